@@ -1,0 +1,2 @@
+// The cloud program's entry point; built in its own change.
+export {};

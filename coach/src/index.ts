@@ -1,0 +1,2 @@
+// The coach program's entry point; built in its own change.
+export {};

@@ -1,0 +1,20 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPhone } from '../support/browser.js';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+describe('app shell', () => {
+  it('serves the app', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto('/');
+    await expect.poll(() => page.title()).toBe('Velora & Tamrick');
+    await context.close();
+  });
+});

@@ -1,0 +1,45 @@
+# Sourced by start.sh and e2e.sh: builds the app and runs the app, the local cloud and the local coach together.
+# Uses APP_PORT, CLOUD_PORT, COACH_PORT and APP_OUT_DIR; stop_stack ends everything it started.
+
+STACK_PIDS=()
+
+has_script() { # has_script WORKSPACE SCRIPT
+  node -e "process.exit(require('./$1/package.json').scripts?.['$2'] ? 0 : 1)"
+}
+
+build_app() {
+  VITE_SUPABASE_URL="http://127.0.0.1:$CLOUD_PORT" VITE_VOICE_SERVICE_URL="ws://127.0.0.1:$COACH_PORT" \
+    npm run -s -w app build -- --outDir "${APP_OUT_DIR:-dist}" --emptyOutDir >/dev/null
+}
+
+start_stack() {
+  local log_dir=${STACK_LOG_DIR:-}
+  launch() { # launch NAME CMD...
+    local name=$1; shift
+    if [ -n "$log_dir" ]; then
+      setsid "$@" >"$log_dir/$name.log" 2>&1 &
+    else
+      setsid "$@" 2>&1 | sed -u "s/^/[$name] /" &
+    fi
+    STACK_PIDS+=($!)
+  }
+  if has_script cloud start; then
+    launch cloud npm run -s -w cloud start
+    bash scripts/wait-for.sh "The local cloud" "http://127.0.0.1:$CLOUD_PORT/health" 90
+  fi
+  if has_script coach start; then
+    launch coach npm run -s -w coach start
+    bash scripts/wait-for.sh "The local coach" "http://127.0.0.1:$COACH_PORT/health" 90
+  fi
+  launch app npx --no-install -w app vite preview --outDir "${APP_OUT_DIR:-dist}" --port "$APP_PORT" --strictPort --host 127.0.0.1
+  bash scripts/wait-for.sh "The app" "http://127.0.0.1:$APP_PORT/" 60
+}
+
+stop_stack() {
+  local pid
+  for pid in "${STACK_PIDS[@]}"; do
+    kill -TERM -- "-$pid" 2>/dev/null || kill -TERM "$pid" 2>/dev/null || true
+  done
+  wait 2>/dev/null || true
+  STACK_PIDS=()
+}
