@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhone } from '../support/browser.js';
+import { launchBrowser, newPhone } from '../support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
