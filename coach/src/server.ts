@@ -1,0 +1,78 @@
+// The coach's network face: one HTTP server that answers plain requests and upgrades admitted conversations.
+import { createServer, type IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { admit } from './auth';
+import type { Agent } from './agents';
+import { answerHttp, refuseUpgrade, type HealthInfo } from './http';
+import type { Logger } from './log';
+
+export const CONVERSATION_PATH = '/v1/convai/conversation';
+
+export interface ServerOptions {
+  readonly port: number;
+  readonly host: string;
+  readonly apiKey: string;
+  readonly agents: ReadonlyMap<string, Agent>;
+  readonly maxConversations: number;
+  readonly maxFrameBytes: number;
+  readonly log: Logger;
+  readonly health: () => HealthInfo;
+  /** Takes over an admitted socket for the rest of its life. */
+  readonly onConversation: (socket: WebSocket, agent: Agent) => void;
+  readonly activeConversations: () => number;
+}
+
+export interface RunningServer {
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+/** Listens and serves until closed. */
+export async function listen(options: ServerOptions): Promise<RunningServer> {
+  const http = createServer((request, response) =>
+    answerHttp(request, response, CONVERSATION_PATH, options.health),
+  );
+  const wss = new WebSocketServer({ noServer: true, maxPayload: options.maxFrameBytes });
+
+  http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    const url = new URL(request.url ?? '/', 'http://coach.local');
+    if (url.pathname !== CONVERSATION_PATH) {
+      refuseUpgrade(socket, 404, 'not_found', `Conversations open at ${CONVERSATION_PATH}.`);
+      return;
+    }
+    const admission = admit(url.searchParams, options.apiKey, options.agents);
+    if (!admission.ok) {
+      options.log('connection_refused', { status: admission.status, reason: admission.error });
+      refuseUpgrade(socket, admission.status, admission.error, admission.message);
+      return;
+    }
+    if (options.activeConversations() >= options.maxConversations) {
+      options.log('connection_refused', { status: 503, reason: 'too_many_conversations' });
+      refuseUpgrade(socket, 503, 'too_many_conversations', 'The coach is busy; try again in a minute.');
+      return;
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => options.onConversation(ws, admission.agent));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port, options.host, () => {
+      http.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = http.address() as AddressInfo;
+  return {
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const client of wss.clients) client.terminate();
+        wss.close();
+        http.closeAllConnections();
+        http.close(() => resolve());
+      }),
+  };
+}

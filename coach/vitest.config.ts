@@ -1,0 +1,6 @@
+// Tests of the coach: real sockets against a coach on an ephemeral port.
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: { include: ['test/**/*.test.ts', 'src/**/*.test.ts'], environment: 'node', testTimeout: 30_000 },
+});
