@@ -1,0 +1,169 @@
+// Shapes that SupabaseService takes and gives: results, account maps, device records built from cloud rows.
+import type { PasswordHasher } from '#/platform/bcrypt/types';
+
+/**
+ * Outcome of a cloud write. `ok: true` means the cloud was reached and accepted the write; `ok: false`
+ * carries a readable error text (shown as it is where the student sees it) and, when the cloud answered
+ * with a refusal, its Postgres/PostgREST `code` (absent when the cloud was not reached at all).
+ */
+export type CloudResult =
+  { readonly ok: true } | { readonly ok: false; readonly error: string; readonly code?: string };
+
+/** Fetch as the REST client calls it; tests inject one bound to an in-process cloud. */
+export type FetchLike = typeof fetch;
+
+/** One log line, already prefixed with "[Supabase] ". Never receives passwords, hashes or keys. */
+export type LogSink = (line: string) => void;
+
+/** What `initialize` needs. */
+export interface SupabaseOptions {
+  /** Backend project address; the REST interface is under `/rest/v1`. */
+  readonly url: string;
+  /** Anonymous key of the project, sent as `apikey` and bearer token. */
+  readonly anonKey: string;
+  /** Project reference, only for the start-up log line. */
+  readonly projectRef: string;
+  /** Transport; the platform `fetch` when absent. */
+  readonly fetch?: FetchLike;
+  /** bcrypt runner; the Web Worker runner when absent (Node callers pass the worker_threads one). */
+  readonly hasher?: PasswordHasher;
+  /** Log sink; `console.log` when absent. */
+  readonly log?: LogSink;
+  /** Clock; the system clock when absent. */
+  readonly now?: () => Date;
+}
+
+/** A "users" row normalised to the device's account map (camelCase keys, band normalised). */
+export interface AccountMap {
+  studentId: string;
+  name: string;
+  /** The stored bcrypt hash (a password found stored as typed is replaced by its hash at sign-in). */
+  password: string;
+  classLevel: string;
+  assignedAgentId: string;
+  createdAt: string;
+  lastDebateDate: string;
+  dailyRankedTime: number;
+  dailyPersonaTime: number;
+}
+
+/** The five sub-scores of a debate, text key to integer 0..20. */
+export type SubScores = Record<string, number>;
+
+/** A session record as the device stores it, keys in the device's order. */
+export interface SessionRecord {
+  studentId: string;
+  debateTopic: string;
+  sessionDuration: number;
+  debateScore: number;
+  transcript: string;
+  fullTranscript: string;
+  subScores: SubScores;
+  createdAt: string;
+  personaName?: string;
+}
+
+/** A progress record as the device stores it. */
+export interface ProgressRecord {
+  studentId: string;
+  averageScore: number;
+  debatesCompleted: number;
+  speakingTime: number;
+  totalScore: number;
+  xp: number;
+  personalBest: number;
+  streakCount: number;
+  lastDebateDate: string;
+  achievements: string[];
+  totalUniqueWords: number;
+}
+
+/** One row of the leaderboard query of "debate_users". */
+export interface LeaderboardRow {
+  user_id: string;
+  username: string;
+  class: string;
+  avg_score: number;
+  total_debates: number;
+  elo_rating: number;
+  best_score: number;
+}
+
+/** One finished debate to mirror to the cloud. */
+export interface SessionSync {
+  /**
+   * Fixed by the caller when the debate was saved (see `debateIdOf`): a re-send with the same id is
+   * recognised by the cloud and counted once.
+   */
+  readonly debateId: string;
+  /** Milliseconds since the Unix epoch when the debate was saved; its timestamps and date derive from it. */
+  readonly savedAt: number;
+  readonly classLevel: string;
+  /** Seconds. */
+  readonly sessionDuration: number;
+  /** Set only for a persona debate. */
+  readonly personaName?: string | null;
+  /** Overall score, integer 0..100. */
+  readonly score: number;
+  readonly studentId: string;
+  readonly subScores: SubScores;
+  readonly debateTopic: string;
+  /** The student's lines only. */
+  readonly transcript: string;
+  /** Both sides, lines labelled "Coach:" and "You:". */
+  readonly fullTranscript: string;
+}
+
+/** A database row as the REST interface returns it. */
+export type Row = Record<string, unknown>;
+
+/**
+ * The cloud sync facade. Every operation catches its own failures, logs them with "[Supabase] " and
+ * reports them through its result; none throws. Reads answer null (or false) when the cloud cannot help.
+ */
+export interface SupabaseServiceApi {
+  /** Creates the shared REST client (read retries off) and logs "[Supabase] Initialised — project: <ref>". */
+  initialize(options: SupabaseOptions): void;
+
+  // Accounts
+  /** The normalised account when the row exists and the password matches it; null otherwise. */
+  fetchLogin(studentId: string, password: string): Promise<AccountMap | null>;
+  /** Creates the "users" row with a bcrypt hash of `password`; the error text is "Student ID already taken" for a duplicate. */
+  syncRegister(
+    assignedAgentId: string,
+    classLevel: string,
+    name: string,
+    password: string,
+    studentId: string,
+  ): Promise<CloudResult>;
+  /** Whether a "users" row has this ID; false on any failure. */
+  studentIdExists(studentId: string): Promise<boolean>;
+  /** Writes the band's agent identifier into both spellings of the column. */
+  patchAgentId(studentId: string, agentId: string): Promise<CloudResult>;
+  /** Stores a new bcrypt hash; an ID without a row counts as success. */
+  updatePassword(studentId: string, hash: string): Promise<CloudResult>;
+  /** Mirrors the nickname as the leaderboard name. */
+  syncProfile(studentId: string, nickname: string): Promise<CloudResult>;
+  /** Deletes the student's rows table by table, stopping at the first step that fails. */
+  deleteAccount(studentId: string): Promise<CloudResult>;
+
+  // Debates and progress
+  /** Mirrors one debate: statistics guard row, compact and full rows, totals, daily tallies; a re-send counts once. */
+  syncSession(session: SessionSync): Promise<CloudResult>;
+  /** Stores the current streak and the longest one. */
+  syncStreak(studentId: string, streak: number): Promise<CloudResult>;
+  /** Upserts one "achievements" row per id; an empty list does nothing and succeeds. */
+  syncAchievements(studentId: string, ids: readonly string[]): Promise<CloudResult>;
+  /** Up to 50 session records, newest first, from "debates" or else "debate_sessions"; null when none. */
+  fetchSessions(studentId: string): Promise<SessionRecord[] | null>;
+  /** The progress record rebuilt from cloud totals, with "lastDebateDate" from the "users" row; null when none. */
+  fetchProgress(studentId: string): Promise<ProgressRecord | null>;
+  /** The top `limit` "debate_users" rows by rating; null on failure. */
+  fetchLeaderboard(limit: number): Promise<LeaderboardRow[] | null>;
+
+  // bcrypt, shared with the on-device store
+  /** bcrypt hash on the background worker; rejects over 72 bytes of UTF-8 (check `passwordTooLong` first). */
+  _hashPassword(plain: string): Promise<string>;
+  /** bcrypt verification on the background worker. */
+  _checkPassword(plain: string, hash: string): Promise<boolean>;
+}
