@@ -1,0 +1,256 @@
+// The level-dependent look: palettes in dark and light variants, text colours, text styles, card and page decoration.
+import type { CSSProperties } from 'react';
+import { AppConstants, type Level } from '#/constants/appConstants';
+import { argbToCss, withOpacity, type Argb } from './color';
+
+/** One palette entry: [dark variant, light variant]. */
+type Variants = readonly [dark: Argb, light: Argb];
+/** One palette: the variants for levels 1, 2, 3 and 4. */
+type Palette = readonly [Variants, Variants, Variants, Variants];
+
+const ACCENT: Palette = [
+  [0xffff3cac, 0xffc4007a],
+  [0xff00e676, 0xff007a30],
+  [0xff7c4dff, 0xff4a1fcc],
+  [0xffc9a84c, 0xff8a6a1a],
+];
+const SURFACE: Palette = [
+  [0xff2d0a55, 0xfff0dcff],
+  [0xff0a1e32, 0xffd8edff],
+  [0xff0e0e2c, 0xffe4e0ff],
+  [0xff0d0d0d, 0xffede8da],
+];
+const BACKGROUND: Palette = [
+  [0xff1a0535, 0xfffdf0ff],
+  [0xff050f1a, 0xffebf6ff],
+  [0xff08081e, 0xffeeecff],
+  [0xff030303, 0xfff8f5ee],
+];
+const HIGHLIGHT: Palette = [
+  [0xffffe000, 0xffc89600],
+  [0xffff9100, 0xffb85c00],
+  [0xff40c4ff, 0xff006e99],
+  [0xffefefef, 0xff222222],
+];
+const STUDENT: Palette = [
+  [0xff69f0ae, 0xff006b3a],
+  [0xff00e676, 0xff007a30],
+  [0xff40c4ff, 0xff006e99],
+  [0xff4caf50, 0xff1a6b1a],
+];
+/** Page gradients top to bottom for levels 1–3, [dark, light]; level 4 has a solid background instead. */
+const PAGE_GRADIENT: readonly (readonly [readonly Argb[], readonly Argb[]])[] = [
+  [
+    [0xff3d0070, 0xff1a0535, 0xff2a0545],
+    [0xfff5e0ff, 0xfffdf0ff, 0xfffae8ff],
+  ],
+  [
+    [0xff051428, 0xff050f1a],
+    [0xffd6eeff, 0xffebf6ff],
+  ],
+  [
+    [0xff100835, 0xff08081e],
+    [0xffe0dcff, 0xffeeecff],
+  ],
+];
+const CARD_RADIUS = [28, 20, 16, 6] as const;
+/** The level-4 card border is this gold in both variants. */
+const LEVEL4_BORDER_GOLD: Argb = 0xffc9a84c;
+
+const TEXT = {
+  primary: [0xffffffff, 0xff111111],
+  body: [0xb3ffffff, 0xdd000000],
+  secondary: [0x8affffff, 0x8a000000],
+  hint: [0x62ffffff, 0x61000000],
+  divider: [0x1fffffff, 0x1f000000],
+} as const satisfies Record<string, Variants>;
+
+/** CSS font stacks of the two families; level 1 uses Nunito, the others Poppins. */
+export const FONT_FAMILY = {
+  nunito: "'Nunito', system-ui, sans-serif",
+  poppins: "'Poppins', system-ui, sans-serif",
+} as const;
+
+/** A panel's decoration as numbers, before it becomes CSS. */
+export interface CardSpec {
+  readonly fill: Argb;
+  readonly borderWidth: number;
+  readonly borderColor: Argb;
+  readonly radius: number;
+  readonly shadow: { readonly color: Argb; readonly blur: number; readonly spread: number } | null;
+}
+
+/** Index 0–3 of a level; anything outside 1–4 takes the level-4 values. */
+function slot(level: number): 0 | 1 | 2 | 3 {
+  return level === 1 || level === 2 || level === 3 ? ((level - 1) as 0 | 1 | 2) : 3;
+}
+
+function variant(pair: Variants): Argb {
+  return pair[VeloraTheme.lightMode ? 1 : 0];
+}
+
+function pick(palette: Palette, level: number): Argb {
+  return variant(palette[slot(level)]);
+}
+
+function fontFor(level: number): string {
+  return level === 1 ? FONT_FAMILY.nunito : FONT_FAMILY.poppins;
+}
+
+function scaled(size: number): number {
+  return size * VeloraTheme.fontScale;
+}
+
+function cardSpec(level: number): CardSpec {
+  const accent = pick(ACCENT, level);
+  const surface = pick(SURFACE, level);
+  switch (slot(level)) {
+    case 0:
+      return {
+        fill: surface,
+        borderWidth: 2,
+        borderColor: withOpacity(accent, 0.5),
+        radius: CARD_RADIUS[0],
+        shadow: { color: withOpacity(accent, 0.2), blur: 16, spread: 2 },
+      };
+    case 1:
+      return {
+        fill: surface,
+        borderWidth: 1,
+        borderColor: withOpacity(accent, 0.35),
+        radius: CARD_RADIUS[1],
+        shadow: null,
+      };
+    case 2:
+      return {
+        fill: withOpacity(surface, 0.85),
+        borderWidth: 1,
+        borderColor: withOpacity(accent, 0.25),
+        radius: CARD_RADIUS[2],
+        shadow: { color: withOpacity(accent, 0.1), blur: 12, spread: 0 },
+      };
+    case 3:
+      return {
+        fill: surface,
+        borderWidth: 1,
+        borderColor: withOpacity(LEVEL4_BORDER_GOLD, 0.2),
+        radius: CARD_RADIUS[3],
+        shadow: null,
+      };
+  }
+}
+
+/**
+ * The theme. `fontScale` and `lightMode` are process-wide values read whenever a colour or style is built;
+ * screens copy the light-mode provider into `lightMode` before they render (see `useThemeMode`).
+ */
+export const VeloraTheme = {
+  /** Multiplier of every font size the three text styles produce. */
+  fontScale: 1.0,
+  /** Selects the light variant of every palette and of the text colours. */
+  lightMode: false,
+
+  /** Level of a class band; the same mapping as `AppConstants.coachLevel`. */
+  levelOf: (classLevel: string): Level => AppConstants.coachLevel(classLevel),
+
+  accent: (level: number): Argb => pick(ACCENT, level),
+  /** Cards and dialogs. */
+  surface: (level: number): Argb => pick(SURFACE, level),
+  /** Pages and app bars. */
+  background: (level: number): Argb => pick(BACKGROUND, level),
+  /** The second accent. */
+  highlight: (level: number): Argb => pick(HIGHLIGHT, level),
+  /** "You" lines and positive values. */
+  studentColor: (level: number): Argb => pick(STUDENT, level),
+  /** Corner radius of cards: 28, 20, 16, 6. */
+  radius: (level: number): number => CARD_RADIUS[slot(level)],
+
+  primaryText: (): Argb => variant(TEXT.primary),
+  bodyText: (): Argb => variant(TEXT.body),
+  /** Secondary text and the default label colour. */
+  secondaryText: (): Argb => variant(TEXT.secondary),
+  /** Hints and tertiary text. */
+  hintText: (): Argb => variant(TEXT.hint),
+  /** Faint lines and dividers. */
+  dividerColor: (): Argb => variant(TEXT.divider),
+
+  /** CSS font stack of a level: Nunito for level 1, Poppins otherwise. */
+  fontFamily: (level: number): string => fontFor(level),
+
+  /** Small labels; colour defaults to the secondary text colour, size to 12 (before the font scale). */
+  labelStyle: (level: number, color?: Argb, size = 12): CSSProperties => ({
+    fontFamily: fontFor(level),
+    fontWeight: level === 1 ? 600 : 400,
+    fontSize: scaled(size),
+    ...(slot(level) === 3 ? { letterSpacing: 0.5 } : {}),
+    color: argbToCss(color ?? VeloraTheme.secondaryText()),
+  }),
+
+  /** Running text; size defaults to 15 for level 1 and 13 otherwise (before the font scale). */
+  bodyStyle: (level: number, color: Argb, size?: number): CSSProperties => ({
+    fontFamily: fontFor(level),
+    fontWeight: level === 1 ? 700 : 400,
+    fontSize: scaled(size ?? (level === 1 ? 15 : 13)),
+    color: argbToCss(color),
+  }),
+
+  /** Screen titles and greetings: Nunito 900 at 28 for level 1, Poppins at 24 otherwise. */
+  headlineStyle: (level: number, color: Argb): CSSProperties => {
+    if (level === 1) {
+      return {
+        fontFamily: FONT_FAMILY.nunito,
+        fontWeight: 900,
+        fontSize: scaled(28),
+        color: argbToCss(color),
+      };
+    }
+    const thin = slot(level) === 3;
+    return {
+      fontFamily: FONT_FAMILY.poppins,
+      fontWeight: thin ? 300 : 700,
+      fontSize: scaled(24),
+      ...(thin ? { letterSpacing: 1 } : {}),
+      color: argbToCss(color),
+    };
+  },
+
+  /** The decoration of a panel as numbers (fill, border, radius, shadow). */
+  cardSpec,
+
+  /** The decoration of a panel as CSS. */
+  cardDecoration: (level: number): CSSProperties => {
+    const card = cardSpec(level);
+    return {
+      background: argbToCss(card.fill),
+      border: `${card.borderWidth}px solid ${argbToCss(card.borderColor)}`,
+      borderRadius: card.radius,
+      ...(card.shadow
+        ? { boxShadow: `0 0 ${card.shadow.blur}px ${card.shadow.spread}px ${argbToCss(card.shadow.color)}` }
+        : {}),
+    };
+  },
+
+  /** Colours of the full-page backdrop, top to bottom; a single colour means a solid fill. */
+  pageColors: (level: number): readonly Argb[] => {
+    const index = slot(level);
+    const gradient = index === 3 ? undefined : PAGE_GRADIENT[index];
+    return gradient ? gradient[VeloraTheme.lightMode ? 1 : 0] : [pick(BACKGROUND, level)];
+  },
+
+  /** The full-page backdrop as CSS: a top-to-bottom gradient for levels 1–3, a solid background for level 4. */
+  pageDecoration: (level: number): CSSProperties => {
+    const colors = VeloraTheme.pageColors(level).map(argbToCss);
+    return colors.length === 1
+      ? { background: colors[0] }
+      : { background: `linear-gradient(to bottom, ${colors.join(', ')})` };
+  },
+};
+
+/** Copies a settings record's theme values into the theme ("fontScale" 1.0 and "lightMode" false when missing). */
+export function applyThemeSettings(settings: {
+  readonly fontScale?: number;
+  readonly lightMode?: boolean;
+}): void {
+  VeloraTheme.fontScale = typeof settings.fontScale === 'number' ? settings.fontScale : 1.0;
+  VeloraTheme.lightMode = settings.lightMode === true;
+}
