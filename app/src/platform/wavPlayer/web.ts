@@ -1,0 +1,42 @@
+// WAV player on Web Audio: decodes the in-memory WAV once and plays it through one shared AudioContext.
+import type { WavPlayer } from './types';
+
+export class WebWavPlayer implements WavPlayer {
+  private context: AudioContext | null = null;
+  // Effects are replayed often; decode each buffer once.
+  private readonly decoded = new WeakMap<Uint8Array, AudioBuffer>();
+
+  constructor(private readonly createContext: () => AudioContext = () => new AudioContext()) {}
+
+  open(): Promise<void> {
+    this.context ??= this.createContext();
+    return Promise.resolve();
+  }
+
+  async play(wav: Uint8Array, onFinished: () => void): Promise<void> {
+    const context = this.context;
+    if (!context) throw new Error('WAV player is not open');
+    // Browsers keep a context suspended until a user gesture; asking from inside the tap's handler unlocks it.
+    if (context.state !== 'running') void context.resume().catch(() => undefined);
+    const buffer = await this.decode(context, wav);
+    // A source started on a suspended context would never end, leaving the caller waiting for `onFinished`.
+    if (context.state !== 'running') throw new Error('Audio output is not running yet');
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    source.connect(context.destination);
+    source.onended = () => {
+      source.disconnect();
+      onFinished();
+    };
+    source.start();
+  }
+
+  private async decode(context: AudioContext, wav: Uint8Array): Promise<AudioBuffer> {
+    const cached = this.decoded.get(wav);
+    if (cached) return cached;
+    // decodeAudioData detaches the buffer it is given, so it gets a copy.
+    const buffer = await context.decodeAudioData(wav.slice().buffer);
+    this.decoded.set(wav, buffer);
+    return buffer;
+  }
+}
