@@ -1,5 +1,6 @@
 // Transcript scoring of a finished debate: pure functions, no React, no I/O.
 export { _calcSubScores, type ScoringInputs } from './calcSubScores';
+export { parseDecimalInt64 } from './decimal';
 export { clamp, roundHalfAwayFromZero } from './round';
 export {
   _distributeScore,
