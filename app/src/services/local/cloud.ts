@@ -1,0 +1,20 @@
+// The cloud operations the on-device store uses; `SupabaseService` provides them, unit tests pass a fake.
+import type { SupabaseServiceApi } from '#/services/supabase/types';
+
+export type LocalCloud = Pick<
+  SupabaseServiceApi,
+  | 'fetchLogin'
+  | 'syncRegister'
+  | 'studentIdExists'
+  | 'patchAgentId'
+  | 'updatePassword'
+  | 'syncProfile'
+  | 'deleteAccount'
+  | 'syncSession'
+  | 'syncStreak'
+  | 'syncAchievements'
+  | 'fetchSessions'
+  | 'fetchProgress'
+  | 'fetchLeaderboard'
+  | '_hashPassword'
+>;

@@ -1,0 +1,68 @@
+// LocalService: the on-device store, the source of truth offline and the screens' only data interface.
+import * as accounts from './accounts';
+import { achievementInfo } from './achievements';
+import { configure } from './deps';
+import { exportData } from './exportText';
+import { flushOutbox } from './outbox';
+import * as progress from './progress';
+import * as queries from './queries';
+import * as quota from './quota';
+import * as settings from './settings';
+import { _getStudents, getStudent } from './students';
+import { _sync } from './sync';
+
+export const LocalService = {
+  configure,
+  flushOutbox,
+  // Records, settings, marker and onboarding flag
+  getSettings: settings.getSettings,
+  saveSettings: settings.saveSettings,
+  _defaultSettings: settings._defaultSettings,
+  setLoggedInStudent: settings.setLoggedInStudent,
+  getLoggedInStudentId: settings.getLoggedInStudentId,
+  clearLoggedInStudent: settings.clearLoggedInStudent,
+  markOnboardingDone: settings.markOnboardingDone,
+  getStudent,
+  _getStudents,
+  _sync,
+  // Accounts
+  register: accounts.register,
+  login: accounts.login,
+  logout: accounts.logout,
+  getRecentProfiles: accounts.getRecentProfiles,
+  removeRecentProfile: accounts.removeRecentProfile,
+  updateProfile: accounts.updateProfile,
+  changePassword: accounts.changePassword,
+  deleteAccount: accounts.deleteAccount,
+  clearLocalData: accounts.clearLocalData,
+  // Debates, progress and achievements
+  saveSession: progress.saveSession,
+  updateProgress: progress.updateProgress,
+  _checkAchievements: progress._checkAchievements,
+  _initProgress: progress._initProgress,
+  getProgress: progress.getProgress,
+  getProgressWithSync: progress.getProgressWithSync,
+  _cacheProgressQuiet: progress._cacheProgressQuiet,
+  achievementInfo,
+  // Daily allowance
+  getDailyRemainingSeconds: quota.getDailyRemainingSeconds,
+  consumeDailyTime: quota.consumeDailyTime,
+  // Queries
+  getSessions: queries.getSessions,
+  getWeeklyStats: queries.getWeeklyStats,
+  getLeaderboard: queries.getLeaderboard,
+  getUserLeaderboardRank: queries.getUserLeaderboardRank,
+  // Export
+  exportData,
+} as const;
+
+export type { LocalDeps } from './deps';
+export type { LocalCloud } from './cloud';
+export type { RecentProfile, ProfileChanges } from './accounts';
+export type { LeaderboardEntry } from './queries';
+export type { WeeklyStats } from './weekly';
+export type { AchievementInfo } from './achievements';
+export type { StudentRecord, SettingsRecord, ProgressRecord, SessionRecord, SubScores } from './records';
+export { ACHIEVEMENT_IDS } from './achievements';
+export { DAILY_ALLOWANCE_SECONDS } from './quota';
+export { xpRank, type XpRank, type RankName } from './ranks';

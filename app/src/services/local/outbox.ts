@@ -1,0 +1,131 @@
+// Durable outbox of cloud writes: kept in the preference store, sent in order, removed once the cloud has them.
+import type { CloudResult, SessionSync } from '#/services/supabase/types';
+import { deps, errorText, log } from './deps';
+import { OUTBOX_KEY } from './keys';
+import { isJsonObject } from './records';
+import { readRecord, writeRecord } from './store';
+
+export type OutboxItem =
+  | { readonly kind: 'session'; readonly session: SessionSync }
+  | { readonly kind: 'streak'; readonly studentId: string; readonly streak: number }
+  | { readonly kind: 'achievements'; readonly studentId: string; readonly ids: readonly string[] }
+  | { readonly kind: 'profile'; readonly studentId: string; readonly nickname: string };
+
+type OutboxEntry = OutboxItem & { readonly id: string };
+
+const KINDS = new Set(['session', 'streak', 'achievements', 'profile']);
+
+function decodeOutbox(text: string): OutboxEntry[] {
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new TypeError('expected a JSON array');
+  return value.filter(
+    (entry): entry is OutboxEntry =>
+      isJsonObject(entry) && typeof entry.id === 'string' && KINDS.has(String(entry.kind)),
+  );
+}
+
+export const studentOf = (item: OutboxItem): string =>
+  item.kind === 'session' ? item.session.studentId : item.studentId;
+
+async function readOutbox(): Promise<OutboxEntry[]> {
+  const read = await readRecord(OUTBOX_KEY, decodeOutbox);
+  if (read.kind === 'ok') return read.value;
+  if (read.kind === 'corrupt') log(`corrupt outbox, resetting: ${read.error}`);
+  return [];
+}
+
+// Changes of the list are chained so that an append never overlaps a removal and loses an entry.
+let changes: Promise<unknown> = Promise.resolve();
+
+function change(edit: (entries: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
+  const next = changes.then(async () => writeRecord(OUTBOX_KEY, edit(await readOutbox())));
+  changes = next.catch(() => undefined);
+  return next;
+}
+
+let sequence = 0;
+
+/** Keeps a cloud write in the outbox and starts sending; the write leaves the outbox once the cloud has it. */
+export async function enqueue(item: OutboxItem): Promise<void> {
+  const entry: OutboxEntry = {
+    ...item,
+    id: `${deps().now().getTime().toString(36)}-${(sequence++).toString(36)}`,
+  };
+  await change((entries) => [...entries, entry]);
+  void flushOutbox();
+}
+
+/** Removes the writes of one student that have not been sent (used when the account is deleted). */
+export function dropOutboxOf(studentId: string): Promise<void> {
+  return change((entries) => entries.filter((entry) => studentOf(entry) !== studentId));
+}
+
+/** The writes still waiting for the cloud, oldest first. */
+export async function pendingItems(studentId: string): Promise<OutboxItem[]> {
+  await changes;
+  return (await readOutbox()).filter((entry) => studentOf(entry) === studentId);
+}
+
+function send(item: OutboxItem): Promise<CloudResult> {
+  const { cloud } = deps();
+  switch (item.kind) {
+    case 'session':
+      return cloud.syncSession(item.session);
+    case 'streak':
+      return cloud.syncStreak(item.studentId, item.streak);
+    case 'achievements':
+      return cloud.syncAchievements(item.studentId, item.ids);
+    case 'profile':
+      return cloud.syncProfile(item.studentId, item.nickname);
+  }
+}
+
+/** Sends entries oldest first until the outbox is empty or the cloud cannot be reached. */
+async function drain(): Promise<void> {
+  for (;;) {
+    await changes;
+    const [first] = await readOutbox();
+    if (!first) return;
+    let result: CloudResult;
+    try {
+      result = await send(first);
+    } catch (error) {
+      result = { ok: false, error: errorText(error) };
+    }
+    if (!result.ok && result.code === undefined) {
+      log(`outbox: cloud not reached, ${first.kind} for ${studentOf(first)} kept for later: ${result.error}`);
+      return;
+    }
+    // A refusal by the cloud will not change on a re-send; keeping the entry would block every later one.
+    if (!result.ok)
+      log(`outbox: cloud refused ${first.kind} for ${studentOf(first)} (${result.code}): ${result.error}`);
+    await change((entries) => entries.filter((entry) => entry.id !== first.id));
+  }
+}
+
+let running: Promise<void> | undefined;
+let again = false;
+
+/** Sends what the outbox holds; a call during a flush makes that flush run once more instead of starting another. */
+export function flushOutbox(): Promise<void> {
+  if (running) {
+    again = true;
+    return running;
+  }
+  running = (async () => {
+    try {
+      do {
+        again = false;
+        await drain();
+      } while (again);
+    } finally {
+      running = undefined;
+    }
+  })();
+  return running;
+}
+
+/** Called after a cloud call succeeded: the cloud is back, so whatever waits in the outbox is sent. */
+export function afterCloudSuccess(): void {
+  void flushOutbox();
+}

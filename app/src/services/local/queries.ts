@@ -1,0 +1,160 @@
+// Read queries of the dashboard, history and profile: history, weekly figures, leaderboard and rank.
+import type { LeaderboardRow } from '#/services/supabase/types';
+import { parseTimestamp } from './dates';
+import { deps, errorText, log } from './deps';
+import { sessionsKey } from './keys';
+import { afterCloudSuccess } from './outbox';
+import { getProgress } from './progress';
+import { roundHalfAway } from './progressRules';
+import { decodeSession, parseObjectArray, type SessionRecord } from './records';
+import { readRecord, removeKey, writeRecord } from './store';
+import { _getStudents } from './students';
+import { weeklyStats, type WeeklyStats } from './weekly';
+
+const instant = (session: SessionRecord): number | undefined => parseTimestamp(session.createdAt)?.getTime();
+
+/**
+ * The cloud's list with the device sessions it lacks (matched by the moment of "createdAt"), newest first.
+ * Where both hold a debate the device's copy is kept: it alone has both sides of the transcript.
+ */
+export function mergeSessions(
+  cloud: readonly SessionRecord[],
+  device: readonly SessionRecord[],
+): SessionRecord[] {
+  const deviceAt = new Map<number, SessionRecord>();
+  for (const session of device) {
+    const at = instant(session);
+    if (at !== undefined && !deviceAt.has(at)) deviceAt.set(at, session);
+  }
+  const cloudAt = new Set<number>();
+  const merged = cloud.map((session) => {
+    const at = instant(session);
+    if (at === undefined) return session;
+    cloudAt.add(at);
+    return deviceAt.get(at) ?? session;
+  });
+  for (const session of device) {
+    const at = instant(session);
+    if (at === undefined || !cloudAt.has(at)) merged.push(session);
+  }
+  // Undated sessions go last, in the order they came.
+  return merged
+    .map((session, index) => ({ session, index, at: instant(session) ?? -Infinity }))
+    .sort((a, b) => b.at - a.at || a.index - b.index)
+    .map((entry) => entry.session);
+}
+
+async function deviceSessions(studentId: string): Promise<SessionRecord[]> {
+  const key = sessionsKey(studentId);
+  const read = await readRecord(key, parseObjectArray);
+  if (read.kind === 'missing') return [];
+  if (read.kind === 'corrupt') {
+    log(`corrupt sessions for ${studentId}, resetting: ${read.error}`);
+    await removeKey(key);
+    return [];
+  }
+  return read.value.map((raw) => decodeSession(raw, studentId));
+}
+
+/** The student's debates, newest first: the cloud's list merged with the device's, stored; else the device's. */
+export async function getSessions(studentId: string): Promise<SessionRecord[]> {
+  let cloud: SessionRecord[] | null = null;
+  try {
+    cloud = await deps().cloud.fetchSessions(studentId);
+  } catch (error) {
+    log(`getSessions Supabase error, using local: ${errorText(error)}`);
+  }
+  const device = await deviceSessions(studentId);
+  if (cloud && cloud.length > 0) {
+    const merged = mergeSessions(cloud, device);
+    await writeRecord(sessionsKey(studentId), merged);
+    log(`sessions from Supabase: ${cloud.length} ✓`);
+    afterCloudSuccess();
+    return merged;
+  }
+  return [...device].sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+}
+
+/** This week's and last week's debate counts, rounded average scores and seconds. */
+export async function getWeeklyStats(studentId: string): Promise<WeeklyStats> {
+  return weeklyStats(await getSessions(studentId), deps().now());
+}
+
+export interface LeaderboardEntry {
+  name: string;
+  classLevel: string;
+  totalScore: number;
+  averageScore: number;
+  debatesCompleted: number;
+  avatarId: string;
+  /** Experience points on the device; the rounded rating for cloud entries. */
+  xp: number;
+}
+
+/** A cloud statistics row as a leaderboard entry. */
+export function entryFromCloud(row: Partial<LeaderboardRow>): LeaderboardEntry {
+  const average = row.avg_score ?? 0.0;
+  const debates = row.total_debates ?? 0;
+  return {
+    name: row.username || 'Student',
+    classLevel: row.class ?? '',
+    totalScore: roundHalfAway(average * debates),
+    averageScore: average,
+    debatesCompleted: debates,
+    avatarId: '0',
+    xp: row.elo_rating === undefined || row.elo_rating === null ? 1000 : roundHalfAway(row.elo_rating),
+  };
+}
+
+/** Every account on this device as a leaderboard entry, by total score, greatest first. */
+async function deviceBoard(): Promise<{ studentId: string; entry: LeaderboardEntry }[]> {
+  const board: { studentId: string; entry: LeaderboardEntry }[] = [];
+  for (const student of await _getStudents()) {
+    const progress = await getProgress(student.studentId);
+    board.push({
+      studentId: student.studentId,
+      entry: {
+        name: student.nickname || student.name || 'Student',
+        classLevel: student.classLevel ?? '',
+        totalScore: progress.totalScore,
+        averageScore: progress.averageScore,
+        debatesCompleted: progress.debatesCompleted,
+        avatarId: student.avatarId ?? '0',
+        xp: progress.xp,
+      },
+    });
+  }
+  return board.sort((a, b) => b.entry.totalScore - a.entry.totalScore);
+}
+
+async function cloudBoard(limit: number): Promise<LeaderboardRow[] | undefined> {
+  try {
+    const rows = await deps().cloud.fetchLeaderboard(limit);
+    if (rows && rows.length > 0) {
+      afterCloudSuccess();
+      return rows;
+    }
+  } catch {
+    // Falls back to the device's accounts.
+  }
+  return undefined;
+}
+
+/** The top three by rating from the cloud, else the device's accounts by total score. */
+export async function getLeaderboard(): Promise<LeaderboardEntry[]> {
+  const rows = await cloudBoard(3);
+  if (rows) return rows.map(entryFromCloud);
+  return (await deviceBoard()).slice(0, 3).map((item) => item.entry);
+}
+
+/** The student's place, 1 = first: among the cloud's top 100 (101 outside them), else among this device's accounts. */
+export async function getUserLeaderboardRank(studentId: string): Promise<number> {
+  const rows = await cloudBoard(100);
+  if (rows) {
+    const index = rows.findIndex((row) => row.user_id === studentId);
+    return index >= 0 ? index + 1 : 101;
+  }
+  const board = await deviceBoard();
+  const index = board.findIndex((item) => item.studentId === studentId);
+  return index >= 0 ? index + 1 : board.length + 1;
+}
