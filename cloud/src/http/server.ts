@@ -1,0 +1,184 @@
+// The HTTP layer: routing, CORS, the key check, body limits; REST requests go to the REST handler.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { ApiError, type ErrorBody } from '../errors';
+import { keyChecker } from './auth';
+import { EXPOSED_SCHEMA, handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
+
+/** Largest request body accepted, in bytes. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+const REST_PREFIX = '/rest/v1/';
+const REST_METHODS: ReadonlySet<string> = new Set<RestMethod>(['GET', 'HEAD', 'POST', 'PATCH', 'DELETE']);
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Content-Range, Content-Location, Preference-Applied, Location',
+};
+
+const PREFLIGHT_HEADERS = {
+  ...CORS_HEADERS,
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'apikey, authorization, x-client-info, content-type, prefer, accept, accept-profile, content-profile, range, x-retry-count',
+  'Access-Control-Max-Age': '86400',
+};
+
+export interface ServerOptions {
+  readonly anonKey: string;
+  readonly context: RestContext;
+  /** Called with failures that are the server's own fault (answered 500). */
+  readonly onError?: (error: unknown) => void;
+}
+
+function errorResponse(error: ApiError, extra: Record<string, string> = {}): RestResponse {
+  const body: ErrorBody = error.body;
+  return {
+    status: error.status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...extra },
+    body: JSON.stringify(body),
+  };
+}
+
+/** Reads the body as UTF-8 text, refusing more than MAX_BODY_BYTES (413) and bytes that are not UTF-8 (400). */
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) {
+      reject(tooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(tooLarge());
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      try {
+        resolve(new TextDecoder('utf-8', { fatal: true }).decode(Buffer.concat(chunks)));
+      } catch {
+        reject(new ApiError(400, 'PGRST102', 'Request body is not valid UTF-8'));
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+function tooLarge(): ApiError {
+  return new ApiError(413, '413', `Request body is larger than ${MAX_BODY_BYTES} bytes`);
+}
+
+function pickHeaders(req: IncomingMessage): Record<string, string | undefined> {
+  const { accept, prefer } = req.headers;
+  return {
+    accept,
+    prefer: Array.isArray(prefer) ? prefer.join(', ') : prefer,
+    'accept-profile': req.headers['accept-profile'] as string | undefined,
+    'content-profile': req.headers['content-profile'] as string | undefined,
+    'content-type': req.headers['content-type'],
+  };
+}
+
+async function route(
+  req: IncomingMessage,
+  options: ServerOptions,
+  checkKey: ReturnType<typeof keyChecker>,
+): Promise<RestResponse> {
+  const method = req.method ?? 'GET';
+  // Every body is read (within the limit) so that a kept-alive connection stays in step.
+  const body = await readBody(req);
+  if (method === 'OPTIONS') return { status: 200, headers: PREFLIGHT_HEADERS, body: '' };
+  const url = parseUrl(req.url ?? '/');
+  if (url.pathname === '/health') {
+    if (method !== 'GET' && method !== 'HEAD')
+      throw new ApiError(405, '405', `Method ${method} not allowed on /health`);
+    return {
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: '{"status":"ok"}',
+    };
+  }
+  if (!url.pathname.startsWith(REST_PREFIX)) throw new ApiError(404, '404', `No route for ${url.pathname}`);
+  checkKey(req.headers);
+  const rest = url.pathname.slice(REST_PREFIX.length);
+  if (rest.startsWith('rpc/')) {
+    throw new ApiError(
+      404,
+      'PGRST202',
+      `Could not find the function ${EXPOSED_SCHEMA}.${decodeSegment(rest.slice(4))} in the schema cache`,
+    );
+  }
+  if (rest === '' || rest.includes('/')) throw new ApiError(404, '404', `No route for ${url.pathname}`);
+  if (!REST_METHODS.has(method)) {
+    throw new ApiError(405, '405', `Method ${method} is not supported on tables`);
+  }
+  return handleRest(options.context, {
+    method: method as RestMethod,
+    table: decodeSegment(rest),
+    search: url.searchParams,
+    headers: pickHeaders(req),
+    body,
+  });
+}
+
+function parseUrl(target: string): URL {
+  try {
+    return new URL(target, 'http://cloud.invalid');
+  } catch {
+    throw new ApiError(400, '400', 'Malformed request target');
+  }
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new ApiError(400, 'PGRST100', `Malformed path segment: ${segment}`);
+  }
+}
+
+function send(req: IncomingMessage, res: ServerResponse, response: RestResponse): void {
+  if (res.headersSent) return;
+  const headers: Record<string, string> = { ...CORS_HEADERS, ...response.headers };
+  const payload = req.method === 'HEAD' ? '' : response.body;
+  headers['Content-Length'] = String(Buffer.byteLength(payload));
+  // A body left unread (refused as too large) must not be taken for the next request on the connection.
+  const unread = !req.readableEnded;
+  if (unread) headers.Connection = 'close';
+  res.writeHead(response.status, headers);
+  res.end(payload);
+  if (unread) req.resume();
+}
+
+/** Creates the HTTP server (not yet listening). */
+export function createCloudServer(options: ServerOptions): Server {
+  const checkKey = keyChecker(options.anonKey);
+  const server = createServer((req, res) => {
+    route(req, options, checkKey).then(
+      (response) => send(req, res, response),
+      (error: unknown) => {
+        if (error instanceof ApiError) {
+          send(
+            req,
+            res,
+            errorResponse(
+              error,
+              error.status === 405 ? { Allow: 'GET, HEAD, POST, PATCH, DELETE, OPTIONS' } : {},
+            ),
+          );
+          return;
+        }
+        options.onError?.(error);
+        send(req, res, errorResponse(new ApiError(500, '500', 'Internal server error')));
+      },
+    );
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  });
+  return server;
+}

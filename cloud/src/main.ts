@@ -1,0 +1,40 @@
+// Runs the local cloud from the environment: CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_DATA_DIR, CLOUD_SCHEMA, DATABASE_URL.
+import { startCloud, type SchemaVariant } from './index';
+
+function schemaFrom(value: string | undefined): SchemaVariant {
+  const schema = value?.trim() || 'camel';
+  if (schema !== 'camel' && schema !== 'snake')
+    throw new Error(`CLOUD_SCHEMA must be camel or snake, not "${schema}"`);
+  return schema;
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const anonKey = env.CLOUD_ANON_KEY?.trim();
+  if (!anonKey) throw new Error('CLOUD_ANON_KEY is not set: give the anonymous key the app is built with');
+  const port = Number(env.CLOUD_PORT?.trim() || '54321');
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`CLOUD_PORT is not a port: "${env.CLOUD_PORT}"`);
+  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
+  const dataDir = env.CLOUD_DATA_DIR?.trim() || null;
+  const cloud = await startCloud({
+    port,
+    host: env.CLOUD_HOST?.trim() || '127.0.0.1',
+    anonKey,
+    schema: schemaFrom(env.CLOUD_SCHEMA),
+    dataDir,
+    ...(databaseUrl && { databaseUrl }),
+  });
+  const storage = databaseUrl ? 'PostgreSQL server' : dataDir ? `PGlite in ${dataDir}` : 'PGlite in memory';
+  console.log(`[cloud] listening on ${cloud.url} (REST under /rest/v1, ${storage})`);
+  const stop = (): void => {
+    void cloud.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`[cloud] could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
