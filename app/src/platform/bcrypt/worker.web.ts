@@ -1,0 +1,8 @@
+// Web Worker entry: answers bcrypt requests off the UI thread.
+/// <reference lib="webworker" />
+import { answer, type HasherRequest } from './protocol';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+scope.onmessage = (event: MessageEvent<HasherRequest>) => {
+  scope.postMessage(answer(event.data));
+};

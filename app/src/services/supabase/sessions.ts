@@ -1,0 +1,138 @@
+// Mirroring one finished debate: statistics guard row, compact and full rows, running totals, daily tallies.
+import { _db, log } from './client';
+import { _selectOne, _updateDual, _upsertDual } from './dual';
+import { describe, errorText, failedWith, OK, send, type CloudFailure } from './failure';
+import {
+  compactRow,
+  debateRow,
+  isPersona,
+  isWin,
+  momentOf,
+  nextRating,
+  nextTallies,
+  nextTotals,
+  wordsOf,
+} from './debateRows';
+import { _doubleOf, _intOf, _normalizeUserRow, isRow, numberOf } from './rows';
+import { newStatsRow } from './statsRow';
+import type { CloudResult, SessionSync } from './types';
+
+const UNIQUE_VIOLATION = '23505';
+
+/**
+ * Mirrors one debate. The "debates" row, keyed on the caller's debate id, marks the debate as counted: a
+ * re-send finds it and leaves the totals alone, so every debate is counted once. The result is ok once the
+ * debate is recorded in the cloud; a failure means nothing was counted and the whole call may be re-sent.
+ */
+export async function syncSession(session: SessionSync): Promise<CloudResult> {
+  const { studentId, debateId } = session;
+  try {
+    const { utc, today } = momentOf(session);
+    const guard = await send(
+      _db()
+        .from('debate_users')
+        .upsert(newStatsRow(studentId, studentId, session.classLevel, utc), {
+          onConflict: 'user_id',
+          ignoreDuplicates: true,
+        }),
+    );
+    if (!guard.ok) log(`syncSession debate_users guard error (non-fatal): ${describe(guard.failure)}`);
+
+    const compact = await send(_db().from('debate_sessions').insert(compactRow(session)));
+    if (!compact.ok && compact.failure.code !== UNIQUE_VIOLATION) {
+      log(`debate_sessions insert error (non-fatal): ${describe(compact.failure)}`);
+    }
+
+    const full = await send(_db().from('debates').insert(debateRow(session)));
+    if (!full.ok) {
+      if (full.failure.code === UNIQUE_VIOLATION) {
+        log(`syncSession: ${studentId} debate ${debateId} already recorded ✓`);
+        return OK;
+      }
+      // Without its record the debate is not counted either, so that a re-send counts it exactly once.
+      log(`debates insert error (non-fatal): ${describe(full.failure)}`);
+      return failedWith(full.failure);
+    }
+    return await countDebate(session, today);
+  } catch (error) {
+    log(`syncSession error: ${errorText(error)}`);
+    return { ok: false, error: errorText(error) };
+  }
+}
+
+/** Adds the recorded debate to the running totals, the statistics row and the day's tallies. */
+async function countDebate(session: SessionSync, today: string): Promise<CloudResult> {
+  const { studentId, score, sessionDuration: duration } = session;
+  const [analytics, stats, account] = await Promise.all([
+    _selectOne('analytics', studentId),
+    send(_db().from('debate_users').select('*').eq('user_id', studentId).limit(1).maybeSingle()),
+    // Every column: naming both spellings in the list would fail on a table that has only one of them.
+    _selectOne('users', studentId),
+  ]);
+  if (!stats.ok) {
+    log(`syncSession error: ${describe(stats.failure)}`);
+    return uncount(session, stats.failure);
+  }
+
+  const totals = nextTotals(
+    {
+      count: _intOf(analytics, 'debatesCompleted', 'debates_completed'),
+      average: _doubleOf(analytics),
+      seconds: _intOf(analytics, 'speakingTime', 'speaking_time'),
+    },
+    score,
+    duration,
+  );
+  const analyticsWritten = await _upsertDual(
+    { studentId, averageScore: totals.average, debatesCompleted: totals.count, speakingTime: totals.seconds },
+    {
+      student_id: studentId,
+      average_score: totals.average,
+      debates_completed: totals.count,
+      speaking_time: totals.seconds,
+    },
+  );
+  if (!analyticsWritten) return uncount(session, { message: 'analytics upsert failed' });
+
+  const row = isRow(stats.data) ? stats.data : {};
+  const won = isWin(score);
+  const statistics = await send(
+    _db()
+      .from('debate_users')
+      .update({
+        total_debates: totals.count,
+        total_wins: (numberOf(row.total_wins) ?? 0) + (won ? 1 : 0),
+        best_score: Math.max(numberOf(row.best_score) ?? 0, score),
+        avg_score: totals.average,
+        elo_rating: nextRating(numberOf(row.elo_rating) ?? 1000, score),
+        total_words_spoken: (numberOf(row.total_words_spoken) ?? 0) + wordsOf(session.transcript),
+        updated_at: momentOf(session).utc,
+      })
+      .eq('user_id', studentId),
+  );
+  if (!statistics.ok) log(`debate_users update error (non-fatal): ${describe(statistics.failure)}`);
+
+  if (account) {
+    const tallies = _normalizeUserRow(account);
+    // A debate re-sent after a later day's debate must not move the account's day backwards.
+    if (tallies.lastDebateDate <= today) {
+      await _updateDual(nextTallies(tallies, today, duration, isPersona(session)), studentId);
+    }
+  }
+
+  log(
+    `syncSession: ${studentId} score=${score} duration=${duration}s persona=${session.personaName || 'none'} ✓`,
+  );
+  return OK;
+}
+
+/**
+ * Removes the debate's record when its totals could not be written, so that a re-send counts it; when even
+ * that fails the record stays (and the debate keeps its cloud history without its totals).
+ */
+async function uncount(session: SessionSync, failure: CloudFailure): Promise<CloudResult> {
+  const removed = await send(_db().from('debates').delete().eq('debate_id', session.debateId));
+  if (!removed.ok)
+    log(`syncSession error: could not withdraw ${session.debateId}: ${describe(removed.failure)}`);
+  return failedWith(failure);
+}
