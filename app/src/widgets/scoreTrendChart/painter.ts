@@ -1,0 +1,108 @@
+// Paints the score trend chart's geometry onto a 2D canvas context: grid, labels, area, line, dots, point numbers.
+import { argbToCss, withOpacity, type Argb } from '#/theme/color';
+import type { ChartLabel, Point, TrendGeometry } from './geometry';
+
+/** Grid lines: white at about 6% opacity. */
+export const TREND_GRID_COLOUR: Argb = 0x0fffffff;
+/** Alpha (of 255) of the accent at the top of the area fill. */
+const AREA_TOP_ALPHA = 64;
+const LABEL_SIZE = 9;
+const LINE_WIDTH = 2;
+const DOT_RING_RADIUS = 5;
+const DOT_CENTRE_RADIUS = 3.5;
+
+/** The colours of one drawing. */
+export interface TrendColours {
+  /** Line, dot centres and area fill. */
+  readonly accent: Argb;
+  /** Dot rings. */
+  readonly surface: Argb;
+  /** Grid labels and point numbers. */
+  readonly label: Argb;
+  /** The font family of the labels. */
+  readonly fontFamily: string;
+}
+
+/** The part of a 2D canvas context the painter uses. */
+export type TrendCanvas = Pick<
+  CanvasRenderingContext2D,
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'closePath'
+  | 'arc'
+  | 'fill'
+  | 'stroke'
+  | 'fillText'
+  | 'createLinearGradient'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'lineCap'
+  | 'lineJoin'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+>;
+
+function tracePath(canvas: TrendCanvas, points: readonly Point[]): void {
+  canvas.beginPath();
+  points.forEach((point, index) => {
+    if (index === 0) canvas.moveTo(point.x, point.y);
+    else canvas.lineTo(point.x, point.y);
+  });
+}
+
+function drawLabel(canvas: TrendCanvas, label: ChartLabel): void {
+  canvas.textAlign = label.align;
+  canvas.fillText(label.text, label.x, label.top);
+}
+
+function drawDot(canvas: TrendCanvas, point: Point, radius: number, colour: Argb): void {
+  canvas.beginPath();
+  canvas.arc(point.x, point.y, radius, 0, 2 * Math.PI);
+  canvas.fillStyle = argbToCss(colour);
+  canvas.fill();
+}
+
+/** Draws the chart, later items over earlier ones: grid, grid labels, area, line, dots, point numbers. */
+export function paintTrend(canvas: TrendCanvas, geometry: TrendGeometry, colours: TrendColours): void {
+  const labelColour = argbToCss(colours.label);
+  const accent = argbToCss(colours.accent);
+
+  canvas.lineWidth = 1;
+  canvas.strokeStyle = argbToCss(TREND_GRID_COLOUR);
+  for (const line of geometry.grid) {
+    tracePath(canvas, [line.from, line.to]);
+    canvas.stroke();
+  }
+
+  canvas.font = `${LABEL_SIZE}px ${colours.fontFamily}`;
+  canvas.textBaseline = 'top';
+  canvas.fillStyle = labelColour;
+  for (const line of geometry.grid) drawLabel(canvas, line.label);
+
+  const { from, to } = geometry.areaGradient;
+  const gradient = canvas.createLinearGradient(from.x, from.y, to.x, to.y);
+  gradient.addColorStop(0, argbToCss(withOpacity(colours.accent, AREA_TOP_ALPHA / 255)));
+  gradient.addColorStop(1, argbToCss(withOpacity(colours.accent, 0)));
+  tracePath(canvas, geometry.area);
+  canvas.closePath();
+  canvas.fillStyle = gradient;
+  canvas.fill();
+
+  tracePath(canvas, geometry.points);
+  canvas.strokeStyle = accent;
+  canvas.lineWidth = LINE_WIDTH;
+  canvas.lineCap = 'round';
+  canvas.lineJoin = 'round';
+  canvas.stroke();
+
+  for (const point of geometry.points) {
+    drawDot(canvas, point, DOT_RING_RADIUS, colours.surface);
+    drawDot(canvas, point, DOT_CENTRE_RADIUS, colours.accent);
+  }
+
+  canvas.fillStyle = labelColour;
+  for (const label of geometry.pointLabels) drawLabel(canvas, label);
+}
