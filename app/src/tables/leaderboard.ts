@@ -1,10 +1,11 @@
 // Leaderboard row styles: medal, tier label and colour of the first three places, and the debates count text.
+import type { Argb } from '#/theme/color';
 
 /** Style of one of the first three places. */
 export interface LeaderboardPlace {
   readonly medal: string;
   readonly tier: string;
-  readonly colour: number;
+  readonly colour: Argb;
 }
 
 /** Places 1, 2 and 3, in that order. */

@@ -1,4 +1,5 @@
 // Star rating of a score out of 100: one to five stars, shown as a row of five symbols.
+import type { Argb } from '#/theme/color';
 import { faintGrey } from './faintGrey';
 
 /** Symbol of an earned star. */
@@ -6,7 +7,7 @@ export const STAR_FILLED = '⭐';
 /** Symbol of a star not earned. */
 export const STAR_EMPTY = '☆';
 /** Colour of an earned star. */
-export const STAR_COLOUR = 0xffffd740;
+export const STAR_COLOUR: Argb = 0xffffd740;
 /** Number of symbols in a star row. */
 export const STAR_ROW_LENGTH = 5;
 
@@ -22,7 +23,7 @@ export function starCount(score: number): number {
 /** One symbol of a star row with its colour. */
 export interface StarSymbol {
   readonly symbol: string;
-  readonly colour: number;
+  readonly colour: Argb;
 }
 
 /** The row of five symbols for a score: the earned stars in gold first, then empty stars in the faint grey. */
