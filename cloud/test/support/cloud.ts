@@ -1,0 +1,83 @@
+// Starts a local cloud for one test file: PGlite in memory, or its own schema on DATABASE_URL's server.
+import { randomBytes } from 'node:crypto';
+import { PostgrestClient } from '@supabase/postgrest-js';
+import pg from 'pg';
+import { startCloud, type CloudServer, type SchemaVariant } from '../../src/index';
+
+export const ANON_KEY = 'test-anon-key';
+
+export interface TestCloud {
+  readonly server: CloudServer;
+  readonly rest: string;
+  /** The official client, with automatic retries off so that failures answer at once. */
+  readonly client: PostgrestClient;
+  /** fetch against the server with the key headers (overridable). */
+  fetch(path: string, init?: RequestInit): Promise<Response>;
+  /** Removes every row of the six tables. */
+  truncate(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const TABLES = [
+  'users',
+  'debate_users',
+  'debate_sessions',
+  'debates',
+  'analytics',
+  'achievements',
+] as const;
+
+/** Where the suite runs, for test names. */
+export const BACKEND = process.env.DATABASE_URL ? 'PostgreSQL server' : 'PGlite';
+
+export async function startTestCloud(schema: SchemaVariant = 'camel'): Promise<TestCloud> {
+  const databaseUrl = process.env.DATABASE_URL || undefined;
+  const databaseSchema = databaseUrl ? `test_${randomBytes(6).toString('hex')}` : undefined;
+  const server = await startCloud({
+    anonKey: ANON_KEY,
+    schema,
+    ...(databaseUrl && { databaseUrl, databaseSchema }),
+    onError: (error) => {
+      throw error;
+    },
+  });
+  const rest = `${server.url}/rest/v1`;
+  const headers = { apikey: ANON_KEY, Authorization: `Bearer ${ANON_KEY}` };
+  const client = new PostgrestClient(rest, { headers, retry: false });
+  const doFetch = (path: string, init: RequestInit = {}): Promise<Response> =>
+    fetch(`${rest}${path}`, {
+      ...init,
+      headers: { ...headers, ...(init.headers as Record<string, string> | undefined) },
+    });
+  return {
+    server,
+    rest,
+    client,
+    fetch: doFetch,
+    truncate: async () => {
+      for (const table of TABLES) {
+        const response = await doFetch(`/${table}?not.and=(${keyColumn(table, schema)}.is.null)`, {
+          method: 'DELETE',
+        });
+        if (response.status !== 204)
+          throw new Error(`truncate ${table}: ${response.status} ${await response.text()}`);
+      }
+    },
+    close: async () => {
+      await server.close();
+      if (databaseUrl && databaseSchema) {
+        const admin = new pg.Client({ connectionString: databaseUrl });
+        await admin.connect();
+        await admin.query(`DROP SCHEMA IF EXISTS "${databaseSchema}" CASCADE`);
+        await admin.end();
+      }
+    },
+  };
+}
+
+function keyColumn(table: (typeof TABLES)[number], schema: SchemaVariant): string {
+  if (table === 'users' || table === 'analytics' || table === 'debate_sessions') {
+    return schema === 'camel' ? 'studentId' : 'student_id';
+  }
+  return table === 'debates' ? 'debate_id' : 'user_id';
+}
