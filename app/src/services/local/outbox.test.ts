@@ -1,0 +1,96 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { CloudResult } from '#/services/supabase/types';
+import { LocalService } from './index';
+import { testDevice, type TestDevice } from './testing';
+
+let device: TestDevice;
+beforeEach(() => {
+  device = testDevice();
+});
+
+const outbox = (): { kind: string }[] =>
+  JSON.parse(device.prefs.dump().cloud_outbox ?? '[]') as { kind: string }[];
+
+async function debateOffline(score: number): Promise<void> {
+  await LocalService.saveSession('s1', score, 120, 'some words here', 'You: some words here', {});
+  await LocalService.updateProgress('s1', score, 120, 'some words here');
+}
+
+describe('outbox', () => {
+  it('keeps writes made offline and sends them once, in order, when the cloud is back', async () => {
+    device.cloud.online = false;
+    await debateOffline(80);
+    await device.prefs.setString('students', '[{"studentId":"s1"}]');
+    await LocalService.updateProfile('s1', { nickname: 'Mo' });
+    await device.settle();
+    expect(outbox().map((e) => e.kind)).toEqual(['session', 'streak', 'achievements', 'profile']);
+    expect(device.cloud.debates.size).toBe(0);
+
+    device.cloud.online = true;
+    device.cloud.calls.length = 0;
+    await LocalService.flushOutbox();
+    await LocalService.flushOutbox();
+    expect(device.cloud.calls).toEqual(['syncSession', 'syncStreak', 'syncAchievements', 'syncProfile']);
+    expect([...device.cloud.debates.keys()]).toEqual([
+      `s1_${new Date(2025, 2, 7, 14, 3, 22, 123).getTime()}`,
+    ]);
+    expect(device.cloud.nicknames).toEqual([['s1', 'Mo']]);
+    expect(outbox()).toEqual([]);
+  });
+
+  it('sends after the next cloud read that succeeds', async () => {
+    device.cloud.online = false;
+    await debateOffline(50);
+    await device.settle();
+    device.cloud.online = true;
+    await LocalService.getSessions('s1');
+    await device.settle();
+    expect(device.cloud.debates.size).toBe(1);
+    expect(outbox()).toEqual([]);
+  });
+
+  it('drops a write the cloud refuses instead of blocking the ones after it', async () => {
+    device.cloud.syncSession = () => Promise.resolve({ ok: false, error: 'bad column', code: '42703' });
+    await debateOffline(50);
+    await device.settle();
+    expect(device.cloud.streaks).toEqual([['s1', 1]]);
+    expect(outbox()).toEqual([]);
+    expect(device.logs).toContainEqual(
+      expect.stringContaining('outbox: cloud refused session for s1 (42703)'),
+    );
+  });
+
+  it('never runs two sends at once', async () => {
+    let active = 0;
+    let most = 0;
+    const release: (() => void)[] = [];
+    device.cloud.syncStreak = () => {
+      active++;
+      most = Math.max(most, active);
+      return new Promise<CloudResult>((resolve) =>
+        release.push(() => {
+          active--;
+          resolve({ ok: true });
+        }),
+      );
+    };
+    for (let i = 0; i < 3; i++) await LocalService.updateProgress('s1', 10, 300, '');
+    const flushes = [LocalService.flushOutbox(), LocalService.flushOutbox()];
+    while (outbox().length > 0) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      release.shift()?.();
+    }
+    await Promise.all(flushes);
+    expect(most).toBe(1);
+  });
+
+  it('deleting the account drops its unsent writes', async () => {
+    device.cloud.online = false;
+    await debateOffline(50);
+    await LocalService.deleteAccount('s1');
+    device.cloud.online = true;
+    await LocalService.flushOutbox();
+    expect(device.cloud.debates.size).toBe(0);
+    expect(outbox()).toEqual([]);
+  });
+});

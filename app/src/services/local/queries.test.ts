@@ -1,0 +1,189 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { localTimestamp } from './dates';
+import { LocalService } from './index';
+import { mergeSessions } from './queries';
+import type { SessionRecord } from './records';
+import { testDevice, type TestDevice } from './testing';
+import { weeklyStats } from './weekly';
+
+let device: TestDevice;
+beforeEach(() => {
+  device = testDevice();
+});
+
+const session = (createdAt: string, debateScore = 50, sessionDuration = 100): SessionRecord => ({
+  studentId: 's1',
+  debateTopic: 'General Debate',
+  sessionDuration,
+  debateScore,
+  transcript: '',
+  fullTranscript: '',
+  subScores: {},
+  createdAt,
+});
+
+describe('weekly figures', () => {
+  // Wednesday 2025-03-12; the week began on Monday 2025-03-10 00:00 local time.
+  const now = new Date(2025, 2, 12, 9, 0, 0);
+  const at = (...parts: [number, number, number, number, number, number]) =>
+    localTimestamp(new Date(2025, 2, ...parts));
+
+  it('splits at Monday midnight', () => {
+    const stats = weeklyStats(
+      [
+        session(at(9, 23, 59, 0, 0, 0), 40, 10),
+        session(at(10, 0, 0, 1, 0, 0), 70, 20),
+        session(at(3, 0, 0, 1, 0, 0), 60, 30),
+        session(at(2, 23, 0, 0, 0, 0), 99, 40),
+        session('not a date', 99, 50),
+      ],
+      now,
+    );
+    expect(stats).toEqual({
+      thisDebates: 1,
+      lastDebates: 2,
+      thisAvgScore: 70,
+      lastAvgScore: 50,
+      thisTime: 20,
+      lastTime: 40,
+    });
+  });
+
+  it.each([
+    { scores: [70, 75, 81], avg: 75 },
+    { scores: [70, 71], avg: 71 },
+    { scores: [], avg: 0 },
+  ])('averages $scores to $avg', ({ scores, avg }) => {
+    expect(
+      weeklyStats(
+        scores.map((score) => session(at(11, 10, 0, 0, 0, 0), score)),
+        now,
+      ).thisAvgScore,
+    ).toBe(avg);
+  });
+
+  it('honours a zone suffix and is all zero without debates', async () => {
+    expect(weeklyStats([session(new Date(2025, 2, 11).toISOString(), 80)], now).thisDebates).toBe(1);
+    device.clock.set(now);
+    expect(Object.values(await LocalService.getWeeklyStats('s1'))).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+});
+
+describe('history', () => {
+  it('merges device sessions the cloud lacks, keeping the device copy of shared ones, and stores the list', async () => {
+    device.cloud.online = false;
+    await LocalService.saveSession('s1', 60, 100, 'first', 'Coach: hi\nYou: first', {});
+    device.clock.advance(60_000);
+    await LocalService.saveSession('s1', 70, 100, 'second', 'Coach: hi\nYou: second', {});
+    await device.settle();
+    // Only the first debate reached the cloud.
+    device.cloud.debates.set('s1_x', {
+      debateId: 's1_x',
+      savedAt: new Date(2025, 2, 7, 14, 3, 22, 123).getTime(),
+      classLevel: 'KG-2',
+      sessionDuration: 100,
+      score: 60,
+      studentId: 's1',
+      subScores: {},
+      debateTopic: 'General Debate',
+      transcript: 'first',
+      fullTranscript: 'first',
+    });
+    device.cloud.syncSession = () => Promise.resolve({ ok: false, error: 'down' });
+    device.cloud.online = true;
+    const sessions = await LocalService.getSessions('s1');
+    expect(sessions.map((s) => [s.transcript, s.fullTranscript])).toEqual([
+      ['second', 'Coach: hi\nYou: second'],
+      ['first', 'Coach: hi\nYou: first'],
+    ]);
+    expect(JSON.parse(device.prefs.dump().sessions_s1!)).toEqual(sessions);
+  });
+
+  it('sorts undated sessions after dated ones', () => {
+    const merged = mergeSessions(
+      [session('2025-03-01T10:00:00Z')],
+      [session(''), session('2025-03-02T10:00:00')],
+    );
+    expect(merged.map((s) => s.createdAt)).toEqual(['2025-03-02T10:00:00', '2025-03-01T10:00:00Z', '']);
+  });
+});
+
+describe('leaderboard', () => {
+  const progress = (totalScore: number) =>
+    JSON.stringify({
+      studentId: 'x',
+      totalScore,
+      averageScore: totalScore / 10,
+      debatesCompleted: 10,
+      xp: 7,
+    });
+
+  beforeEach(async () => {
+    await device.prefs.setString(
+      'students',
+      JSON.stringify([
+        { studentId: 'a', name: 'Ann', nickname: '', classLevel: 'KG-2' },
+        { studentId: 'b', name: 'Bob', nickname: 'Bobby', avatarId: '4' },
+      ]),
+    );
+    await device.prefs.setString('progress_a', progress(300));
+    await device.prefs.setString('progress_b', progress(500));
+  });
+
+  it('offline ranks the device accounts by total score', async () => {
+    device.cloud.online = false;
+    expect(await LocalService.getLeaderboard()).toEqual([
+      {
+        name: 'Bobby',
+        classLevel: '',
+        totalScore: 500,
+        averageScore: 50,
+        debatesCompleted: 10,
+        avatarId: '4',
+        xp: 7,
+      },
+      {
+        name: 'Ann',
+        classLevel: 'KG-2',
+        totalScore: 300,
+        averageScore: 30,
+        debatesCompleted: 10,
+        avatarId: '0',
+        xp: 7,
+      },
+    ]);
+    expect(await Promise.all(['a', 'b', 'zed'].map((id) => LocalService.getUserLeaderboardRank(id)))).toEqual(
+      [2, 1, 3],
+    );
+  });
+
+  it('uses the cloud by rating when it answers', async () => {
+    const row = {
+      user_id: 'c',
+      class: 'Class 3-5',
+      avg_score: 75.5,
+      total_debates: 4,
+      elo_rating: 1016.4,
+      best_score: 90,
+    };
+    device.cloud.leaderboard = [row as never];
+    expect(await LocalService.getLeaderboard()).toEqual([
+      {
+        name: 'Student',
+        classLevel: 'Class 3-5',
+        totalScore: 302,
+        averageScore: 75.5,
+        debatesCompleted: 4,
+        avatarId: '0',
+        xp: 1016,
+      },
+    ]);
+    expect(await LocalService.getUserLeaderboardRank('c')).toBe(1);
+    expect(await LocalService.getUserLeaderboardRank('a')).toBe(101);
+  });
+
+  it('falls back to the device when the cloud list is empty', async () => {
+    device.cloud.leaderboard = [];
+    expect((await LocalService.getLeaderboard()).map((e) => e.name)).toEqual(['Bobby', 'Ann']);
+  });
+});
