@@ -2,7 +2,8 @@
 import type { LocalNotification, LocalNotifications } from './types';
 
 export class WebNotifications implements LocalNotifications {
-  constructor(private readonly iconUrl: string) {}
+  /** `iconUrl`: the app's icon, shown beside each notification. */
+  constructor(private readonly iconUrl?: string) {}
 
   init(): Promise<void> {
     return Promise.resolve();
