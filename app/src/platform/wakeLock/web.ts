@@ -10,15 +10,15 @@ export interface PageVisibility {
 export class WebWakeLock implements WakeLockHandler {
   private wanted = false;
   private sentinel: WakeLockSentinel | null = null;
+  private acquiring: Promise<void> | null = null;
 
   // The browser releases a screen lock whenever the page is hidden; it is requested again on return.
   constructor(
     private readonly wakeLock: WakeLock,
-    private readonly page: PageVisibility,
+    page: PageVisibility,
   ) {
     page.addEventListener('visibilitychange', () => {
-      if (this.wanted && page.visibilityState === 'visible' && !this.sentinel)
-        void this.acquire().catch(() => undefined);
+      if (this.wanted && page.visibilityState === 'visible') void this.hold().catch(() => undefined);
     });
   }
 
@@ -29,7 +29,7 @@ export class WebWakeLock implements WakeLockHandler {
 
   async enable(): Promise<void> {
     this.wanted = true;
-    if (!this.sentinel) await this.acquire();
+    await this.hold();
   }
 
   async disable(): Promise<void> {
@@ -37,6 +37,15 @@ export class WebWakeLock implements WakeLockHandler {
     const sentinel = this.sentinel;
     this.sentinel = null;
     await sentinel?.release();
+  }
+
+  // One request at a time, so that overlapping calls never leave a second lock that nothing releases.
+  private hold(): Promise<void> {
+    if (this.sentinel) return Promise.resolve();
+    this.acquiring ??= this.acquire().finally(() => {
+      this.acquiring = null;
+    });
+    return this.acquiring;
   }
 
   private async acquire(): Promise<void> {
