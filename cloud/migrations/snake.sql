@@ -44,6 +44,8 @@ CREATE TABLE IF NOT EXISTS debate_sessions (
   "created_at" text DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS debate_sessions_student ON debate_sessions ("student_id", "created_at");
+-- One compact row per debate: a re-sent debate is refused as a duplicate instead of stored twice.
+CREATE UNIQUE INDEX IF NOT EXISTS debate_sessions_once ON debate_sessions ("student_id", "created_at");
 
 CREATE TABLE IF NOT EXISTS debates (
   "debate_id" text PRIMARY KEY,

@@ -15,7 +15,7 @@ import {
 } from './debateRows';
 import { _doubleOf, _intOf, _normalizeUserRow, isRow, numberOf } from './rows';
 import { newStatsRow } from './statsRow';
-import type { CloudResult, SessionSync } from './types';
+import type { CloudResult, Row, SessionSync } from './types';
 
 const UNIQUE_VIOLATION = '23505';
 
@@ -116,7 +116,12 @@ async function countDebate(session: SessionSync, today: string): Promise<CloudRe
     const tallies = _normalizeUserRow(account);
     // A debate re-sent after a later day's debate must not move the account's day backwards.
     if (tallies.lastDebateDate <= today) {
-      await _updateDual(nextTallies(tallies, today, duration, isPersona(session)), studentId);
+      const next = nextTallies(tallies, today, duration, isPersona(session));
+      // Written under the spelling the row was found with: a snake_case table has no camelCase columns.
+      await _updateDual(
+        'student_id' in account && !('studentId' in account) ? snakeTallies(next) : next,
+        studentId,
+      );
     }
   }
 
@@ -124,6 +129,14 @@ async function countDebate(session: SessionSync, today: string): Promise<CloudRe
     `syncSession: ${studentId} score=${score} duration=${duration}s persona=${session.personaName || 'none'} ✓`,
   );
   return OK;
+}
+
+function snakeTallies(tallies: Row): Row {
+  return {
+    last_debate_date: tallies.lastDebateDate,
+    daily_ranked_time: tallies.dailyRankedTime,
+    daily_persona_time: tallies.dailyPersonaTime,
+  };
 }
 
 /**
