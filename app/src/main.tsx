@@ -1,5 +1,47 @@
-// Start-up: mounts the app root.
+// Start-up: portrait lock, status bar, the backend, sound and notification services at once, then the app root.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Provider } from 'jotai';
+import { startApp } from '#/app/startup';
+import { VeloraAndTamrickApp } from '#/app/VeloraAndTamrickApp';
+import { config } from '#/config';
+import { getPlatform } from '#/platform';
+import { appStore } from '#/providers/appStore';
+import { LocalService } from '#/services/local';
+import { notificationService } from '#/services/notification/notificationService';
+import { soundService } from '#/services/sound/soundService';
+import { SupabaseService } from '#/services/supabase';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>Velora &amp; Tamrick</p>);
+const platform = getPlatform();
+LocalService.configure({ prefs: platform.preferences, secure: platform.secureStore, cloud: SupabaseService });
+
+function render(): void {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('index.html has no #root element');
+  createRoot(element).render(
+    <StrictMode>
+      <Provider store={appStore}>
+        <VeloraAndTamrickApp />
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+void startApp({
+  lockPortrait: () => platform.orientation.lockPortrait(),
+  styleStatusBar: () => platform.statusBar.setStyle({ icons: 'light', transparent: true }),
+  initBackend: () =>
+    SupabaseService.initialize({
+      url: config.supabaseUrl,
+      anonKey: config.supabaseAnonKey,
+      projectRef: config.supabaseProjectRef,
+    }),
+  initSound: () => soundService.init(platform.wavPlayer),
+  initNotifications: () => notificationService.init(platform.notifications),
+  render,
+})
+  // Cloud writes that failed in an earlier run are sent again now that the backend client exists.
+  .then(() => LocalService.flushOutbox())
+  .catch((error: unknown) => {
+    console.log(`[Startup] ${String(error)}`);
+  });

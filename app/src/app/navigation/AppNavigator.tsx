@@ -1,0 +1,201 @@
+// The stack navigator: draws every open route as a page over the one below, with the route's transition.
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
+import { AnimatePresence, LazyMotion, m, useIsPresent, useReducedMotionConfig } from 'motion/react';
+import { bindBrowserHistory } from './browserHistory';
+import { NavigatorContext, RouteContext, type BackHandlerRegistry, type Navigator } from './hooks';
+import { NavigationStack, type StackEntry, type StackState } from './navigationStack';
+import { resolveRoute, ROUTE_TABLE, type RouteName, type RouteRow } from './routeTable';
+import {
+  coveredTarget,
+  enterTarget,
+  enteringFrom,
+  holdTarget,
+  popTarget,
+  type PageTarget,
+  type TransitionKind,
+} from './transitions';
+
+/** Finds the component of a route row; the app loads each screen lazily, tests pass their own. */
+export type ScreenResolver = (row: RouteRow) => ComponentType;
+
+const LAZY_SCREENS = new Map<RouteName, LazyExoticComponent<ComponentType>>(
+  ROUTE_TABLE.map((row) => [row.name, lazy(async () => ({ default: await row.load() }))]),
+);
+
+// The first screen is shown without a transition, so the animation code can arrive after it.
+const loadMotionFeatures = () => import('./motionFeatures').then((module) => module.default);
+
+function lazyScreen(row: RouteRow): ComponentType {
+  return LAZY_SCREENS.get(row.name) as ComponentType;
+}
+
+/** How a page that leaves the stack animates out: reversing its entry when popped, else held under the new page. */
+interface ExitCustom {
+  readonly popped: boolean;
+  readonly incoming: TransitionKind;
+  readonly instant: boolean;
+}
+
+interface PageProps {
+  readonly entry: StackEntry;
+  readonly covered: boolean;
+  readonly cover: { readonly kind: TransitionKind; readonly popping: boolean };
+  readonly instant: boolean;
+  readonly focusOnShow: boolean;
+  readonly resolveScreen: ScreenResolver;
+}
+
+/** The scaffold colour every page is drawn on before the screen paints its own backdrop. */
+const PAGE_BACKGROUND = '#080808';
+
+function Page({ entry, covered, cover, instant, focusOnShow, resolveScreen }: PageProps) {
+  const row = resolveRoute(entry.name);
+  const Screen = resolveScreen(row);
+  const present = useIsPresent();
+  const isCurrent = present && !covered;
+  const [everCovered, setEverCovered] = useState(covered);
+  if (covered && !everCovered) setEverCovered(true);
+  const frame = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (isCurrent && focusOnShow) frame.current?.focus({ preventScroll: true });
+  }, [isCurrent, focusOnShow]);
+
+  const animate: PageTarget = everCovered
+    ? coveredTarget(row.transition, covered, cover, instant)
+    : enterTarget(row.transition, instant);
+  const variants = {
+    exit: (custom: ExitCustom): PageTarget =>
+      custom.popped ? popTarget(row.transition, custom.instant) : holdTarget(custom.incoming, custom.instant),
+  };
+  const info = useMemo(() => ({ entry, isCurrent }), [entry, isCurrent]);
+
+  return (
+    <m.div
+      ref={frame}
+      className="velora-page"
+      data-route={row.name}
+      data-current={isCurrent ? 'true' : 'false'}
+      tabIndex={-1}
+      inert={!isCurrent}
+      aria-hidden={!isCurrent}
+      initial={enteringFrom(row.transition)}
+      animate={animate}
+      exit="exit"
+      variants={variants}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        background: PAGE_BACKGROUND,
+        outline: 'none',
+        transformOrigin: '50% 50%',
+      }}
+    >
+      <RouteContext.Provider value={info}>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </RouteContext.Provider>
+    </m.div>
+  );
+}
+
+export interface AppNavigatorProps {
+  /** The first route; the app always starts at "/". */
+  readonly initialRoute?: string;
+  /** Mirror the stack into the browser history (back button, address bar). */
+  readonly useBrowserHistory?: boolean;
+  readonly resolveScreen?: ScreenResolver;
+  /** Receives the stack once created, for tests and start-up diagnostics. */
+  readonly onStack?: (stack: NavigationStack) => void;
+}
+
+function coverOf(state: StackState): { kind: TransitionKind; popping: boolean } {
+  const popping = state.change === 'pop';
+  const mover = popping ? state.removedTop : state.entries[state.entries.length - 1];
+  return { kind: resolveRoute(mover?.name ?? '/').transition, popping };
+}
+
+export function AppNavigator({
+  initialRoute = '/',
+  useBrowserHistory = true,
+  resolveScreen = lazyScreen,
+  onStack,
+}: AppNavigatorProps) {
+  const [stack] = useState(() => new NavigationStack(initialRoute));
+  const state = useSyncExternalStore(stack.subscribe, stack.getState);
+  const instant = useReducedMotionConfig() === true;
+  const backHandlers = useRef(new Map<number, () => boolean>());
+
+  const registerBack = useCallback<BackHandlerRegistry>((key, handler) => {
+    backHandlers.current.set(key, handler);
+    return () => {
+      if (backHandlers.current.get(key) === handler) backHandlers.current.delete(key);
+    };
+  }, []);
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push: (name, ...args) => stack.push(name, args[0]),
+      replace: (name, ...args) => stack.replace(name, args[0]),
+      pushAndClear: (name, ...args) => stack.pushAndClear(name, args[0]),
+      pop: (result) => void stack.pop(result),
+      maybePop: () => {
+        const handler = backHandlers.current.get(stack.top().key);
+        if (handler?.() === true) return;
+        stack.pop();
+      },
+      canPop: () => stack.canPop(),
+    }),
+    [stack],
+  );
+
+  useEffect(() => onStack?.(stack), [onStack, stack]);
+  useEffect(
+    () => (useBrowserHistory ? bindBrowserHistory(stack, navigator.maybePop) : undefined),
+    [useBrowserHistory, stack, navigator],
+  );
+
+  const context = useMemo(() => ({ navigator, registerBack }), [navigator, registerBack]);
+  const top = state.entries[state.entries.length - 1] as StackEntry;
+  const exitCustom: ExitCustom = {
+    popped: state.change === 'pop',
+    incoming: resolveRoute(top.name).transition,
+    instant,
+  };
+  const cover = coverOf(state);
+
+  return (
+    <NavigatorContext.Provider value={context}>
+      <LazyMotion features={loadMotionFeatures} strict>
+        <div className="velora-navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          <AnimatePresence initial={false} custom={exitCustom}>
+            {state.entries.map((entry, index) => (
+              <Page
+                key={entry.key}
+                entry={entry}
+                covered={index < state.entries.length - 1}
+                cover={cover}
+                instant={instant}
+                focusOnShow={state.change !== 'initial'}
+                resolveScreen={resolveScreen}
+              />
+            ))}
+          </AnimatePresence>
+        </div>
+      </LazyMotion>
+    </NavigatorContext.Provider>
+  );
+}

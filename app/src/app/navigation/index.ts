@@ -1,0 +1,12 @@
+// The navigation API screens use: the navigator hooks, route names and argument types.
+export {
+  useBackHandler,
+  useIsCurrentRoute,
+  useMounted,
+  useNavigator,
+  useRouteArgs,
+  useRouteName,
+  type Navigator,
+} from './hooks';
+export type { RouteArgsInput, RouteArgsMap, RouteName } from './routeTable';
+export type { AnalyticsArgs, DebateArgs } from './routeArgs';
