@@ -2,6 +2,7 @@
 import * as accounts from './accounts';
 import { achievementInfo } from './achievements';
 import { configure } from './deps';
+import { exportPdf } from './exportPdf';
 import { exportData } from './exportText';
 import { flushOutbox } from './outbox';
 import * as progress from './progress';
@@ -54,6 +55,7 @@ export const LocalService = {
   getUserLeaderboardRank: queries.getUserLeaderboardRank,
   // Export
   exportData,
+  exportPdf,
 } as const;
 
 export type { LocalDeps } from './deps';
@@ -62,6 +64,7 @@ export type { RecentProfile, ProfileChanges } from './accounts';
 export type { LeaderboardEntry } from './queries';
 export type { WeeklyStats } from './weekly';
 export type { AchievementInfo } from './achievements';
+export type { ExportPdf } from './exportPdf';
 export type { StudentRecord, SettingsRecord, ProgressRecord, SessionRecord, SubScores } from './records';
 export { ACHIEVEMENT_IDS } from './achievements';
 export { DAILY_ALLOWANCE_SECONDS } from './quota';

@@ -25,16 +25,15 @@ const session = (createdAt: string, debateScore = 50, sessionDuration = 100): Se
 describe('weekly figures', () => {
   // Wednesday 2025-03-12; the week began on Monday 2025-03-10 00:00 local time.
   const now = new Date(2025, 2, 12, 9, 0, 0);
-  const at = (...parts: [number, number, number, number, number, number]) =>
-    localTimestamp(new Date(2025, 2, ...parts));
+  const at = (...parts: [number, number, number, number]) => localTimestamp(new Date(2025, 2, ...parts));
 
   it('splits at Monday midnight', () => {
     const stats = weeklyStats(
       [
-        session(at(9, 23, 59, 0, 0, 0), 40, 10),
-        session(at(10, 0, 0, 1, 0, 0), 70, 20),
-        session(at(3, 0, 0, 1, 0, 0), 60, 30),
-        session(at(2, 23, 0, 0, 0, 0), 99, 40),
+        session(at(9, 23, 59, 0), 40, 10),
+        session(at(10, 0, 0, 1), 70, 20),
+        session(at(3, 0, 0, 1), 60, 30),
+        session(at(2, 23, 0, 0), 99, 40),
         session('not a date', 99, 50),
       ],
       now,
@@ -56,7 +55,7 @@ describe('weekly figures', () => {
   ])('averages $scores to $avg', ({ scores, avg }) => {
     expect(
       weeklyStats(
-        scores.map((score) => session(at(11, 10, 0, 0, 0, 0), score)),
+        scores.map((score) => session(at(11, 10, 0, 0), score)),
         now,
       ).thisAvgScore,
     ).toBe(avg);
