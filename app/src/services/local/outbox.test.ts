@@ -49,15 +49,18 @@ describe('outbox', () => {
     expect(outbox()).toEqual([]);
   });
 
-  it('drops a write the cloud refuses instead of blocking the ones after it', async () => {
-    device.cloud.syncSession = () => Promise.resolve({ ok: false, error: 'bad column', code: '42703' });
+  it.each([
+    { code: '42703', kept: false },
+    { code: '23502', kept: false },
+    { code: '08006', kept: true },
+    { code: 'PGRST002', kept: true },
+  ])('a refusal with code $code is kept: $kept', async ({ code, kept }) => {
+    device.cloud.syncSession = () => Promise.resolve({ ok: false, error: 'refused', code });
     await debateOffline(50);
     await device.settle();
-    expect(device.cloud.streaks).toEqual([['s1', 1]]);
-    expect(outbox()).toEqual([]);
-    expect(device.logs).toContainEqual(
-      expect.stringContaining('outbox: cloud refused session for s1 (42703)'),
-    );
+    expect(outbox().map((e) => e.kind)).toEqual(kept ? ['session', 'streak', 'achievements'] : []);
+    // A dropped write does not hold back the ones queued after it.
+    expect(device.cloud.streaks).toEqual(kept ? [] : [['s1', 1]]);
   });
 
   it('never runs two sends at once', async () => {

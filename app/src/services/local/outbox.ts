@@ -80,6 +80,18 @@ function send(item: OutboxItem): Promise<CloudResult> {
   }
 }
 
+// Postgres error classes of a database that is briefly unavailable (connection, transaction rollback,
+// resources, operator intervention, system, internal) and PostgREST's own "database unreachable" codes.
+const TRANSIENT = /^(08|40|53|57|58|XX)|^PGRST00[0-3]$/;
+
+/**
+ * Whether a failed write may succeed later: when the cloud was not reached (no code) or answered with a
+ * transient error. Any other refusal will not change on a re-send, and keeping it would block every later write.
+ */
+function worthRetrying(code: string | undefined): boolean {
+  return code === undefined || TRANSIENT.test(code);
+}
+
 /** Sends entries oldest first until the outbox is empty or the cloud cannot be reached. */
 async function drain(): Promise<void> {
   for (;;) {
@@ -92,11 +104,10 @@ async function drain(): Promise<void> {
     } catch (error) {
       result = { ok: false, error: errorText(error) };
     }
-    if (!result.ok && result.code === undefined) {
-      log(`outbox: cloud not reached, ${first.kind} for ${studentOf(first)} kept for later: ${result.error}`);
+    if (!result.ok && worthRetrying(result.code)) {
+      log(`outbox: ${first.kind} for ${studentOf(first)} not delivered, kept for later: ${result.error}`);
       return;
     }
-    // A refusal by the cloud will not change on a re-send; keeping the entry would block every later one.
     if (!result.ok)
       log(`outbox: cloud refused ${first.kind} for ${studentOf(first)} (${result.code}): ${result.error}`);
     await change((entries) => entries.filter((entry) => entry.id !== first.id));

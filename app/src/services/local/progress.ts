@@ -1,5 +1,6 @@
 // Debates and progress: saving a session, updating the totals and achievements, reading and refreshing progress.
 import { DEFAULT_BAND } from '#/constants/appConstants';
+import { debateIdOf } from '#/services/supabase';
 import type { SessionSync } from '#/services/supabase/types';
 import { newlyUnlocked } from './achievements';
 import { localDateText, localTimestamp } from './dates';
@@ -51,7 +52,7 @@ export async function saveSession(
   await writeRecord(key, [session, ...sessions]);
   const sync: SessionSync = {
     // Fixed here so that a re-send of the same debate is recognised by the cloud.
-    debateId: `${studentId}_${savedAt.getTime()}`,
+    debateId: debateIdOf(studentId, savedAt.getTime()),
     savedAt: savedAt.getTime(),
     classLevel: await bandOf(studentId),
     sessionDuration,
