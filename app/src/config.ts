@@ -65,5 +65,5 @@ export function configFrom(env: Env): AppConfig {
   };
 }
 
-/** The configuration the app was built with. */
-export const config: AppConfig = configFrom(import.meta.env);
+/** The configuration the app was built with (local defaults in plain Node, e.g. benchmarks, where Vite sets no env). */
+export const config: AppConfig = configFrom(import.meta.env ?? {});
