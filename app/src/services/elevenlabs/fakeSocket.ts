@@ -6,6 +6,8 @@ export class FakeSocket {
   readonly sent: string[] = [];
   /** The close code the client asked for, or null. */
   closedWith: number | null = null;
+  /** Set to make every send fail with this error. */
+  sendError: Error | null = null;
   readonly socket: VoiceSocket;
   private events!: RawSocketEvents;
 
@@ -13,7 +15,10 @@ export class FakeSocket {
     this.socket = createVoiceSocket((events) => {
       this.events = events;
       return {
-        send: (text) => this.sent.push(text),
+        send: (text) => {
+          if (this.sendError) throw this.sendError;
+          this.sent.push(text);
+        },
         close: (code) => {
           this.closedWith = code;
         },
