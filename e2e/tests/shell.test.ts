@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhone } from '../support/browser';
+import type { Browser, Page } from 'playwright-core';
+import { baseUrl, cloudUrl, coachUrl, launchBrowser, newPhone } from '../support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,11 +10,49 @@ afterAll(async () => {
   await browser.close();
 });
 
+/** The page the navigator shows on top. */
+const currentPage = (page: Page) => page.locator('.velora-page[data-current="true"]');
+
+async function expectLanding(page: Page): Promise<void> {
+  await expect.poll(() => currentPage(page).getAttribute('data-route')).toBe('/');
+  expect(new URL(page.url()).pathname).toBe('/');
+}
+
 describe('app shell', () => {
-  it('serves the app', async () => {
+  it('opens on the landing route in a full-screen phone column', async () => {
     const { context, page } = await newPhone(browser);
     await page.goto('/');
-    await expect.poll(() => page.title()).toBe('Velora & Tamrick');
+    await expect.poll(() => page.title()).toBe('Velora And Tamrick');
+    await expectLanding(page);
+    const column = await page.locator('#root').boundingBox();
+    expect(column).toMatchObject({ x: 0, width: 390, height: 844 });
+    await context.close();
+  });
+
+  it('starts afresh at the landing route from any address', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto('/no-such-screen');
+    await expectLanding(page);
+    await page.goto('/dashboard');
+    await expectLanding(page);
+    await context.close();
+  });
+
+  it('reaches the landing route with the backend and the voice service unreachable', async () => {
+    const { context, page } = await newPhone(browser);
+    await context.route(`${cloudUrl}/**`, (route) => route.abort('connectionrefused'));
+    await context.route(`${coachUrl}/**`, (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expectLanding(page);
+    await context.close();
+  });
+
+  it('draws a centred phone-sized column on a desktop browser', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, baseURL: baseUrl });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expectLanding(page);
+    expect(await page.locator('#root').boundingBox()).toEqual({ x: 425, y: 0, width: 430, height: 800 });
     await context.close();
   });
 });
