@@ -15,7 +15,7 @@ const isBcrypt = (stored: string): boolean => stored.startsWith(BCRYPT_PREFIX);
 /** The normalised account when the "users" row exists and the password matches; null otherwise. */
 export async function fetchLogin(studentId: string, password: string): Promise<AccountMap | null> {
   try {
-    const answer = await send(
+    const answer = await send(() =>
       _db().from('users').select('*').eq('studentId', studentId).limit(1).maybeSingle(),
     );
     if (!answer.ok || !isRow(answer.data)) return null;
@@ -62,7 +62,7 @@ export async function syncRegister(
   try {
     const at = now();
     const hash = await hasher().hash(password);
-    const inserted = await send(
+    const inserted = await send(() =>
       _db()
         .from('users')
         .insert({
@@ -101,17 +101,22 @@ export async function _syncDebateUsersQuiet(
   classLevel: string,
   utc: string,
 ): Promise<void> {
-  const row = newStatsRow(studentId, name === '' ? studentId : name, classLevel, utc);
-  const answer = await send(
-    _db().from('debate_users').upsert(row, { onConflict: 'user_id', ignoreDuplicates: true }),
-  );
-  if (!answer.ok) log(`debate_users sync error (non-fatal): ${describe(answer.failure)}`);
+  try {
+    const row = newStatsRow(studentId, name === '' ? studentId : name, classLevel, utc);
+    const answer = await send(() =>
+      _db().from('debate_users').upsert(row, { onConflict: 'user_id', ignoreDuplicates: true }),
+    );
+    if (!answer.ok) log(`debate_users sync error (non-fatal): ${describe(answer.failure)}`);
+  } catch (error) {
+    // Started without being awaited, so nothing may escape as an unhandled rejection.
+    log(`debate_users sync error (non-fatal): ${errorText(error)}`);
+  }
 }
 
 /** Whether a "users" row has this ID; false on any failure. */
 export async function studentIdExists(studentId: string): Promise<boolean> {
   try {
-    const answer = await send(
+    const answer = await send(() =>
       _db().from('users').select('studentId').eq('studentId', studentId).limit(1).maybeSingle(),
     );
     if (!answer.ok) {
@@ -136,7 +141,7 @@ export async function patchAgentId(studentId: string, agentId: string): Promise<
     const camel = await _updateDual({ assignedAgentId: agentId }, studentId);
     const id = quoteFilterValue(studentId);
     // Only one spelling of the column exists in a deployment, so this request failing is expected.
-    const snake = await send(
+    const snake = await send(() =>
       _db().from('users').update({ assigned_agent_id: agentId }).or(`studentId.eq.${id},student_id.eq.${id}`),
     );
     log(`patchAgentId: ${studentId} → ${agentId} ✓`);
@@ -151,7 +156,7 @@ export async function patchAgentId(studentId: string, agentId: string): Promise<
 export async function updatePassword(studentId: string, hash: string): Promise<CloudResult> {
   try {
     const update = (key: string): Promise<Answer<unknown>> =>
-      send(_db().from('users').update({ password: hash }).eq(key, studentId));
+      send(() => _db().from('users').update({ password: hash }).eq(key, studentId));
     const camel = await update('studentId');
     if (camel.ok) {
       log(`updatePassword (camel): ${studentId} ✓`);
@@ -176,7 +181,7 @@ export async function updatePassword(studentId: string, hash: string): Promise<C
 /** Mirrors the nickname as the leaderboard name. */
 export async function syncProfile(studentId: string, nickname: string): Promise<CloudResult> {
   try {
-    const answer = await send(
+    const answer = await send(() =>
       _db()
         .from('debate_users')
         .update({ username: nickname, updated_at: now().toISOString() })
@@ -210,7 +215,7 @@ export async function deleteAccount(studentId: string): Promise<CloudResult> {
     for (const [table, keys] of DELETION_STEPS) {
       let answer: Answer<unknown> | undefined;
       for (const key of keys) {
-        answer = await send(_db().from(table).delete().eq(key, studentId));
+        answer = await send(() => _db().from(table).delete().eq(key, studentId));
         if (answer.ok) break;
       }
       if (answer && !answer.ok) {

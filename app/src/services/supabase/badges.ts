@@ -36,7 +36,9 @@ export async function syncAchievements(studentId: string, ids: readonly string[]
       badge_desc: _achievementDesc(id),
       earned_at: earnedAt,
     }));
-    const answer = await send(_db().from('achievements').upsert(rows, { onConflict: 'user_id,badge_id' }));
+    const answer = await send(() =>
+      _db().from('achievements').upsert(rows, { onConflict: 'user_id,badge_id' }),
+    );
     if (!answer.ok) {
       log(`syncAchievements error: ${describe(answer.failure)}`);
       return failedWith(answer.failure);

@@ -7,7 +7,9 @@ import type { CloudResult, Row } from './types';
 /** A copy of the first row whose "studentId" (else "student_id") is the ID; null when none or both fail. */
 export async function _selectOne(table: string, studentId: string, columns = '*'): Promise<Row | null> {
   for (const key of ['studentId', 'student_id']) {
-    const answer = await send(_db().from(table).select(columns).eq(key, studentId).limit(1).maybeSingle());
+    const answer = await send(() =>
+      _db().from(table).select(columns).eq(key, studentId).limit(1).maybeSingle(),
+    );
     if (answer.ok && isRow(answer.data)) return { ...answer.data };
   }
   return null;
@@ -16,9 +18,9 @@ export async function _selectOne(table: string, studentId: string, columns = '*'
 /** Updates "users" where "studentId" (else "student_id") is the ID; no matching row is no failure. */
 export async function _updateDual(values: Row, studentId: string): Promise<CloudResult> {
   const table = 'users';
-  const camel = await send(_db().from(table).update(values).eq('studentId', studentId));
+  const camel = await send(() => _db().from(table).update(values).eq('studentId', studentId));
   if (camel.ok) return OK;
-  const snake = await send(_db().from(table).update(values).eq('student_id', studentId));
+  const snake = await send(() => _db().from(table).update(values).eq('student_id', studentId));
   if (snake.ok) return OK;
   log(`_updateDual on ${table} failed: ${describe(snake.failure)}`);
   return failedWith(snake.failure);
@@ -27,10 +29,10 @@ export async function _updateDual(values: Row, studentId: string): Promise<Cloud
 /** Upserts the camelCase row into "analytics", else the snake_case row; true when one of them landed. */
 export async function _upsertDual(camelRow: Row, snakeRow: Row): Promise<boolean> {
   const table = 'analytics';
-  const camel = await send(_db().from(table).upsert(camelRow, { onConflict: 'studentId' }));
+  const camel = await send(() => _db().from(table).upsert(camelRow, { onConflict: 'studentId' }));
   if (camel.ok) return true;
   log(`_upsertDual camelCase attempt on ${table} failed: ${describe(camel.failure)}`);
-  const snake = await send(_db().from(table).upsert(snakeRow, { onConflict: 'student_id' }));
+  const snake = await send(() => _db().from(table).upsert(snakeRow, { onConflict: 'student_id' }));
   if (snake.ok) return true;
   log(`_upsertDual snake_case attempt on ${table} failed: ${describe(snake.failure)}`);
   return false;

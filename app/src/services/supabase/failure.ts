@@ -16,12 +16,15 @@ interface ErrorShape {
   readonly code?: string;
 }
 
-/** Awaits a REST query; a refusal or a network failure (which the client reports with an empty code) becomes a failure. */
+/**
+ * Builds and awaits a REST query; a refusal, a network failure (which the client reports with an empty
+ * code) or a failure to build the query at all (no client yet) becomes a failure.
+ */
 export async function send(
-  query: PromiseLike<{ data: unknown; error: ErrorShape | null }>,
+  query: () => PromiseLike<{ data: unknown; error: ErrorShape | null }>,
 ): Promise<Answer<unknown>> {
   try {
-    const { data, error } = await query;
+    const { data, error } = await query();
     if (!error) return { ok: true, data };
     return {
       ok: false,

@@ -22,7 +22,7 @@ const SESSION_LIMIT = 50;
 /** Stores the current streak and the longest one seen. */
 export async function syncStreak(studentId: string, streak: number): Promise<CloudResult> {
   try {
-    const read = await send(
+    const read = await send(() =>
       _db().from('debate_users').select('longest_streak').eq('user_id', studentId).limit(1).maybeSingle(),
     );
     if (!read.ok) {
@@ -30,7 +30,7 @@ export async function syncStreak(studentId: string, streak: number): Promise<Clo
       return failedWith(read.failure);
     }
     const longest = isRow(read.data) ? intOr(read.data.longest_streak) : 0;
-    const written = await send(
+    const written = await send(() =>
       _db()
         .from('debate_users')
         .update({
@@ -97,7 +97,7 @@ async function compactRows(studentId: string): Promise<Row[]> {
     ['studentId', 'createdAt'],
     ['student_id', 'created_at'],
   ] as const) {
-    const answer = await send(
+    const answer = await send(() =>
       _db()
         .from('debate_sessions')
         .select('*')
@@ -113,7 +113,7 @@ async function compactRows(studentId: string): Promise<Row[]> {
 /** Up to 50 sessions, newest first: from "debates" when it has any, else from "debate_sessions"; null when none. */
 export async function fetchSessions(studentId: string): Promise<SessionRecord[] | null> {
   try {
-    const full = await send(
+    const full = await send(() =>
       _db()
         .from('debates')
         .select('*')
@@ -141,7 +141,7 @@ export async function fetchProgress(studentId: string): Promise<ProgressRecord |
   try {
     const [analytics, stats, badges, account] = await Promise.all([
       _selectOne('analytics', studentId),
-      send(
+      send(() =>
         _db()
           .from('debate_users')
           .select('current_streak, longest_streak, best_score, total_words_spoken')
@@ -149,7 +149,7 @@ export async function fetchProgress(studentId: string): Promise<ProgressRecord |
           .limit(1)
           .maybeSingle(),
       ),
-      send(_db().from('achievements').select('badge_id').eq('user_id', studentId)),
+      send(() => _db().from('achievements').select('badge_id').eq('user_id', studentId)),
       _selectOne('users', studentId),
     ]);
     const failure = !stats.ok ? stats.failure : !badges.ok ? badges.failure : undefined;
@@ -196,7 +196,7 @@ function leaderboardRow(row: Row): LeaderboardRow {
 /** The top `limit` statistics rows by rating (empty ratings last); null on failure. */
 export async function fetchLeaderboard(limit: number): Promise<LeaderboardRow[] | null> {
   try {
-    const answer = await send(
+    const answer = await send(() =>
       _db()
         .from('debate_users')
         .select('user_id, username, class, avg_score, total_debates, elo_rating, best_score')

@@ -28,7 +28,7 @@ export async function syncSession(session: SessionSync): Promise<CloudResult> {
   const { studentId, debateId } = session;
   try {
     const { utc, today } = momentOf(session);
-    const guard = await send(
+    const guard = await send(() =>
       _db()
         .from('debate_users')
         .upsert(newStatsRow(studentId, studentId, session.classLevel, utc), {
@@ -38,12 +38,12 @@ export async function syncSession(session: SessionSync): Promise<CloudResult> {
     );
     if (!guard.ok) log(`syncSession debate_users guard error (non-fatal): ${describe(guard.failure)}`);
 
-    const compact = await send(_db().from('debate_sessions').insert(compactRow(session)));
+    const compact = await send(() => _db().from('debate_sessions').insert(compactRow(session)));
     if (!compact.ok && compact.failure.code !== UNIQUE_VIOLATION) {
       log(`debate_sessions insert error (non-fatal): ${describe(compact.failure)}`);
     }
 
-    const full = await send(_db().from('debates').insert(debateRow(session)));
+    const full = await send(() => _db().from('debates').insert(debateRow(session)));
     if (!full.ok) {
       if (full.failure.code === UNIQUE_VIOLATION) {
         log(`syncSession: ${studentId} debate ${debateId} already recorded ✓`);
@@ -65,7 +65,7 @@ async function countDebate(session: SessionSync, today: string): Promise<CloudRe
   const { studentId, score, sessionDuration: duration } = session;
   const [analytics, stats, account] = await Promise.all([
     _selectOne('analytics', studentId),
-    send(_db().from('debate_users').select('*').eq('user_id', studentId).limit(1).maybeSingle()),
+    send(() => _db().from('debate_users').select('*').eq('user_id', studentId).limit(1).maybeSingle()),
     // Every column: naming both spellings in the list would fail on a table that has only one of them.
     _selectOne('users', studentId),
   ]);
@@ -96,7 +96,7 @@ async function countDebate(session: SessionSync, today: string): Promise<CloudRe
 
   const row = isRow(stats.data) ? stats.data : {};
   const won = isWin(score);
-  const statistics = await send(
+  const statistics = await send(() =>
     _db()
       .from('debate_users')
       .update({
@@ -144,7 +144,7 @@ function snakeTallies(tallies: Row): Row {
  * that fails the record stays (and the debate keeps its cloud history without its totals).
  */
 async function uncount(session: SessionSync, failure: CloudFailure): Promise<CloudResult> {
-  const removed = await send(_db().from('debates').delete().eq('debate_id', session.debateId));
+  const removed = await send(() => _db().from('debates').delete().eq('debate_id', session.debateId));
   if (!removed.ok)
     log(`syncSession error: could not withdraw ${session.debateId}: ${describe(removed.failure)}`);
   return failedWith(failure);
