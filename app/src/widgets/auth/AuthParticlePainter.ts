@@ -1,0 +1,27 @@
+// Paints the drifting green particles of the sign-in chats onto a canvas.
+import { withOpacity } from '#/theme/color';
+import { argbToCss } from '#/theme/color';
+import { AUTH_GREEN } from './authColors';
+import { particleCentre, PARTICLES } from './motionMath';
+
+/** The painter: holds the driver's value and paints the whole canvas it is given. */
+export class AuthParticlePainter {
+  constructor(readonly progress: number) {}
+
+  /** A repaint is needed exactly when the new painter's value differs. */
+  shouldRepaint(old: AuthParticlePainter): boolean {
+    return old.progress !== this.progress;
+  }
+
+  /** Draws the 18 particles on a `width` × `height` canvas (in layout units). */
+  paint(context: CanvasRenderingContext2D, width: number, height: number): void {
+    context.clearRect(0, 0, width, height);
+    for (const particle of PARTICLES) {
+      const { x, y } = particleCentre(particle, this.progress, width, height);
+      context.fillStyle = argbToCss(withOpacity(AUTH_GREEN, particle.opacity));
+      context.beginPath();
+      context.arc(x, y, particle.radius, 0, Math.PI * 2);
+      context.fill();
+    }
+  }
+}

@@ -1,0 +1,18 @@
+// The sign-in chats' own palette: dark green on every level and in both light and dark mode.
+import { argbToCss, withOpacity, type Argb } from '#/theme/color';
+
+export const AUTH_GREEN: Argb = 0xff00c853;
+/** The end of the student bubble's diagonal gradient. */
+export const AUTH_GREEN_DEEP: Argb = 0xff00a040;
+export const AUTH_BACKGROUND: Argb = 0xff060e06;
+/** Coach bubbles, the typing bubble and the portrait's disc. */
+export const AUTH_PANEL: Argb = 0xff0f2412;
+/** The strip under the input bar and the class selector's panel. */
+export const AUTH_STRIP: Argb = 0xff0a160b;
+
+/** CSS colour of an auth colour at an opacity. */
+export function authCss(color: Argb, opacity = 1): string {
+  return argbToCss(opacity === 1 ? color : withOpacity(color, opacity));
+}
+
+export const AUTH_FONT = "'Poppins', system-ui, sans-serif";

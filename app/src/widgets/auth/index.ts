@@ -1,0 +1,13 @@
+// The sign-in chats' shared controls and frame.
+export { AuthBubble, MiniPortrait } from './AuthBubble';
+export { AuthChatFrame, AuthPill, AuthProgressLine, AuthSpinner } from './AuthChatFrame';
+export { AuthCoachAvatar } from './AuthCoachAvatar';
+export { AuthInputBar, type AuthInputBarProps } from './AuthInputBar';
+export { AuthParticleField } from './AuthParticleField';
+export { AuthParticlePainter } from './AuthParticlePainter';
+export { AuthTypingDots } from './AuthTypingDots';
+export { clampedMask, maskDots, type AuthMsg } from './authMsg';
+export { AUTH_BACKGROUND, AUTH_FONT, AUTH_GREEN, AUTH_PANEL, AUTH_STRIP, authCss } from './authColors';
+export { Icon, type IconName } from './icons';
+export { useAuthChat, useWaits, type AuthChat } from './useAuthChat';
+export { useCanvasDriver, type CanvasPaint } from './useCanvasDriver';

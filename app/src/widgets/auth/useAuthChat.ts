@@ -1,0 +1,119 @@
+// The chat-screen state both sign-in chats share: messages, typed text, the field, the list and its scrolling.
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useReducedMotion } from 'motion/react';
+import type { AuthMsg } from './authMsg';
+import { easeOut } from './motionMath';
+
+/** How long the list takes to scroll to a new last message. */
+export const SCROLL_MS = 320;
+
+/** Scrolls `list` to its end with an ease-out animation; returns a function that stops it. */
+function scrollToEnd(list: HTMLElement, durationMs: number): () => void {
+  const from = list.scrollTop;
+  const target = () => Math.max(0, list.scrollHeight - list.clientHeight);
+  if (durationMs <= 0) {
+    list.scrollTop = target();
+    return () => undefined;
+  }
+  const start = performance.now();
+  let frame = requestAnimationFrame(function step(now) {
+    const x = Math.min(1, (now - start) / durationMs);
+    list.scrollTop = from + (target() - from) * easeOut(x);
+    if (x < 1) frame = requestAnimationFrame(step);
+  });
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * Timers whose waits simply never finish once the screen is gone, so a sequence that awaits them stops there;
+ * every pending timer is cleared on unmount.
+ */
+export function useWaits(): { wait: (ms: number) => Promise<void>; mounted: () => boolean } {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+  const wait = useCallback(
+    (ms: number) =>
+      new Promise<void>((resolve) => {
+        const id = setTimeout(() => {
+          timers.current.delete(id);
+          resolve();
+        }, ms);
+        timers.current.add(id);
+      }),
+    [],
+  );
+  const mounted = useCallback(() => alive.current, []);
+  return { wait, mounted };
+}
+
+export interface AuthChat {
+  readonly messages: readonly AuthMsg[];
+  /** Appends a message and scrolls the list to its end after it is drawn; nothing once the screen is gone. */
+  readonly push: (text: string, isCoach: boolean) => void;
+  /** Replaces the whole list in one go, without scrolling. */
+  readonly setMessages: (update: (messages: readonly AuthMsg[]) => readonly AuthMsg[]) => void;
+  readonly text: string;
+  readonly setText: (text: string) => void;
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+  readonly listRef: RefObject<HTMLDivElement | null>;
+  /** Gives the input focus, if the screen is still shown. */
+  readonly focusInput: () => void;
+  readonly wait: (ms: number) => Promise<void>;
+  readonly mounted: () => boolean;
+}
+
+export function useAuthChat(): AuthChat {
+  const { wait, mounted } = useWaits();
+  const [messages, setMessageList] = useState<readonly AuthMsg[]>([]);
+  const [text, setText] = useState('');
+  const inputRef = useRef<HTMLInputElement>(null);
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollPending = useRef(false);
+  const reduced = useReducedMotion() ?? false;
+
+  const push = useCallback(
+    (line: string, isCoach: boolean) => {
+      if (!mounted()) return;
+      scrollPending.current = true;
+      setMessageList((list) => [...list, { text: line, isCoach }]);
+    },
+    [mounted],
+  );
+
+  // After the new row has been drawn, scroll to the end of the list.
+  useEffect(() => {
+    if (!scrollPending.current) return;
+    scrollPending.current = false;
+    let stop = () => undefined as void;
+    const frame = requestAnimationFrame(() => {
+      const list = listRef.current;
+      if (list && list.isConnected) stop = scrollToEnd(list, reduced ? 0 : SCROLL_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop();
+    };
+  }, [messages, reduced]);
+
+  const setMessages = useCallback(
+    (update: (list: readonly AuthMsg[]) => readonly AuthMsg[]) => {
+      if (mounted()) setMessageList(update);
+    },
+    [mounted],
+  );
+
+  const focusInput = useCallback(() => {
+    if (mounted()) inputRef.current?.focus();
+  }, [mounted]);
+
+  return { messages, push, setMessages, text, setText, inputRef, listRef, focusInput, wait, mounted };
+}
