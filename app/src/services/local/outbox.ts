@@ -136,6 +136,14 @@ export function flushOutbox(): Promise<void> {
   return running;
 }
 
+/**
+ * Resolves once a flush under way has ended (at once when none is). A progress refresh waits for it, so that
+ * the cloud's totals are read after what was being sent has either arrived or stayed in the outbox.
+ */
+export function outboxSettled(): Promise<void> {
+  return running ?? Promise.resolve();
+}
+
 /** Called after a cloud call succeeded: the cloud is back, so whatever waits in the outbox is sent. */
 export function afterCloudSuccess(): void {
   void flushOutbox();

@@ -164,6 +164,21 @@ describe('progress from the cloud', () => {
     });
   });
 
+  it('a refresh while the debate is on its way counts it once', async () => {
+    let answer: (() => void) | undefined;
+    device.cloud.syncSession = () => {
+      // The cloud has counted the debate; its answer is still on the way back.
+      device.cloud.progress = { ...cloudRecord, debatesCompleted: 3 };
+      return new Promise((resolve) => (answer = () => resolve({ ok: true })));
+    };
+    await LocalService.saveSession('s1', 90, 120, '', '', {});
+    while (!answer) await new Promise((resolve) => setTimeout(resolve, 0));
+    const refresh = LocalService.getProgressWithSync('s1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    answer();
+    expect((await refresh).debatesCompleted).toBe(3);
+  });
+
   it('merge takes the cloud date when it is the later one', () => {
     const local = { ...defaultProgress('s1'), lastDebateDate: '2025-03-01' };
     expect(mergeCloudProgress(cloudRecord, local, { sessions: [], achievements: [] }).lastDebateDate).toBe(

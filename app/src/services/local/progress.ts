@@ -6,7 +6,7 @@ import { newlyUnlocked } from './achievements';
 import { localDateText, localTimestamp } from './dates';
 import { deps, errorText, log } from './deps';
 import { progressKey, sessionsKey } from './keys';
-import { afterCloudSuccess, enqueue, pendingItems } from './outbox';
+import { afterCloudSuccess, enqueue, outboxSettled, pendingItems } from './outbox';
 import { applyDebate, mergeCloudProgress, type PendingWrites } from './progressRules';
 import {
   decodeProgress,
@@ -131,6 +131,12 @@ export async function getProgress(studentId: string): Promise<ProgressRecord> {
   return getProgress(studentId);
 }
 
+/** The cloud's progress record, read once nothing is being sent (see `outboxSettled`). */
+async function fetchCloudProgress(studentId: string): Promise<ProgressRecord | null> {
+  await outboxSettled();
+  return deps().cloud.fetchProgress(studentId);
+}
+
 /** The device record after a cloud refresh, keeping what the cloud has not received yet; stored. */
 async function storeCloudProgress(studentId: string, cloud: ProgressRecord): Promise<ProgressRecord> {
   const read = await readRecord(progressKey(studentId), parseObject);
@@ -156,7 +162,7 @@ async function pendingWrites(studentId: string): Promise<PendingWrites> {
 /** Progress from the cloud when it answers (stored on the device), else the device's own. */
 export async function getProgressWithSync(studentId: string): Promise<ProgressRecord> {
   try {
-    const cloud = await deps().cloud.fetchProgress(studentId);
+    const cloud = await fetchCloudProgress(studentId);
     if (cloud) {
       const merged = await storeCloudProgress(studentId, cloud);
       log(`getProgressWithSync: Supabase ✓ ${studentId}`);
@@ -171,7 +177,7 @@ export async function getProgressWithSync(studentId: string): Promise<ProgressRe
 /** Refreshes the device's progress from the cloud in the background; callers start it without waiting. */
 export async function _cacheProgressQuiet(studentId: string): Promise<void> {
   try {
-    const cloud = await deps().cloud.fetchProgress(studentId);
+    const cloud = await fetchCloudProgress(studentId);
     if (cloud) {
       await storeCloudProgress(studentId, cloud);
       log(`progress synced from Supabase: ${studentId} ✓`);
