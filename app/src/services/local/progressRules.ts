@@ -1,11 +1,7 @@
 // Pure rules of progress: experience points, streak, word count, one debate's effect, and the cloud refresh merge.
+import { clamp } from '#/scoring';
 import type { SessionSync } from '#/services/supabase/types';
 import type { ProgressRecord } from './records';
-
-const clamp = (value: number, low: number, high: number): number => Math.min(high, Math.max(low, value));
-
-/** Rounding to the nearest integer with halves away from zero. */
-export const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
 
 /** Experience points of one debate: score × 2 plus one per whole 30 seconds, at most 300. */
 export function xpGain(score: number, duration: number): number {

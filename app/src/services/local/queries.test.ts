@@ -125,7 +125,8 @@ describe('leaderboard', () => {
         { studentId: 'b', name: 'Bob', nickname: 'Bobby', avatarId: '4' },
       ]),
     );
-    await device.prefs.setString('progress_a', progress(300));
+    // Without a stored total, the total is average × count.
+    await device.prefs.setString('progress_a', '{"averageScore":30,"debatesCompleted":10,"xp":7}');
     await device.prefs.setString('progress_b', progress(500));
   });
 

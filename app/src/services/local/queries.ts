@@ -1,11 +1,11 @@
 // Read queries of the dashboard, history and profile: history, weekly figures, leaderboard and rank.
+import { roundHalfAwayFromZero } from '#/scoring';
 import type { LeaderboardRow } from '#/services/supabase/types';
 import { parseTimestamp } from './dates';
 import { deps, errorText, log } from './deps';
 import { sessionsKey } from './keys';
 import { afterCloudSuccess } from './outbox';
 import { getProgress } from './progress';
-import { roundHalfAway } from './progressRules';
 import { decodeSession, parseObjectArray, type SessionRecord } from './records';
 import { readRecord, removeKey, writeRecord } from './store';
 import { _getStudents } from './students';
@@ -98,11 +98,12 @@ export function entryFromCloud(row: Partial<LeaderboardRow>): LeaderboardEntry {
   return {
     name: row.username || 'Student',
     classLevel: row.class ?? '',
-    totalScore: roundHalfAway(average * debates),
+    totalScore: roundHalfAwayFromZero(average * debates),
     averageScore: average,
     debatesCompleted: debates,
     avatarId: '0',
-    xp: row.elo_rating === undefined || row.elo_rating === null ? 1000 : roundHalfAway(row.elo_rating),
+    xp:
+      row.elo_rating === undefined || row.elo_rating === null ? 1000 : roundHalfAwayFromZero(row.elo_rating),
   };
 }
 

@@ -1,4 +1,5 @@
 // Records of the on-device store: types that follow the stored JSON, their defaults, and decoders that apply them.
+import { roundHalfAwayFromZero } from '#/scoring';
 import type { ProgressRecord, SessionRecord, SubScores } from '#/services/supabase/types';
 
 export type { ProgressRecord, SessionRecord, SubScores };
@@ -133,15 +134,18 @@ export function defaultProgress(studentId: string): ProgressRecord {
 /** A stored progress record with every missing or mistyped key set to its default. */
 export function decodeProgress(raw: Json, studentId: string): ProgressRecord {
   const d = defaultProgress(studentId);
+  const averageScore = num(raw.averageScore) ?? d.averageScore;
+  const debatesCompleted = intOr(raw.debatesCompleted, d.debatesCompleted);
   const achievements = Array.isArray(raw.achievements)
     ? raw.achievements.filter((id): id is string => typeof id === 'string')
     : d.achievements;
   return {
     studentId: text(raw.studentId) ?? d.studentId,
-    averageScore: num(raw.averageScore) ?? d.averageScore,
-    debatesCompleted: intOr(raw.debatesCompleted, d.debatesCompleted),
+    averageScore,
+    debatesCompleted,
     speakingTime: intOr(raw.speakingTime, d.speakingTime),
-    totalScore: intOr(raw.totalScore, d.totalScore),
+    // Older records without a total hold it as average × count.
+    totalScore: intOr(raw.totalScore, roundHalfAwayFromZero(averageScore * debatesCompleted)),
     xp: intOr(raw.xp, d.xp),
     personalBest: intOr(raw.personalBest, d.personalBest),
     streakCount: intOr(raw.streakCount, d.streakCount),

@@ -1,6 +1,6 @@
 // This week's and last week's debate figures from a session list (weeks start on Monday 00:00 local time).
+import { roundHalfAwayFromZero } from '#/scoring';
 import { parseTimestamp } from './dates';
-import { roundHalfAway } from './progressRules';
 import type { SessionRecord } from './records';
 
 export interface WeeklyStats {
@@ -36,7 +36,8 @@ export function weeklyStats(sessions: readonly SessionRecord[], now: Date): Week
     bucket.score += session.debateScore;
     bucket.time += session.sessionDuration;
   }
-  const avg = (w: { count: number; score: number }) => (w.count === 0 ? 0 : roundHalfAway(w.score / w.count));
+  const avg = (w: { count: number; score: number }) =>
+    w.count === 0 ? 0 : roundHalfAwayFromZero(w.score / w.count);
   return {
     thisDebates: current.count,
     lastDebates: previous.count,
