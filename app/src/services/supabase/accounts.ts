@@ -131,7 +131,7 @@ export async function studentIdExists(studentId: string): Promise<boolean> {
 }
 
 /** Quotes a value inside an or() filter, so that commas, dots and parentheses stay part of it. */
-export function quoteFilterValue(value: string): string {
+function quoteFilterValue(value: string): string {
   return `"${value.replace(/[\\"]/g, '\\$&')}"`;
 }
 

@@ -28,12 +28,17 @@ export async function _updateDual(values: Row, studentId: string): Promise<Cloud
 
 /** Upserts the camelCase row into "analytics", else the snake_case row; true when one of them landed. */
 export async function _upsertDual(camelRow: Row, snakeRow: Row): Promise<boolean> {
+  return (await upsertDual(camelRow, snakeRow)).ok;
+}
+
+/** `_upsertDual` with the second attempt's failure kept for the caller. */
+export async function upsertDual(camelRow: Row, snakeRow: Row): Promise<CloudResult> {
   const table = 'analytics';
   const camel = await send(() => _db().from(table).upsert(camelRow, { onConflict: 'studentId' }));
-  if (camel.ok) return true;
+  if (camel.ok) return OK;
   log(`_upsertDual camelCase attempt on ${table} failed: ${describe(camel.failure)}`);
   const snake = await send(() => _db().from(table).upsert(snakeRow, { onConflict: 'student_id' }));
-  if (snake.ok) return true;
+  if (snake.ok) return OK;
   log(`_upsertDual snake_case attempt on ${table} failed: ${describe(snake.failure)}`);
-  return false;
+  return failedWith(snake.failure);
 }

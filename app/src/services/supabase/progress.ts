@@ -58,7 +58,7 @@ function subScoresOf(raw: unknown): SubScores {
 }
 
 /** A "debates" row as a session record; timestamps become the device's local form. */
-export function sessionFromDebate(row: Row, studentId: string): SessionRecord {
+function sessionFromDebate(row: Row, studentId: string): SessionRecord {
   const result = isRow(row.full_result) ? row.full_result : {};
   const transcript = textOr(result.transcript);
   const createdAt = textOr(row.created_at);
@@ -78,7 +78,7 @@ export function sessionFromDebate(row: Row, studentId: string): SessionRecord {
 }
 
 /** A "debate_sessions" row as a session record, without transcripts or sub-scores. */
-export function sessionFromCompact(row: Row, studentId: string): SessionRecord {
+function sessionFromCompact(row: Row, studentId: string): SessionRecord {
   const createdAt = textOr(pick(row, 'createdAt', 'created_at'));
   return {
     studentId,
@@ -132,7 +132,7 @@ export async function fetchSessions(studentId: string): Promise<SessionRecord[] 
 }
 
 /** Nearest integer, halves away from zero. */
-export function roundHalfAway(value: number): number {
+function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 

@@ -1,7 +1,7 @@
 // Mirroring one finished debate: statistics guard row, compact and full rows, running totals, daily tallies.
 import { _db, log } from './client';
-import { _selectOne, _updateDual, _upsertDual } from './dual';
-import { describe, errorText, failedWith, OK, send, type CloudFailure } from './failure';
+import { _selectOne, _updateDual, upsertDual } from './dual';
+import { describe, errorText, failedWith, OK, send } from './failure';
 import {
   compactRow,
   debateRow,
@@ -71,7 +71,7 @@ async function countDebate(session: SessionSync, today: string): Promise<CloudRe
   ]);
   if (!stats.ok) {
     log(`syncSession error: ${describe(stats.failure)}`);
-    return uncount(session, stats.failure);
+    return uncount(session, failedWith(stats.failure));
   }
 
   const totals = nextTotals(
@@ -83,7 +83,7 @@ async function countDebate(session: SessionSync, today: string): Promise<CloudRe
     score,
     duration,
   );
-  const analyticsWritten = await _upsertDual(
+  const written = await upsertDual(
     { studentId, averageScore: totals.average, debatesCompleted: totals.count, speakingTime: totals.seconds },
     {
       student_id: studentId,
@@ -92,7 +92,7 @@ async function countDebate(session: SessionSync, today: string): Promise<CloudRe
       speaking_time: totals.seconds,
     },
   );
-  if (!analyticsWritten) return uncount(session, { message: 'analytics upsert failed' });
+  if (!written.ok) return uncount(session, written);
 
   const row = isRow(stats.data) ? stats.data : {};
   const won = isWin(score);
@@ -143,9 +143,9 @@ function snakeTallies(tallies: Row): Row {
  * Removes the debate's record when its totals could not be written, so that a re-send counts it; when even
  * that fails the record stays (and the debate keeps its cloud history without its totals).
  */
-async function uncount(session: SessionSync, failure: CloudFailure): Promise<CloudResult> {
+async function uncount(session: SessionSync, failure: CloudResult): Promise<CloudResult> {
   const removed = await send(() => _db().from('debates').delete().eq('debate_id', session.debateId));
   if (!removed.ok)
     log(`syncSession error: could not withdraw ${session.debateId}: ${describe(removed.failure)}`);
-  return failedWith(failure);
+  return failure;
 }
