@@ -2,6 +2,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
+import { preloadAllScreens, preloadScreen } from '#/app/navigation/AppNavigator';
+import { resolveRoute } from '#/app/navigation/routeTable';
 import { startApp } from '#/app/startup';
 import { VeloraAndTamrickApp } from '#/app/VeloraAndTamrickApp';
 import { config } from '#/config';
@@ -38,10 +40,12 @@ void startApp({
     }),
   initSound: () => soundService.init(platform.wavPlayer),
   initNotifications: () => notificationService.init(platform.notifications),
+  preloadFirstScreen: () => preloadScreen(resolveRoute('/')),
   render,
 })
-  // Cloud writes that failed in an earlier run are sent again now that the backend client exists.
-  .then(() => LocalService.flushOutbox())
+  // Cloud writes that failed in an earlier run are sent again now that the backend client exists; the other
+  // screens load in the background so that later navigation never waits for the network.
+  .then(() => Promise.all([LocalService.flushOutbox(), preloadAllScreens()]))
   .catch((error: unknown) => {
     console.log(`[Startup] ${String(error)}`);
   });

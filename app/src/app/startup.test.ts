@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { startApp, type StartupSteps } from './startup';
+import { describe, expect, it, vi } from 'vitest';
+import { SERVICE_WAIT_LIMIT_MS, startApp, type StartupSteps } from './startup';
 
 /** A start-up whose service steps wait until the test releases them, recording every step. */
 function scripted(overrides: Partial<StartupSteps> = {}) {
@@ -66,5 +66,36 @@ describe('startApp', () => {
       '[Startup] sound initialisation failed, continuing without it: Error: no audio',
       'render',
     ]);
+  });
+
+  it('shows the app when a service is still waiting (an unanswered permission question) after the limit', async () => {
+    vi.useFakeTimers();
+    try {
+      const run = scripted({ initBackend: () => undefined, initSound: () => Promise.resolve() });
+      const done = startApp(run.steps);
+      await vi.advanceTimersByTimeAsync(SERVICE_WAIT_LIMIT_MS - 1);
+      expect(run.events).not.toContain('render');
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(run.events.slice(-2)).toEqual([
+        `[Startup] services still starting after ${SERVICE_WAIT_LIMIT_MS} ms; showing the app, they finish in the background`,
+        'render',
+      ]);
+      run.release('notifications');
+      expect(run.events.at(-1)).toBe('end notifications');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('waits for the first screen to load before rendering', async () => {
+    const run = scripted({ initBackend: () => undefined, initSound: () => Promise.resolve() });
+    run.steps = {
+      ...run.steps,
+      initNotifications: () => Promise.resolve(),
+      preloadFirstScreen: () => tick().then(() => void run.events.push('screen loaded')),
+    };
+    await startApp(run.steps);
+    expect(run.events.slice(-2)).toEqual(['screen loaded', 'render']);
   });
 });

@@ -28,15 +28,34 @@ import {
 /** Finds the component of a route row; the app loads each screen lazily, tests pass their own. */
 export type ScreenResolver = (row: RouteRow) => ComponentType;
 
-const LAZY_SCREENS = new Map<RouteName, LazyExoticComponent<ComponentType>>(
-  ROUTE_TABLE.map((row) => [row.name, lazy(async () => ({ default: await row.load() }))]),
+// Screens already loaded are used directly, so a preloaded screen renders without suspending.
+const loadedScreens = new Map<RouteName, ComponentType>();
+
+/** Loads a screen's module ahead of its first use. */
+export async function preloadScreen(row: RouteRow): Promise<void> {
+  loadedScreens.set(row.name, await row.load());
+}
+
+/** Loads every screen's module, so later navigation never waits for the network. */
+export async function preloadAllScreens(): Promise<void> {
+  await Promise.all(ROUTE_TABLE.map(preloadScreen));
+}
+
+const lazyScreens = new Map<RouteName, LazyExoticComponent<ComponentType>>(
+  ROUTE_TABLE.map((row) => [
+    row.name,
+    lazy(async () => {
+      await preloadScreen(row);
+      return { default: loadedScreens.get(row.name) as ComponentType };
+    }),
+  ]),
 );
 
 // The first screen is shown without a transition, so the animation code can arrive after it.
 const loadMotionFeatures = () => import('./motionFeatures').then((module) => module.default);
 
-function lazyScreen(row: RouteRow): ComponentType {
-  return LAZY_SCREENS.get(row.name) as ComponentType;
+function defaultScreen(row: RouteRow): ComponentType {
+  return loadedScreens.get(row.name) ?? (lazyScreens.get(row.name) as ComponentType);
 }
 
 /** How a page that leaves the stack animates out: reversing its entry when popped, else held under the new page. */
@@ -60,7 +79,8 @@ const PAGE_BACKGROUND = '#080808';
 
 function Page({ entry, covered, cover, instant, focusOnShow, resolveScreen }: PageProps) {
   const row = resolveRoute(entry.name);
-  const Screen = resolveScreen(row);
+  // Chosen once: a screen that finished loading later must not swap component types and lose its state.
+  const [Screen] = useState(() => resolveScreen(row));
   const present = useIsPresent();
   const isCurrent = present && !covered;
   const [everCovered, setEverCovered] = useState(covered);
@@ -131,7 +151,7 @@ function coverOf(state: StackState): { kind: TransitionKind; popping: boolean } 
 export function AppNavigator({
   initialRoute = '/',
   useBrowserHistory = true,
-  resolveScreen = lazyScreen,
+  resolveScreen = defaultScreen,
   onStack,
 }: AppNavigatorProps) {
   const [stack] = useState(() => new NavigationStack(initialRoute));
