@@ -32,7 +32,8 @@ export default defineConfig({
       workbox: {
         // The whole app shell, screens, fonts and images, so that it starts offline; woff2 only, every
         // browser that runs service workers reads it.
-        globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}'],
+        // The export PDF's TrueType fonts too, so that the data export works offline.
+        globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}', 'assets/fonts/*.ttf'],
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
       },
