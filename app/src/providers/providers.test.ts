@@ -1,5 +1,9 @@
 import { createStore } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppConstants } from '#/constants/appConstants';
+import { defaultSettings } from '#/services/local/records';
+import { applyThemeSettings, VeloraTheme } from '#/theme/veloraTheme';
+import { publishSignedIn, publishSignedOut, withBandAgent } from './session';
 import { lightModeProvider, settingsProvider, type SharedSettings } from './settingsProvider';
 import { studentProvider } from './studentProvider';
 
@@ -29,5 +33,32 @@ describe('shared state providers', () => {
     const older: Record<string, unknown> = { fontScale: 1.3 };
     store.set(settingsProvider, older as SharedSettings);
     expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  const settings = { ...defaultSettings(), fontScale: 1.3, lightMode: true };
+
+  afterEach(() => applyThemeSettings({}));
+
+  it('publish the student with the agent of their band, their settings, and the theme values', () => {
+    const store = createStore();
+    const stale = { studentId: 'S-7', name: 'Maya', classLevel: 'Class 11-12', assignedAgentId: 'agent_old' };
+    publishSignedIn(store, stale, settings);
+    expect(store.get(studentProvider)).toEqual({
+      ...stale,
+      assignedAgentId: AppConstants.agentIdForClass('Class 11-12'),
+    });
+    expect(stale.assignedAgentId).toBe('agent_old');
+    expect(store.get(lightModeProvider)).toBe(true);
+    expect([VeloraTheme.fontScale, VeloraTheme.lightMode]).toEqual([1.3, true]);
+
+    publishSignedOut(store);
+    expect(store.get(studentProvider)).toBeNull();
+    expect(store.get(settingsProvider).fontScale).toBe(1.3);
+  });
+
+  it('give a student without a band the KG-2 agent', () => {
+    expect(withBandAgent({ studentId: 'S-1' }).assignedAgentId).toBe(AppConstants.agentIdForClass('KG-2'));
   });
 });

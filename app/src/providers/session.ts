@@ -1,0 +1,26 @@
+// What sign-in, registration and app start put into the shared state, and what sign-out takes out of it.
+import type { createStore } from 'jotai';
+import { AppConstants, DEFAULT_BAND } from '#/constants/appConstants';
+import type { SettingsRecord, StudentRecord } from '#/services/local/records';
+import { applyThemeSettings } from '#/theme/veloraTheme';
+import { settingsProvider } from './settingsProvider';
+import { studentProvider } from './studentProvider';
+
+type Store = ReturnType<typeof createStore>;
+
+/** A copy of the record with "assignedAgentId" recomputed from its band: the band is the authority. */
+export function withBandAgent(student: StudentRecord): StudentRecord {
+  return { ...student, assignedAgentId: AppConstants.agentIdForClass(student.classLevel ?? DEFAULT_BAND) };
+}
+
+/** Puts the signed-in student and their settings into the providers and the theme's font scale and light mode. */
+export function publishSignedIn(store: Store, student: StudentRecord, settings: SettingsRecord): void {
+  store.set(studentProvider, withBandAgent(student));
+  store.set(settingsProvider, { ...settings });
+  applyThemeSettings(settings);
+}
+
+/** Sign-out, account deletion and clearing local data: no student; the settings stay until the next sign-in. */
+export function publishSignedOut(store: Store): void {
+  store.set(studentProvider, null);
+}
