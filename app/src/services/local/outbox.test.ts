@@ -87,6 +87,16 @@ describe('outbox', () => {
     expect(most).toBe(1);
   });
 
+  it('an unreadable outbox is logged and started afresh', async () => {
+    await device.prefs.setString('cloud_outbox', '{oops');
+    await LocalService.updateProgress('s1', 10, 300, '');
+    await device.settle();
+    expect(device.logs).toContainEqual(
+      expect.stringMatching(/^\[LocalService\] corrupt outbox, resetting: /),
+    );
+    expect(device.cloud.streaks).toEqual([['s1', 1]]);
+  });
+
   it('deleting the account drops its unsent writes', async () => {
     device.cloud.online = false;
     await debateOffline(50);

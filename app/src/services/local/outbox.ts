@@ -20,7 +20,10 @@ function decodeOutbox(text: string): OutboxEntry[] {
   if (!Array.isArray(value)) throw new TypeError('expected a JSON array');
   return value.filter(
     (entry): entry is OutboxEntry =>
-      isJsonObject(entry) && typeof entry.id === 'string' && KINDS.has(String(entry.kind)),
+      isJsonObject(entry) &&
+      typeof entry.id === 'string' &&
+      KINDS.has(String(entry.kind)) &&
+      (entry.kind === 'session' ? isJsonObject(entry.session) : typeof entry.studentId === 'string'),
   );
 }
 
@@ -129,6 +132,9 @@ export function flushOutbox(): Promise<void> {
         again = false;
         await drain();
       } while (again);
+    } catch (error) {
+      // The store itself failed; the entries stay where they are for the next flush.
+      log(`outbox flush stopped: ${errorText(error)}`);
     } finally {
       running = undefined;
     }
