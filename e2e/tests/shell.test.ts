@@ -47,6 +47,20 @@ describe('app shell', () => {
     await context.close();
   });
 
+  it('starts without a network once it has been opened', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto('/');
+    await expectLanding(page);
+    // The service worker is active once it has stored the app shell.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expectLanding(page);
+    await context.close();
+  });
+
   it('draws a centred phone-sized column on a desktop browser', async () => {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, baseURL: baseUrl });
     const page = await context.newPage();
