@@ -226,15 +226,13 @@ describe(`official client, camelCase tables (${BACKEND})`, () => {
       session_duration: 180,
       persona: 'Socrates',
     };
-    await cloud.client
-      .from('debates')
-      .insert({
-        debate_id: 'S1_1',
-        user_id: 'S1',
-        overall_score: 69.0,
-        score_respectfulness: 7.5,
-        full_result,
-      });
+    await cloud.client.from('debates').insert({
+      debate_id: 'S1_1',
+      user_id: 'S1',
+      overall_score: 69.0,
+      score_respectfulness: 7.5,
+      full_result,
+    });
     const row = await cloud.client
       .from('debates')
       .select('overall_score, score_respectfulness, full_result')

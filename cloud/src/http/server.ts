@@ -64,7 +64,8 @@ function readBody(req: IncomingMessage): Promise<string> {
         reject(new ApiError(400, 'PGRST102', 'Request body is not valid UTF-8'));
       }
     });
-    req.on('error', reject);
+    // A client that goes away mid-body is not a fault of the server; its answer is never read.
+    req.on('error', () => reject(new ApiError(400, '400', 'The request body was not received completely')));
   });
 }
 
@@ -177,6 +178,9 @@ export function createCloudServer(options: ServerOptions): Server {
       },
     );
   });
+  // Slow or stalled clients are cut off rather than holding a connection for the default five minutes.
+  server.requestTimeout = 30_000;
+  server.headersTimeout = 20_000;
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
   });
