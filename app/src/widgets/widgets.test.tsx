@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppDialog, DialogButton } from './appDialog';
+import { currentSnackbar, hideSnackbar, showSnackbar, SnackbarHost } from './snackbar';
+
+afterEach(() => {
+  act(() => hideSnackbar());
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('snackbar', () => {
+  it('shows the latest message in a live region and removes it after its duration', () => {
+    vi.useFakeTimers();
+    render(<SnackbarHost />);
+    act(() => showSnackbar('Connection error: offline'));
+    act(() => showSnackbar('Microphone permission is required to debate.', { durationMs: 4000 }));
+    expect(screen.queryByText('Connection error: offline')).toBeNull();
+    expect(screen.getByText('Microphone permission is required to debate.')).toBeTruthy();
+    expect(document.querySelector('[role="status"], [aria-live]')).not.toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(4100);
+    });
+    expect(currentSnackbar()).toBeNull();
+  });
+
+  it('runs its action', () => {
+    const onClick = vi.fn();
+    render(<SnackbarHost />);
+    act(() => showSnackbar('Saved', { action: { label: 'Undo', onClick } }));
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(onClick).toHaveBeenCalledOnce();
+  });
+});
+
+function Quota({ dismissible }: { dismissible: boolean }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <AppDialog
+      open={open}
+      onOpenChange={setOpen}
+      level={4}
+      title="Daily Limit Reached"
+      description="You've used your 30-minute daily debate quota."
+      dismissible={dismissible}
+      actions={<DialogButton level={4} label="OK" onClick={() => setOpen(false)} />}
+    />
+  );
+}
+
+describe('dialog', () => {
+  it.each([
+    [true, 'closes'],
+    [false, 'stays open'],
+  ])('dismissible %s: Escape %s; its own button closes it', (dismissible) => {
+    render(<Quota dismissible={dismissible} />);
+    const dialog = screen.getByRole('dialog', { name: 'Daily Limit Reached' });
+    expect(dialog.getAttribute('aria-describedby')).toBeTruthy();
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    expect(screen.queryByRole('dialog') !== null).toBe(!dismissible);
+    if (!dismissible) {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    }
+  });
+});
