@@ -1,6 +1,208 @@
-// Placeholder of the login screen ("/login") until the screen itself is built.
-import { RoutePlaceholder } from '#/screens/routePlaceholder';
+// The login chat ("/login"): the coach asks for the Student ID and the password, or a recent profile is tapped.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '#/app/navigation';
+import { getPlatform } from '#/platform';
+import { useLightMode } from '#/providers/useLightMode';
+import { LocalService, type RecentProfile } from '#/services/local';
+import { soundService } from '#/services/sound/soundService';
+import { useCompleteSignIn } from '#/screens/signIn/completeSignIn';
+import {
+  AuthChatFrame,
+  AuthHeader,
+  AuthHeaderLogo,
+  AuthInputBar,
+  AuthPill,
+  AuthProgressLine,
+  useAuthChat,
+} from '#/widgets/auth';
+import {
+  askIdLine,
+  LOGIN_TEXT,
+  passwordMask,
+  profileDisplayName,
+  welcomeLine,
+  type LoginStep,
+} from './loginChat';
+import { RecentProfilesRow } from './RecentProfilesRow';
+import { RemoveProfileDialog } from './RemoveProfileDialog';
 
 export function LoginScreen() {
-  return <RoutePlaceholder title="Login" />;
+  useLightMode();
+  const chat = useAuthChat();
+  const { push, wait, mounted, focusInput } = chat;
+  const navigator = useNavigator();
+  const complete = useCompleteSignIn(mounted);
+  const [step, setStepState] = useState<LoginStep>('init');
+  const stepRef = useRef<LoginStep>('init');
+  const busy = useRef(false);
+  const studentId = useRef('');
+  const [obscure, setObscure] = useState(false);
+  const [recent, setRecent] = useState<readonly RecentProfile[]>([]);
+  const [removing, setRemoving] = useState<string | null>(null);
+
+  const setStep = useCallback(
+    (next: LoginStep) => {
+      stepRef.current = next;
+      if (mounted()) setStepState(next);
+    },
+    [mounted],
+  );
+
+  /** Back to the Student ID question, unmasked, with nothing remembered. */
+  const restartAtId = useCallback(() => {
+    setStep('awaitId');
+    studentId.current = '';
+    setObscure(false);
+    busy.current = false;
+  }, [setStep]);
+
+  useEffect(() => {
+    const boot = async () => {
+      const profiles = LocalService.getRecentProfiles();
+      await wait(500);
+      push(LOGIN_TEXT.greeting, true);
+      const loaded = await profiles;
+      if (!mounted()) return;
+      setRecent(loaded);
+      await wait(700);
+      // A chip tapped meanwhile has moved the chat on; the opening then has nothing left to ask.
+      if (stepRef.current !== 'init') return;
+      push(askIdLine(loaded.length > 0), true);
+      setStep('awaitId');
+      await wait(150);
+      focusInput();
+    };
+    void boot();
+  }, [push, wait, mounted, focusInput, setStep]);
+
+  const send = async () => {
+    if (busy.current) return;
+    const typed = chat.text.trim();
+    if (!typed) return;
+    chat.setText('');
+    void getPlatform().haptics.selectionClick();
+    busy.current = true;
+    if (stepRef.current === 'awaitId') {
+      studentId.current = typed;
+      push(typed, false);
+      await wait(420);
+      push(LOGIN_TEXT.askPassword, true);
+      setStep('awaitPass');
+      setObscure(true);
+      busy.current = false;
+      focusInput();
+    } else if (stepRef.current === 'awaitPass') {
+      push(passwordMask(typed), false);
+      setStep('loading');
+      await wait(350);
+      push(LOGIN_TEXT.verifying, true);
+      const record = await LocalService.login(studentId.current, typed);
+      if (!mounted()) return;
+      if (!record) {
+        soundService.error();
+        push(LOGIN_TEXT.noMatch, true);
+        await wait(500);
+        push(LOGIN_TEXT.tryAgain, true);
+        restartAtId();
+        focusInput();
+        return;
+      }
+      soundService.login();
+      push(welcomeLine(record.name ?? ''), true);
+      setStep('done');
+      busy.current = false;
+      await wait(950);
+      if (mounted()) await complete(record, '/dashboard');
+    } else {
+      busy.current = false;
+    }
+  };
+
+  const autoLogin = async (profile: RecentProfile) => {
+    if (busy.current) return;
+    const id = profile.studentId || '';
+    const password = profile.password || '';
+    const name = profileDisplayName(profile);
+    if (!id || !password) return;
+    busy.current = true;
+    push(`${name} 👤`, false);
+    await wait(300);
+    push(LOGIN_TEXT.signingIn, true);
+    setStep('loading');
+    const record = await LocalService.login(id, password);
+    if (!mounted()) return;
+    if (!record) {
+      soundService.error();
+      chat.setMessages((list) => {
+        const last = list[list.length - 1];
+        const kept = last?.text.includes('Signing') ? list.slice(0, -1) : list;
+        return [...kept, { text: LOGIN_TEXT.autoFailed, isCoach: true }];
+      });
+      restartAtId();
+      focusInput();
+      return;
+    }
+    soundService.login();
+    push(welcomeLine(name), true);
+    setStep('done');
+    busy.current = false;
+    await wait(800);
+    if (mounted()) await complete(record, '/dashboard');
+  };
+
+  const confirmRemoval = async (id: string) => {
+    setRemoving(null);
+    await LocalService.removeRecentProfile(id);
+    const profiles = await LocalService.getRecentProfiles();
+    if (mounted()) setRecent(profiles);
+  };
+
+  const showRecent = recent.length > 0 && (step === 'init' || step === 'awaitId');
+  const typing = step === 'awaitId' || step === 'awaitPass';
+
+  return (
+    <>
+      <AuthChatFrame
+        title="Login"
+        header={
+          <AuthHeader>
+            <AuthHeaderLogo />
+            <AuthPill label={LOGIN_TEXT.register} onPress={() => void navigator.replace('/register')} />
+          </AuthHeader>
+        }
+        messages={chat.messages}
+        typing={step === 'loading'}
+        listRef={chat.listRef}
+        bottom={
+          <>
+            {showRecent ? (
+              <RecentProfilesRow
+                profiles={recent}
+                onSignIn={(profile) => void autoLogin(profile)}
+                onRemove={setRemoving}
+              />
+            ) : null}
+            {typing ? (
+              <AuthInputBar
+                value={chat.text}
+                onChange={chat.setText}
+                focus={chat.inputRef}
+                hint={step === 'awaitId' ? LOGIN_TEXT.idHint : LOGIN_TEXT.passwordHint}
+                obscure={obscure}
+                isPassword={step === 'awaitPass'}
+                onToggleObscure={() => setObscure((value) => !value)}
+                onSend={() => void send()}
+              />
+            ) : null}
+            {step === 'done' ? <AuthProgressLine text={LOGIN_TEXT.entering} /> : null}
+          </>
+        }
+      />
+      <RemoveProfileDialog
+        studentId={removing}
+        onCancel={() => setRemoving(null)}
+        onConfirm={(id) => void confirmRemoval(id)}
+      />
+    </>
+  );
 }

@@ -1,6 +1,192 @@
-// Placeholder of the registration screen ("/register") until the screen itself is built.
-import { RoutePlaceholder } from '#/screens/routePlaceholder';
+// The registration chat ("/register"): name, Student ID, password twice, then a class card creates the account.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '#/app/navigation';
+import { getPlatform } from '#/platform';
+import { useLightMode } from '#/providers/useLightMode';
+import { useCompleteSignIn } from '#/screens/signIn/completeSignIn';
+import { LocalService } from '#/services/local';
+import { soundService } from '#/services/sound/soundService';
+import {
+  AuthChatFrame,
+  AuthHeader,
+  AuthHeaderLogo,
+  AuthInputBar,
+  AuthPill,
+  AuthProgressLine,
+  Icon,
+  useAuthChat,
+  type IconName,
+} from '#/widgets/auth';
+import { ClassSelector } from './ClassSelector';
+import {
+  isIdTaken,
+  REG_HINTS,
+  REG_TEXT,
+  replyTo,
+  stepDotIndex,
+  welcomeAboard,
+  type RegStep,
+} from './registrationChat';
+import { StepDots } from './StepDots';
+
+const STEP_ICON: Partial<Record<RegStep, IconName>> = {
+  awaitName: 'badge',
+  awaitId: 'fingerprint',
+  awaitPass: 'lock',
+  awaitConfirm: 'lock',
+};
 
 export function RegistrationScreen() {
-  return <RoutePlaceholder title="Registration" />;
+  useLightMode();
+  const chat = useAuthChat();
+  const { push, wait, mounted, focusInput } = chat;
+  const navigator = useNavigator();
+  const complete = useCompleteSignIn(mounted);
+  const [step, setStepState] = useState<RegStep>('init');
+  const stepRef = useRef<RegStep>('init');
+  const busy = useRef(false);
+  const answers = useRef({ name: '', studentId: '', password: '' });
+  const [obscure, setObscure] = useState(false);
+
+  const setStep = useCallback(
+    (next: RegStep) => {
+      stepRef.current = next;
+      if (mounted()) setStepState(next);
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    const boot = async () => {
+      await wait(500);
+      push(REG_TEXT.welcome, true);
+      await wait(850);
+      push(REG_TEXT.askName, true);
+      setStep('awaitName');
+      await wait(150);
+      focusInput();
+    };
+    void boot();
+  }, [push, wait, focusInput, setStep]);
+
+  const send = async () => {
+    if (busy.current) return;
+    const typed = chat.text.trim();
+    if (!typed) return;
+    chat.setText('');
+    void getPlatform().haptics.selectionClick();
+    busy.current = true;
+    const reply = replyTo(stepRef.current, typed, answers.current.password);
+    if (!reply) {
+      busy.current = false;
+      return;
+    }
+    if (reply.refused) soundService.error();
+    push(reply.echo, false);
+    if (reply.keep) answers.current = { ...answers.current, ...reply.keep };
+    await wait(reply.delayMs);
+    push(reply.coach, true);
+    setStep(reply.next);
+    setObscure(reply.obscure);
+    busy.current = false;
+    if (reply.refocus) focusInput();
+  };
+
+  const selectClass = async (band: string) => {
+    if (busy.current) return;
+    void getPlatform().haptics.impact('light');
+    setStep('creating');
+    busy.current = true;
+    push(band, false);
+    await wait(400);
+    push(REG_TEXT.building, true);
+    const { name, studentId, password } = answers.current;
+    const error = await LocalService.register(name, studentId, password, band);
+    if (!mounted()) return;
+    if (error === undefined) {
+      const record = await LocalService.login(studentId, password);
+      if (!mounted()) return;
+      soundService.register();
+      push(welcomeAboard(name), true);
+      setStep('done');
+      busy.current = false;
+      await wait(1100);
+      if (!mounted()) return;
+      // The account exists even when the sign-in right after it failed: the login chat can take it from there.
+      if (record) await complete(record, '/onboarding');
+      else void navigator.replace('/login');
+      return;
+    }
+    soundService.error();
+    if (isIdTaken(error)) {
+      push(REG_TEXT.idTaken, true);
+      await wait(400);
+      answers.current = { ...answers.current, studentId: '' };
+      setStep('awaitId');
+      setObscure(false);
+      busy.current = false;
+      focusInput();
+      return;
+    }
+    push(REG_TEXT.cloudFailed + error, true);
+    await wait(600);
+    push(REG_TEXT.checkSignal, true);
+    setStep('selectClass');
+    busy.current = false;
+  };
+
+  const hint = REG_HINTS[step];
+  return (
+    <AuthChatFrame
+      title="Register"
+      header={
+        <AuthHeader>
+          <button
+            type="button"
+            className="auth-pressable"
+            aria-label={REG_TEXT.back}
+            onClick={() => navigator.pop()}
+            style={{
+              width: 44,
+              height: 44,
+              borderRadius: '50%',
+              border: '1px solid #ffffff26',
+              background: '#ffffff0d',
+              display: 'grid',
+              placeItems: 'center',
+              cursor: 'pointer',
+              padding: 0,
+            }}
+          >
+            <Icon name="arrowBack" color="#ffffff" />
+          </button>
+          <AuthHeaderLogo />
+          <AuthPill label={REG_TEXT.login} onPress={() => void navigator.replace('/login')} />
+        </AuthHeader>
+      }
+      belowHeader={<StepDots current={stepDotIndex(step)} />}
+      messages={chat.messages}
+      typing={step === 'creating'}
+      listRef={chat.listRef}
+      bottom={
+        hint ? (
+          <AuthInputBar
+            value={chat.text}
+            onChange={chat.setText}
+            focus={chat.inputRef}
+            hint={hint}
+            obscure={obscure}
+            isPassword={step === 'awaitPass' || step === 'awaitConfirm'}
+            onToggleObscure={() => setObscure((value) => !value)}
+            onSend={() => void send()}
+            {...(STEP_ICON[step] ? { icon: STEP_ICON[step] } : {})}
+          />
+        ) : step === 'selectClass' ? (
+          <ClassSelector onSelect={(band) => void selectClass(band)} />
+        ) : step === 'done' ? (
+          <AuthProgressLine text={REG_TEXT.building} />
+        ) : null
+      }
+    />
+  );
 }

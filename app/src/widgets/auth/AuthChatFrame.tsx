@@ -1,6 +1,7 @@
 // The chat-screen frame: particles behind, header, coach portrait, the message list and the bottom area that
 // rises with the on-screen keyboard.
 import type { ReactNode, RefObject } from 'react';
+import { VeloraLogo } from '#/widgets/veloraLogo';
 import { AUTH_BACKGROUND, AUTH_FONT, AUTH_GREEN, authCss } from './authColors';
 import { AuthBubble } from './AuthBubble';
 import { AuthCoachAvatar } from './AuthCoachAvatar';
@@ -162,5 +163,33 @@ export function AuthPill({ label, onPress }: { readonly label: string; readonly 
     >
       {label}
     </button>
+  );
+}
+
+/** The header's logo, fading in and scaling up when the screen opens. */
+export function AuthHeaderLogo() {
+  return (
+    <div className="auth-logo-in">
+      <VeloraLogo size={40} />
+    </div>
+  );
+}
+
+/** A row of the header: its items spread from one edge to the other. */
+export function AuthHeader({ children }: { readonly children: ReactNode }) {
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 12,
+        padding: '10px 16px 4px',
+        minHeight: 56,
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </header>
   );
 }

@@ -1,6 +1,13 @@
 // The sign-in chats' shared controls and frame.
 export { AuthBubble, MiniPortrait } from './AuthBubble';
-export { AuthChatFrame, AuthPill, AuthProgressLine, AuthSpinner } from './AuthChatFrame';
+export {
+  AuthChatFrame,
+  AuthHeader,
+  AuthHeaderLogo,
+  AuthPill,
+  AuthProgressLine,
+  AuthSpinner,
+} from './AuthChatFrame';
 export { AuthCoachAvatar } from './AuthCoachAvatar';
 export { AuthInputBar, type AuthInputBarProps } from './AuthInputBar';
 export { AuthParticleField } from './AuthParticleField';

@@ -111,8 +111,13 @@ export function useAuthChat(): AuthChat {
     [mounted],
   );
 
+  // Focus is given after the render that the same step change causes, so a field that only now appears gets it.
+  const [focusRequests, setFocusRequests] = useState(0);
+  useEffect(() => {
+    if (focusRequests > 0) inputRef.current?.focus();
+  }, [focusRequests]);
   const focusInput = useCallback(() => {
-    if (mounted()) inputRef.current?.focus();
+    if (mounted()) setFocusRequests((n) => n + 1);
   }, [mounted]);
 
   return { messages, push, setMessages, text, setText, inputRef, listRef, focusInput, wait, mounted };

@@ -1,0 +1,125 @@
+// The five class-band cards of the registration chat, each in its level's accent, entering one after another.
+import { AppConstants, type BandInfo } from '#/constants/appConstants';
+import { argbToCss, withOpacity } from '#/theme/color';
+import { VeloraTheme } from '#/theme/veloraTheme';
+import { AUTH_FONT, AUTH_GREEN, AUTH_STRIP, authCss, Icon } from '#/widgets/auth';
+import { REG_TEXT } from './registrationChat';
+
+/** Delay between the entries of two neighbouring cards. */
+export const CARD_STAGGER_MS = 60;
+
+export function ClassSelector({ onSelect }: { readonly onSelect: (band: string) => void }) {
+  return (
+    <section
+      aria-label="Choose your class"
+      className="auth-scroll"
+      style={{
+        background: authCss(AUTH_STRIP),
+        borderTop: '1px solid #ffffff10',
+        borderRadius: '20px 20px 0 0',
+        padding: '14px 14px 16px',
+        maxHeight: '52vh',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', marginBottom: 10 }}
+      >
+        <span
+          style={{
+            fontFamily: AUTH_FONT,
+            fontWeight: 700,
+            fontSize: 12,
+            letterSpacing: 1,
+            color: authCss(AUTH_GREEN),
+            whiteSpace: 'pre',
+          }}
+        >
+          {REG_TEXT.chooseClass}
+        </span>
+        <span style={{ fontFamily: AUTH_FONT, fontSize: 11, color: '#ffffff61' }}>
+          {REG_TEXT.levelsCount}
+        </span>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        {AppConstants.bandTable.map((row, k) => (
+          <LevelCard key={row.band} row={row} position={k} onSelect={onSelect} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function LevelCard({
+  row,
+  position,
+  onSelect,
+}: {
+  readonly row: BandInfo;
+  readonly position: number;
+  readonly onSelect: (band: string) => void;
+}) {
+  const accent = VeloraTheme.accent(row.level);
+  const tint = (opacity: number) => argbToCss(withOpacity(accent, opacity));
+  return (
+    <button
+      type="button"
+      className="auth-card-in auth-pressable"
+      onClick={() => onSelect(row.band)}
+      aria-label={`${row.modeWord}: ${row.classes}. ${row.tagline}`}
+      style={{
+        animationDelay: `${position * CARD_STAGGER_MS}ms`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        minHeight: 64,
+        padding: '8px 12px',
+        borderRadius: 16,
+        border: `1.5px solid ${tint(0.7)}`,
+        background: `linear-gradient(135deg, ${tint(0.22)}, ${tint(0.05)})`,
+        cursor: 'pointer',
+        textAlign: 'left',
+        fontFamily: AUTH_FONT,
+        boxSizing: 'border-box',
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          width: 42,
+          height: 42,
+          flexShrink: 0,
+          borderRadius: '50%',
+          background: tint(0.2),
+          display: 'grid',
+          placeItems: 'center',
+          fontSize: row.emoji.length > 2 ? 15 : 19,
+          color: argbToCss(accent),
+        }}
+      >
+        {row.emoji}
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span
+          style={{
+            alignSelf: 'flex-start',
+            padding: '1px 8px',
+            borderRadius: 8,
+            background: tint(0.2),
+            color: argbToCss(accent),
+            fontSize: 10,
+            fontWeight: 700,
+            letterSpacing: 1,
+          }}
+        >
+          {row.modeWord}
+        </span>
+        <span style={{ color: '#ffffff', fontSize: 13, fontWeight: 600 }}>{row.classes}</span>
+        <span style={{ color: argbToCss(accent), fontSize: 11, fontStyle: 'italic' }}>{row.tagline}</span>
+      </span>
+      <Icon name="chevronForward" color={argbToCss(accent)} />
+    </button>
+  );
+}
