@@ -13,7 +13,7 @@ import { clearLoggedInStudent, getLoggedInStudentId, setLoggedInStudent } from '
 import { removeKeys } from './store';
 import { _getStudents, agentFor, findStudent, recordFromCloud, saveStudents, withStudent } from './students';
 
-export const ID_TAKEN = 'Student ID already taken';
+const ID_TAKEN = 'Student ID already taken';
 
 /** Creates the cloud account and caches it on the device; an error text when it could not be created. */
 export async function register(

@@ -8,7 +8,7 @@ import { xpRank } from './ranks';
 import type { ProgressRecord, SessionRecord, StudentRecord } from './records';
 import { _getStudents, findStudent } from './students';
 
-export const RULE = '─'.repeat(40);
+const RULE = '─'.repeat(40);
 const TRANSCRIPT_CHARS = 300;
 
 /** The export text: header block, then one block per dated session in the given order. */

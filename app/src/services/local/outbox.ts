@@ -27,7 +27,7 @@ function decodeOutbox(text: string): OutboxEntry[] {
   );
 }
 
-export const studentOf = (item: OutboxItem): string =>
+const studentOf = (item: OutboxItem): string =>
   item.kind === 'session' ? item.session.studentId : item.studentId;
 
 async function readOutbox(): Promise<OutboxEntry[]> {

@@ -92,7 +92,7 @@ export interface LeaderboardEntry {
 }
 
 /** A cloud statistics row as a leaderboard entry. */
-export function entryFromCloud(row: Partial<LeaderboardRow>): LeaderboardEntry {
+function entryFromCloud(row: Partial<LeaderboardRow>): LeaderboardEntry {
   const average = row.avg_score ?? 0.0;
   const debates = row.total_debates ?? 0;
   return {
