@@ -40,7 +40,7 @@ beforeAll(async () => {
     }
     wss.handleUpgrade(request, socket, head, (ws) => {
       const peer: Peer = { url, socket: ws, received: [] };
-      ws.on('message', (data) => peer.received.push(String(data)));
+      ws.on('message', (data: Buffer) => peer.received.push(data.toString('utf8')));
       peers.push(peer);
       ws.send('{"type":"conversation_initiation_metadata","conversation_initiation_metadata_event":{}}');
       ws.send('{"ping_event":{"event_id":5},"type":"ping"}');
