@@ -1,0 +1,58 @@
+// The debate countdown: remaining time, its text and colour, and the sounds and expiry each tick triggers.
+import type { Argb } from '#/theme/color';
+
+export const RED: Argb = 0xfff44336;
+export const ORANGE: Argb = 0xffff9800;
+export const WARNING_AT = 60;
+export const CRITICAL_AT = 30;
+
+/** Seconds left of `total` after `elapsedMs` on the stopwatch (whole seconds run), within 0 … total. */
+export function remainingSeconds(total: number, elapsedMs: number): number {
+  return Math.min(total, Math.max(0, total - Math.floor(elapsedMs / 1000)));
+}
+
+/** "09:05": minutes and seconds, each with at least two digits. */
+export function clockText(remaining: number): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(remaining / 60))}:${pad(remaining % 60)}`;
+}
+
+/** Red from 30 seconds down, orange from 60, the accent before that. */
+export function countdownColor(remaining: number, accent: Argb): Argb {
+  if (remaining <= CRITICAL_AT) return RED;
+  if (remaining <= WARNING_AT) return ORANGE;
+  return accent;
+}
+
+/** What a countdown has done so far; each happens at most once per countdown. */
+export interface CountdownFlags {
+  readonly warned: boolean;
+  readonly critical: boolean;
+  readonly expired: boolean;
+}
+
+export const FRESH_COUNTDOWN: CountdownFlags = { warned: false, critical: false, expired: false };
+
+export type CountdownEvent = 'warning' | 'critical' | 'expired';
+
+/** One tick at `remaining` seconds: the events it triggers, in order, and the flags afterwards. */
+export function countdownTick(
+  flags: CountdownFlags,
+  remaining: number,
+): { readonly flags: CountdownFlags; readonly events: readonly CountdownEvent[] } {
+  const events: CountdownEvent[] = [];
+  let { warned, critical, expired } = flags;
+  if (!warned && remaining > CRITICAL_AT && remaining <= WARNING_AT) {
+    warned = true;
+    events.push('warning');
+  }
+  if (!critical && remaining > 0 && remaining <= CRITICAL_AT) {
+    critical = true;
+    events.push('critical');
+  }
+  if (!expired && remaining === 0) {
+    expired = true;
+    events.push('expired');
+  }
+  return { flags: { warned, critical, expired }, events };
+}
