@@ -1,16 +1,34 @@
-// One conversation on an open socket: initiation, heartbeat, incoming frames, and its end.
+// One conversation on an open socket: the protocol, the student's turns, the coach's replies, and the end.
 import type { WebSocket } from 'ws';
 import type { Agent } from './agents';
+import { createDebate } from './engine/debate';
 import { startHeartbeat } from './heartbeat';
+import type { Recognizer, RecognizerFactory } from './hearing/recognizer';
+import { createSegmenter, type Segmenter, type SegmentEvent } from './hearing/segmenter';
+import type { VoiceDetector } from './hearing/voiceDetector';
 import type { Logger } from './log';
 import { classifyClientFrame, frames } from './protocol';
+import { createSpeaker, sleep } from './speaker';
+import type { Synthesizer } from './speech/synthesizer';
+import { voiceOf } from './speech/voices';
+
+/** The speech machinery a conversation uses, shared by all conversations of a coach. */
+export interface SpeechServices {
+  readonly synthesizer: Synthesizer;
+  readonly recognizers: RecognizerFactory;
+  readonly createVoiceDetector: () => Promise<VoiceDetector>;
+}
 
 export interface ConversationOptions {
   readonly id: string;
   readonly agent: Agent;
+  readonly seed: number;
   readonly log: Logger;
+  readonly speech: SpeechServices;
   readonly pingIntervalMs: number;
   readonly pongTimeoutMs: number;
+  readonly leadMs: number;
+  readonly closeAfterTurns: number;
   readonly onEnd: () => void;
 }
 
@@ -19,17 +37,47 @@ export interface Conversation {
   end(code: number, reason: string): void;
 }
 
+interface Ears {
+  readonly segmenter: Segmenter;
+  readonly detector: VoiceDetector;
+  readonly recognizer: Recognizer | undefined;
+}
+
+const LOGGED_IGNORED_FRAMES = 5; // a noisy client must not flood the log
+const NOISE_MS = 300; // an unrecognised sound shorter than this is not a turn
+const CLOSE_GRACE_MS = 1000; // after the closing message has played
+
 /** Runs the protocol on an admitted socket until either side ends it. */
 export function runConversation(socket: WebSocket, options: ConversationOptions): Conversation {
-  const { id, agent, log } = options;
+  const { id, agent, log, speech } = options;
+  const startedAt = Date.now();
   let ended = false;
+  let ignoredFrames = 0;
+  let turns = Promise.resolve();
+  let ears: Ears | undefined;
+
   const send = (text: string): void => {
     if (!ended && socket.readyState === socket.OPEN) socket.send(text);
   };
+  const debate = createDebate({
+    role: agent.role,
+    seed: options.seed,
+    closeAfterTurns: options.closeAfterTurns,
+  });
+  const speaker = createSpeaker({
+    synthesizer: speech.synthesizer,
+    voice: voiceOf(agent.role),
+    send,
+    leadMs: options.leadMs,
+  });
 
-  log('conversation_started', { conversation: id, agent: agent.id, role: describe(agent) });
+  log('conversation_started', {
+    conversation: id,
+    agent: agent.id,
+    coach: describe(agent),
+    motion: debate.motion.text,
+  });
   send(frames.initiation(id));
-
   const heartbeat = startHeartbeat({
     intervalMs: options.pingIntervalMs,
     timeoutMs: options.pongTimeoutMs,
@@ -40,29 +88,121 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
     },
   });
 
-  socket.on('message', (data, isBinary) => {
-    if (isBinary) {
-      log('frame_ignored', { conversation: id, reason: 'binary frame' });
-      return;
+  const say = async (text: string, heardAt?: number): Promise<void> => {
+    const { firstAudioAt } = await speaker.say(text);
+    log('agent_response', {
+      conversation: id,
+      words: text.split(/\s+/).length,
+      ...(heardAt !== undefined && firstAudioAt !== undefined ? { replyMs: firstAudioAt - heardAt } : {}),
+    });
+  };
+  const queueTurn = (work: () => Promise<void>): void => {
+    turns = turns.then(work).catch((error: unknown) => {
+      log('turn_failed', {
+        conversation: id,
+        message: error instanceof Error ? error.message : String(error),
+      });
+    });
+  };
+  queueTurn(() => say(debate.opening()));
+  void openEars();
+
+  async function openEars(): Promise<void> {
+    try {
+      const detector = await speech.createVoiceDetector();
+      const recognizer = speech.recognizers.available
+        ? await speech.recognizers.create(debate.vocabulary())
+        : undefined;
+      if (ended) {
+        detector.close();
+        recognizer?.close();
+        return;
+      }
+      ears = { detector, recognizer, segmenter: createSegmenter((frame) => detector.isVoiced(frame)) };
+    } catch (error) {
+      log('hearing_failed', {
+        conversation: id,
+        message: error instanceof Error ? error.message : String(error),
+      });
     }
-    const frame = classifyClientFrame(rawText(data));
-    if (frame.kind === 'pong') {
-      if (!heartbeat.pong(frame.eventId))
-        log('frame_ignored', { conversation: id, reason: 'pong for no ping' });
-    } else if (frame.kind === 'ignored') {
-      log('frame_ignored', { conversation: id, reason: frame.reason });
+  }
+
+  const onSegment = (event: SegmentEvent, current: Ears): void => {
+    if (event.kind === 'start') {
+      if (speaker.interrupt()) {
+        send(frames.interruption(Date.now()));
+        log('interruption', { conversation: id });
+      }
+      current.recognizer?.feed(event.audio);
+    } else if (event.kind === 'audio') {
+      current.recognizer?.feed(event.audio);
+    } else {
+      const endedAt = Date.now();
+      const heard = current.recognizer?.finish();
+      queueTurn(() => answer(heard, event.voicedMs, endedAt));
+    }
+  };
+
+  async function answer(
+    heard: Promise<string> | undefined,
+    voicedMs: number,
+    endedAt: number,
+  ): Promise<void> {
+    const text = heard === undefined ? undefined : (await heard).trim();
+    if (ended || (text === '' && voicedMs < NOISE_MS)) return;
+    if (text !== undefined && text !== '') {
+      send(frames.userTranscript(text));
+      log('user_transcript', { conversation: id, words: text.split(' ').length, voicedMs });
+    }
+    const reply = debate.reply(text);
+    send(frames.tentative(reply.text));
+    await say(reply.text, endedAt);
+    if (reply.closing) {
+      log('debate_concluded', { conversation: id, score: /(\d+)\/90/.exec(reply.text)?.[1] });
+      await sleep(speaker.remainingMs() + CLOSE_GRACE_MS);
+      end(1000, 'Debate concluded');
+    }
+  }
+
+  socket.on('message', (data, isBinary) => {
+    if (ended) return;
+    const frame = isBinary
+      ? ({ kind: 'ignored', reason: 'binary frame' } as const)
+      : classifyClientFrame(rawText(data));
+    if (frame.kind === 'audio') {
+      if (ears === undefined) return; // the detector is still loading; nothing said yet can be a turn
+      const current = ears;
+      for (const event of current.segmenter.push(frame.samples)) onSegment(event, current);
+    } else if (frame.kind === 'pong') {
+      if (!heartbeat.pong(frame.eventId)) ignore('pong for no ping');
+    } else {
+      ignore(frame.reason);
     }
   });
   socket.on('error', (error) => log('socket_error', { conversation: id, message: error.message }));
   socket.on('close', (code) => {
     finish();
-    log('conversation_closed', { conversation: id, code });
+    log('conversation_closed', {
+      conversation: id,
+      code,
+      seconds: Math.round((Date.now() - startedAt) / 1000),
+    });
   });
+
+  function ignore(reason: string): void {
+    ignoredFrames++;
+    if (ignoredFrames <= LOGGED_IGNORED_FRAMES) log('frame_ignored', { conversation: id, reason });
+  }
 
   function finish(): void {
     if (ended) return;
     ended = true;
     heartbeat.stop();
+    speaker.stop();
+    ears?.detector.close();
+    ears?.recognizer?.close();
+    if (ignoredFrames > LOGGED_IGNORED_FRAMES)
+      log('frames_ignored', { conversation: id, count: ignoredFrames });
     options.onEnd();
   }
 

@@ -2,9 +2,13 @@
 import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { DEFAULT_AGENTS_FILE, loadAgents, type Agent } from './agents';
-import { runConversation, type Conversation } from './conversation';
+import { runConversation, type Conversation, type SpeechServices } from './conversation';
+import { mixSeed } from './engine/random';
+import { createRecognizerFactory } from './hearing/recognizer';
+import { createVoiceDetector } from './hearing/voiceDetector';
 import { jsonLogger, type Logger } from './log';
 import { listen } from './server';
+import { createSynthesizer } from './speech/synthesizer';
 
 export interface CoachOptions {
   /** Port to listen on; 0 picks a free one. Default 8787. */
@@ -15,7 +19,7 @@ export interface CoachOptions {
   readonly apiKey?: string;
   /** The agents file. Default: config/agents.local.json. */
   readonly agentsFile?: string;
-  /** Seed of the debate engines, so that conversations are repeatable. Default 1. */
+  /** Seed of the debate engines: the n-th conversation with an agent goes the same way for the same seed. Default 1. */
   readonly seed?: number;
   readonly logger?: Logger;
   /** Time between pings. Default 5 s. */
@@ -26,6 +30,12 @@ export interface CoachOptions {
   readonly maxConversations?: number;
   /** Largest incoming frame. Default 1 MiB. */
   readonly maxFrameBytes?: number;
+  /** Student turns after which the top bands' coaches give their verdict. Default 10. */
+  readonly closeAfterTurns?: number;
+  /** How far coach audio may run ahead of real time. Default 1.5 s. */
+  readonly audioLeadMs?: number;
+  /** Speech machinery; by default eSpeak NG, PocketSphinx and the WebRTC voice detector. */
+  readonly speech?: SpeechServices;
 }
 
 export interface RunningCoach {
@@ -34,22 +44,42 @@ export interface RunningCoach {
   close(): Promise<void>;
 }
 
+export type { Logger } from './log';
+
 /** Starts the coach and resolves once it listens. */
 export async function startCoach(options: CoachOptions = {}): Promise<RunningCoach> {
   const apiKey = options.apiKey ?? process.env.COACH_API_KEY ?? '';
   if (apiKey === '') throw new Error('The coach needs an API key: set COACH_API_KEY or pass apiKey.');
   const host = options.host ?? '127.0.0.1';
   const log = options.logger ?? jsonLogger();
+  const seed = options.seed ?? 1;
   const agents = await loadAgents(options.agentsFile ?? DEFAULT_AGENTS_FILE);
+  const speech = options.speech ?? {
+    synthesizer: createSynthesizer(),
+    recognizers: createRecognizerFactory(),
+    createVoiceDetector: () => createVoiceDetector(),
+  };
+  if (!speech.recognizers.available) {
+    log('transcripts_off', { reason: 'PocketSphinx or its US English model is not installed' });
+  }
+  if (!speech.synthesizer.available) log('speech_off', { reason: 'eSpeak NG is not installed' });
+
   const conversations = new Set<Conversation>();
+  const started = new Map<string, number>(); // conversations so far per agent, for the seeds
 
   const onConversation = (socket: WebSocket, agent: Agent): void => {
+    const number = (started.get(agent.id) ?? 0) + 1;
+    started.set(agent.id, number);
     const conversation = runConversation(socket, {
       id: `conv_${randomUUID().replaceAll('-', '')}`,
       agent,
+      seed: mixSeed(seed, agent.id, number),
       log,
+      speech,
       pingIntervalMs: options.pingIntervalMs ?? 5000,
       pongTimeoutMs: options.pongTimeoutMs ?? 20_000,
+      leadMs: options.audioLeadMs ?? 1500,
+      closeAfterTurns: options.closeAfterTurns ?? 10,
       onEnd: () => conversations.delete(conversation),
     });
     conversations.add(conversation);
@@ -63,7 +93,12 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
     maxConversations: options.maxConversations ?? 32,
     maxFrameBytes: options.maxFrameBytes ?? 1024 * 1024,
     log,
-    health: () => ({ conversations: conversations.size, agents: agents.size, recognition: false }),
+    health: () => ({
+      conversations: conversations.size,
+      agents: agents.size,
+      recognition: speech.recognizers.available,
+      synthesis: speech.synthesizer.available,
+    }),
     onConversation,
     activeConversations: () => conversations.size,
   });
@@ -75,6 +110,7 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
     async close() {
       for (const conversation of [...conversations]) conversation.end(1001, 'The coach is shutting down');
       await server.close();
+      await speech.recognizers.dispose();
       log('coach_stopped');
     },
   };

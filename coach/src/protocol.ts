@@ -38,7 +38,7 @@ export const frames = {
 
 /** What one incoming frame means to the coach. */
 export type ClientFrame =
-  | { readonly kind: 'audio'; readonly pcm: Buffer }
+  | { readonly kind: 'audio'; readonly samples: Int16Array }
   | { readonly kind: 'pong'; readonly eventId: number }
   | { readonly kind: 'ignored'; readonly reason: string };
 
@@ -65,7 +65,9 @@ export function classifyClientFrame(text: string): ClientFrame {
     if (pcm.length === 0 || pcm.length % 2 !== 0) {
       return { kind: 'ignored', reason: 'user_audio_chunk is not whole 16-bit samples' };
     }
-    return { kind: 'audio', pcm };
+    const samples = new Int16Array(pcm.length / 2);
+    for (let i = 0; i < samples.length; i++) samples[i] = pcm.readInt16LE(i * 2);
+    return { kind: 'audio', samples };
   }
   if (frame.type === 'pong') {
     const eventId = frame.event_id;

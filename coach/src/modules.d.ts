@@ -1,0 +1,5 @@
+// Type declaration of the voice detector's WebAssembly loader, which ships without types.
+declare module '@echogarden/fvad-wasm' {
+  const load: () => Promise<unknown>;
+  export default load;
+}

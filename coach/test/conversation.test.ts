@@ -1,0 +1,127 @@
+// The app's own voice client (ElevenLabsService in Node) against a real coach over real sockets.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createNodeVoiceClient, type NodeVoiceClient } from '../../app/src/services/elevenlabs/node/client';
+import { parseOverallScore } from '../../app/src/scoring/verdict';
+import { AGENTS, bandAgent, startTestCoach, TEST_KEY, type TestCoach } from './support/coach';
+import { studentSpeech } from './support/speech';
+
+let coach: TestCoach;
+
+beforeAll(async () => {
+  coach = await startTestCoach({ pingIntervalMs: 300, pongTimeoutMs: 1500 });
+});
+afterAll(() => coach.close());
+
+function connect(agentId: string): NodeVoiceClient {
+  return createNodeVoiceClient({ url: coach.url, agentId, apiKey: TEST_KEY });
+}
+
+const transcripts = (client: NodeVoiceClient, role: 'user' | 'agent'): string[] =>
+  client.events.flatMap((event) =>
+    event.type === 'transcript' && event.entry.role === role ? [event.entry.text] : [],
+  );
+
+/** Says one utterance once the coach is quiet, and waits for the coach's whole reply. */
+async function turn(client: NodeVoiceClient, text: string): Promise<void> {
+  await client.untilCoachQuiet({ timeoutMs: 60_000 });
+  const feeds = client.player.feeds.length;
+  const agentLines = transcripts(client, 'agent').length;
+  await client.say(await studentSpeech(text));
+  await client.waitFor(
+    (event) =>
+      event.type === 'ended' ||
+      (event.type === 'transcript' && transcripts(client, 'agent').length > agentLines),
+    { timeoutMs: 20_000 },
+  );
+  if (!client.events.some((event) => event.type === 'ended')) {
+    await client.untilCoachQuiet({ afterFeeds: feeds, timeoutMs: 60_000 });
+  }
+}
+
+describe('a debate with the app voice client', () => {
+  it('opens, speaks first, keeps the heartbeat, hears the student and answers the point', async () => {
+    const client = connect(bandAgent('Class 6-8'));
+    try {
+      await client.start();
+      await client.untilCoachQuiet({ timeoutMs: 60_000 });
+      const [opening] = transcripts(client, 'agent');
+      expect(opening).toMatch(/motion/i);
+      // 16-bit PCM at 16 kHz: whole samples, and seconds of speech for a paragraph of text.
+      const audio = client.coachAudio();
+      expect(audio.length % 2).toBe(0);
+      expect(audio.length / 32_000).toBeGreaterThan(5);
+
+      await turn(client, 'I think school uniforms save money for families');
+      const [heard] = transcripts(client, 'user');
+      expect(heard).toMatch(/uniforms|money|families/);
+      const reply = transcripts(client, 'agent')[1] ?? '';
+      expect(reply).not.toBe(opening);
+      // The reply names what the student said.
+      expect(reply.toLowerCase()).toMatch(/uniforms|money|families/);
+      expect(client.log.filter((line) => line.includes('pong error'))).toEqual([]);
+      // Pings were answered all along: the conversation outlived many ping time-outs.
+      expect(client.events.some((event) => event.type === 'ended')).toBe(false);
+      expect(client.events.some((event) => event.type === 'state' && event.state === 'userSpeaking')).toBe(
+        true,
+      );
+    } finally {
+      await client.close();
+    }
+    expect(coach.events.some((event) => event.event === 'pong_timeout')).toBe(false);
+  });
+
+  it('gives the top band a verdict the app can read, then closes the conversation', async () => {
+    const client = connect(bandAgent('Class 9-10'));
+    try {
+      await client.start();
+      await turn(
+        client,
+        'Social media harms mental health because teenagers become addicted to their phones',
+      );
+      await turn(client, 'I rest my case');
+      await client.waitFor((event) => event.type === 'ended', { timeoutMs: 30_000 });
+      const verdict = parseOverallScore(client.service.lastAgentMessage);
+      expect(verdict).toBeGreaterThan(0);
+      expect(verdict).toBeLessThanOrEqual(90);
+    } finally {
+      await client.close();
+    }
+  });
+
+  it("logs the persona's agent id when a figure's debate opens", async () => {
+    const socratesId = AGENTS.personas[0] ?? '';
+    const client = connect(socratesId);
+    try {
+      await client.start();
+      const [opening] =
+        (await client.waitFor((event) => event.type === 'transcript')).type === 'transcript'
+          ? transcripts(client, 'agent')
+          : [];
+      expect(opening).toMatch(/Socrates/);
+    } finally {
+      await client.close();
+    }
+    expect(coach.events).toContainEqual(
+      expect.objectContaining({ event: 'conversation_started', agent: socratesId }),
+    );
+  });
+
+  it('holds 20 conversations at once', async () => {
+    const bands = Object.values(AGENTS.bands);
+    const clients = Array.from({ length: 20 }, (_, index) => connect(bands[index % bands.length] ?? ''));
+    try {
+      await Promise.all(clients.map((client) => client.start()));
+      await Promise.all(
+        clients.map((client) =>
+          client.waitFor((event) => event.type === 'state' && event.state === 'agentSpeaking'),
+        ),
+      );
+      for (const client of clients) {
+        expect(transcripts(client, 'agent')).toHaveLength(1);
+        expect(client.events.filter((event) => event.type === 'error')).toEqual([]);
+      }
+    } finally {
+      await Promise.all(clients.map((client) => client.close()));
+    }
+  });
+});
