@@ -1,14 +1,98 @@
-// Placeholder of the landing screen ("/") until the screen itself is built.
-import { RoutePlaceholder } from '#/screens/routePlaceholder';
+// The landing page ("/"): restores a signed-in student straight to the dashboard, else welcomes with the ways in.
+import { useEffect, useRef, useState } from 'react';
+import { useNavigator } from '#/app/navigation';
+import { useLightMode } from '#/providers/useLightMode';
+import { useCompleteSignIn } from '#/screens/signIn/completeSignIn';
+import { LocalService } from '#/services/local';
+import { AuthSpinner, useCanvasDriver, useWaits } from '#/widgets/auth';
+import { BG_PERIOD_MS, BgRingPainter } from './bgRings';
+import { CtaSection, FeaturesSection, HeroSection, LevelPreviewSection } from './LandingSections';
+
+const PAGE_BACKGROUND = '#060e06';
+
+/** The rings and dots behind the page, on a canvas layer of their own that follows the page's scroll offset. */
+function BgRings({ scroll }: { readonly scroll: { current: number } }) {
+  const last = useRef<BgRingPainter | null>(null);
+  const canvasRef = useCanvasDriver(BG_PERIOD_MS, (context, width, height, t, cleared) => {
+    const painter = new BgRingPainter(t, scroll.current);
+    if (!cleared && last.current && !painter.shouldRepaint(last.current)) return;
+    last.current = painter;
+    painter.paint(context, width, height);
+  });
+  return (
+    <canvas
+      ref={canvasRef}
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        pointerEvents: 'none',
+        willChange: 'transform',
+      }}
+    />
+  );
+}
 
 export function LandingScreen() {
+  useLightMode();
+  const navigator = useNavigator();
+  const { mounted } = useWaits();
+  const complete = useCompleteSignIn(mounted);
+  const [checking, setChecking] = useState(true);
+  const scroll = useRef(0);
+
+  useEffect(() => {
+    const checkAutoLogin = async () => {
+      try {
+        const id = await LocalService.getLoggedInStudentId();
+        if (id) {
+          const record = await LocalService.getStudent(id);
+          if (record && mounted()) {
+            // A restored student always goes to the dashboard, whether or not the tour was finished.
+            await complete(record, '/dashboard');
+            return;
+          }
+        }
+      } catch {
+        // Whatever went wrong reading the device or the cloud, the welcome page is shown and nothing changes.
+      }
+      if (mounted()) setChecking(false);
+    };
+    void checkAutoLogin();
+  }, [complete, mounted]);
+
+  const toLogin = () => void navigator.push('/login');
+  const toRegister = () => void navigator.push('/register');
+
   return (
-    <RoutePlaceholder
-      title="Velora & Tamrick"
-      links={[
-        { label: 'Login', route: '/login' },
-        { label: 'Register', route: '/register' },
-      ]}
-    />
+    <main style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: PAGE_BACKGROUND }}>
+      {checking ? (
+        <div
+          role="status"
+          aria-label="Loading"
+          style={{ height: '100%', display: 'grid', placeItems: 'center' }}
+        >
+          <AuthSpinner size={36} />
+        </div>
+      ) : (
+        <>
+          <BgRings scroll={scroll} />
+          <div
+            className="landing-scroll"
+            onScroll={(event) => {
+              scroll.current = event.currentTarget.scrollTop;
+            }}
+            style={{ position: 'relative', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
+          >
+            <HeroSection toLogin={toLogin} toRegister={toRegister} />
+            <FeaturesSection />
+            <LevelPreviewSection />
+            <CtaSection toLogin={toLogin} toRegister={toRegister} />
+          </div>
+        </>
+      )}
+    </main>
   );
 }
