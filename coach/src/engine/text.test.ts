@@ -1,0 +1,24 @@
+// Word handling: the student's point repeated back, and the stems that match topics.
+import { describe, expect, it } from 'vitest';
+import { quoteOf, stem } from './text';
+
+describe('quoteOf', () => {
+  it.each([
+    ['I think homework is boring', 'homework is boring'],
+    ['i believe that my dog is better', 'your dog is better'],
+    ["I'm sure uniforms are unfair", "you're sure uniforms are unfair"],
+    [
+      'well i think that the first thing is that uniforms save a lot of money for families who are poor',
+      'first thing is that uniforms save a lot of money for families',
+    ],
+  ])('%s → %s', (said, quote) => {
+    expect(quoteOf(said)).toBe(quote);
+  });
+});
+
+describe('stem', () => {
+  it('lets forms of one word meet', () => {
+    expect(new Set(['bully', 'bullies', 'bullying', 'bullied'].map(stem)).size).toBe(1);
+    expect(stem('uniforms')).toBe(stem('uniform'));
+  });
+});
