@@ -1,31 +1,90 @@
 // The embedded storage driver: PGlite (Postgres compiled to WebAssembly), in memory or in a data folder.
 import { PGlite } from '@electric-sql/pglite';
 import type { Database, Row, SqlValue, Transaction } from './database';
+import { MessageWriter, readReply } from './wire';
+
+/** Prepared statements kept per connection; the REST layer produces a few dozen distinct texts. */
+const STATEMENT_CACHE = 256;
 
 /**
- * Opens PGlite. PGlite runs one statement at a time and queues the rest itself; inside `transaction` only
- * the transaction's own handle may be used (the shared handle would wait for the transaction forever),
- * which the interface enforces by handing `work` nothing else.
+ * Opens PGlite. Statements go to PGlite as raw wire-protocol exchanges, each one call that binds a statement
+ * prepared once and cached by its text, which is several times cheaper than PGlite's own `query`.
+ * PGlite is one connection: every use is queued here, a transaction holds the queue until it ends, and
+ * the transaction's statements run on its own handle.
  */
 export async function openPglite(dataDir: string | null): Promise<Database> {
   const pg = dataDir ? await PGlite.create(dataDir) : await PGlite.create();
-  const run = async (
-    target: Pick<PGlite, 'query'>,
-    text: string,
-    params: readonly SqlValue[],
-  ): Promise<Row[]> => (await target.query<Row>(text, [...params])).rows;
+  const statements = new Map<string, string>();
+  let counter = 0;
+  let inTransaction = false;
+
+  const exchange = async (message: Uint8Array): Promise<ReturnType<typeof readReply>> =>
+    readReply(await pg.execProtocolRaw(message, { syncToFs: !inTransaction }));
+
+  const run = async (text: string, params: readonly SqlValue[]): Promise<Row[]> => {
+    const writer = new MessageWriter();
+    let name = statements.get(text);
+    const fresh = name === undefined;
+    if (name === undefined) {
+      if (statements.size >= STATEMENT_CACHE) {
+        // Closed first: after an error the server skips the rest of the exchange up to its Sync.
+        const [oldest, oldName] = statements.entries().next().value as [string, string];
+        statements.delete(oldest);
+        writer.closeStatement(oldName);
+      }
+      name = `s${++counter}`;
+      writer.parse(name, text);
+    } else {
+      // Re-inserting keeps the map in least-recently-used order.
+      statements.delete(text);
+      statements.set(text, name);
+    }
+    const reply = await exchange(writer.bind(name, params).describePortal().execute().sync().toBytes());
+    if (fresh && reply.parsed) statements.set(text, name);
+    if (reply.error) throw reply.error;
+    return reply.rows;
+  };
+
+  const script = async (text: string): Promise<void> => {
+    const reply = await exchange(new MessageWriter().query(text).toBytes());
+    if (reply.error) throw reply.error;
+  };
+
+  let queue: Promise<unknown> = Promise.resolve();
+  const exclusive = <T>(work: () => Promise<T>): Promise<T> => {
+    const result = queue.then(work);
+    queue = result.catch(() => undefined);
+    return result;
+  };
+
   return {
-    query: (text, params = []) => run(pg, text, params),
+    query: (text, params = []) => exclusive(() => run(text, params)),
     transaction: (work) =>
-      pg.transaction((tx) => {
+      exclusive(async () => {
+        await script('BEGIN');
+        inTransaction = true;
+        let open = true;
+        const guarded =
+          <A extends unknown[], T>(fn: (...args: A) => Promise<T>) =>
+          (...args: A): Promise<T> =>
+            open ? fn(...args) : Promise.reject(new Error('the transaction has ended'));
         const handle: Transaction = {
-          query: (text, params = []) => run(tx, text, params),
-          exec: async (script) => {
-            await tx.exec(script);
-          },
+          query: guarded((text: string, params: readonly SqlValue[] = []) => run(text, params)),
+          exec: guarded(script),
         };
-        return work(handle);
+        try {
+          const result = await work(handle);
+          open = false;
+          inTransaction = false;
+          await script('COMMIT');
+          return result;
+        } catch (error) {
+          open = false;
+          inTransaction = false;
+          await script('ROLLBACK');
+          throw error;
+        }
       }),
-    close: () => pg.close(),
+    close: () => exclusive(() => pg.close()),
   };
 }
