@@ -1,4 +1,5 @@
 // The web streaming player: each fed buffer becomes an AudioBufferSourceNode scheduled right after the previous one.
+import { pcm16ToFloat32 } from './pcm16';
 import type { PlayerStreamOptions, StreamingPcmPlayer } from './types';
 
 /** Lead given to the first buffer (and after a stall), so that late buffers still join without a gap. */
@@ -40,7 +41,8 @@ export class WebPcmPlayer implements StreamingPcmPlayer {
     const context = this.context;
     const stream = this.stream;
     if (!context || !stream) return Promise.reject(new Error('The player stream is not started'));
-    const samples = toFloat32(buffer, stream);
+    const { samples, carry } = pcm16ToFloat32(buffer, stream.carry);
+    stream.carry = carry;
     if (samples.length === 0) return Promise.resolve();
     const audio = context.createBuffer(1, samples.length, stream.sampleRate);
     audio.copyToChannel(samples, 0);
@@ -81,21 +83,4 @@ export class WebPcmPlayer implements StreamingPcmPlayer {
     this.context = null;
     if (context) await context.close();
   }
-}
-
-/** 16-bit little-endian samples as floats, carrying an odd trailing byte over to the next buffer. */
-function toFloat32(buffer: Uint8Array, stream: Stream): Float32Array<ArrayBuffer> {
-  let bytes = buffer;
-  if (stream.carry !== null) {
-    bytes = new Uint8Array(buffer.length + 1);
-    bytes[0] = stream.carry;
-    bytes.set(buffer, 1);
-    stream.carry = null;
-  }
-  const count = bytes.length >> 1;
-  if (bytes.length % 2 === 1) stream.carry = bytes[bytes.length - 1] ?? 0;
-  const view = new DataView(bytes.buffer, bytes.byteOffset, count * 2);
-  const samples = new Float32Array(count);
-  for (let i = 0; i < count; i++) samples[i] = view.getInt16(i * 2, true) / 0x8000;
-  return samples;
 }
