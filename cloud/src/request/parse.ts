@@ -6,6 +6,14 @@ import type { Condition, OrderTerm, Preferences, QueryParams, SelectItem } from 
 
 const STAR: SelectItem = { column: '*', alias: '*' };
 
+/** Splits `name` or `alias:name`, where either may be a quoted name. */
+function splitAlias(token: string): { alias: string | null; column: string } {
+  const quoted = /^"(?:[^"\\]|\\.)*"/.exec(token);
+  const firstEnd = quoted ? quoted[0].length : token.indexOf(':');
+  if (firstEnd < 0 || token[firstEnd] !== ':') return { alias: null, column: readName(token) };
+  return { alias: readName(token.slice(0, firstEnd)), column: readName(token.slice(firstEnd + 1)) };
+}
+
 export function parseSelect(source: string | null): SelectItem[] {
   if (source === null || source.trim() === '') return [STAR];
   return splitTopLevel(source).map((token) => {
@@ -17,12 +25,8 @@ export function parseSelect(source: string | null): SelectItem[] {
         'embedding, casts and JSON paths are not supported',
       );
     }
-    const colon = trimmed.startsWith('"') ? -1 : trimmed.indexOf(':');
-    if (colon >= 0) {
-      return { alias: readName(trimmed.slice(0, colon)), column: readName(trimmed.slice(colon + 1)) };
-    }
-    const column = readName(trimmed);
-    return { column, alias: column };
+    const { alias, column } = splitAlias(trimmed);
+    return { column, alias: alias ?? column };
   });
 }
 
