@@ -1,6 +1,126 @@
-// Placeholder of the debate screen ("/debate") until the screen itself is built.
-import { RoutePlaceholder } from '#/screens/routePlaceholder';
+// The debate screen ("/debate"): one timed voice debate; the session logic is DebateSession, the parts draw it.
+import { useBackHandler, useRouteArgs } from '#/app/navigation';
+import { useLightMode } from '#/providers/useLightMode';
+import { VeloraTheme } from '#/theme/veloraTheme';
+import { modeCaption, modeLabel } from './debateTexts';
+import { useObservable } from './observable';
+import { AmbientDisplay } from './parts/AmbientDisplay';
+import { CoachArea } from './parts/CoachArea';
+import { Countdown } from './parts/Countdown';
+import { DebateControls } from './parts/DebateControls';
+import { EndDialog, OfflineDialog, QuotaDialog } from './parts/SessionDialogs';
+import { TopBar } from './parts/TopBar';
+import { TranscriptPanel } from './parts/TranscriptPanel';
+import { useDebateSession, type DebateDialog } from './useDebateSession';
+
+function Dialogs({ dialog, level }: { readonly dialog: DebateDialog | null; readonly level: 1 | 2 | 3 | 4 }) {
+  if (!dialog) return null;
+  switch (dialog.kind) {
+    case 'end':
+      return <EndDialog level={dialog.level} onAnswer={dialog.answer} />;
+    case 'quota':
+      return <QuotaDialog look={{ level }} text={dialog.text} onOk={dialog.answer} />;
+    case 'offline':
+      return (
+        <OfflineDialog
+          look={{ level }}
+          onDismiss={() => dialog.answer('dismissed')}
+          actions={[
+            { label: 'Go Back', onClick: () => dialog.answer('back') },
+            { label: 'Retry', onClick: () => dialog.answer('retry'), primary: true },
+          ]}
+        />
+      );
+  }
+}
 
 export function DebateScreen() {
-  return <RoutePlaceholder title="Debate" />;
+  useLightMode();
+  const args = useRouteArgs('/debate');
+  const { model, session, dialog, transcriptRef } = useDebateSession(args);
+  const view = useObservable(model.view);
+  const { level } = view;
+  // The back button and gesture never close the screen: they ask to end the debate.
+  useBackHandler(() => {
+    void session()?.endSession();
+    return true;
+  });
+  const persona = Boolean(view.personaAgentId);
+  const endSession = () => void session()?.endSession();
+
+  return (
+    <main
+      data-testid="debate-screen"
+      onPointerDownCapture={() => session()?.touch()}
+      style={{
+        ...VeloraTheme.pageDecoration(level),
+        position: 'relative',
+        height: '100%',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+      }}
+    >
+      {view.ambient ? (
+        <AmbientDisplay stopwatch={model.stopwatch} total={view.allowedSeconds} />
+      ) : (
+        <div
+          style={{
+            height: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 16,
+            padding:
+              'calc(8px + env(safe-area-inset-top, 0px)) 20px calc(20px + env(safe-area-inset-bottom, 0px))',
+          }}
+        >
+          <TopBar
+            level={level}
+            label={modeLabel(level, persona)}
+            caption={persona ? (view.personaName ?? '') : modeCaption(view.classLevel, undefined)}
+            onClose={endSession}
+            countdown={
+              <Countdown
+                stopwatch={model.stopwatch}
+                total={view.allowedSeconds}
+                level={level}
+                onEvent={(event) => session()?.onCountdown(event)}
+              />
+            }
+          />
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              gap: 20,
+            }}
+          >
+            <CoachArea
+              model={model}
+              level={level}
+              personaAgentId={persona ? view.personaAgentId : undefined}
+              personaName={persona ? (view.personaName ?? '') : undefined}
+            />
+            <TranscriptPanel
+              model={model}
+              level={level}
+              listRef={transcriptRef}
+              liveTranscript={view.liveTranscript}
+            />
+          </div>
+          <DebateControls
+            model={model}
+            level={level}
+            onToggleMute={() => void session()?.toggleMute()}
+            onEnd={endSession}
+            onViewResults={() => session()?.viewResults()}
+          />
+        </div>
+      )}
+      <Dialogs dialog={dialog} level={level} />
+    </main>
+  );
 }

@@ -165,6 +165,8 @@ function harness(setup: Setup = {}): Harness {
       debateStart: () => h.sounds.push('debateStart'),
       debateEnd: () => h.sounds.push('debateEnd'),
       click: () => h.sounds.push('click'),
+      timerWarning: () => h.sounds.push('timerWarning'),
+      timerCritical: () => h.sounds.push('timerCritical'),
     },
     setDebateInProgress: (flag) => h.inProgress.push(flag),
     enableWakeLock: () => {
@@ -357,6 +359,14 @@ describe('the hand-off to the results', () => {
         await vi.advanceTimersByTimeAsync(59_000);
         void h.session.onTimerExpired();
         await vi.advanceTimersByTimeAsync(1_000);
+      },
+    },
+    {
+      name: 'the countdown reaching 0 before the session timer',
+      run: async (h: Harness) => {
+        await vi.advanceTimersByTimeAsync(59_500);
+        h.session.onCountdown('expired');
+        await vi.advanceTimersByTimeAsync(500);
       },
     },
     {

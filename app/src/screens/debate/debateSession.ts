@@ -12,6 +12,7 @@ import type {
 import type { SystemBarsMode } from '#/platform/systemBars/types';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { quotaDialogText } from './dailyTime';
+import type { CountdownEvent } from './countdown';
 import { appendLiveEntry } from './liveEntries';
 import { Observable } from './observable';
 import { Stopwatch } from './stopwatch';
@@ -99,6 +100,8 @@ export interface DebateSounds {
   debateStart(): void;
   debateEnd(): void;
   click(): void;
+  timerWarning(): void;
+  timerCritical(): void;
 }
 
 /** Services and platform facilities, injected so that tests run the controller on fakes and fake time. */
@@ -286,6 +289,18 @@ export class DebateSession {
     this._deps.sounds.debateEnd();
     await this._voice.endSession();
     if (this._shown && !this._navigated) this._navigateToAnalytics();
+  }
+
+  /** What the countdown reports: its two sounds (once each per countdown) and its reaching 0. */
+  onCountdown(event: CountdownEvent): void {
+    if (!this._shown) return;
+    if (event === 'expired') {
+      void this.onTimerExpired();
+      return;
+    }
+    this._deps.log(`[DebateScreen] countdown ${event}`);
+    if (event === 'warning') this._deps.sounds.timerWarning();
+    else this._deps.sounds.timerCritical();
   }
 
   /** The student's ending (close control, end button, back gesture): asks first. */

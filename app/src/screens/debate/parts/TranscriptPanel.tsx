@@ -1,0 +1,105 @@
+// The live transcript panel: the last 8 lines of the conversation, newest at the bottom.
+import type { RefObject } from 'react';
+import type { Level } from '#/constants/appConstants';
+import { argbToCss, withOpacity } from '#/theme/color';
+import { VeloraTheme } from '#/theme/veloraTheme';
+import { panelRadius } from '../debateTexts';
+import type { DebateModel } from '../debateSession';
+import { Icon } from '../icons';
+import { panelEntries } from '../liveEntries';
+import { useObservable } from '../observable';
+
+const BAND_HEIGHT = 84;
+const LIST_HEIGHT = 116;
+
+function EmptyBand({ level, children }: { level: Level; children: React.ReactNode }) {
+  return (
+    <div
+      style={{
+        height: BAND_HEIGHT,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        ...VeloraTheme.labelStyle(level, VeloraTheme.hintText(), 13),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function LiveLines({ model, level, listRef }: TranscriptPanelProps) {
+  const entries = useObservable(model.liveEntries);
+  if (entries.length === 0) return <EmptyBand level={level}>Transcript will appear here...</EmptyBand>;
+  const accent = VeloraTheme.accent(level);
+  const shown = panelEntries(entries);
+  const first = entries.length - shown.length;
+  return (
+    <div
+      ref={listRef}
+      role="log"
+      aria-label="Live transcript"
+      data-testid="transcript-panel"
+      style={{
+        height: LIST_HEIGHT,
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding: '8px 12px',
+        borderRadius: panelRadius(level),
+        border: `1px solid ${argbToCss(withOpacity(accent, 0.2))}`,
+        background: argbToCss(withOpacity(accent, 0.06)),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+      }}
+    >
+      {shown.map((entry, index) => {
+        const user = entry.role === 'user';
+        return (
+          <p
+            // Lines only ever append, so a line's place in the list names it while it is shown.
+            key={first + index}
+            style={{
+              ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(), 13),
+              margin: 0,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              flexShrink: 0,
+            }}
+          >
+            <b style={{ color: argbToCss(user ? VeloraTheme.studentColor(level) : accent) }}>
+              {user ? 'You: ' : 'Coach: '}
+            </b>
+            {entry.text}
+          </p>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface TranscriptPanelProps {
+  readonly model: DebateModel;
+  readonly level: Level;
+  readonly listRef: RefObject<HTMLDivElement | null>;
+}
+
+/** Off in the settings: a fixed notice that never changes; otherwise the lines, re-rendered per entry. */
+export function TranscriptPanel(props: TranscriptPanelProps & { readonly liveTranscript: boolean }) {
+  if (!props.liveTranscript) {
+    return (
+      <EmptyBand level={props.level}>
+        <Icon name="subtitlesOff" size={18} />
+        <span>Live Transcript is turned off in Settings</span>
+      </EmptyBand>
+    );
+  }
+  return (
+    <div style={{ width: '100%', contain: 'layout paint' }}>
+      <LiveLines model={props.model} level={props.level} listRef={props.listRef} />
+    </div>
+  );
+}
