@@ -17,8 +17,8 @@ export function ClassSelector({ onSelect }: { readonly onSelect: (band: string) 
         background: authCss(AUTH_STRIP),
         borderTop: '1px solid #ffffff10',
         borderRadius: '20px 20px 0 0',
-        padding: '14px 14px 16px',
-        maxHeight: '52vh',
+        padding: '12px 14px 14px',
+        maxHeight: '56vh',
         overflowY: 'auto',
         boxSizing: 'border-box',
       }}
@@ -74,8 +74,8 @@ function LevelCard({
         alignItems: 'center',
         gap: 12,
         width: '100%',
-        minHeight: 64,
-        padding: '8px 12px',
+        minHeight: 60,
+        padding: '6px 12px',
         borderRadius: 16,
         border: `1.5px solid ${tint(0.7)}`,
         background: `linear-gradient(135deg, ${tint(0.22)}, ${tint(0.05)})`,
@@ -88,8 +88,8 @@ function LevelCard({
       <span
         aria-hidden="true"
         style={{
-          width: 42,
-          height: 42,
+          width: 38,
+          height: 38,
           flexShrink: 0,
           borderRadius: '50%',
           background: tint(0.2),

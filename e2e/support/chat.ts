@@ -1,0 +1,56 @@
+// Drives the sign-in chats like a student: read what the coach says, type an answer, tap send or a card.
+import type { Page } from 'playwright-core';
+
+const ROWS = '[role="log"] [data-from]';
+
+/** The text of the last chat line, and who said it. */
+export async function lastLine(page: Page): Promise<{ from: string; text: string } | null> {
+  const rows = page.locator(ROWS);
+  const count = await rows.count();
+  if (count === 0) return null;
+  const row = rows.nth(count - 1);
+  return { from: (await row.getAttribute('data-from')) ?? '', text: (await row.innerText()).trim() };
+}
+
+/** Every chat line's text, in order. */
+export async function chatLines(page: Page): Promise<string[]> {
+  return (await page.locator(ROWS).allInnerTexts()).map((text) => text.trim());
+}
+
+/** Waits until the coach's last line is `text` (or starts with it when `prefix`). */
+export async function coachSays(
+  page: Page,
+  text: string,
+  options: { prefix?: boolean; timeout?: number } = {},
+) {
+  const deadline = Date.now() + (options.timeout ?? 15_000);
+  for (;;) {
+    const line = await lastLine(page);
+    if (line?.from === 'coach' && (options.prefix ? line.text.startsWith(text) : line.text === text)) return;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `the coach did not say "${text}"; the chat was:\n${(await chatLines(page)).join('\n')}`,
+      );
+    }
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Types an answer into the chat's input bar and taps send. */
+export async function say(page: Page, text: string): Promise<void> {
+  const input = page.locator('main input');
+  await input.fill(text);
+  await page.getByRole('button', { name: 'Send', exact: true }).tap();
+}
+
+/** Answers with the keyboard's submit action instead of the send button. */
+export async function sayWithEnter(page: Page, text: string): Promise<void> {
+  const input = page.locator('main input');
+  await input.fill(text);
+  await input.press('Enter');
+}
+
+/** The chat input's placeholder (which question is open). */
+export async function inputHint(page: Page): Promise<string | null> {
+  return page.locator('main input').getAttribute('placeholder');
+}

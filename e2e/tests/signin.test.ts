@@ -1,0 +1,231 @@
+// Sign-in journeys: registration through the chat, the tour, typed and one-tap sign-in, restore at start.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { cloudUrl, launchBrowser, newPhone, screenshot } from '../support/browser';
+import { coachSays, inputHint, say, sayWithEnter } from '../support/chat';
+import {
+  currentRoute,
+  existsInCloud,
+  newStudent,
+  registerInCloud,
+  seedDevice,
+  signedInPhone,
+  waitForRoute,
+  type TestStudent,
+} from '../support/session';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const PREFS = 'CapacitorStorage.';
+
+/** Opens the registration chat from the landing page and answers up to the class cards. */
+async function registerUpToCards(page: Page, student: TestStudent): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'New student? Register here →' }).tap();
+  await waitForRoute(page, '/register');
+  await coachSays(page, "You're about to join the debate elite. What's your name, future champion? 🏆");
+  await say(page, student.name);
+  await coachSays(page, `Love it, ${student.name}! 🔥 Now pick your battle call sign — your Student ID.`);
+  await say(page, student.studentId);
+  await coachSays(page, 'Locked in! 💪 Secure your account with a strong password 🔐');
+  await say(page, student.password);
+  await coachSays(page, 'One more time — confirm that password 🛡️');
+  await say(page, student.password);
+  await coachSays(page, 'Almost a legend! Choose your battle class below ⚔️');
+}
+
+const card = (page: Page, modeWord: string) =>
+  page.getByRole('button', { name: new RegExp(`^${modeWord}:`) });
+
+/** Signs the device out as the app does (the marker and the session keys go; the account stays) and restarts. */
+async function signOutAndRestart(page: Page, studentId: string): Promise<void> {
+  await page.evaluate(
+    ([prefix, id]) => {
+      for (const key of ['logged_in_student_id', `progress_${id}`, `sessions_${id}`, `onboarding_done_${id}`])
+        localStorage.removeItem(`${prefix}${key}`);
+    },
+    [PREFS, studentId],
+  );
+  await page.goto('/');
+}
+
+describe('registration', () => {
+  it('refuses each bad answer, creates the account from a class card and runs the tour to the dashboard', async () => {
+    const { context, page } = await newPhone(browser);
+    const student = newStudent('Class 6-8', { name: 'Maya' });
+    await page.goto('/');
+    await screenshot(page, 'landing-dark');
+    await page.getByRole('button', { name: 'New student? Register here →' }).tap();
+    await waitForRoute(page, '/register');
+    await coachSays(page, "You're about to join the debate elite. What's your name, future champion? 🏆");
+    // Focus moves to the input after the coach's question.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+
+    const steps: [string, string][] = [
+      ['M', 'Please enter a real name (at least 2 characters).'],
+      ['Maya', 'Love it, Maya! 🔥 Now pick your battle call sign — your Student ID.'],
+      ['ab', 'Student ID must be at least 3 characters. Try again.'],
+      ['my id', 'Student ID cannot contain spaces. Try again.'],
+      [student.studentId, 'Locked in! 💪 Secure your account with a strong password 🔐'],
+      ['abc', "That password's too short! 🔐 Make it at least 4 characters."],
+      [student.password, 'One more time — confirm that password 🛡️'],
+      ['different', "Passwords don't match! 😅 Let's try that again — create your password 🔐"],
+      [student.password, 'One more time — confirm that password 🛡️'],
+    ];
+    for (const [answer, reply] of steps) {
+      await say(page, answer);
+      await coachSays(page, reply);
+    }
+    // The keyboard's submit action sends like the button.
+    await sayWithEnter(page, student.password);
+    await coachSays(page, 'Almost a legend! Choose your battle class below ⚔️');
+    const lines = await page.locator('[role="log"] [data-from="student"]').allInnerTexts();
+    expect(lines).toEqual([
+      'M',
+      'Maya',
+      'ab',
+      'my id',
+      student.studentId,
+      '•••',
+      '••••••••',
+      '•••••••••',
+      '••••••••',
+      '••••••••',
+    ]);
+    expect(lines.join(' ')).not.toContain(student.password);
+
+    await page.waitForTimeout(700);
+    await screenshot(page, 'registration-cards-dark');
+    await card(page, 'FOCUS').tap();
+    await coachSays(page, 'Maya IS IN THE BUILDING! 🎤🏆 Welcome to Velora & Tamrick!');
+    await waitForRoute(page, '/onboarding');
+    expect(await existsInCloud(student.studentId)).toBe(true);
+
+    await expect.poll(() => page.getByText('1 / 7', { exact: true }).count()).toBe(1);
+    for (let shown = 2; shown <= 7; shown++) {
+      await page.getByRole('button', { name: /^NEXT/ }).tap();
+      await expect.poll(() => page.getByText(`${shown} / 7`, { exact: true }).count()).toBe(1);
+    }
+    await page.getByRole('button', { name: "LET'S DEBATE! 🎤" }).tap();
+    await waitForRoute(page, '/dashboard');
+    await context.close();
+  });
+
+  it('sends the chat back to the Student ID when the ID is taken', async () => {
+    const taken = newStudent('KG-2', { name: 'Ravi' });
+    await registerInCloud(taken);
+    const { context, page } = await newPhone(browser);
+    await registerUpToCards(page, { ...taken, password: 'other-pass' });
+    await card(page, 'SPARK').tap();
+    await coachSays(page, "That ID's already claimed! ⚠️ Pick another call sign 👇");
+    await expect.poll(() => inputHint(page)).toBe('Choose a Student ID...');
+    const fresh = newStudent('KG-2');
+    await say(page, fresh.studentId);
+    // The name is kept; the password is asked again.
+    await coachSays(page, 'Locked in! 💪 Secure your account with a strong password 🔐');
+    await context.close();
+  });
+
+  it('tells a cloud failure and brings the cards back for another try', async () => {
+    const { context, page } = await newPhone(browser);
+    const student = newStudent('Class 11-12', { name: 'Lena' });
+    await registerUpToCards(page, student);
+    await page.route(`${cloudUrl}/**`, (route) => route.abort());
+    await card(page, 'ELITE').tap();
+    await coachSays(page, "I'm having trouble saving your profile. Please check your signal and try again.");
+    const reasons = await page.getByText(/^⚠️ Couldn't save to cloud: .+/).count();
+    expect(reasons).toBe(1);
+    expect(await existsInCloud(student.studentId)).toBe(false);
+    await page.unroute(`${cloudUrl}/**`);
+    await card(page, 'ELITE').tap();
+    await waitForRoute(page, '/onboarding');
+    expect(await existsInCloud(student.studentId)).toBe(true);
+    await context.close();
+  });
+});
+
+describe('sign-in', () => {
+  it('signs in from a recent profile chip, and removes the profile only through the dialog', async () => {
+    const { context, page } = await newPhone(browser);
+    const student = newStudent('Class 3-5', { name: 'Noor' });
+    await registerUpToCards(page, student);
+    await card(page, 'CHARGE').tap();
+    await waitForRoute(page, '/onboarding');
+    await page.getByRole('button', { name: 'Skip' }).tap();
+    await waitForRoute(page, '/dashboard');
+
+    await signOutAndRestart(page, student.studentId);
+    await page.getByRole('button', { name: 'GET STARTED' }).tap();
+    await waitForRoute(page, '/login');
+    await coachSays(page, 'Pick your profile below or type your Student ID 👇');
+    await screenshot(page, 'login-chips-dark');
+    await page.getByRole('button', { name: 'Sign in as Noor, Class 3-5' }).tap();
+    await coachSays(page, "YOU'RE IN, Noor! 🏆 Let's crush some debates! 🎤");
+    await waitForRoute(page, '/dashboard');
+
+    await signOutAndRestart(page, student.studentId);
+    await page.getByRole('button', { name: 'GET STARTED' }).tap();
+    await coachSays(page, 'Pick your profile below or type your Student ID 👇');
+    await page.getByRole('button', { name: 'Remove Noor' }).tap();
+    await page.getByRole('dialog', { name: 'Remove Profile?' }).waitFor();
+    await screenshot(page, 'login-remove-dialog-dark');
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    expect(await page.getByRole('button', { name: 'Sign in as Noor, Class 3-5' }).count()).toBe(1);
+    await page.getByRole('button', { name: 'Remove Noor' }).tap();
+    await page.getByRole('button', { name: 'Remove', exact: true }).tap();
+    await expect.poll(() => page.getByText('Recent Profiles').count()).toBe(0);
+    await page.goto('/login');
+    await waitForRoute(page, '/');
+    await page.getByRole('button', { name: 'GET STARTED' }).tap();
+    await coachSays(page, "What's your Student ID? Type it below ↓");
+    await context.close();
+  });
+
+  it('signs in by typing, starting again at the Student ID after a wrong password', async () => {
+    const student = newStudent('Class 9-10', { name: 'Omar' });
+    await registerInCloud(student);
+    const { context, page } = await newPhone(browser);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'GET STARTED' }).tap();
+    await coachSays(page, "What's your Student ID? Type it below ↓");
+    await say(page, `  ${student.studentId}  `);
+    await coachSays(page, 'Got it! 🎯 Now your secret password 🔐');
+    expect(await page.locator('main input').getAttribute('type')).toBe('password');
+    await say(page, 'wrong-password-that-is-long');
+    await coachSays(page, "Let's try again — Student ID first 👇");
+    expect(await page.locator('main input').getAttribute('type')).toBe('text');
+    await say(page, student.studentId);
+    await coachSays(page, 'Got it! 🎯 Now your secret password 🔐');
+    await say(page, student.password);
+    await coachSays(page, "YOU'RE IN, Omar! 🏆 Let's crush some debates! 🎤");
+    const studentLines = await page.locator('[role="log"] [data-from="student"]').allInnerTexts();
+    expect(studentLines).toEqual([student.studentId, '••••••••••••', student.studentId, '••••••••']);
+    await waitForRoute(page, '/dashboard');
+    await context.close();
+  });
+
+  it('goes straight to the dashboard when the app restarts with a signed-in student', async () => {
+    const { context, page } = await signedInPhone(browser, { band: 'KG-2' });
+    expect(currentRoute(page)).toBe('/dashboard');
+    await page.reload();
+    await waitForRoute(page, '/dashboard');
+    await context.close();
+  });
+
+  it('shows the welcome page for a signed-in marker whose record is gone', async () => {
+    const { context, page } = await newPhone(browser);
+    const student = newStudent();
+    await seedDevice(page, student);
+    await page.evaluate((key) => localStorage.removeItem(key), `${PREFS}students`);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'GET STARTED' }).waitFor();
+    expect(currentRoute(page)).toBe('/');
+    await context.close();
+  });
+});
