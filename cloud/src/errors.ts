@@ -11,6 +11,8 @@ export interface ErrorBody {
 export class ApiError extends Error {
   readonly status: number;
   readonly body: ErrorBody;
+  /** Extra response headers, e.g. Allow on a 405. */
+  readonly headers: Readonly<Record<string, string>>;
 
   constructor(
     status: number,
@@ -18,10 +20,12 @@ export class ApiError extends Error {
     message: string,
     details: string | null = null,
     hint: string | null = null,
+    headers: Record<string, string> = {},
   ) {
     super(message);
     this.status = status;
     this.body = { code, message, details, hint };
+    this.headers = headers;
   }
 }
 

@@ -30,11 +30,11 @@ export interface ServerOptions {
   readonly onError?: (error: unknown) => void;
 }
 
-function errorResponse(error: ApiError, extra: Record<string, string> = {}): RestResponse {
+function errorResponse(error: ApiError): RestResponse {
   const body: ErrorBody = error.body;
   return {
     status: error.status,
-    headers: { 'Content-Type': 'application/json; charset=utf-8', ...extra },
+    headers: { 'Content-Type': 'application/json; charset=utf-8', ...error.headers },
     body: JSON.stringify(body),
   };
 }
@@ -69,19 +69,24 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+function methodNotAllowed(method: string, where: string, allow: string): ApiError {
+  return new ApiError(405, '405', `Method ${method} is not supported on ${where}`, null, null, {
+    Allow: allow,
+  });
+}
+
 function tooLarge(): ApiError {
   return new ApiError(413, '413', `Request body is larger than ${MAX_BODY_BYTES} bytes`);
 }
 
+/** The headers the REST handler reads; a header sent several times counts as its values joined by ", ". */
 function pickHeaders(req: IncomingMessage): Record<string, string | undefined> {
-  const { accept, prefer } = req.headers;
-  return {
-    accept,
-    prefer: Array.isArray(prefer) ? prefer.join(', ') : prefer,
-    'accept-profile': req.headers['accept-profile'] as string | undefined,
-    'content-profile': req.headers['content-profile'] as string | undefined,
-    'content-type': req.headers['content-type'],
-  };
+  const picked: Record<string, string | undefined> = {};
+  for (const name of ['accept', 'prefer', 'accept-profile', 'content-profile', 'content-type']) {
+    const value = req.headers[name];
+    picked[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return picked;
 }
 
 async function route(
@@ -95,8 +100,7 @@ async function route(
   if (method === 'OPTIONS') return { status: 200, headers: PREFLIGHT_HEADERS, body: '' };
   const url = parseUrl(req.url ?? '/');
   if (url.pathname === '/health') {
-    if (method !== 'GET' && method !== 'HEAD')
-      throw new ApiError(405, '405', `Method ${method} not allowed on /health`);
+    if (method !== 'GET' && method !== 'HEAD') throw methodNotAllowed(method, '/health', 'GET, HEAD');
     return {
       status: 200,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
@@ -114,9 +118,8 @@ async function route(
     );
   }
   if (rest === '' || rest.includes('/')) throw new ApiError(404, '404', `No route for ${url.pathname}`);
-  if (!REST_METHODS.has(method)) {
-    throw new ApiError(405, '405', `Method ${method} is not supported on tables`);
-  }
+  if (!REST_METHODS.has(method))
+    throw methodNotAllowed(method, 'tables', [...REST_METHODS, 'OPTIONS'].join(', '));
   return handleRest(options.context, {
     method: method as RestMethod,
     table: decodeSegment(rest),
@@ -163,14 +166,7 @@ export function createCloudServer(options: ServerOptions): Server {
       (response) => send(req, res, response),
       (error: unknown) => {
         if (error instanceof ApiError) {
-          send(
-            req,
-            res,
-            errorResponse(
-              error,
-              error.status === 405 ? { Allow: 'GET, HEAD, POST, PATCH, DELETE, OPTIONS' } : {},
-            ),
-          );
+          send(req, res, errorResponse(error));
           return;
         }
         options.onError?.(error);
