@@ -100,12 +100,22 @@ function pearson(a: readonly number[], b: readonly number[]): number {
   return ab / Math.sqrt(aa * bb);
 }
 
-/** Best correlation of the captured levels with the (looping) source levels over every alignment. */
-function bestAlignment(captured: readonly number[], source: readonly number[]): number {
+/**
+ * Best correlation of the captured levels (windows of `size`) with the looping source's levels over every
+ * alignment, tried in steps of a fifth of a window so that the capture's start phase does not matter.
+ */
+function bestAlignment(captured: readonly number[], source: Int16Array, size: number): number {
+  const looped = new Int16Array(source.length * 2 + size);
+  for (let i = 0; i < looped.length; i++) looped[i] = source[i % source.length] ?? 0;
+  const step = size / 5;
   let best = -1;
-  for (let lag = 0; lag < source.length; lag++) {
-    const looped = captured.map((_, i) => source[(i + lag) % source.length] ?? 0);
-    best = Math.max(best, pearson(captured, looped));
+  for (let offset = 0; offset < source.length; offset += step) {
+    const levels: number[] = [];
+    for (let i = 0; i < captured.length; i++) {
+      const at = (offset + i * size) % source.length;
+      levels.push(envelope(looped.subarray(at, at + size), size)[0] ?? 0);
+    }
+    best = Math.max(best, pearson(captured, levels));
   }
   return best;
 }
@@ -123,17 +133,17 @@ describe('web recorder', () => {
 
     const windowSize = 800; // 50 ms
     const captured = envelope(samplesOf(Buffer.from(run.pcm, 'base64')), windowSize);
-    const source = envelope(samplesOf(Buffer.from(parseWav(readFileSync(speechWav)).pcm)), windowSize);
+    const source = samplesOf(Buffer.from(parseWav(readFileSync(speechWav)).pcm));
     const loud = captured.filter((level) => level > 1_000).length;
     const quiet = captured.filter((level) => level < 100).length;
-    const correlation = bestAlignment(captured, source);
+    const correlation = bestAlignment(captured, source, windowSize);
     console.log(
       `recorder: ${run.lengths.length} chunks, ${bytesPerSecond.toFixed(0)} B/s, ` +
         `${loud} loud and ${quiet} quiet windows of ${captured.length}, level correlation ${correlation.toFixed(3)}`,
     );
     expect(loud).toBeGreaterThan(captured.length / 5);
     expect(quiet).toBeGreaterThan(captured.length / 10);
-    expect(correlation).toBeGreaterThan(0.8);
+    expect(correlation).toBeGreaterThan(0.9);
   }, 30_000);
 
   it('captures with voice processing switched on as well', async () => {
