@@ -8,7 +8,7 @@ export type SchemaVariant = 'camel' | 'snake';
 
 const MIGRATIONS_DIR = new URL('../migrations/', import.meta.url);
 
-export async function readMigration(variant: SchemaVariant): Promise<string> {
+async function readMigration(variant: SchemaVariant): Promise<string> {
   return readFile(new URL(`${variant}.sql`, MIGRATIONS_DIR), 'utf8');
 }
 

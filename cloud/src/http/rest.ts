@@ -4,7 +4,7 @@ import type { Database, Queryable } from '../db/database';
 import { ApiError, fromDatabaseError, notSingle } from '../errors';
 import { readInsertBody, readUpdateBody } from '../request/body';
 import { parsePrefer, parseQuery } from '../request/parse';
-import type { QueryParams } from '../request/types';
+import type { Preferences, QueryParams } from '../request/types';
 import {
   buildStatement,
   type Operation,
@@ -87,14 +87,19 @@ function findTable(catalog: Catalog, name: string): TableInfo {
   return table;
 }
 
-function operationFor(request: RestRequest, table: TableInfo, query: QueryParams): Operation {
+function operationFor(
+  request: RestRequest,
+  table: TableInfo,
+  query: QueryParams,
+  prefer: Preferences,
+): Operation {
   switch (request.method) {
     case 'GET':
     case 'HEAD':
-      return { kind: 'select', countTotal: false };
+      return { kind: 'select', countTotal: prefer.countExact };
     case 'POST': {
       const { rows, columns } = readInsertBody(request.body, table, query.columns);
-      return { kind: 'insert', rows, columns };
+      return { kind: 'insert', rows, columns, ...(prefer.resolution && { resolution: prefer.resolution }) };
     }
     case 'PATCH': {
       const { values, columns } = readUpdateBody(request.body, table);
@@ -152,9 +157,7 @@ export async function handleRest(context: RestContext, request: RestRequest): Pr
   if (request.method === 'POST' || request.method === 'PATCH')
     checkContentType(request.headers['content-type']);
 
-  let op = operationFor(request, table, query);
-  if (op.kind === 'select' && prefer.countExact) op = { kind: 'select', countTotal: true };
-  if (op.kind === 'insert' && prefer.resolution) op = { ...op, resolution: prefer.resolution };
+  const op = operationFor(request, table, query, prefer);
 
   const returning = isRead ? request.method === 'GET' : prefer.returnRepresentation;
   const shape: Shape = { returning, stripNulls: negotiated.stripNulls };
