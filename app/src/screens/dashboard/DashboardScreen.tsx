@@ -1,6 +1,129 @@
-// Placeholder of the dashboard screen ("/dashboard") until the screen itself is built.
-import { RoutePlaceholder } from '#/screens/routePlaceholder';
+// The dashboard ("/dashboard"): header, weekly report, leaderboard, totals, score trend, start buttons, recent sessions.
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { useNavigator } from '#/app/navigation';
+import { getPlatform } from '#/platform';
+import { studentProvider } from '#/providers/studentProvider';
+import { useLightMode } from '#/providers/useLightMode';
+import type { SessionRecord } from '#/services/local';
+import { soundService } from '#/services/sound/soundService';
+import { VeloraTheme } from '#/theme/veloraTheme';
+import { ScoreTrendChart } from '#/widgets/scoreTrendChart';
+import { bandOf, DASHBOARD_TEXT, studentName, trendScores } from './dashboardView';
+import { BottomNav } from './parts/BottomNav';
+import { DashboardHeader } from './parts/DashboardHeader';
+import { Leaderboard } from './parts/Leaderboard';
+import { PullToRefresh } from './parts/PullToRefresh';
+import { RecentSessions } from './parts/RecentSessions';
+import { headingStyle } from './parts/sectionStyles';
+import { Spinner } from './parts/Spinner';
+import { StartButtons } from './parts/StartButtons';
+import { Totals } from './parts/Totals';
+import { WeeklyReport } from './parts/WeeklyReport';
+import { useDashboardData } from './useDashboardData';
+
+/** Routes of the navigation items after the first (which is this screen). */
+const TAB_ROUTES = [undefined, '/history', '/profile'] as const;
+
+function TrendCard({ level, scores }: { readonly level: number; readonly scores: readonly number[] }) {
+  const oldestFirst = [...scores].reverse();
+  return (
+    <section aria-labelledby="trend-heading" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <h2 id="trend-heading" style={headingStyle(level)}>
+        {DASHBOARD_TEXT.scoreTrend}
+      </h2>
+      <div
+        role="img"
+        aria-label={`Scores, oldest first: ${oldestFirst.join(', ')}`}
+        data-testid="score-trend"
+        style={{ ...VeloraTheme.cardDecoration(level), padding: '12px 10px' }}
+      >
+        <ScoreTrendChart scores={scores} level={level} />
+      </div>
+    </section>
+  );
+}
 
 export function DashboardScreen() {
-  return <RoutePlaceholder title="Dashboard" />;
+  useLightMode();
+  const student = useAtomValue(studentProvider);
+  const navigator = useNavigator();
+  const { loading, data, load } = useDashboardData();
+  const [tab, setTab] = useState(0);
+  const level = VeloraTheme.levelOf(bandOf(student));
+  const accent = VeloraTheme.accent(level);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const selectTab = (index: number): void => {
+    setTab(index);
+    const route = TAB_ROUTES[index];
+    if (route) void navigator.push(route);
+  };
+
+  const start = (): void => {
+    void getPlatform().haptics.impact('medium');
+    soundService.click();
+    void navigator.push('/pre-debate');
+  };
+
+  const persona = (): void => {
+    void getPlatform().haptics.impact('light');
+    soundService.click();
+    void navigator.push('/persona');
+  };
+
+  const openSession = (session: SessionRecord): void => {
+    void navigator.push('/debate-detail', session);
+  };
+
+  const { progress, recent, leaderboard, weekly, rank } = data;
+  const scores = trendScores(recent);
+  return (
+    <div
+      className="velora-page"
+      style={{
+        ...VeloraTheme.pageDecoration(level),
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {loading ? (
+        <main style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <Spinner color={accent} />
+        </main>
+      ) : (
+        <PullToRefresh onRefresh={load} color={accent} surface={VeloraTheme.surface(level)}>
+          <main style={{ display: 'flex', flexDirection: 'column', gap: 18, paddingBottom: 24 }}>
+            <DashboardHeader
+              level={level}
+              name={studentName(student, 'Student')}
+              band={bandOf(student)}
+              xp={progress?.xp ?? 0}
+              streak={progress?.streakCount ?? 0}
+            />
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 18, padding: '0 16px' }}>
+              {weekly ? <WeeklyReport level={level} stats={weekly} /> : null}
+              {leaderboard.length > 0 ? (
+                <Leaderboard
+                  level={level}
+                  entries={leaderboard}
+                  rank={rank}
+                  yourName={studentName(student, 'You')}
+                />
+              ) : null}
+              <Totals level={level} progress={progress} />
+              {scores ? <TrendCard level={level} scores={scores} /> : null}
+              <StartButtons level={level} onStart={start} onPersona={persona} />
+              <RecentSessions level={level} sessions={recent} onOpen={openSession} />
+            </div>
+          </main>
+        </PullToRefresh>
+      )}
+      <BottomNav level={level} selected={tab} onSelect={selectTab} />
+    </div>
+  );
 }

@@ -1,0 +1,110 @@
+// The dashboard header: greeting, band pill, streak chip, logo, XP rank line and bar, on the level's gradient.
+import { dashboardHeaderGradient } from '#/tables/dashboardHeader';
+import { argbToCss, withOpacity } from '#/theme/color';
+import { VeloraTheme } from '#/theme/veloraTheme';
+import { VeloraLogo } from '#/widgets/veloraLogo';
+import { greeting, STREAK_ORANGE, xpHeader } from '../dashboardView';
+import { pillStyle } from './sectionStyles';
+
+export interface DashboardHeaderProps {
+  readonly level: number;
+  readonly name: string;
+  readonly band: string;
+  readonly xp: number;
+  readonly streak: number;
+}
+
+const ON_GRADIENT = 0xffffffff;
+
+export function DashboardHeader({ level, name, band, xp, streak }: DashboardHeaderProps) {
+  const [from, to] = dashboardHeaderGradient(level, VeloraTheme.lightMode);
+  const accent = VeloraTheme.accent(level);
+  const xpView = xpHeader(xp);
+  return (
+    <header
+      style={{
+        background: `linear-gradient(135deg, ${argbToCss(from)}, ${argbToCss(to)})`,
+        padding: 'calc(18px + env(safe-area-inset-top, 0px)) 20px 20px',
+        borderRadius: `0 0 ${Math.min(VeloraTheme.radius(level), 24)}px ${Math.min(VeloraTheme.radius(level), 24)}px`,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h1
+            style={{
+              ...VeloraTheme.headlineStyle(level, ON_GRADIENT),
+              margin: 0,
+              overflowWrap: 'anywhere',
+              lineHeight: 1.2,
+            }}
+          >
+            {greeting(level, name)}
+          </h1>
+          <span style={{ ...pillStyle(level, accent), display: 'inline-block', marginTop: 8 }}>{band}</span>
+        </div>
+        {streak >= 1 ? (
+          <span
+            aria-label={`Streak ${streak}`}
+            style={{
+              ...VeloraTheme.labelStyle(level, ON_GRADIENT, 14),
+              fontWeight: 800,
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 4,
+              padding: '6px 10px',
+              borderRadius: 999,
+              background: argbToCss(withOpacity(STREAK_ORANGE, 0.85)),
+              alignSelf: 'center',
+            }}
+          >
+            <span aria-hidden="true">🔥</span>
+            <span aria-hidden="true">{streak}</span>
+          </span>
+        ) : null}
+        <VeloraLogo size={52} />
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'baseline',
+          gap: 8,
+          marginTop: 16,
+        }}
+      >
+        <span style={{ ...VeloraTheme.labelStyle(level, accent, 14), fontWeight: 800 }}>
+          {xpView.rankName}
+        </span>
+        <span
+          style={{ ...VeloraTheme.labelStyle(level, withOpacity(ON_GRADIENT, 0.85), 12), fontWeight: 600 }}
+        >
+          {xpView.line}
+        </span>
+      </div>
+      <div
+        role="progressbar"
+        aria-label={`${xpView.rankName} progress`}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(xpView.fraction * 100)}
+        style={{
+          height: 6,
+          marginTop: 8,
+          borderRadius: 3,
+          overflow: 'hidden',
+          background: argbToCss(withOpacity(ON_GRADIENT, 0.18)),
+        }}
+      >
+        <div
+          data-testid="xp-bar-fill"
+          style={{
+            width: `${xpView.fraction * 100}%`,
+            height: '100%',
+            borderRadius: 3,
+            background: argbToCss(accent),
+          }}
+        />
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,59 @@
+// Shared styles of the progress screens' sections: headings, pills and round score badges.
+import type { CSSProperties } from 'react';
+import { argbToCss, withOpacity, type Argb } from '#/theme/color';
+import { VeloraTheme } from '#/theme/veloraTheme';
+
+/** A section heading ("Score Trend", "Recent Sessions"). */
+export function headingStyle(level: number): CSSProperties {
+  return {
+    ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 17),
+    fontWeight: level === 1 ? 900 : 600,
+    margin: 0,
+  };
+}
+
+/** A small rounded pill tinted with a colour, its text in that colour. */
+export function pillStyle(level: number, colour: Argb): CSSProperties {
+  return {
+    ...VeloraTheme.labelStyle(level, colour, 12),
+    fontWeight: 700,
+    padding: '3px 10px',
+    borderRadius: 999,
+    background: argbToCss(withOpacity(colour, 0.15)),
+    border: `1px solid ${argbToCss(withOpacity(colour, 0.5))}`,
+    whiteSpace: 'nowrap',
+  };
+}
+
+/** A circle in a score-band colour: tinted fill, full-colour border. */
+export function scoreCircleStyle(
+  colour: Argb,
+  size: number,
+  fillOpacity: number,
+  borderWidth: number,
+): CSSProperties {
+  return {
+    width: size,
+    height: size,
+    flexShrink: 0,
+    boxSizing: 'border-box',
+    borderRadius: '50%',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: argbToCss(withOpacity(colour, fillOpacity)),
+    border: `${borderWidth}px solid ${argbToCss(colour)}`,
+  };
+}
+
+/** A button reset: no native chrome, pointer cursor, the press feedback of the progress screens. */
+export const plainButton: CSSProperties = {
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  margin: 0,
+  cursor: 'pointer',
+  textAlign: 'inherit',
+  color: 'inherit',
+};
