@@ -1,0 +1,73 @@
+// The transcript card of the results and detail screens: heading, a copy button, the text in a scrolling box.
+import { argbToCss, withOpacity } from '#/theme/color';
+import { VeloraTheme } from '#/theme/veloraTheme';
+import { ResultIcon } from './resultIcons';
+
+export interface TranscriptCardProps {
+  readonly level: number;
+  readonly heading: string;
+  readonly text: string;
+  /** Height limit of the scrolling text box. */
+  readonly maxHeight: number;
+  /** Accessible name and tooltip of the copy button. */
+  readonly copyLabel: string;
+  readonly onCopy: () => void;
+}
+
+export function TranscriptCard({ level, heading, text, maxHeight, copyLabel, onCopy }: TranscriptCardProps) {
+  const accent = VeloraTheme.accent(level);
+  const primary = VeloraTheme.primaryText();
+  return (
+    <section
+      aria-label={heading}
+      style={{
+        ...VeloraTheme.cardDecoration(level),
+        padding: '14px 16px 18px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <ResultIcon name="chat" size={20} color={argbToCss(accent)} />
+        <h2 style={{ ...VeloraTheme.bodyStyle(level, primary, 16), fontWeight: 800, margin: 0, flex: 1 }}>
+          {heading}
+        </h2>
+        <button
+          type="button"
+          aria-label={copyLabel}
+          title={copyLabel}
+          onClick={onCopy}
+          style={{
+            width: 44,
+            height: 44,
+            display: 'grid',
+            placeItems: 'center',
+            borderRadius: 12,
+            border: 'none',
+            cursor: 'pointer',
+            background: argbToCss(withOpacity(accent, 0.14)),
+          }}
+        >
+          <ResultIcon name="copy" size={18} color={argbToCss(accent)} />
+        </button>
+      </div>
+      <div
+        role="region"
+        aria-label={`${heading} text`}
+        tabIndex={0}
+        style={{
+          maxHeight,
+          overflowY: 'auto',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(), 14),
+          fontWeight: level === 1 ? 600 : 400,
+          lineHeight: 1.5,
+        }}
+      >
+        {text}
+      </div>
+    </section>
+  );
+}

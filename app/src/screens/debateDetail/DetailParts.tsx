@@ -1,0 +1,182 @@
+// Parts of the debate detail screen: the counting score circle, the date and duration pills, the measure bars.
+import { useCountUp } from '#/screens/analytics/countUp';
+import { ResultIcon, type ResultIconName } from '#/screens/analytics/resultIcons';
+import { scoreBandColour } from '#/tables/scoreBand';
+import { argbToCss, withOpacity, type Argb } from '#/theme/color';
+import { VeloraTheme } from '#/theme/veloraTheme';
+import { DETAIL_TEXT, performanceHeading, type DetailBarRow } from './detailSession';
+
+/** Length of the detail count-up. */
+export const DETAIL_COUNT_UP_MS = 1200;
+
+/** The 150-unit circle; its colour follows the counted value, so it turns from red to orange to green. */
+export function DetailScoreCircle({ level, score }: { readonly level: number; readonly score: number }) {
+  const shown = useCountUp(score, DETAIL_COUNT_UP_MS);
+  const band = scoreBandColour(shown);
+  return (
+    <div
+      role="img"
+      aria-label={`Score ${score} out of 100`}
+      className="velora-score-circle"
+      style={{
+        width: 150,
+        height: 150,
+        boxSizing: 'border-box',
+        margin: '0 auto',
+        borderRadius: '50%',
+        background: argbToCss(withOpacity(band, 0.08)),
+        border: `3.5px solid ${argbToCss(band)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <span
+        aria-hidden="true"
+        style={{
+          ...VeloraTheme.headlineStyle(level, VeloraTheme.primaryText()),
+          fontSize: 48,
+          lineHeight: 1.05,
+        }}
+      >
+        {shown}
+      </span>
+      <span aria-hidden="true" style={VeloraTheme.labelStyle(level, undefined, 13)}>
+        /100
+      </span>
+    </div>
+  );
+}
+
+/** `_MetaPill`: an icon and a short text on a tint of the accent. */
+export function MetaPill(props: {
+  readonly icon: ResultIconName;
+  readonly text: string;
+  readonly label: string;
+  readonly accent: Argb;
+  readonly level: number;
+}) {
+  const { icon, text, label, accent, level } = props;
+  return (
+    <div
+      aria-label={`${label}: ${text === '' ? 'unknown' : text}`}
+      role="group"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 36,
+        padding: '6px 14px',
+        borderRadius: 999,
+        background: argbToCss(withOpacity(accent, 0.12)),
+        border: `1px solid ${argbToCss(withOpacity(accent, 0.35))}`,
+      }}
+    >
+      <ResultIcon name={icon} size={16} color={argbToCss(accent)} />
+      <span aria-hidden="true" style={{ ...VeloraTheme.labelStyle(level, VeloraTheme.bodyText(), 13) }}>
+        {text}
+      </span>
+    </div>
+  );
+}
+
+/** `_bar`: the label and the value over an 8-unit bar in the accent colour. */
+function MeasureBar({ level, row }: { readonly level: number; readonly row: DetailBarRow }) {
+  const accent = VeloraTheme.accent(level);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+        <span style={VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(), 14)}>{row.label}</span>
+        <span style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 14), fontWeight: 700 }}>
+          {row.value}
+        </span>
+      </div>
+      <div
+        role="progressbar"
+        aria-label={row.label}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(row.fraction * 100)}
+        style={{
+          height: 8,
+          borderRadius: 4,
+          background: argbToCss(VeloraTheme.dividerColor()),
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{
+            width: `${row.fraction * 100}%`,
+            height: '100%',
+            borderRadius: 4,
+            background: argbToCss(accent),
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The performance card: four bars, or one line when the session has no transcript. */
+export function PerformanceCard(props: {
+  readonly level: number;
+  readonly rows: readonly DetailBarRow[];
+  readonly hasTranscript: boolean;
+}) {
+  const { level, rows, hasTranscript } = props;
+  const accent = VeloraTheme.accent(level);
+  return (
+    <section
+      aria-labelledby="detail-performance"
+      style={{
+        ...VeloraTheme.cardDecoration(level),
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 14,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <ResultIcon name="analytics" size={20} color={argbToCss(accent)} />
+        <h2
+          id="detail-performance"
+          style={{
+            ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 16),
+            fontWeight: 800,
+            margin: 0,
+          }}
+        >
+          {performanceHeading(level)}
+        </h2>
+      </div>
+      {hasTranscript ? (
+        rows.map((row) => <MeasureBar key={row.label} level={level} row={row} />)
+      ) : (
+        <p style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.secondaryText(), 14), margin: 0 }}>
+          {DETAIL_TEXT.noMeasures}
+        </p>
+      )}
+    </section>
+  );
+}
+
+/** Where the transcript card stands when the session kept none. */
+export function NoTranscriptCard({ level }: { readonly level: number }) {
+  return (
+    <section
+      style={{
+        ...VeloraTheme.cardDecoration(level),
+        padding: 20,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+      }}
+    >
+      <ResultIcon name="info" size={20} color={argbToCss(VeloraTheme.secondaryText())} />
+      <p style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.secondaryText(), 14), margin: 0 }}>
+        {DETAIL_TEXT.noTranscript}
+      </p>
+    </section>
+  );
+}
