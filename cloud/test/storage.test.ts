@@ -33,6 +33,8 @@ describe.skipIf(Boolean(databaseUrl))('the data folder', () => {
     const second = await startCloud({ anonKey: 'k', dataDir: dir });
     const read = await fetch(`${second.url}/rest/v1/users?select=name&studentId=eq.KEEP`, { headers });
     expect(await read.json()).toEqual([{ name: 'Kept' }]);
+    // Two embedded databases on one folder would corrupt it.
+    await expect(startCloud({ anonKey: 'k', dataDir: dir })).rejects.toThrow(/in use by process/);
     await second.close();
   });
 });

@@ -1,6 +1,7 @@
 // The embedded storage driver: PGlite (Postgres compiled to WebAssembly), in memory or in a data folder.
 import { PGlite } from '@electric-sql/pglite';
 import type { Database, Row, SqlValue, Transaction } from './database';
+import { lockDataDir } from './dataDirLock';
 import { MessageWriter, readReply } from './wire';
 
 /** Prepared statements kept per connection; the REST layer produces a few dozen distinct texts. */
@@ -13,7 +14,14 @@ const STATEMENT_CACHE = 256;
  * the transaction's statements run on its own handle.
  */
 export async function openPglite(dataDir: string | null): Promise<Database> {
-  const pg = dataDir ? await PGlite.create(dataDir) : await PGlite.create();
+  const unlock = dataDir ? await lockDataDir(dataDir) : () => Promise.resolve();
+  let pg: PGlite;
+  try {
+    pg = dataDir ? await PGlite.create(dataDir) : await PGlite.create();
+  } catch (error) {
+    await unlock();
+    throw error;
+  }
   const statements = new Map<string, string>();
   let counter = 0;
   let inTransaction = false;
@@ -85,6 +93,10 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
           throw error;
         }
       }),
-    close: () => exclusive(() => pg.close()),
+    close: () =>
+      exclusive(async () => {
+        await pg.close();
+        await unlock();
+      }),
   };
 }
