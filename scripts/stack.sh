@@ -31,7 +31,7 @@ start_stack() {
     launch coach npm run -s -w coach start
     bash scripts/wait-for.sh "The local coach" "http://127.0.0.1:$COACH_PORT/health" 90
   fi
-  launch app npx --no-install -w app vite preview --outDir "${APP_OUT_DIR:-dist}" --port "$APP_PORT" --strictPort --host 127.0.0.1
+  launch app npx --no-install -w app vite preview --outDir "${APP_OUT_DIR:-dist}" --port "$APP_PORT" --strictPort --host 127.0.0.1 --bypass-lock
   bash scripts/wait-for.sh "The app" "http://127.0.0.1:$APP_PORT/" 60
 }
 
