@@ -60,7 +60,6 @@ describe('registration', () => {
     const { context, page } = await newPhone(browser);
     const student = newStudent('Class 6-8', { name: 'Maya' });
     await page.goto('/');
-    await screenshot(page, 'landing-dark');
     await page.getByRole('button', { name: 'New student? Register here →' }).tap();
     await waitForRoute(page, '/register');
     await coachSays(page, "You're about to join the debate elite. What's your name, future champion? 🏆");
@@ -226,6 +225,109 @@ describe('sign-in', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'GET STARTED' }).waitFor();
     expect(currentRoute(page)).toBe('/');
+    await context.close();
+  });
+});
+
+describe('screens', () => {
+  /** Registers through the chat with the card of `modeWord`, the new student's stored settings in `lightMode`. */
+  async function registerTo(page: Page, student: TestStudent, modeWord: string, lightMode: boolean) {
+    await page.goto('/assets/image/logo.png');
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key!, value!),
+      [`${PREFS}settings_${student.studentId}`, JSON.stringify({ lightMode })],
+    );
+    await registerUpToCards(page, student);
+    await card(page, modeWord).tap();
+    await waitForRoute(page, '/onboarding');
+    await page.waitForTimeout(600);
+  }
+
+  async function tourShots(page: Page, name: string) {
+    await screenshot(page, `${name}-page1`);
+    // Taps during a page's fade-out restart it and advance only once.
+    await page.getByRole('button', { name: /^NEXT/ }).tap();
+    await page.getByRole('button', { name: /^NEXT/ }).tap();
+    await expect.poll(() => page.getByText('2 / 7', { exact: true }).count()).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await page.getByText('2 / 7', { exact: true }).count()).toBe(1);
+    for (let shown = 3; shown <= 7; shown++) {
+      await page.getByRole('button', { name: /^NEXT/ }).tap();
+      await expect.poll(() => page.getByText(`${shown} / 7`, { exact: true }).count()).toBe(1);
+    }
+    await page.waitForTimeout(600);
+    await screenshot(page, `${name}-page7`);
+  }
+
+  it('the welcome page, dark', async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'GET STARTED' }).waitFor();
+    await page.waitForTimeout(1300);
+    await screenshot(page, 'landing-hero-dark');
+    await page.getByText('FEATURES').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await screenshot(page, 'landing-features-dark');
+    await page.getByText('YOUR LEVEL').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(200);
+    await screenshot(page, 'landing-levels-dark');
+    await page.getByText('VELORA & TAMRICK — AI Debate Coaching').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await screenshot(page, 'landing-cta-dark');
+    await context.close();
+  });
+
+  it('the tour at level 4, dark and light', async () => {
+    for (const lightMode of [false, true]) {
+      const { context, page } = await newPhone(browser);
+      await registerTo(page, newStudent('Class 11-12', { name: 'Ivy' }), 'ELITE', lightMode);
+      await tourShots(page, `onboarding-level4-${lightMode ? 'light' : 'dark'}`);
+      await context.close();
+    }
+  });
+
+  it('the tour at level 1, and every sign-in screen, in light mode', async () => {
+    const { context, page } = await newPhone(browser);
+    const student = newStudent('KG-2', { name: 'Zara' });
+    await registerTo(page, student, 'SPARK', true);
+    await tourShots(page, 'onboarding-level1-light');
+    await page.getByRole('button', { name: 'Skip' }).tap();
+    await waitForRoute(page, '/dashboard');
+    // Back from the dashboard to the welcome page below it: the providers keep the light settings.
+    await page.goBack();
+    await waitForRoute(page, '/');
+    await page.waitForTimeout(500);
+    await page.getByText('YOUR LEVEL').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await page.waitForTimeout(200);
+    await screenshot(page, 'landing-levels-light');
+    await page.getByRole('button', { name: 'LOGIN' }).tap();
+    await coachSays(page, 'Pick your profile below or type your Student ID 👇');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'login-chips-light');
+    await page.getByRole('button', { name: 'Remove Zara' }).tap();
+    await page.getByRole('dialog', { name: 'Remove Profile?' }).waitFor();
+    await screenshot(page, 'login-remove-dialog-light');
+    await page.getByRole('button', { name: 'Cancel' }).tap();
+    await page.getByRole('button', { name: 'Register' }).tap();
+    await waitForRoute(page, '/register');
+    await coachSays(page, "You're about to join the debate elite. What's your name, future champion? 🏆");
+    await say(page, 'Zed');
+    await coachSays(page, 'Love it, Zed! 🔥 Now pick your battle call sign — your Student ID.');
+    await say(page, newStudent().studentId);
+    await coachSays(page, 'Locked in! 💪 Secure your account with a strong password 🔐');
+    await say(page, 'pass1234');
+    await coachSays(page, 'One more time — confirm that password 🛡️');
+    await say(page, 'pass1234');
+    await coachSays(page, 'Almost a legend! Choose your battle class below ⚔️');
+    await page.waitForTimeout(700);
+    await screenshot(page, 'registration-cards-light');
+    await context.close();
+  });
+
+  it('the tour at level 1, dark', async () => {
+    const { context, page } = await newPhone(browser);
+    await registerTo(page, newStudent('KG-2', { name: 'Kai' }), 'SPARK', false);
+    await tourShots(page, 'onboarding-level1-dark');
     await context.close();
   });
 });

@@ -48,7 +48,7 @@ export function RemoveProfileDialog({ studentId, onCancel, onConfirm }: RemovePr
           </button>
           <button
             type="button"
-            style={{ ...buttonStyle, color: '#ff5252' }}
+            style={{ ...buttonStyle, color: VeloraTheme.lightMode ? '#c62828' : '#ff5252' }}
             onClick={() => {
               if (studentId !== null) onConfirm(studentId);
             }}
