@@ -54,7 +54,7 @@ export function newStudent(band: Band = 'KG-2', extra: Partial<Omit<TestStudent,
   return { studentId, name: extra.name ?? 'Maya', password: extra.password ?? 'pass1234', band };
 }
 
-function anonKey(): string {
+export function anonKey(): string {
   return process.env.CLOUD_ANON_KEY ?? 'local-anon-key-change-me';
 }
 
@@ -67,7 +67,7 @@ export function localIso(date: Date): string {
   );
 }
 
-async function cloudPost(table: string, row: Record<string, unknown>): Promise<void> {
+export async function cloudPost(table: string, row: Record<string, unknown>): Promise<void> {
   const response = await fetch(`${cloudUrl}/rest/v1/${table}`, {
     method: 'POST',
     headers: {
