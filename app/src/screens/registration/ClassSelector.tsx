@@ -62,6 +62,8 @@ function LevelCard({
 }) {
   const accent = VeloraTheme.accent(row.level);
   const tint = (opacity: number) => argbToCss(withOpacity(accent, opacity));
+  // The level's own surface under the tint keeps the accent readable in both variants.
+  const surface = argbToCss(VeloraTheme.surface(row.level));
   return (
     <button
       type="button"
@@ -78,7 +80,7 @@ function LevelCard({
         padding: '6px 12px',
         borderRadius: 16,
         border: `1.5px solid ${tint(0.7)}`,
-        background: `linear-gradient(135deg, ${tint(0.22)}, ${tint(0.05)})`,
+        background: `linear-gradient(135deg, ${tint(0.22)}, ${tint(0.04)}), ${surface}`,
         cursor: 'pointer',
         textAlign: 'left',
         fontFamily: AUTH_FONT,
@@ -116,7 +118,9 @@ function LevelCard({
         >
           {row.modeWord}
         </span>
-        <span style={{ color: '#ffffff', fontSize: 13, fontWeight: 600 }}>{row.classes}</span>
+        <span style={{ color: argbToCss(VeloraTheme.primaryText()), fontSize: 13, fontWeight: 600 }}>
+          {row.classes}
+        </span>
         <span style={{ color: argbToCss(accent), fontSize: 11, fontStyle: 'italic' }}>{row.tagline}</span>
       </span>
       <Icon name="chevronForward" color={argbToCss(accent)} />
