@@ -25,7 +25,8 @@ export const phone: BrowserContextOptions = {
   hasTouch: true,
 };
 
-function chromiumPath(): string {
+/** Debian's Chromium: CHROMIUM_PATH, else the first of the usual names on PATH. */
+export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -1,0 +1,17 @@
+#!/usr/bin/env bash
+# Lighthouse figures of the app: builds it for its own ports, starts the stack, audits "/" and the signed-in dashboard.
+#   bash bench/app/run.sh [--runs N] [--reports DIR]
+# BENCH_APP_PORT, BENCH_CLOUD_PORT, BENCH_COACH_PORT and APP_OUT_DIR choose the ports and the build folder;
+# BENCH_SKIP_BUILD=1 audits the build already in APP_OUT_DIR.
+set -euo pipefail
+cd "$(dirname "$0")/../.."
+. scripts/env.sh
+export APP_PORT=${BENCH_APP_PORT:-5179} CLOUD_PORT=${BENCH_CLOUD_PORT:-54329} COACH_PORT=${BENCH_COACH_PORT:-8795}
+export CLOUD_DATA_DIR= APP_OUT_DIR=${APP_OUT_DIR:-dist-bench}
+export STACK_LOG_DIR=${STACK_LOG_DIR:-$(mktemp -d)}
+. scripts/stack.sh
+trap stop_stack EXIT
+if [ "${BENCH_SKIP_BUILD:-}" != 1 ]; then build_app; fi
+start_stack
+echo "Auditing http://127.0.0.1:$APP_PORT/ (server logs in $STACK_LOG_DIR)"
+npx tsx bench/app/run.ts "http://127.0.0.1:$APP_PORT" "$@"

@@ -1,0 +1,180 @@
+// Lighthouse (mobile) figures of the app's first load: the landing route and the dashboard of a signed-in student.
+// Run `bash bench/app/run.sh`, which builds the app and starts the stack; this file expects both:
+//   npx tsx bench/app/run.ts APP_URL [--runs N] [--reports DIR]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse, { type Flags, type Result } from 'lighthouse';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { chromiumPath } from '../../e2e/support/browser';
+import { deviceEntries, newStudent, registerInCloud } from '../../e2e/support/session';
+import { summarise, verdicts } from './figures';
+
+// The flags this machine's Chromium needs; the sandbox cannot start as root.
+const CHROME_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** The web preference store keeps each key under this prefix in localStorage. */
+const PREFS_PREFIX = 'CapacitorStorage.';
+
+interface Scenario {
+  readonly name: string;
+  /** Writes the device's records before the audited load; absent for a first visit. */
+  readonly seed?: (page: Page, origin: string) => Promise<void>;
+}
+
+/** A signed-in student of the cloud with a few past debates, so that the dashboard draws its full content. */
+async function seedSignedInStudent(page: Page, origin: string): Promise<void> {
+  const student = newStudent('Class 6-8');
+  await registerInCloud(student);
+  const entries = Object.entries(
+    deviceEntries(student, { sessions: [{ debateScore: 72 }, { debateScore: 64 }, { debateScore: 81 }] }),
+  ).map(([key, value]): [string, string] => [PREFS_PREFIX + key, value]);
+  // A static file of the origin gives access to its storage without starting the app.
+  await page.goto(`${origin}/icons/favicon.svg`);
+  await page.evaluate((pairs: [string, string][]) => {
+    for (const [key, value] of pairs) localStorage.setItem(key, value);
+  }, entries);
+}
+
+// The app always starts at "/"; the landing screen takes a signed-in student on to "/dashboard".
+const SCENARIOS: readonly Scenario[] = [
+  { name: 'landing (/)' },
+  { name: 'dashboard (signed in)', seed: seedSignedInStudent },
+];
+
+/** Leaves the origin as a new device sees it (no storage, no service worker, nothing cached), then seeds it. */
+async function prepare(page: Page, origin: string, scenario: Scenario): Promise<void> {
+  const cdp = await page.createCDPSession();
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  if (scenario.seed) await scenario.seed(page, origin);
+  await page.goto('about:blank');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
+async function audit(browser: Browser, origin: string, scenario: Scenario): Promise<Result> {
+  const page = await browser.newPage();
+  try {
+    await prepare(page, origin, scenario);
+    const flags: Flags = {
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+      // The seeded storage is the point of the run; `prepare` has already cleared everything else.
+      disableStorageReset: scenario.seed !== undefined,
+    };
+    const result = await lighthouse(`${origin}/`, flags, undefined, page);
+    if (!result) throw new Error(`Lighthouse returned no result for ${scenario.name}`);
+    if (result.lhr.runtimeError) throw new Error(`${scenario.name}: ${result.lhr.runtimeError.message}`);
+    return result.lhr;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The audits that did not pass, worst first, with the elements they name: what to fix next. */
+function failingAudits(lhr: Result): string[] {
+  const lines: string[] = [];
+  for (const category of Object.values(lhr.categories)) {
+    for (const ref of category.auditRefs) {
+      const result = lhr.audits[ref.id];
+      if (!result || result.score === null || result.score >= 0.9 || ref.weight === 0) continue;
+      if (result.scoreDisplayMode === 'informative' || result.scoreDisplayMode === 'notApplicable') continue;
+      lines.push(
+        `    [${category.id}] ${ref.id} (${result.score.toFixed(2)})` +
+          (result.displayValue ? `: ${result.displayValue}` : ''),
+      );
+      for (const item of detailItems(result.details)) lines.push(`        ${item}`);
+    }
+  }
+  return lines;
+}
+
+interface NodeDetail {
+  readonly type: 'node';
+  readonly selector?: string;
+  readonly nodeLabel?: string;
+  readonly snippet?: string;
+  readonly explanation?: string;
+}
+
+function isNode(value: unknown): value is NodeDetail {
+  return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'node';
+}
+
+/** One line for a row of an audit's table: the element (with the audit's reason) or the resource it names. */
+function describeItem(item: Record<string, unknown>): string {
+  const node = [item.node, item.selector].find(isNode);
+  if (node) {
+    // axe's explanation carries the figures (contrast ratio, colours, size) after its first line.
+    const reason = node.explanation?.split('\n').slice(1).join(' ').trim();
+    const label = (node.nodeLabel ?? node.snippet ?? '').replace(/\s+/g, ' ').slice(0, 60);
+    const extra = typeof item.fontSize === 'string' ? ` font-size ${item.fontSize}` : '';
+    return `${node.selector ?? '?'} "${label}"${extra}${reason ? ` — ${reason}` : ''}`;
+  }
+  const location = item.sourceLocation as { url?: string } | undefined;
+  const url = typeof item.url === 'string' ? item.url : (location?.url ?? '');
+  const description = typeof item.description === 'string' ? `${item.description}: ` : '';
+  return `${description}${url}` || JSON.stringify(item).slice(0, 200);
+}
+
+/** The rows of an audit's table, a line each (at most a few). */
+function detailItems(details: Result['audits'][string]['details']): string[] {
+  if (!details || (details.type !== 'table' && details.type !== 'opportunity')) return [];
+  return details.items.slice(0, 8).map(describeItem);
+}
+
+function parseCommandLine(): { origin: string; runs: number; reports: string | undefined } {
+  const { values, positionals } = parseArgs({
+    allowPositionals: true,
+    options: { runs: { type: 'string', default: '3' }, reports: { type: 'string' } },
+  });
+  const origin = (positionals[0] ?? process.env.BENCH_APP_URL ?? '').replace(/\/+$/, '');
+  const runs = Number(values.runs);
+  if (!origin || !Number.isInteger(runs) || runs < 1) {
+    console.error('Usage: npx tsx bench/app/run.ts APP_URL [--runs N] [--reports DIR]');
+    process.exit(2);
+  }
+  return { origin, runs, reports: values.reports };
+}
+
+async function main(): Promise<void> {
+  const { origin, runs, reports } = parseCommandLine();
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
+  try {
+    const browser = await puppeteer.connect({
+      browserURL: `http://127.0.0.1:${chrome.port}`,
+      defaultViewport: null,
+    });
+    console.log(`Lighthouse, mobile, median of ${runs} run(s) per route, against ${origin}`);
+    for (const scenario of SCENARIOS) {
+      const results: Result[] = [];
+      for (let run = 0; run < runs; run += 1) results.push(await audit(browser, origin, scenario));
+      console.log(`\n${scenario.name} (Lighthouse ${results[0]?.lighthouseVersion ?? '?'})`);
+      for (const line of verdicts(summarise(results))) console.log(`  ${line}`);
+      const last = results[results.length - 1] as Result;
+      const failing = failingAudits(last);
+      if (failing.length > 0) console.log('  failing audits (last run):', ...failing.map((l) => `\n${l}`));
+      if (reports) {
+        mkdirSync(reports, { recursive: true });
+        const file = path.join(reports, `${scenario.name.split(' ')[0] ?? 'route'}.json`);
+        writeFileSync(file, JSON.stringify(last, null, 1));
+        console.log(`  report: ${file}`);
+      }
+    }
+    await browser.disconnect();
+  } finally {
+    chrome.kill();
+  }
+}
+
+await main();
