@@ -13,9 +13,11 @@ import { LocalService } from '#/services/local';
 import { notificationService } from '#/services/notification/notificationService';
 import { soundService } from '#/services/sound/soundService';
 import { SupabaseService } from '#/services/supabase';
+import { WakeLockService } from '#/services/wakeLock/wakeLockService';
 
 const platform = getPlatform();
 LocalService.configure({ prefs: platform.preferences, secure: platform.secureStore, cloud: SupabaseService });
+WakeLockService.init(platform.wakeLockChannel);
 
 function render(): void {
   const element = document.getElementById('root');

@@ -81,6 +81,8 @@ export function DebateScreen() {
             onClose={endSession}
             countdown={
               <Countdown
+                // Created afresh when the clock starts, so that its ticks fall just after each whole second.
+                key={view.clockStarted ? 'running' : 'waiting'}
                 stopwatch={model.stopwatch}
                 total={view.allowedSeconds}
                 level={level}

@@ -40,6 +40,8 @@ export interface DebateView {
   readonly classLevel: string;
   readonly level: Level;
   readonly allowedSeconds: number;
+  /** The debate clock has started; the countdowns then tick in step with whole seconds run. */
+  readonly clockStarted: boolean;
   readonly ambient: boolean;
   readonly liveTranscript: boolean;
   readonly personaAgentId: string | undefined;
@@ -56,6 +58,7 @@ export class DebateModel {
     classLevel: 'KG-2',
     level: 1,
     allowedSeconds: DEFAULT_SESSION_SECONDS,
+    clockStarted: false,
     ambient: false,
     liveTranscript: true,
     personaAgentId: undefined,
@@ -241,6 +244,7 @@ export class DebateSession {
     // Connecting does not count; and a debate ended while it connected gets no clock at all.
     if (!this._shown || this._ending) return;
     this.model.stopwatch.start();
+    this.model.patchView({ clockStarted: true });
     this._deps.sounds.debateStart();
     this._deps.setDebateInProgress(true);
     this._sessionTimer?.cancel();

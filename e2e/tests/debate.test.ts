@@ -1,0 +1,208 @@
+// A debate from the pre-debate screen to the results, against the real local cloud and coach, with a speaking
+// fake microphone; the countdown under Playwright's clock; the offline and daily-limit dialogs.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { coachUrl, launchBrowser, newPhone, screenshot } from '../support/browser';
+import {
+  consoleLines,
+  currentRouteArgs,
+  debate,
+  microphoneNotAskedYet,
+  openFromDashboard,
+  setUsedToday,
+  speechWav,
+  usedToday,
+} from '../support/debate';
+import {
+  newStudent,
+  registerInCloud,
+  seedDevice,
+  signedInPhone,
+  waitForRoute,
+  type Band,
+} from '../support/session';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser({ fakeMicrophoneWav: speechWav() });
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** A signed-in student on the pre-debate screen with the microphone already allowed. */
+async function onPreDebate(band: Band, options: { lightMode?: boolean; usedSeconds?: number } = {}) {
+  const phone = await signedInPhone(browser, {
+    band,
+    lightMode: options.lightMode ?? false,
+    context: { permissions: ['microphone'] },
+  });
+  if (options.usedSeconds !== undefined)
+    await setUsedToday(phone.page, phone.student.studentId, options.usedSeconds);
+  await openFromDashboard(phone.page, /START DEBATE/, '/pre-debate');
+  return phone;
+}
+
+async function begin(page: Page, label = 'BEGIN DEBATE'): Promise<void> {
+  await page.getByRole('button', { name: label }).click();
+  await waitForRoute(page, '/debate');
+}
+
+describe('a debate', () => {
+  it('runs from granting the microphone to the results, charging the seconds run', async () => {
+    const student = newStudent('Class 3-5');
+    await registerInCloud(student);
+    const { context, page } = await newPhone(browser);
+    const logs = consoleLines(page);
+    await microphoneNotAskedYet(page);
+    await seedDevice(page, student);
+    await page.goto('/');
+    await waitForRoute(page, '/dashboard');
+    await openFromDashboard(page, /START DEBATE/, '/pre-debate');
+    await page.getByText('Permission required').waitFor();
+    await page.getByRole('button', { name: 'Grant' }).click();
+    await page.getByText('Ready ✓').waitFor();
+    expect(await page.getByTestId('quota-figure').innerText()).toBe('30m 0s');
+    await screenshot(page, 'debate-predebate-level2-dark');
+
+    await begin(page);
+    await debate.recordStates(page);
+    await expect
+      .poll(() => debate.transcript(page).catch(() => ''), { timeout: 30_000 })
+      .toMatch(/Coach: \S/);
+    await expect.poll(() => debate.transcript(page), { timeout: 45_000 }).toMatch(/You: \S/);
+    const states = await debate.states(page);
+    // Recording starts with the screen, by when the status may already have left "Initialising...".
+    const order = [
+      'Connecting...',
+      'Coach is ready',
+      'Coach is speaking — stay quiet 🤫',
+      'Your turn — speak up! 🎤',
+    ];
+    const seen = order.map((text) => states.indexOf(text));
+    expect(
+      seen.every((index) => index >= 0),
+      JSON.stringify(states),
+    ).toBe(true);
+    expect([...seen].sort((a, b) => a - b)).toEqual(seen);
+    expect(
+      logs.some((line) => line.startsWith('[DebateScreen] agentId=agent_s3fybw0ua7qw5vtksp7rm8svnctl')),
+    ).toBe(true);
+    await screenshot(page, 'debate-running-level2-dark');
+
+    await debate.endByStudent(page);
+    await waitForRoute(page, '/analytics');
+    const args = await currentRouteArgs(page);
+    expect(args).toMatchObject({
+      classLevel: 'Class 3-5',
+      studentId: student.studentId,
+      personaName: undefined,
+    });
+    expect(args.transcript).toMatch(/\S/);
+    expect(args.fullTranscript).toMatch(/^Coach: /);
+    expect(args.sessionDuration).toBeGreaterThan(0);
+    await expect.poll(() => usedToday(page, student.studentId)).toBe(args.sessionDuration);
+    await context.close();
+  });
+});
+
+describe('the countdown', () => {
+  it('counts a 61-second grant down, turns orange then red with its sounds, and ends the debate at 00:00', async () => {
+    const { context, page } = await onPreDebate('Class 6-8', { usedSeconds: 1800 - 61 });
+    const logs = consoleLines(page);
+    await page.clock.install();
+    await begin(page);
+    await expect
+      .poll(() => debate.statusLine(page), { timeout: 15_000 })
+      .not.toMatch(/Initialising|Connecting/);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    expect(await debate.countdown(page)).toBe('01:01');
+    expect(await debate.countdownColor(page)).toBe('#7c4dff');
+
+    await page.clock.runFor(1_000);
+    expect(await debate.countdown(page)).toBe('01:00');
+    expect(await debate.countdownColor(page)).toBe('#ff9800');
+    expect(logs).toContain('[DebateScreen] countdown warning');
+
+    // A touch keeps the display from dimming before the end.
+    await page.getByTestId('coach-chip').tap();
+    await page.clock.runFor(29_000);
+    expect(await debate.countdown(page)).toBe('00:31');
+    await page.clock.runFor(1_000);
+    expect(await debate.countdown(page)).toBe('00:30');
+    expect(await debate.countdownColor(page)).toBe('#f44336');
+    expect(logs).toContain('[DebateScreen] countdown critical');
+    await screenshot(page, 'debate-countdown-critical-level3-dark');
+
+    await page.clock.runFor(30_000);
+    await page.clock.runFor(2_000);
+    await waitForRoute(page, '/analytics');
+    expect((await currentRouteArgs(page)).sessionDuration).toBe(61);
+    await context.close();
+  });
+
+  it('dims to the ambient display after a minute untouched; a tap brings the countdown back', async () => {
+    const { context, page } = await onPreDebate('Class 11-12');
+    await page.clock.install();
+    await begin(page);
+    await expect
+      .poll(() => debate.statusLine(page), { timeout: 15_000 })
+      .not.toMatch(/Initialising|Connecting/);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    await page.clock.runFor(60_000);
+    const ambient = page.getByTestId('ambient-display');
+    await ambient.waitFor();
+    expect(await ambient.getByText('TAP TO RETURN').count()).toBe(1);
+    expect(await page.getByTestId('ambient-countdown').innerText()).toBe('09:00');
+    await screenshot(page, 'debate-ambient-level4-dark');
+    await page.clock.runFor(5_000);
+    await ambient.tap();
+    expect(await debate.countdown(page)).toBe('08:55');
+    expect(await ambient.count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('starting conditions', () => {
+  it('offers Go Back and Retry while the coach is unreachable, and connects on Retry once it answers', async () => {
+    const { context, page } = await onPreDebate('Class 3-5');
+    await page.route(`${coachUrl}/**`, (route) => route.abort('connectionrefused'));
+    await begin(page);
+    const dialog = page.getByRole('dialog', { name: 'Connection Issue' });
+    await dialog.waitFor();
+    expect(await dialog.getByRole('button', { name: 'Go Back' }).count()).toBe(1);
+    await screenshot(page, 'debate-offline-level2-dark');
+    await page.unroute(`${coachUrl}/**`);
+    await dialog.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => debate.statusLine(page), { timeout: 15_000 }).toMatch(/Coach is|Your turn/);
+    await context.close();
+  });
+
+  it('shows the daily limit with no time left and makes no connection attempt', async () => {
+    const { context, page, student } = await onPreDebate('KG-2');
+    const logs = consoleLines(page);
+    let probes = 0;
+    await page.route(`${coachUrl}/**`, async (route) => {
+      probes += 1;
+      await route.continue();
+    });
+    // Used up elsewhere after the pre-debate screen read the time left.
+    await setUsedToday(page, student.studentId, 1800);
+    await begin(page, "🚀 LET'S GO!");
+    const dialog = page.getByRole('dialog', { name: 'Daily Limit Reached' });
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toMatch(/Resets in \d+h \d+m at midnight\./);
+    await screenshot(page, 'debate-quota-level1-dark');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await waitForRoute(page, '/pre-debate');
+    expect(probes).toBe(0);
+    expect(logs.some((line) => line.startsWith('[DebateScreen] agentId'))).toBe(false);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openFromDashboard(page, /START DEBATE/, '/pre-debate');
+    await page.getByText('Daily Limit Reached').waitFor();
+    expect(await page.getByRole('button', { name: "🚀 LET'S GO!" }).isDisabled()).toBe(true);
+    await screenshot(page, 'debate-predebate-exhausted-level1-dark');
+    await context.close();
+  });
+});
