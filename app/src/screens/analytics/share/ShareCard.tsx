@@ -51,6 +51,8 @@ export function ShareCard(props: ShareCardProps) {
   return (
     <div
       ref={cardRef}
+      role="figure"
+      aria-label="Result card to share"
       style={{
         boxSizing: 'border-box',
         padding: '18px 18px 16px',
