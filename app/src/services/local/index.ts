@@ -68,4 +68,4 @@ export type { ExportPdf } from './exportPdf';
 export type { StudentRecord, SettingsRecord, ProgressRecord, SessionRecord, SubScores } from './records';
 export { ACHIEVEMENT_IDS } from './achievements';
 export { DAILY_ALLOWANCE_SECONDS } from './quota';
-export { xpRank, type XpRank, type RankName } from './ranks';
+export { nextRankName, xpRank, type XpRank, type RankName } from './ranks';

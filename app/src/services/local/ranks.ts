@@ -27,3 +27,10 @@ export function xpRank(xp: number): XpRank {
     toNext: rank.to - points,
   };
 }
+
+const RANK_ORDER: readonly RankName[] = [...RANKS.map((r) => r.name), 'Legend'];
+
+/** The rank above a rank, or undefined above "Legend". */
+export function nextRankName(name: RankName): RankName | undefined {
+  return RANK_ORDER[RANK_ORDER.indexOf(name) + 1];
+}
