@@ -17,3 +17,8 @@ export function pathSegments(path: string): string[] {
 export function normalisePath(path: string): string {
   return '/' + pathSegments(path).join('/');
 }
+
+/** A text usable as one file name: every character but ASCII letters, digits, "-" and "_" becomes "_". */
+export function safeFileStem(text: string): string {
+  return text.replace(/[^A-Za-z0-9_-]/g, '_');
+}

@@ -1,6 +1,7 @@
 // The data export as a PDF document (A4, one flowing text), built with pdfmake loaded only when exporting.
 import type { Margins, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { assetUrl } from '#/constants/appConstants';
+import { safeFileStem } from '#/platform/files/paths';
 import { exportDateTime } from './dates';
 import { deps } from './deps';
 import { exportData } from './exportText';
@@ -30,7 +31,7 @@ const fetchFont: FontLoader = async (file) => {
 
 /** A Student ID as entered may hold "/" or ".."; the file name keeps only characters safe in a path. */
 export function exportFileName(studentId: string): string {
-  return `VeloraTamrick_${studentId.replace(/[^A-Za-z0-9_-]/g, '_')}_export.pdf`;
+  return `VeloraTamrick_${safeFileStem(studentId)}_export.pdf`;
 }
 
 /** The document: title, student line, export time, a divider, then every line of the export text. */
