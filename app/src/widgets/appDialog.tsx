@@ -1,7 +1,7 @@
 // Dialog and bottom sheet on Radix primitives, in the level's surface colour: focus trapped, Escape and outside
 // taps close them unless the caller says otherwise.
 import type { CSSProperties, ReactNode } from 'react';
-import { Dialog } from 'radix-ui';
+import { Dialog, VisuallyHidden } from 'radix-ui';
 import { argbToCss, type Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 
@@ -16,6 +16,11 @@ interface SurfaceProps {
   readonly dismissible?: boolean;
   /** Fill in place of the level's surface colour. */
   readonly surface?: Argb;
+}
+
+interface BottomSheetProps extends SurfaceProps {
+  /** The title names the sheet for assistive technology only; the content shows it its own way. */
+  readonly titleHidden?: boolean;
 }
 
 export interface AppDialogProps extends SurfaceProps {
@@ -94,8 +99,17 @@ export function AppDialog(props: AppDialogProps) {
 }
 
 /** A panel that rises from the bottom of the app's column. */
-export function BottomSheet(props: SurfaceProps) {
-  const { open, onOpenChange, level, title, children, dismissible = true, surface } = props;
+export function BottomSheet(props: BottomSheetProps) {
+  const {
+    open,
+    onOpenChange,
+    level,
+    title,
+    children,
+    dismissible = true,
+    surface,
+    titleHidden = false,
+  } = props;
   const radius = Math.min(VeloraTheme.radius(level), 28);
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
@@ -132,11 +146,17 @@ export function BottomSheet(props: SurfaceProps) {
               background: argbToCss(VeloraTheme.dividerColor()),
             }}
           />
-          <Dialog.Title
-            style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 17), margin: '0 0 12px' }}
-          >
-            {title}
-          </Dialog.Title>
+          {titleHidden ? (
+            <VisuallyHidden.Root asChild>
+              <Dialog.Title>{title}</Dialog.Title>
+            </VisuallyHidden.Root>
+          ) : (
+            <Dialog.Title
+              style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 17), margin: '0 0 12px' }}
+            >
+              {title}
+            </Dialog.Title>
+          )}
           {children}
         </Dialog.Content>
       </Dialog.Portal>
