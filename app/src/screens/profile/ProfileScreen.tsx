@@ -1,6 +1,237 @@
-// Placeholder of the profile screen ("/profile") until the screen itself is built.
-import { RoutePlaceholder } from '#/screens/routePlaceholder';
+// The profile screen ("/profile"): identity, XP rank and progress, statistics, vocabulary badge, achievements,
+// score trend and account details; nickname and avatar editing, the settings, and logging out.
+import { useCallback, useEffect, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useMounted, useNavigator } from '#/app/navigation';
+import { useSession } from '#/app/useSession';
+import { getPlatform } from '#/platform';
+import { studentProvider } from '#/providers/studentProvider';
+import { useLightMode } from '#/providers/useLightMode';
+import { LocalService, type ProgressRecord, type SessionRecord } from '#/services/local';
+import { argbToCss } from '#/theme/color';
+import { VeloraTheme } from '#/theme/veloraTheme';
+import { showSnackbar } from '#/widgets/snackbar';
+import { AccountPage, AccountSpinner, AccountTopBar, EnterMotion, PanelButton } from './AccountChrome';
+import { AccountIcon } from './accountIcons';
+import {
+  AchievementsCard,
+  DetailsCard,
+  ScoreTrendCard,
+  StatsCard,
+  VocabularyCard,
+  XpProgressCard,
+} from './ProfileCards';
+import { NicknameLine, ProfileAvatar, ProfileTags } from './ProfileHeader';
+import { pickAndStorePhoto } from './profilePhoto';
+import { PullToRefresh } from './PullToRefresh';
+import { AvatarSheet, LogoutSheet } from './ProfileSheets';
+import { pillRadius, PROFILE_RED, PROFILE_TEXT, profileIdentity, profileTexts, xpView } from './profileView';
+
+interface Loaded {
+  readonly progress: ProgressRecord;
+  readonly sessions: readonly SessionRecord[];
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 export function ProfileScreen() {
-  return <RoutePlaceholder title="Profile" />;
+  useLightMode();
+  const store = useStore();
+  const student = useAtomValue(studentProvider);
+  const navigator = useNavigator();
+  const session = useSession();
+  const mounted = useMounted();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [nickname, setNickname] = useState('');
+  const [editingNickname, setEditingNickname] = useState(false);
+  const [picturePath, setPicturePath] = useState<string | null>(null);
+  const [avatarSheetOpen, setAvatarSheetOpen] = useState(false);
+  const [logoutSheetOpen, setLogoutSheetOpen] = useState(false);
+
+  const identity = profileIdentity(student ?? {});
+  const level = VeloraTheme.levelOf(identity.classLevel);
+  const accent = VeloraTheme.accent(level);
+  const texts = profileTexts(level);
+
+  const load = useCallback(async (): Promise<void> => {
+    const current = store.get(studentProvider);
+    if (!current) return;
+    const progress = await LocalService.getProgressWithSync(current.studentId);
+    const sessions = await LocalService.getSessions(current.studentId);
+    if (!mounted()) return;
+    setLoaded({ progress, sessions });
+    setNickname(current.nickname ?? '');
+    setPicturePath(current.profilePicturePath || null);
+  }, [store, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  /** Puts a copy of the signed-in record with the given fields into the shared state. */
+  const publish = (changes: { nickname?: string; avatarId?: string; profilePicturePath?: string }) => {
+    const current = store.get(studentProvider);
+    if (current) store.set(studentProvider, { ...current, ...changes });
+  };
+
+  const saveNickname = async (): Promise<void> => {
+    const current = store.get(studentProvider);
+    if (!current) return;
+    const text = nickname.trim();
+    await LocalService.updateProfile(current.studentId, { nickname: text });
+    if (!mounted()) return;
+    publish({ nickname: text });
+    setNickname(text);
+    setEditingNickname(false);
+    showSnackbar(PROFILE_TEXT.nicknameUpdated, { durationMs: 2000 });
+  };
+
+  const selectAvatar = async (index: number, studentId: string): Promise<void> => {
+    const avatarId = String(index);
+    await LocalService.updateProfile(studentId, { avatarId, profilePicturePath: '' });
+    publish({ avatarId, profilePicturePath: '' });
+    if (!mounted()) return;
+    setPicturePath(null);
+    setAvatarSheetOpen(false);
+  };
+
+  const pickProfilePhoto = async (studentId: string): Promise<void> => {
+    const platform = getPlatform();
+    try {
+      const target = await pickAndStorePhoto(platform.imagePicker, platform.files, studentId);
+      if (target === null) return;
+      await LocalService.updateProfile(studentId, { profilePicturePath: target });
+      publish({ profilePicturePath: target });
+      if (mounted()) setPicturePath(target);
+    } catch (error) {
+      if (mounted()) showSnackbar(PROFILE_TEXT.photoPickFailed + errorText(error));
+    }
+  };
+
+  const doLogout = async (): Promise<void> => {
+    const studentId = store.get(studentProvider)?.studentId ?? '';
+    if (studentId !== '') await LocalService.logout(studentId);
+    else await LocalService.clearLoggedInStudent();
+    if (mounted()) session.signedOut();
+    else store.set(studentProvider, null);
+  };
+
+  return (
+    <AccountPage level={level}>
+      <AccountTopBar
+        level={level}
+        title={texts.title}
+        onBack={() => navigator.maybePop()}
+        end={
+          <PanelButton
+            level={level}
+            icon="settings"
+            label="Settings"
+            onClick={() => void navigator.push('/settings')}
+          />
+        }
+      />
+      {loaded === null ? (
+        <AccountSpinner level={level} />
+      ) : (
+        <PullToRefresh onRefresh={load} color={accent}>
+          <EnterMotion
+            from="right"
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 14,
+              padding: '8px 20px calc(28px + env(safe-area-inset-bottom, 0px))',
+            }}
+          >
+            <ProfileAvatar
+              level={level}
+              avatarId={identity.avatarId}
+              picturePath={picturePath}
+              onTap={() => setAvatarSheetOpen(true)}
+            />
+            <h2
+              style={{
+                ...VeloraTheme.headlineStyle(level, VeloraTheme.primaryText()),
+                margin: 0,
+                textAlign: 'center',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {identity.name}
+            </h2>
+            <NicknameLine
+              level={level}
+              nickname={nickname}
+              editing={editingNickname}
+              onChange={setNickname}
+              onEdit={() => setEditingNickname(true)}
+              onSave={() => void saveNickname()}
+            />
+            <ProfileTags
+              level={level}
+              classLevel={identity.classLevel}
+              xpTag={xpView(loaded.progress.xp).tag}
+            />
+            <XpProgressCard level={level} xp={xpView(loaded.progress.xp)} />
+            <StatsCard level={level} progress={loaded.progress} />
+            <VocabularyCard level={level} uniqueWords={loaded.progress.totalUniqueWords} />
+            <AchievementsCard
+              level={level}
+              unlocked={loaded.progress.achievements}
+              onOpen={() => void navigator.push('/achievements')}
+            />
+            {loaded.sessions.length >= 2 ? (
+              <ScoreTrendCard level={level} scores={loaded.sessions.map((s) => s.debateScore)} />
+            ) : null}
+            <DetailsCard level={level} studentId={identity.studentId} classLevel={identity.classLevel} />
+            <button
+              type="button"
+              onClick={() => setLogoutSheetOpen(true)}
+              style={{
+                ...VeloraTheme.bodyStyle(level, PROFILE_RED, 15),
+                fontWeight: 700,
+                letterSpacing: 1,
+                marginTop: 22,
+                width: '100%',
+                height: 52,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 8,
+                background: 'none',
+                border: `1.5px solid ${argbToCss(PROFILE_RED)}`,
+                borderRadius: pillRadius(level),
+                cursor: 'pointer',
+              }}
+            >
+              <AccountIcon name="logout" size={20} />
+              {PROFILE_TEXT.logoutButton}
+            </button>
+          </EnterMotion>
+        </PullToRefresh>
+      )}
+      <AvatarSheet
+        open={avatarSheetOpen}
+        onOpenChange={setAvatarSheetOpen}
+        level={level}
+        onUpload={() => {
+          setAvatarSheetOpen(false);
+          void pickProfilePhoto(identity.studentId);
+        }}
+        onSelect={(index) => void selectAvatar(index, identity.studentId)}
+      />
+      <LogoutSheet
+        open={logoutSheetOpen}
+        onOpenChange={setLogoutSheetOpen}
+        onLogout={() => {
+          setLogoutSheetOpen(false);
+          void doLogout();
+        }}
+      />
+    </AccountPage>
+  );
 }

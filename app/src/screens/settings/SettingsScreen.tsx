@@ -1,6 +1,319 @@
-// Placeholder of the settings screen ("/settings") until the screen itself is built.
-import { RoutePlaceholder } from '#/screens/routePlaceholder';
+// The settings screen ("/settings"): preferences edited in a working copy and stored by "SAVE SETTINGS", today's
+// debate time, the password change, the PDF export, clearing the device's data and deleting the account.
+import { useEffect, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useBackHandler, useMounted, useNavigator } from '#/app/navigation';
+import { useSession } from '#/app/useSession';
+import { getPlatform } from '#/platform';
+import { settingsProvider } from '#/providers/settingsProvider';
+import { studentProvider } from '#/providers/studentProvider';
+import { useLightMode } from '#/providers/useLightMode';
+import { AccountPage, AccountSpinner, AccountTopBar, EnterMotion } from '#/screens/profile/AccountChrome';
+import { onAccent } from '#/screens/debate/onAccent';
+import { pillRadius } from '#/screens/profile/profileView';
+import { DAILY_ALLOWANCE_SECONDS, LocalService, type SettingsRecord } from '#/services/local';
+import { soundService } from '#/services/sound/soundService';
+import { argbToCss, withOpacity } from '#/theme/color';
+import { VeloraTheme } from '#/theme/veloraTheme';
+import { showSnackbar } from '#/widgets/snackbar';
+import { exportAndShare } from './exportShare';
+import { PasswordForm, type PasswordFields } from './PasswordForm';
+import { SettingsDialog, type SettingsDialogKind } from './SettingsDialogs';
+import {
+  ActionRow,
+  FontSizeRow,
+  SectionLabel,
+  SessionLengthRow,
+  SETTINGS_ORANGE,
+  SETTINGS_RED,
+  SettingsCard,
+  SwitchRow,
+} from './SettingsRows';
+import {
+  chipUnavailableMessage,
+  fontScaleOf,
+  passwordFormError,
+  quotaLine,
+  roundFontScale,
+  sameSettings,
+  sessionChips,
+  sessionLengthOf,
+  SETTINGS_SWITCHES,
+  SETTINGS_TEXT,
+  switchValue,
+  type SessionChip,
+  type SwitchKey,
+} from './settingsView';
+
+const NO_PASSWORD: PasswordFields = { old: '', next: '', confirm: '' };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+interface Loaded {
+  /** What was last loaded or saved. */
+  readonly stored: SettingsRecord;
+  readonly working: SettingsRecord;
+  readonly remainingSeconds: number;
+}
 
 export function SettingsScreen() {
-  return <RoutePlaceholder title="Settings" />;
+  useLightMode();
+  const store = useStore();
+  const student = useAtomValue(studentProvider);
+  const navigator = useNavigator();
+  const session = useSession();
+  const mounted = useMounted();
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [passwordOpen, setPasswordOpen] = useState(false);
+  const [passwordError, setPasswordError] = useState<string | undefined>(undefined);
+  const [password, setPassword] = useState<PasswordFields>(NO_PASSWORD);
+  const [dialog, setDialog] = useState<SettingsDialogKind | null>(null);
+
+  const studentId = student?.studentId;
+  const level = VeloraTheme.levelOf(student?.classLevel ?? 'KG-2');
+  const accent = VeloraTheme.accent(level);
+  const dirty = loaded !== null && !sameSettings(loaded.working, loaded.stored);
+
+  useEffect(() => {
+    if (studentId === undefined) return;
+    void (async () => {
+      const [settings, remainingSeconds] = await Promise.all([
+        LocalService.getSettings(studentId),
+        LocalService.getDailyRemainingSeconds(studentId),
+      ]);
+      if (!mounted()) return;
+      setLoaded({ stored: settings, working: settings, remainingSeconds });
+      store.set(settingsProvider, { ...settings });
+      VeloraTheme.fontScale = fontScaleOf(settings);
+    })();
+  }, [studentId, mounted, store]);
+
+  useBackHandler(() => {
+    if (!dirty) return false;
+    setDialog('discard');
+    return true;
+  });
+
+  const edit = (change: Partial<SettingsRecord>): SettingsRecord | undefined => {
+    if (!loaded) return undefined;
+    const working = { ...loaded.working, ...change };
+    setLoaded({ ...loaded, working });
+    return working;
+  };
+
+  const toggle = (key: SwitchKey, value: boolean) => {
+    const working = edit({ [key]: value });
+    if (key === 'lightMode' && working) {
+      // The whole app redraws in the chosen palette at once, before anything is stored.
+      VeloraTheme.lightMode = value;
+      store.set(settingsProvider, { ...working });
+    }
+  };
+
+  const chooseLength = (chip: SessionChip) => {
+    if (!loaded) return;
+    if (!chip.available) {
+      showSnackbar(chipUnavailableMessage(loaded.remainingSeconds), { durationMs: 2000 });
+      return;
+    }
+    edit({ sessionLength: chip.minutes });
+  };
+
+  const save = async (): Promise<void> => {
+    if (!loaded || studentId === undefined) return;
+    void getPlatform().haptics.impact('light');
+    soundService.click();
+    const { working } = loaded;
+    await LocalService.saveSettings(studentId, working);
+    store.set(settingsProvider, { ...working });
+    VeloraTheme.fontScale = fontScaleOf(working);
+    if (!mounted()) return;
+    setLoaded((current) => (current ? { ...current, stored: working } : current));
+    showSnackbar(SETTINGS_TEXT.saved, { durationMs: 2000 });
+  };
+
+  const updatePassword = async (): Promise<void> => {
+    if (studentId === undefined) return;
+    setPasswordError(undefined);
+    const invalid = passwordFormError(password.next, password.confirm);
+    if (invalid) {
+      setPasswordError(invalid);
+      return;
+    }
+    setBusy(true);
+    const failure = await LocalService.changePassword(studentId, password.old.trim(), password.next.trim());
+    if (!mounted()) return;
+    setBusy(false);
+    if (failure === undefined) {
+      setPassword(NO_PASSWORD);
+      setPasswordOpen(false);
+      showSnackbar(SETTINGS_TEXT.passwordChanged, { durationMs: 4000 });
+    } else {
+      setPasswordError(failure);
+    }
+  };
+
+  const exportData = async (): Promise<void> => {
+    if (busy || studentId === undefined) return;
+    setBusy(true);
+    const platform = getPlatform();
+    try {
+      await exportAndShare(
+        { buildPdf: (id) => LocalService.exportPdf(id), files: platform.files, share: platform.share },
+        studentId,
+      );
+    } catch (error) {
+      if (mounted()) showSnackbar(SETTINGS_TEXT.exportFailed + errorText(error));
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  const confirmDialog = async (kind: SettingsDialogKind): Promise<void> => {
+    setDialog(null);
+    if (kind === 'discard') {
+      navigator.pop();
+      return;
+    }
+    if (studentId === undefined) return;
+    if (kind === 'clear') await LocalService.clearLocalData(studentId);
+    else await LocalService.deleteAccount(studentId);
+    session.signedOut();
+  };
+
+  const { working, remainingSeconds } = loaded ?? {
+    working: undefined,
+    remainingSeconds: DAILY_ALLOWANCE_SECONDS,
+  };
+
+  return (
+    <AccountPage level={level}>
+      <AccountTopBar
+        level={level}
+        title={SETTINGS_TEXT.title}
+        onBack={() => navigator.maybePop()}
+        borderedBack
+      />
+      {working === undefined ? (
+        <AccountSpinner level={level} />
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          <EnterMotion
+            from="below"
+            style={{
+              padding: '0 16px calc(24px + env(safe-area-inset-bottom, 0px))',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <SectionLabel level={level}>{SETTINGS_TEXT.preferences}</SectionLabel>
+            <SettingsCard level={level}>
+              {SETTINGS_SWITCHES.map((row) => (
+                <SwitchRow
+                  key={row.key}
+                  level={level}
+                  icon={row.icon}
+                  title={row.title}
+                  subtitle={row.subtitle}
+                  checked={switchValue(working, row.key, row.fallback)}
+                  onChange={(value) => toggle(row.key, value)}
+                />
+              ))}
+              <FontSizeRow
+                level={level}
+                value={fontScaleOf(working)}
+                onChange={(value) => edit({ fontScale: roundFontScale(value) })}
+              />
+              <SessionLengthRow
+                level={level}
+                chips={sessionChips(remainingSeconds, sessionLengthOf(working))}
+                quota={quotaLine(remainingSeconds)}
+                onChoose={chooseLength}
+              />
+            </SettingsCard>
+
+            <SectionLabel level={level}>{SETTINGS_TEXT.security}</SectionLabel>
+            <SettingsCard level={level}>
+              <ActionRow
+                level={level}
+                icon="lock"
+                title={SETTINGS_TEXT.changePassword}
+                expanded={passwordOpen}
+                onClick={() => setPasswordOpen((open) => !open)}
+              />
+              {passwordOpen ? (
+                <PasswordForm
+                  level={level}
+                  fields={password}
+                  onChange={setPassword}
+                  error={passwordError}
+                  busy={busy}
+                  onSubmit={() => void updatePassword()}
+                />
+              ) : null}
+            </SettingsCard>
+
+            <SectionLabel level={level}>{SETTINGS_TEXT.data}</SectionLabel>
+            <SettingsCard level={level}>
+              <ActionRow
+                level={level}
+                icon="pdf"
+                title={SETTINGS_TEXT.exportData}
+                subtitle={SETTINGS_TEXT.exportDataSubtitle}
+                disabled={busy}
+                onClick={() => void exportData()}
+              />
+              <ActionRow
+                level={level}
+                icon="cleaning"
+                title={SETTINGS_TEXT.clearData}
+                subtitle={SETTINGS_TEXT.clearDataSubtitle}
+                color={SETTINGS_ORANGE}
+                disabled={busy}
+                onClick={() => setDialog('clear')}
+              />
+              <ActionRow
+                level={level}
+                icon="bin"
+                title={SETTINGS_TEXT.deleteAccount}
+                subtitle={SETTINGS_TEXT.deleteAccountSubtitle}
+                color={SETTINGS_RED}
+                disabled={busy}
+                onClick={() => setDialog('delete')}
+              />
+            </SettingsCard>
+
+            <button
+              type="button"
+              onClick={() => void save()}
+              style={{
+                ...VeloraTheme.bodyStyle(level, onAccent(), 15),
+                fontWeight: 700,
+                letterSpacing: 1,
+                marginTop: 28,
+                height: 52,
+                width: '100%',
+                border: 'none',
+                borderRadius: pillRadius(level),
+                background: argbToCss(accent),
+                boxShadow: `0 6px 14px ${argbToCss(withOpacity(accent, 0.4))}`,
+                cursor: 'pointer',
+              }}
+            >
+              {SETTINGS_TEXT.save}
+            </button>
+          </EnterMotion>
+        </div>
+      )}
+      <SettingsDialog
+        kind={dialog}
+        level={level}
+        onCancel={() => setDialog(null)}
+        onConfirm={(kind) => void confirmDialog(kind)}
+      />
+    </AccountPage>
+  );
 }
