@@ -83,7 +83,6 @@ export function DashboardScreen() {
   const scores = trendScores(recent);
   return (
     <div
-      className="velora-page"
       style={{
         ...VeloraTheme.pageDecoration(level),
         height: '100%',

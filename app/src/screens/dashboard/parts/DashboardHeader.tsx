@@ -40,7 +40,17 @@ export function DashboardHeader({ level, name, band, xp, streak }: DashboardHead
           >
             {greeting(level, name)}
           </h1>
-          <span style={{ ...pillStyle(level, accent), display: 'inline-block', marginTop: 8 }}>{band}</span>
+          <span
+            style={{
+              ...pillStyle(level, accent),
+              // A backing under the tint keeps the accent text readable on every header gradient.
+              background: argbToCss(VeloraTheme.lightMode ? 0x8cffffff : 0x40000000),
+              display: 'inline-block',
+              marginTop: 8,
+            }}
+          >
+            {band}
+          </span>
         </div>
         {streak >= 1 ? (
           <span

@@ -4,6 +4,7 @@ import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import {
   byLevel,
+  placeInk,
   DASHBOARD_TEXT,
   leaderboardRows,
   showsRankRow,
@@ -30,6 +31,7 @@ const rowBase = {
 
 function Row({ level, row }: { readonly level: number; readonly row: LeaderboardRowView }) {
   const colour = row.place.colour;
+  const ink = placeInk(colour, VeloraTheme.lightMode);
   return (
     <li
       data-testid="leaderboard-row"
@@ -73,10 +75,10 @@ function Row({ level, row }: { readonly level: number; readonly row: Leaderboard
         <span style={VeloraTheme.labelStyle(level, undefined, 11)}>{row.debates}</span>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <span style={{ ...VeloraTheme.labelStyle(level, withOpacity(colour, 0.7), 10), fontWeight: 700 }}>
+        <span style={{ ...VeloraTheme.labelStyle(level, withOpacity(ink, 0.7), 10), fontWeight: 700 }}>
           {row.place.tier}
         </span>
-        <span style={{ ...VeloraTheme.bodyStyle(level, colour, 14), fontWeight: 800 }}>{row.points}</span>
+        <span style={{ ...VeloraTheme.bodyStyle(level, ink, 14), fontWeight: 800 }}>{row.points}</span>
       </span>
     </li>
   );
