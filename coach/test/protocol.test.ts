@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { bandAgent, conversationUrl, startTestCoach, TEST_KEY, type TestCoach } from './support/coach';
+import { studentSpeech } from './support/speech';
 
 let coach: TestCoach;
 const AGENT = bandAgent('KG-2');
@@ -146,6 +147,30 @@ describe('a conversation on the wire', () => {
     expect(pings.length).toBeGreaterThan(3);
     expect(JSON.parse(pings[0]?.text ?? '{}')).toMatchObject({ type: 'ping', ping_event: { event_id: 1 } });
     expect(client.socket.readyState).toBe(WebSocket.OPEN);
+    client.socket.close(1000);
+    await client.closed;
+  });
+
+  it('stops speaking and says so when the student talks over the coach', async () => {
+    const client = rawClient(query());
+    await client.opened;
+    await until(() => client.frames.some((frame) => frame.text.includes('"audio_base_64":"')));
+    const speech = Buffer.from(await studentSpeech('Cats are soft and fluffy and they purr'));
+    for (let offset = 0; offset < speech.length; offset += 3200) {
+      client.socket.send(
+        JSON.stringify({ user_audio_chunk: speech.subarray(offset, offset + 3200).toString('base64') }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      if (client.frames.some((frame) => frame.text.includes('"type":"interruption"'))) break;
+    }
+    const at = client.frames.findIndex((frame) => frame.text.includes('"type":"interruption"'));
+    expect(at).toBeGreaterThan(0);
+    // The opening is cut short: none of its audio follows the interruption (the student has not finished, so
+    // no reply has begun either).
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(client.frames.slice(at + 1).filter((frame) => frame.text.includes('"audio_base_64":"'))).toEqual(
+      [],
+    );
     client.socket.close(1000);
     await client.closed;
   });

@@ -18,7 +18,7 @@ export const DEFAULT_SEGMENTER: SegmenterOptions = {
   startVoiced: 4,
   startWindow: 6,
   endSilentFrames: 15, // 450 ms
-  prerollFrames: 10,
+  prerollFrames: 20, // 600 ms: the decoder's own detector needs quiet before the first sound
   maxFrames: 1000, // 30 s
 };
 
