@@ -37,7 +37,6 @@ export function AchievementsScreen() {
 
   return (
     <div
-      className="velora-page"
       style={{
         ...VeloraTheme.pageDecoration(level),
         height: '100%',

@@ -70,7 +70,6 @@ export function HistoryScreen() {
 
   return (
     <div
-      className="velora-page"
       style={{
         ...VeloraTheme.pageDecoration(level),
         height: '100%',
