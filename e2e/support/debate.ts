@@ -136,6 +136,18 @@ export async function microphoneNotAskedYet(page: Page): Promise<void> {
   });
 }
 
+/** Waits until the page on top has finished its entry transition (fully opaque, in place). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const element = document.querySelector('.velora-page[data-current="true"]');
+    if (!element) return false;
+    const style = getComputedStyle(element);
+    return (
+      style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)')
+    );
+  });
+}
+
 /** Collects the page's console lines. */
 export function consoleLines(page: Page): string[] {
   const lines: string[] = [];

@@ -8,6 +8,7 @@ import {
   currentRouteArgs,
   debate,
   microphoneNotAskedYet,
+  settled,
   openFromDashboard,
   setUsedToday,
   speechWav,
@@ -46,6 +47,7 @@ async function onPreDebate(band: Band, options: { lightMode?: boolean; usedSecon
 async function begin(page: Page, label = 'BEGIN DEBATE'): Promise<void> {
   await page.getByRole('button', { name: label }).click();
   await waitForRoute(page, '/debate');
+  await settled(page);
 }
 
 describe('a debate', () => {
@@ -62,11 +64,12 @@ describe('a debate', () => {
     await page.getByText('Permission required').waitFor();
     await page.getByRole('button', { name: 'Grant' }).click();
     await page.getByText('Ready ✓').waitFor();
+    await settled(page);
     expect(await page.getByTestId('quota-figure').innerText()).toBe('30m 0s');
     await screenshot(page, 'debate-predebate-level2-dark');
 
-    await begin(page);
     await debate.recordStates(page);
+    await begin(page);
     await expect
       .poll(() => debate.transcript(page).catch(() => ''), { timeout: 30_000 })
       .toMatch(/Coach: \S/);
@@ -201,6 +204,7 @@ describe('starting conditions', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await openFromDashboard(page, /START DEBATE/, '/pre-debate');
     await page.getByText('Daily Limit Reached').waitFor();
+    await settled(page);
     expect(await page.getByRole('button', { name: "🚀 LET'S GO!" }).isDisabled()).toBe(true);
     await screenshot(page, 'debate-predebate-exhausted-level1-dark');
     await context.close();
