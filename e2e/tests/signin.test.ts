@@ -107,6 +107,10 @@ describe('registration', () => {
     expect(await existsInCloud(student.studentId)).toBe(true);
 
     await expect.poll(() => page.getByText('1 / 7', { exact: true }).count()).toBe(1);
+    // On the first page the back button is invisible and does nothing.
+    await page.getByRole('button', { name: 'Previous page' }).tap({ force: true });
+    await page.waitForTimeout(450);
+    expect(await page.getByText('1 / 7', { exact: true }).count()).toBe(1);
     for (let shown = 2; shown <= 7; shown++) {
       await page.getByRole('button', { name: /^NEXT/ }).tap();
       await expect.poll(() => page.getByText(`${shown} / 7`, { exact: true }).count()).toBe(1);
@@ -225,6 +229,32 @@ describe('sign-in', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'GET STARTED' }).waitFor();
     expect(currentRoute(page)).toBe('/');
+    await context.close();
+  });
+});
+
+describe('reduced motion', () => {
+  it('signs in with the same texts in the same order when animations are reduced', async () => {
+    const student = newStudent('Class 6-8', { name: 'Ines' });
+    await registerInCloud(student);
+    const { context, page } = await newPhone(browser, { reducedMotion: 'reduce' });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'GET STARTED' }).tap();
+    await coachSays(page, "What's your Student ID? Type it below ↓");
+    await say(page, student.studentId);
+    await coachSays(page, 'Got it! 🎯 Now your secret password 🔐');
+    await say(page, student.password);
+    await coachSays(page, "YOU'RE IN, Ines! 🏆 Let's crush some debates! 🎤");
+    expect(await page.locator('[role="log"] [data-from]').allInnerTexts()).toEqual([
+      'Hey champ! 👋 Welcome back.',
+      "What's your Student ID? Type it below ↓",
+      student.studentId,
+      'Got it! 🎯 Now your secret password 🔐',
+      '••••••••',
+      'Verifying your powers... ⚡',
+      "YOU'RE IN, Ines! 🏆 Let's crush some debates! 🎤",
+    ]);
+    await waitForRoute(page, '/dashboard');
     await context.close();
   });
 });
