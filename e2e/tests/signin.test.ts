@@ -206,7 +206,11 @@ describe('sign-in', () => {
     await say(page, student.studentId);
     await coachSays(page, 'Got it! 🎯 Now your secret password 🔐');
     await say(page, student.password);
+    await coachSays(page, 'Verifying your powers... ⚡');
+    await screenshot(page, 'login-verifying-dark');
     await coachSays(page, "YOU'RE IN, Omar! 🏆 Let's crush some debates! 🎤");
+    await page.getByText('Entering the arena... 🎤').waitFor();
+    await screenshot(page, 'login-entering-dark');
     const studentLines = await page.locator('[role="log"] [data-from="student"]').allInnerTexts();
     expect(studentLines).toEqual([student.studentId, '••••••••••••', student.studentId, '••••••••']);
     await waitForRoute(page, '/dashboard');
