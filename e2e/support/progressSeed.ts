@@ -23,6 +23,8 @@ export interface CloudProgressSeed {
   /** The rating the leaderboard orders by (the cloud's default is 1000). */
   readonly rating?: number;
   readonly achievements?: readonly string[];
+  /** The running count of distinct words (the vocabulary badge reads it). */
+  readonly uniqueWords?: number;
 }
 
 async function cloudPatch(table: string, filter: string, changes: Record<string, unknown>): Promise<void> {
@@ -86,6 +88,7 @@ export async function seedCloudProgress(student: TestStudent, seed: CloudProgres
     current_streak: seed.streak ?? 0,
     longest_streak: seed.streak ?? 0,
     ...(seed.rating === undefined ? {} : { elo_rating: seed.rating }),
+    ...(seed.uniqueWords === undefined ? {} : { total_words_spoken: seed.uniqueWords }),
   });
   for (const badge of seed.achievements ?? []) {
     await cloudPost('achievements', { user_id: id, badge_id: badge });
