@@ -86,29 +86,9 @@ export async function currentRouteArgs(page: Page): Promise<Record<string, unkno
   return (value?.args ?? {}) as Record<string, unknown>;
 }
 
-/** Opens `route` through the app's own navigator, as a screen's button would. */
-async function pushRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => {
-    const node = document.querySelector('.velora-page[data-current="true"] *');
-    const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = {
-      return: Fiber | null;
-      memoizedProps?: { value?: { navigator?: { push(n: string): unknown } } };
-    };
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber && !fiber.memoizedProps?.value?.navigator) fiber = fiber.return;
-    void fiber?.memoizedProps?.value?.navigator?.push(name);
-  }, route);
-}
-
-/**
- * Taps the dashboard's button named `name` and waits for `route`. A dashboard without that button yet (the
- * placeholder page) is passed by opening the route through the navigator directly.
- */
+/** Taps the dashboard's button named `name` and waits for `route`. */
 export async function openFromDashboard(page: Page, name: RegExp, route: string): Promise<void> {
-  const button = currentPage(page).getByRole('button', { name });
-  if (await button.count()) await button.first().click();
-  else await pushRoute(page, route);
+  await currentPage(page).getByRole('button', { name }).click();
   await waitForRoute(page, route);
 }
 

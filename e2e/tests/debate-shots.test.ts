@@ -1,0 +1,145 @@
+// Screenshots of the debate screen in each conversation state, at level 1 and level 4, dark and light, driven by a
+// scripted coach on the page's socket (the real coach's timing is not ours to choose) and the page clock.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page, WebSocketRoute } from 'playwright-core';
+import { coachUrl, launchBrowser, screenshot } from '../support/browser';
+import { debate, openFromDashboard, settled, speechWav } from '../support/debate';
+import { signedInPhone, waitForRoute, type Band } from '../support/session';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser({ fakeMicrophoneWav: speechWav() });
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const isConversation = (url: URL) => url.pathname.startsWith('/v1/convai/conversation');
+
+const frames = {
+  initiation: JSON.stringify({
+    type: 'conversation_initiation_metadata',
+    conversation_initiation_metadata_event: {
+      conversation_id: 'shots',
+      agent_output_audio_format: 'pcm_16000',
+    },
+  }),
+  thinking: JSON.stringify({
+    type: 'internal_tentative_agent_response',
+    tentative_agent_response_internal_event: { tentative_agent_response: 'Well' },
+  }),
+  agent: (text: string) =>
+    JSON.stringify({ type: 'agent_response', agent_response_event: { agent_response: text } }),
+  user: (text: string) =>
+    JSON.stringify({ type: 'user_transcript', user_transcription_event: { user_transcript: text } }),
+  // Two seconds of near-silent 16 kHz PCM.
+  audio: JSON.stringify({
+    type: 'audio',
+    audio_event: { audio_base_64: Buffer.alloc(64_000, 1).toString('base64'), event_id: 1 },
+  }),
+};
+
+interface Look {
+  readonly band: Band;
+  readonly level: 1 | 4;
+  readonly lightMode: boolean;
+}
+
+const LOOKS: readonly Look[] = [
+  { band: 'KG-2', level: 1, lightMode: false },
+  { band: 'KG-2', level: 1, lightMode: true },
+  { band: 'Class 11-12', level: 4, lightMode: false },
+  { band: 'Class 11-12', level: 4, lightMode: true },
+];
+
+const name = (look: Look, what: string) =>
+  `debate-${what}-level${look.level}-${look.lightMode ? 'light' : 'dark'}`;
+
+async function onPreDebate(look: Look): Promise<Page> {
+  const { page } = await signedInPhone(browser, {
+    band: look.band,
+    lightMode: look.lightMode,
+    context: { permissions: ['microphone'] },
+  });
+  await openFromDashboard(page, /START DEBATE/, '/pre-debate');
+  await settled(page);
+  return page;
+}
+
+async function shotWhen(page: Page, status: RegExp, file: string): Promise<void> {
+  await expect.poll(() => debate.statusLine(page), { timeout: 10_000 }).toMatch(status);
+  await screenshot(page, file);
+}
+
+describe.each(LOOKS)('level $level, light mode $lightMode', (look) => {
+  it('shows every state of a debate', async () => {
+    const page = await onPreDebate(look);
+    await screenshot(page, name(look, 'predebate'));
+
+    // Offline first: the screen stays idle behind the dialog.
+    await page.route(`${coachUrl}/**`, (route) => route.abort('connectionrefused'));
+    let socket: WebSocketRoute | null = null;
+    let letOpen: () => void = () => undefined;
+    const opening = new Promise<void>((resolve) => (letOpen = resolve));
+    await page.routeWebSocket(isConversation, async (ws) => {
+      socket = ws;
+      await opening;
+    });
+    await page.getByRole('button', { name: look.level === 1 ? "🚀 LET'S GO!" : 'BEGIN DEBATE' }).click();
+    await waitForRoute(page, '/debate');
+    const offline = page.getByRole('dialog', { name: 'Connection Issue' });
+    await offline.waitFor();
+    await settled(page);
+    await screenshot(page, name(look, 'offline'));
+    await page.unroute(`${coachUrl}/**`);
+    await offline.getByRole('button', { name: 'Retry' }).click();
+
+    await shotWhen(page, /Connecting/, name(look, 'connecting'));
+    letOpen();
+    await shotWhen(page, /Coach is ready/, name(look, 'connected'));
+    const coach = () => {
+      if (!socket) throw new Error('the app opened no conversation');
+      return socket;
+    };
+    coach().send(frames.initiation);
+    coach().send(frames.thinking);
+    await shotWhen(page, /thinking/, name(look, 'thinking'));
+    coach().send(
+      frames.agent('Welcome! Today we debate whether homework should be banned. What do you think?'),
+    );
+    coach().send(frames.audio);
+    await shotWhen(page, /stay quiet/, name(look, 'speaking'));
+    coach().send(frames.user('I think homework helps us practise what we learn in class.'));
+    await shotWhen(page, /Your turn/, name(look, 'listening'));
+
+    await page.getByRole('button', { name: 'End debate' }).click();
+    const end = page.getByRole('dialog', { name: look.level === 1 ? 'End Battle? 🎮' : 'End Debate?' });
+    await end.waitFor();
+    await screenshot(page, name(look, 'end-dialog'));
+    await end.getByRole('button', { name: look.level === 1 ? 'End! 🏁' : 'End', exact: true }).click();
+    await shotWhen(page, /Battle over|Session ended/, name(look, 'ended'));
+    expect(await page.getByRole('button', { name: 'VIEW RESULTS' }).count()).toBe(1);
+    await waitForRoute(page, '/analytics');
+    await page.context().close();
+  });
+
+  it('shows the connection error and the ambient display', async () => {
+    const page = await onPreDebate(look);
+    // A socket that the service closes before it ever opens is a failed start.
+    await page.routeWebSocket(isConversation, (ws) => ws.close({ code: 1011, reason: 'unavailable' }));
+    await page.clock.install();
+    await page.getByRole('button', { name: look.level === 1 ? "🚀 LET'S GO!" : 'BEGIN DEBATE' }).click();
+    await waitForRoute(page, '/debate');
+    await settled(page);
+    await expect
+      .poll(() => debate.statusLine(page), { timeout: 15_000 })
+      .not.toMatch(/Initialising|Get ready|Connecting/);
+    await screenshot(page, name(look, 'error'));
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    await page.clock.runFor(60_000);
+    await page.getByTestId('ambient-display').waitFor();
+    await screenshot(page, name(look, 'ambient'));
+    await page.context().close();
+  });
+});
