@@ -98,7 +98,9 @@ export function OnboardingScreen() {
         color: primary,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
+      <div
+        style={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', minHeight: 48 }}
+      >
         <button
           type="button"
           onClick={prev}
@@ -134,6 +136,7 @@ export function OnboardingScreen() {
             fontWeight: 700,
             minHeight: 44,
             minWidth: 64,
+            justifySelf: 'end',
             padding: '0 18px',
             borderRadius: 22,
             border: `1.5px solid ${argbToCss(withOpacity(accent, 0.6))}`,
