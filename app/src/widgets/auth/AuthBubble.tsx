@@ -50,7 +50,11 @@ export const coachBubbleShape = {
 export const AuthBubble = memo(function AuthBubble({ msg }: { readonly msg: AuthMsg }) {
   if (msg.isCoach) {
     return (
-      <div className="auth-coach-row" data-from="coach" style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
+      <div
+        className="auth-coach-row"
+        data-from="coach"
+        style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}
+      >
         <MiniPortrait />
         <div
           style={{
@@ -66,7 +70,11 @@ export const AuthBubble = memo(function AuthBubble({ msg }: { readonly msg: Auth
     );
   }
   return (
-    <div className="auth-student-row" data-from="student" style={{ display: 'flex', justifyContent: 'flex-end' }}>
+    <div
+      className="auth-student-row"
+      data-from="student"
+      style={{ display: 'flex', justifyContent: 'flex-end' }}
+    >
       <div
         style={{
           maxWidth: BUBBLE_MAX_WIDTH,
