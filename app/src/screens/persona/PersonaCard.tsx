@@ -36,7 +36,7 @@ export interface PersonaCardProps {
 }
 
 export function PersonaCard({ entry, palette, connecting, onSelect }: PersonaCardProps) {
-  const gold = argbToCss(GOLD);
+  const gold = argbToCss(palette.goldText);
   const font = FONT_FAMILY.poppins;
   return (
     <article

@@ -70,7 +70,7 @@ export function PersonaScreen() {
     void selection.current?.checkMic();
   }, []);
 
-  const gold = argbToCss(GOLD);
+  const gold = argbToCss(palette.goldText);
   const look = { level: LEVEL, surface: palette.card, buttonColor: GOLD } as const;
   const close = () => setDialog(null);
 

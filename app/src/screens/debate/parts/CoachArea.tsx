@@ -10,7 +10,15 @@ import { useObservable } from '../observable';
 import { statusColorFor } from '../statusColor';
 
 /** The persona's portrait, or the logo at 90 when the id is not in the catalogue or the image fails. */
-const PersonaPortrait = memo(function PersonaPortrait({ agentId, level }: { agentId: string; level: Level }) {
+// `lightMode` is passed so that a change of mode repaints the memoised figure in the other palette.
+const PersonaPortrait = memo(function PersonaPortrait({
+  agentId,
+  level,
+}: {
+  agentId: string;
+  level: Level;
+  lightMode: boolean;
+}) {
   const entry = personaById(agentId);
   const [failed, setFailed] = useState(false);
   const image = entry?.image ?? '';
@@ -38,9 +46,11 @@ const PersonaPortrait = memo(function PersonaPortrait({ agentId, level }: { agen
 const CoachFigure = memo(function CoachFigure({
   level,
   personaAgentId,
+  lightMode,
 }: {
   level: Level;
   personaAgentId: string | undefined;
+  lightMode: boolean;
 }) {
   const accent = VeloraTheme.accent(level);
   return (
@@ -52,7 +62,7 @@ const CoachFigure = memo(function CoachFigure({
       }}
     >
       {personaAgentId !== undefined ? (
-        <PersonaPortrait agentId={personaAgentId} level={level} />
+        <PersonaPortrait agentId={personaAgentId} level={level} lightMode={lightMode} />
       ) : (
         <VeloraLogo size={120} alt="" />
       )}
@@ -93,7 +103,7 @@ export function CoachArea({ model, level, personaAgentId, personaName }: CoachAr
   const accent = VeloraTheme.accent(level);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-      <CoachFigure level={level} personaAgentId={personaAgentId} />
+      <CoachFigure level={level} personaAgentId={personaAgentId} lightMode={VeloraTheme.lightMode} />
       <StatusLine model={model} level={level} />
       <div
         data-testid="coach-chip"
