@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { MotionConfig } from 'motion/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '#/app/navigation/AppNavigator';
+import { useRouteName } from '#/app/navigation';
+import { createMemoryPlatform } from '#/platform/memory';
+import { setPlatform } from '#/platform';
+import { studentProvider } from '#/providers/studentProvider';
+import { LocalService } from '#/services/local';
+import { testDevice, type TestDevice } from '#/services/local/testing';
+import { LoginScreen } from './LoginScreen';
+
+function Elsewhere() {
+  return <p>route {useRouteName()}</p>;
+}
+
+let device: TestDevice;
+let store: ReturnType<typeof createStore>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setPlatform(createMemoryPlatform());
+  // jsdom draws nothing on a canvas; the painters skip a missing context.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  device = testDevice();
+  store = createStore();
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function elapse(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openLogin() {
+  window.history.replaceState(null, '', '/');
+  render(
+    <Provider store={store}>
+      <MotionConfig reducedMotion="always">
+        <AppNavigator
+          initialRoute="/login"
+          resolveScreen={(row) => (row.name === '/login' ? LoginScreen : Elsewhere)}
+        />
+      </MotionConfig>
+    </Provider>,
+  );
+  await elapse(1500);
+}
+
+const lines = () => [...document.querySelectorAll('[data-from]')].map((row) => row.textContent);
+const chip = (name: string) => screen.getByRole('button', { name: new RegExp(`^Sign in as ${name}`) });
+
+async function knownStudent(id: string, saved: string, nickname = '') {
+  device.cloud.addAccount(id, 'cloud-pass', { name: 'Adaline Lovelace', classLevel: 'Class 9-10' });
+  await LocalService.login(id, 'cloud-pass');
+  await LocalService.logout(id);
+  if (nickname) await LocalService.updateProfile(id, { nickname });
+  if (saved === '') await device.secure.delete(`device_credential_${id}`);
+  else await device.secure.write(`device_credential_${id}`, saved);
+}
+
+describe('LoginScreen', () => {
+  it('greets without chips when no profile is saved, and ignores a send of spaces', async () => {
+    await openLogin();
+    expect(lines()).toEqual(['Hey champ! 👋 Welcome back.', "What's your Student ID? Type it below ↓"]);
+    expect(screen.queryByText('Recent Profiles')).toBeNull();
+    const input = screen.getByRole('textbox', { name: 'Your Student ID...' });
+    fireEvent.change(input, { target: { value: '   ' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await elapse(1000);
+    expect(lines()).toHaveLength(2);
+    expect(screen.getByRole('textbox', { name: 'Your Student ID...' })).toBeTruthy();
+  });
+
+  it('falls back to the typed flow when a chip cannot sign in', async () => {
+    await knownStudent('ada', 'cloud-pass');
+    await openLogin();
+    // The saved password is the device credential, so only a failing store makes a chip fail.
+    vi.spyOn(LocalService, 'login').mockResolvedValue(undefined);
+    fireEvent.click(chip('Adaline Lovelace'));
+    await elapse(2000);
+    expect(lines()).toEqual([
+      'Hey champ! 👋 Welcome back.',
+      'Pick your profile below or type your Student ID 👇',
+      'Adaline Lovelace 👤',
+      "Couldn't sign in automatically 🤔 Please enter your ID below.",
+    ]);
+    expect(screen.getByRole('textbox', { name: 'Your Student ID...' })).toBeTruthy();
+    expect(store.get(studentProvider)).toBeNull();
+  });
+
+  it('does nothing for a chip without a saved password', async () => {
+    await knownStudent('ada', '');
+    await openLogin();
+    fireEvent.click(chip('Adaline Lovelace'));
+    await elapse(1500);
+    expect(lines()).toHaveLength(2);
+  });
+
+  it('greets a chip sign-in by nickname and opens the dashboard with the band agent', async () => {
+    await knownStudent('ada', 'cloud-pass', 'Ada');
+    await openLogin();
+    fireEvent.click(chip('Ada'));
+    await elapse(600);
+    expect(lines().at(-1)).toBe("YOU'RE IN, Ada! 🏆 Let's crush some debates! 🎤");
+    await elapse(1200);
+    expect(screen.getByText('route /dashboard')).toBeTruthy();
+    expect(store.get(studentProvider)).toMatchObject({ studentId: 'ada', classLevel: 'Class 9-10' });
+  });
+
+  it('removes a profile only when Remove is chosen', async () => {
+    await knownStudent('ada', 'cloud-pass');
+    await openLogin();
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Adaline Lovelace' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await elapse(100);
+    expect(await LocalService.getRecentProfiles()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Remove Adaline Lovelace' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    await elapse(100);
+    expect(await LocalService.getRecentProfiles()).toHaveLength(0);
+    expect(screen.queryByText('Recent Profiles')).toBeNull();
+  });
+});
