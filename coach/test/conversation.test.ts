@@ -38,7 +38,8 @@ async function turn(client: NodeVoiceClient, text: string): Promise<void> {
   }
 }
 
-describe('a debate with the app voice client', () => {
+// The conversations run side by side: each waits mostly on real-time audio.
+describe.concurrent('a debate with the app voice client', () => {
   it('opens, speaks first, keeps the heartbeat, hears the student and answers the point', async () => {
     const client = connect(bandAgent('Class 6-8'));
     try {
@@ -106,18 +107,17 @@ describe('a debate with the app voice client', () => {
     );
   });
 
-  it('holds 20 conversations at once', async () => {
+  it('holds 20 conversations at once, each hearing its student and answering', async () => {
     const bands = Object.values(AGENTS.bands);
     const clients = Array.from({ length: 20 }, (_, index) => connect(bands[index % bands.length] ?? ''));
     try {
       await Promise.all(clients.map((client) => client.start()));
       await Promise.all(
-        clients.map((client) =>
-          client.waitFor((event) => event.type === 'state' && event.state === 'agentSpeaking'),
-        ),
+        clients.map((client) => turn(client, 'I think that is not true because it is important')),
       );
       for (const client of clients) {
-        expect(transcripts(client, 'agent')).toHaveLength(1);
+        expect(transcripts(client, 'user').join(' ')).toMatch(/true|because|important/);
+        expect(transcripts(client, 'agent')).toHaveLength(2);
         expect(client.events.filter((event) => event.type === 'error')).toEqual([]);
       }
     } finally {

@@ -74,6 +74,29 @@ describe('admission', () => {
     expect(body.message.length).toBeGreaterThan(10);
   });
 
+  it('refuses a conversation beyond its limit with 503, and takes one again when a place is free', async () => {
+    const small = await startTestCoach({ maxConversations: 1 });
+    try {
+      const url = (key: string) => conversationUrl(small, query({ 'xi-api-key': key }));
+      const first = new WebSocket(url(TEST_KEY));
+      await new Promise((resolve) => first.once('open', resolve));
+      const status = await new Promise<number>((resolve) => {
+        const second = new WebSocket(url(TEST_KEY));
+        second.on('error', () => undefined);
+        second.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+      });
+      expect(status).toBe(503);
+      first.close(1000);
+      await new Promise((resolve) => first.once('close', resolve));
+      await until(() => small.events.some((event) => event.event === 'conversation_closed'));
+      const third = new WebSocket(url(TEST_KEY));
+      await new Promise((resolve, reject) => third.once('open', resolve).once('error', reject));
+      third.close(1000);
+    } finally {
+      await small.close();
+    }
+  });
+
   it('never writes a key into its log', () => {
     expect(coach.lines.join('\n')).not.toContain(TEST_KEY);
     expect(coach.lines.join('\n')).not.toContain('b'.repeat(64));

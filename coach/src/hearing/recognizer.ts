@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import type { Readable, Writable } from 'node:stream';
 import { buildArpa, lmWords } from './languageModel';
+import { dictionaryLines, pronounce, type Pronunciations } from './pronounce';
 
 /** Where Debian's pocketsphinx-en-us package puts the US English model. */
 export const DEBIAN_MODEL = '/usr/share/pocketsphinx/model/en-us';
@@ -87,7 +88,7 @@ export function createRecognizerFactory(
     existsSync(dictionary) &&
     spawnSync('sh', ['-c', `command -v ${BINARY}`], { stdio: 'ignore' }).status === 0;
   let folder: Promise<string> | undefined;
-  let pronunciations: Promise<ReadonlyMap<string, readonly string[]>> | undefined;
+  let pronunciations: Promise<Pronunciations> | undefined;
   const models = new Map<string, Promise<{ lm: string; dict: string }>>();
 
   const modelFor = (sentences: readonly string[]): Promise<{ lm: string; dict: string }> => {
@@ -99,13 +100,13 @@ export function createRecognizerFactory(
         pronunciations ??= loadDictionary(dictionary);
         const [dir, known] = await Promise.all([folder, pronunciations]);
         const lines = [...sentences, ...DEBATE_PHRASES].map((line) =>
-          lmWords(line).filter((word) => known.has(word)),
+          lmWords(line).filter((word) => pronounce(word, known).length > 0),
         );
         const vocabulary = [...new Set(lines.flat())].sort();
         const lm = join(dir, `${key}.arpa`);
         const dict = join(dir, `${key}.dict`);
         await writeFile(lm, buildArpa(lines));
-        await writeFile(dict, vocabulary.flatMap((word) => known.get(word) ?? []).join('\n') + '\n');
+        await writeFile(dict, dictionaryLines(vocabulary, known).join('\n') + '\n');
         return { lm, dict };
       })();
       models.set(key, model);
@@ -137,8 +138,11 @@ export function createRecognizerFactory(
             'yes',
             '-seed',
             '1',
+            // One pass and a lattice search that trusts the motion's language model a little more.
             '-fwdflat',
             'no',
+            '-bestpathlw',
+            '13',
           ],
           ...['-logfn', '/dev/null'],
         ],
@@ -152,14 +156,14 @@ export function createRecognizerFactory(
   };
 }
 
-/** Reads the pronouncing dictionary: word → its lines (the word and its alternatives). */
-async function loadDictionary(file: string): Promise<ReadonlyMap<string, readonly string[]>> {
+/** Reads the pronouncing dictionary: word → the phones of each of its pronunciations. */
+async function loadDictionary(file: string): Promise<Pronunciations> {
   const entries = new Map<string, string[]>();
   for (const line of (await readFile(file, 'utf8')).split('\n')) {
-    const match = /^([^\s(]+)(\(\d+\))?\s/.exec(line);
-    if (match?.[1] === undefined) continue;
+    const match = /^([^\s(]+)(\(\d+\))?\s+(.+)$/.exec(line);
+    if (match?.[1] === undefined || match[3] === undefined) continue;
     const list = entries.get(match[1]) ?? [];
-    list.push(line);
+    list.push(match[3].trim());
     entries.set(match[1], list);
   }
   return entries;
