@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { MotionConfig } from 'motion/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '#/app/navigation/AppNavigator';
+import { useRouteName } from '#/app/navigation';
+import { AppConstants } from '#/constants/appConstants';
+import { setPlatform } from '#/platform';
+import { createMemoryPlatform } from '#/platform/memory';
+import { settingsProvider } from '#/providers/settingsProvider';
+import { studentProvider } from '#/providers/studentProvider';
+import { LocalService } from '#/services/local';
+import { testDevice, type TestDevice } from '#/services/local/testing';
+import { VeloraTheme } from '#/theme/veloraTheme';
+import { LandingScreen } from './LandingScreen';
+
+function Elsewhere() {
+  return <p>route {useRouteName()}</p>;
+}
+
+let device: TestDevice;
+let store: ReturnType<typeof createStore>;
+
+beforeEach(() => {
+  setPlatform(createMemoryPlatform());
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  device = testDevice();
+  store = createStore();
+  VeloraTheme.fontScale = 1.4;
+  VeloraTheme.lightMode = true;
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  VeloraTheme.fontScale = 1;
+  VeloraTheme.lightMode = false;
+});
+
+async function openLanding() {
+  window.history.replaceState(null, '', '/');
+  await act(async () => {
+    render(
+      <Provider store={store}>
+        <MotionConfig reducedMotion="always">
+          <AppNavigator resolveScreen={(row) => (row.name === '/' ? LandingScreen : Elsewhere)} />
+        </MotionConfig>
+      </Provider>,
+    );
+  });
+}
+
+describe('LandingScreen', () => {
+  it('shows the welcome page and sets no provider without a signed-in student', async () => {
+    await openLanding();
+    expect(await screen.findByRole('button', { name: 'GET STARTED' })).toBeTruthy();
+    expect(store.get(studentProvider)).toBeNull();
+  });
+
+  it('shows the welcome page when the signed-in student has no record', async () => {
+    await device.prefs.setString('logged_in_student_id', 'ghost');
+    await openLanding();
+    expect(await screen.findByRole('button', { name: 'GET STARTED' })).toBeTruthy();
+    expect(store.get(studentProvider)).toBeNull();
+  });
+
+  it('restores a signed-in student to the dashboard, tour or not, with default font scale and dark mode', async () => {
+    device.cloud.addAccount('ada', 'pw', { name: 'Ada', classLevel: 'Class 6-8' });
+    await LocalService.login('ada', 'pw');
+    await device.prefs.setBool('onboarding_done_ada', false);
+    await device.prefs.setString('settings_ada', JSON.stringify({ sessionLength: 15 }));
+    await openLanding();
+    expect(await screen.findByText('route /dashboard')).toBeTruthy();
+    expect(store.get(studentProvider)).toMatchObject({
+      studentId: 'ada',
+      assignedAgentId: AppConstants.agentIdForClass('Class 6-8'),
+    });
+    expect(store.get(settingsProvider)).toMatchObject({ sessionLength: 15, lightMode: false });
+    expect(VeloraTheme.fontScale).toBe(1);
+    expect(VeloraTheme.lightMode).toBe(false);
+  });
+});
