@@ -37,9 +37,9 @@ afterEach(() => {
   VeloraTheme.lightMode = false;
 });
 
-async function openLanding() {
+function openLanding() {
   window.history.replaceState(null, '', '/');
-  await act(async () => {
+  act(() => {
     render(
       <Provider store={store}>
         <MotionConfig reducedMotion="always">
@@ -52,14 +52,14 @@ async function openLanding() {
 
 describe('LandingScreen', () => {
   it('shows the welcome page and sets no provider without a signed-in student', async () => {
-    await openLanding();
+    openLanding();
     expect(await screen.findByRole('button', { name: 'GET STARTED' })).toBeTruthy();
     expect(store.get(studentProvider)).toBeNull();
   });
 
   it('shows the welcome page when the signed-in student has no record', async () => {
     await device.prefs.setString('logged_in_student_id', 'ghost');
-    await openLanding();
+    openLanding();
     expect(await screen.findByRole('button', { name: 'GET STARTED' })).toBeTruthy();
     expect(store.get(studentProvider)).toBeNull();
   });
@@ -69,7 +69,7 @@ describe('LandingScreen', () => {
     await LocalService.login('ada', 'pw');
     await device.prefs.setBool('onboarding_done_ada', false);
     await device.prefs.setString('settings_ada', JSON.stringify({ sessionLength: 15 }));
-    await openLanding();
+    openLanding();
     expect(await screen.findByText('route /dashboard')).toBeTruthy();
     expect(store.get(studentProvider)).toMatchObject({
       studentId: 'ada',
