@@ -147,6 +147,8 @@ describe('profile', () => {
     expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Profile');
     await page.getByRole('region', { name: 'Details' }).getByText(student.studentId).waitFor();
     await shot(page, 'profile-level4-dark');
+    await page.getByRole('button', { name: 'LOGOUT' }).scrollIntoViewIfNeeded();
+    await shot(page, 'profile-level4-dark-bottom');
     await context.close();
   });
 
@@ -249,6 +251,8 @@ describe('settings', () => {
     const { context, page, student } = await phoneWith('KG-2');
     await openSettings(page);
     await shot(page, 'settings-level1-dark');
+    await page.getByRole('button', { name: 'SAVE SETTINGS' }).scrollIntoViewIfNeeded();
+    await shot(page, 'settings-level1-dark-bottom');
     const backdrop = () =>
       page
         .locator('main')
@@ -348,6 +352,7 @@ describe('settings', () => {
     await form.getByRole('alert').filter({ hasText: 'Password too short (min 4 chars)' }).waitFor();
     await fill(student.password, 'abcd1', 'abcd2');
     await form.getByRole('alert').filter({ hasText: 'Passwords do not match' }).waitFor();
+    await shot(page, 'settings-password-form-level3-dark');
     await fill('not-my-password', 'newpass99', 'newpass99');
     await form.getByRole('alert').filter({ hasText: 'Old password is incorrect' }).waitFor();
     await fill(student.password, 'newpass99', 'newpass99');

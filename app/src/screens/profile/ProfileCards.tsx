@@ -8,7 +8,7 @@ import { AccountIcon, type AccountIconName } from './accountIcons';
 import {
   achievementsCountText,
   formatProfileDuration,
-  PROFILE_GOLD,
+  profileGold,
   PROFILE_ORANGE,
   PROFILE_TEXT,
   profileTexts,
@@ -141,7 +141,7 @@ export function StatsCard({
       value: String(progress.personalBest),
       label: PROFILE_TEXT.bestScore,
       icon: 'trophy',
-      color: PROFILE_GOLD,
+      color: profileGold(VeloraTheme.lightMode),
     },
     {
       value: String(progress.totalUniqueWords),

@@ -6,7 +6,7 @@ import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { AccountIcon } from './accountIcons';
 import { photoObjectUrl } from './profilePhoto';
-import { levelTagText, pillRadius, PROFILE_GOLD, PROFILE_TEXT } from './profileView';
+import { levelTagText, pillRadius, profileGold, PROFILE_TEXT } from './profileView';
 
 /** The image URL of the photo file, or null while it loads, without a path, or when the file is gone. */
 function usePhotoUrl(path: string | null): string | null {
@@ -171,6 +171,8 @@ export function NicknameLine({ level, nickname, editing, onChange, onEdit, onSav
         alignItems: 'center',
         gap: 6,
         minHeight: 44,
+        // Close under the name: the touch target keeps its height, the gap above it shrinks.
+        margin: '-10px 0 -4px',
         padding: '0 12px',
         background: 'none',
         border: 'none',
@@ -205,7 +207,7 @@ export function ProfileTags({ level, classLevel, xpTag }: TagsProps) {
       <span data-testid="level-tag" style={pill(accent, pillRadius(level))}>
         {levelTagText(classLevel)}
       </span>
-      <span data-testid="xp-tag" style={pill(PROFILE_GOLD, 20)}>
+      <span data-testid="xp-tag" style={pill(profileGold(VeloraTheme.lightMode), 20)}>
         {xpTag}
       </span>
     </div>
