@@ -9,6 +9,7 @@ import { answerHttp, refuseUpgrade, type HealthInfo } from './http';
 import type { Logger } from './log';
 
 export const CONVERSATION_PATH = '/v1/convai/conversation';
+const CLOSE_WAIT_MS = 1000;
 
 export interface ServerOptions {
   readonly port: number;
@@ -67,12 +68,27 @@ export async function listen(options: ServerOptions): Promise<RunningServer> {
   const { port } = http.address() as AddressInfo;
   return {
     port,
-    close: () =>
-      new Promise<void>((resolve) => {
-        for (const client of wss.clients) client.terminate();
-        wss.close();
-        http.closeAllConnections();
-        http.close(() => resolve());
-      }),
+    async close() {
+      // Conversations have been sent their close frames; give clients a moment to answer, then cut the rest.
+      await Promise.all(
+        [...wss.clients].map(
+          (client) =>
+            new Promise<void>((resolve) => {
+              if (client.readyState === client.CLOSED) return resolve();
+              const timer = setTimeout(() => {
+                client.terminate();
+                resolve();
+              }, CLOSE_WAIT_MS);
+              client.once('close', () => {
+                clearTimeout(timer);
+                resolve();
+              });
+            }),
+        ),
+      );
+      wss.close();
+      http.closeAllConnections();
+      await new Promise<void>((resolve) => http.close(() => resolve()));
+    },
   };
 }

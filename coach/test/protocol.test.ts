@@ -198,6 +198,15 @@ describe('a conversation on the wire', () => {
     await client.closed;
   });
 
+  it('tells open conversations that it is going away when it stops', async () => {
+    const other = await startTestCoach();
+    const socket = new WebSocket(conversationUrl(other, query()));
+    await new Promise((resolve) => socket.once('open', resolve));
+    const closed = new Promise<number>((resolve) => socket.once('close', resolve));
+    await other.close();
+    expect(await closed).toBe(1001);
+  });
+
   it('closes a conversation whose pongs stop', async () => {
     const client = rawClient(query(), false);
     expect(await client.closed).toBe(4000);
