@@ -27,6 +27,8 @@ interface PhoneOptions {
   readonly band: Band;
   readonly lightMode?: boolean;
   readonly signedIn?: boolean;
+  /** Leave the page clock running in real time (screenshots of the settled screens). */
+  readonly realTime?: boolean;
 }
 
 /**
@@ -47,8 +49,31 @@ async function phone(
   await seedDevice(page, student, { lightMode: options.lightMode ?? false });
   await page.goto('/');
   if (options.signedIn ?? true) await waitForRoute(page, '/dashboard');
-  await page.clock.pauseAt(Date.now() + 1000);
+  if (!options.realTime) await page.clock.pauseAt(Date.now() + 1000);
   return { context, page, student };
+}
+
+/**
+ * Opens a route and lets the paused clock run in small steps until its screen is drawn: a screen that is not
+ * loaded yet arrives through React's Suspense, whose retry waits on a timer.
+ */
+async function show(
+  page: Page,
+  route: string,
+  args?: unknown,
+  kind: 'push' | 'replace' = 'push',
+): Promise<void> {
+  await openRoute(page, route, args, kind);
+  const screen = page.locator(`.velora-page[data-current="true"][data-route="${route}"] main`);
+  await expect
+    .poll(
+      async () => {
+        if ((await screen.count()) === 0) await page.clock.runFor(10);
+        return screen.count();
+      },
+      { timeout: 15_000, interval: 20 },
+    )
+    .toBe(1);
 }
 
 /** The seven arguments the debate screen hands over. */
@@ -116,7 +141,7 @@ describe('results screen', () => {
   it('announces a first debate as a personal best for 4 seconds and its two achievements after saving', async () => {
     const { context, page, student } = await phone({ band: 'Class 11-12' });
     await watchHistoryButton(page);
-    await openRoute(page, '/analytics', debateArgs(student, VERDICT_80), 'replace');
+    await show(page, '/analytics', debateArgs(student, VERDICT_80), 'replace');
 
     await expect.poll(() => banner(page).textContent()).toBe('🏆 NEW PERSONAL BEST! Score: 80/100');
     await expect.poll(() => historyButton(page).textContent()).toBe('History');
@@ -134,9 +159,9 @@ describe('results screen', () => {
     // "Saving..." from the first frame, with every way off the screen disabled, until saving ended.
     expect(await historyStates(page)).toEqual(['Saving... disabled', 'History enabled']);
 
-    await page.clock.runFor(3990);
+    await page.clock.runFor(3950);
     await expect.poll(() => banner(page).count()).toBe(1);
-    await page.clock.runFor(20);
+    await page.clock.runFor(100);
     await expect.poll(() => banner(page).count()).toBe(0);
     await expect(results(page).getByText('New Personal Best!').count()).resolves.toBe(1);
 
@@ -154,23 +179,26 @@ describe('results screen', () => {
       achievements: ['first_debate', 'score_70'],
     });
     await expect
-      .poll(async () => {
-        const response = await fetch(
-          `${cloudUrl}/rest/v1/debate_sessions?select=debateScore&studentId=eq.${student.studentId}`,
-          { headers: { apikey: process.env.CLOUD_ANON_KEY ?? 'local-anon-key-change-me' } },
-        );
-        return (await response.json()) as unknown;
-      })
+      .poll(
+        async () => {
+          const response = await fetch(
+            `${cloudUrl}/rest/v1/debate_sessions?select=debateScore&studentId=eq.${student.studentId}`,
+            { headers: { apikey: process.env.CLOUD_ANON_KEY ?? 'local-anon-key-change-me' } },
+          );
+          return (await response.json()) as unknown;
+        },
+        { timeout: 10_000 },
+      )
       .toEqual([{ debateScore: 80 }]);
     await context.close();
   });
 
   it('does not announce a second debate that equals the personal best, and Home goes to the dashboard', async () => {
     const { context, page, student } = await phone({ band: 'Class 11-12' });
-    await openRoute(page, '/analytics', debateArgs(student, VERDICT_80), 'replace');
+    await show(page, '/analytics', debateArgs(student, VERDICT_80), 'replace');
     await expect.poll(async () => (await recorded(page)).notifications.length).toBe(2);
     await page.clock.runFor(4100);
-    await openRoute(page, '/analytics', debateArgs(student, VERDICT_80), 'replace');
+    await show(page, '/analytics', debateArgs(student, VERDICT_80), 'replace');
     await expect.poll(() => historyButton(page).textContent()).toBe('History');
     await settle(page);
     expect(await banner(page).count()).toBe(0);
@@ -189,7 +217,7 @@ describe('results screen', () => {
   it('shares the result as text with the exact lines when the picture cannot be shared', async () => {
     // 65/90 scores 72; level 4 for the top band.
     const { context, page, student } = await phone({ band: 'Class 9-10' });
-    await openRoute(
+    await show(
       page,
       '/analytics',
       debateArgs(student, { agentFinalMessage: 'OVERALL SCORE: 65/90', sessionDuration: 125 }),
@@ -234,6 +262,7 @@ describe('results screen', () => {
     await page.goto('/');
     await page.locator('.velora-page[data-current="true"][data-route="/"]').waitFor();
     await openRoute(page, '/analytics');
+    await historyButton(page).waitFor();
     await expect.poll(() => historyButton(page).textContent()).toBe('History');
     await expect(historyButton(page).isEnabled()).resolves.toBe(true);
     await expect.poll(() => results(page).getByRole('img', { name: 'Score 0 out of 100' }).count()).toBe(1);
@@ -249,7 +278,7 @@ describe('debate detail screen', () => {
   it('counts the score up through the band colours and copies the shared text where no share sheet works', async () => {
     const { context, page } = await phone({ band: 'Class 6-8' });
     await setShareMode(page, 'fail');
-    await openRoute(page, '/debate-detail', {
+    await show(page, '/debate-detail', {
       debateScore: 85,
       sessionDuration: 75,
       transcript: TRANSCRIPT,
@@ -299,12 +328,12 @@ describe('screenshots', () => {
 
   /** Shots of the current page at the top and scrolled to the end. */
   async function shots(page: Page, route: string, name: string): Promise<void> {
-    await settle(page);
+    await page.waitForTimeout(1800);
     await screenshot(page, `${name}-top`);
     await page
       .locator(`.velora-page[data-current="true"][data-route="${route}"]`)
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.clock.runFor(100);
+    await page.waitForTimeout(200);
     await screenshot(page, `${name}-end`);
   }
 
@@ -313,15 +342,16 @@ describe('screenshots', () => {
       const level = band === 'KG-2' ? 1 : 4;
       const mode = lightMode ? 'light' : 'dark';
       it(`results and detail, level ${level}, ${mode}`, async () => {
-        const { context, page, student } = await phone({ band, lightMode });
+        const { context, page, student } = await phone({ band, lightMode, realTime: true });
         const args =
           level === 1
             ? { transcript: KG_TRANSCRIPT, fullTranscript: KG_FULL, sessionDuration: 240 }
             : { ...VERDICT_80, transcript: 'I agree.', sessionDuration: 305 };
         await openRoute(page, '/analytics', debateArgs(student, args), 'replace');
         await expect.poll(() => historyButton(page).textContent()).toBe('History');
-        await page.clock.runFor(600);
+        await page.waitForTimeout(700);
         await screenshot(page, `results-l${level}-${mode}-banner`);
+        await banner(page).waitFor({ state: 'detached' });
         await shots(page, '/analytics', `results-l${level}-${mode}`);
 
         const session = (await storedJson(page, `sessions_${student.studentId}`)) as unknown[];

@@ -29,7 +29,8 @@ export function TranscriptCard({ level, heading, text, maxHeight, copyLabel, onC
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <ResultIcon name="chat" size={20} color={argbToCss(accent)} />
+        {/* Level 1's headings start with an emoji of their own, which stands in for the glyph. */}
+        {level === 1 ? null : <ResultIcon name="chat" size={20} color={argbToCss(accent)} />}
         <h2 style={{ ...VeloraTheme.bodyStyle(level, primary, 16), fontWeight: 800, margin: 0, flex: 1 }}>
           {heading}
         </h2>

@@ -66,6 +66,7 @@ export function MetaPill(props: {
         display: 'flex',
         alignItems: 'center',
         gap: 8,
+        boxSizing: 'border-box',
         minHeight: 36,
         padding: '6px 14px',
         borderRadius: 999,
@@ -138,7 +139,8 @@ export function PerformanceCard(props: {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <ResultIcon name="analytics" size={20} color={argbToCss(accent)} />
+        {/* Level 1's heading starts with an emoji of its own, which stands in for the glyph. */}
+        {level === 1 ? null : <ResultIcon name="analytics" size={20} color={argbToCss(accent)} />}
         <h2
           id="detail-performance"
           style={{
