@@ -90,7 +90,11 @@ describe('keyboard inset', () => {
     { layout: 844, height: 500, offsetTop: 0, inset: 344 },
     { layout: 844, height: 500, offsetTop: 40, inset: 304 },
     { layout: 844, height: 900, offsetTop: 0, inset: 0 },
-  ])('layout $layout, visual $height at $offsetTop → $inset', ({ layout, height, offsetTop, inset }) => {
-    expect(keyboardInset(layout, { height, offsetTop })).toBe(inset);
-  });
+    { layout: 844, height: 422, offsetTop: 0, scale: 2, inset: 0 },
+  ])(
+    'layout $layout, visual $height at $offsetTop → $inset',
+    ({ layout, height, offsetTop, scale, inset }) => {
+      expect(keyboardInset(layout, { height, offsetTop, scale })).toBe(inset);
+    },
+  );
 });

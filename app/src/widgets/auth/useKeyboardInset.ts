@@ -2,7 +2,12 @@
 import { useEffect, useState } from 'react';
 
 /** Pixels of the layout viewport's bottom covered by the keyboard (0 when none, or without visualViewport). */
-export function keyboardInset(layoutHeight: number, viewport: { height: number; offsetTop: number }): number {
+export function keyboardInset(
+  layoutHeight: number,
+  viewport: { height: number; offsetTop: number; scale?: number },
+): number {
+  // A pinch-zoomed visual viewport is smaller too, without any keyboard.
+  if ((viewport.scale ?? 1) > 1.01) return 0;
   return Math.max(0, Math.round(layoutHeight - viewport.height - viewport.offsetTop));
 }
 
