@@ -5,6 +5,7 @@ import { m, useReducedMotion } from 'motion/react';
 import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { AccountIcon, type AccountIconName } from './accountIcons';
+import './account.css';
 
 /** The page: the level's backdrop over the whole route, content in a column. */
 export function AccountPage({ level, children }: { readonly level: number; readonly children: ReactNode }) {
@@ -101,7 +102,7 @@ export function AccountTopBar({ level, title, onBack, end, borderedBack = false 
 export function AccountSpinner({ level }: { readonly level: number }) {
   return (
     <div role="status" aria-label="Loading" style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-      <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden="true">
+      <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden="true" className="velora-account-spin">
         <circle
           cx={20}
           cy={20}
@@ -111,16 +112,7 @@ export function AccountSpinner({ level }: { readonly level: number }) {
           strokeWidth={4}
           strokeLinecap="round"
           strokeDasharray="70 100"
-        >
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from="0 20 20"
-            to="360 20 20"
-            dur="0.9s"
-            repeatCount="indefinite"
-          />
-        </circle>
+        />
       </svg>
     </div>
   );

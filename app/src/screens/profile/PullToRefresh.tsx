@@ -59,7 +59,13 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
         }}
       >
         {shown > 0 ? (
-          <svg width={28} height={28} viewBox="0 0 28 28" aria-hidden="true">
+          <svg
+            width={28}
+            height={28}
+            viewBox="0 0 28 28"
+            aria-hidden="true"
+            className={refreshing ? 'velora-account-spin' : undefined}
+          >
             <circle
               cx={14}
               cy={14}
@@ -69,18 +75,7 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
               strokeWidth={3}
               strokeLinecap="round"
               strokeDasharray={`${Math.min(1, shown / TRIGGER) * 50} 100`}
-            >
-              {refreshing ? (
-                <animateTransform
-                  attributeName="transform"
-                  type="rotate"
-                  from="0 14 14"
-                  to="360 14 14"
-                  dur="0.9s"
-                  repeatCount="indefinite"
-                />
-              ) : null}
-            </circle>
+            />
           </svg>
         ) : null}
       </div>

@@ -87,7 +87,7 @@ export function PasswordForm({ level, fields, onChange, error, busy, onSubmit }:
         }}
       >
         {busy ? (
-          <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true">
+          <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true" className="velora-account-spin">
             <circle
               cx={9}
               cy={9}
@@ -96,16 +96,7 @@ export function PasswordForm({ level, fields, onChange, error, busy, onSubmit }:
               stroke="#ffffff"
               strokeWidth={2.5}
               strokeDasharray="30 100"
-            >
-              <animateTransform
-                attributeName="transform"
-                type="rotate"
-                from="0 9 9"
-                to="360 9 9"
-                dur="0.9s"
-                repeatCount="indefinite"
-              />
-            </circle>
+            />
           </svg>
         ) : null}
         {SETTINGS_TEXT.updatePassword}
