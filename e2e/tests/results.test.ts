@@ -208,6 +208,13 @@ describe('results screen', () => {
       personalBest: 80,
       debatesCompleted: 2,
     });
+    await results(page).getByRole('button', { name: 'Copy transcript' }).click();
+    const copied = page.getByText('Transcript copied');
+    await expect.poll(() => copied.count()).toBe(1);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(VERDICT_80.fullTranscript);
+    await page.clock.runFor(2100);
+    await expect.poll(() => copied.count()).toBe(0);
+
     await results(page).getByRole('button', { name: 'Home' }).click();
     await page.clock.runFor(500);
     await waitForRoute(page, '/dashboard');
@@ -226,7 +233,8 @@ describe('results screen', () => {
     await settle(page);
     await setShareMode(page, 'failFiles');
     const share = results(page).getByRole('button', { name: 'Share Results' });
-    await share.click();
+    // A second tap while the first share runs starts nothing.
+    await share.dblclick();
     await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
     expect((await recorded(page)).shares).toEqual([
       {
@@ -236,6 +244,7 @@ describe('results screen', () => {
       },
     ]);
     await expect.poll(() => share.textContent()).toBe('Share Results');
+    expect((await recorded(page)).shares).toHaveLength(1);
 
     // With file sharing working, the card itself goes out as a PNG at three times its size.
     await setShareMode(page, 'record');
@@ -254,6 +263,11 @@ describe('results screen', () => {
     // The capture rounds the card's fractional CSS size to whole device pixels.
     expect(Math.abs(picture.width - card.width * 3)).toBeLessThanOrEqual(1);
     expect(Math.abs(picture.height - card.height * 3)).toBeLessThanOrEqual(1);
+
+    await results(page).getByRole('button', { name: 'DEBATE AGAIN' }).click();
+    await page.clock.runFor(500);
+    await waitForRoute(page, '/pre-debate');
+    expect((await recorded(page)).vibrations.at(-1)).toBe(20);
     await context.close();
   });
 
