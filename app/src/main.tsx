@@ -2,6 +2,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
+import { whenIdleAfter } from '#/app/backgroundWork';
 import { preloadAllScreens, preloadScreen } from '#/app/navigation/AppNavigator';
 import { resolveRoute } from '#/app/navigation/routeTable';
 import { startApp } from '#/app/startup';
@@ -46,8 +47,9 @@ void startApp({
   render,
 })
   // Cloud writes that failed in an earlier run are sent again now that the backend client exists; the other
-  // screens load in the background so that later navigation never waits for the network.
-  .then(() => Promise.all([LocalService.flushOutbox(), preloadAllScreens()]))
+  // screens load in the background once the first one has painted, so that later navigation never waits for
+  // the network and the first paint does not wait for them.
+  .then(() => Promise.all([LocalService.flushOutbox(), whenIdleAfter().then(preloadAllScreens)]))
   .catch((error: unknown) => {
     console.log(`[Startup] ${String(error)}`);
   });

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
-import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import puppeteer, { type Page } from 'puppeteer-core';
 import { chromiumPath } from '../../e2e/support/browser';
 import { deviceEntries, newStudent, registerInCloud } from '../../e2e/support/session';
 import { summarise, verdicts } from './figures';
@@ -62,9 +62,15 @@ async function prepare(page: Page, origin: string, scenario: Scenario): Promise<
   await cdp.detach();
 }
 
-async function audit(browser: Browser, origin: string, scenario: Scenario): Promise<Result> {
-  const page = await browser.newPage();
+/** One Lighthouse run of a scenario in a Chromium of its own, so that no run sees another's state. */
+async function audit(origin: string, scenario: Scenario): Promise<Result> {
+  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
   try {
+    const browser = await puppeteer.connect({
+      browserURL: `http://127.0.0.1:${chrome.port}`,
+      defaultViewport: null,
+    });
+    const page = await browser.newPage();
     await prepare(page, origin, scenario);
     const flags: Flags = {
       logLevel: 'error',
@@ -73,11 +79,12 @@ async function audit(browser: Browser, origin: string, scenario: Scenario): Prom
       disableStorageReset: scenario.seed !== undefined,
     };
     const result = await lighthouse(`${origin}/`, flags, undefined, page);
+    await browser.disconnect();
     if (!result) throw new Error(`Lighthouse returned no result for ${scenario.name}`);
     if (result.lhr.runtimeError) throw new Error(`${scenario.name}: ${result.lhr.runtimeError.message}`);
     return result.lhr;
   } finally {
-    await page.close();
+    chrome.kill();
   }
 }
 
@@ -149,31 +156,21 @@ function parseCommandLine(): { origin: string; runs: number; reports: string | u
 
 async function main(): Promise<void> {
   const { origin, runs, reports } = parseCommandLine();
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
-  try {
-    const browser = await puppeteer.connect({
-      browserURL: `http://127.0.0.1:${chrome.port}`,
-      defaultViewport: null,
-    });
-    console.log(`Lighthouse, mobile, median of ${runs} run(s) per route, against ${origin}`);
-    for (const scenario of SCENARIOS) {
-      const results: Result[] = [];
-      for (let run = 0; run < runs; run += 1) results.push(await audit(browser, origin, scenario));
-      console.log(`\n${scenario.name} (Lighthouse ${results[0]?.lighthouseVersion ?? '?'})`);
-      for (const line of verdicts(summarise(results))) console.log(`  ${line}`);
-      const last = results[results.length - 1] as Result;
-      const failing = failingAudits(last);
-      if (failing.length > 0) console.log('  failing audits (last run):', ...failing.map((l) => `\n${l}`));
-      if (reports) {
-        mkdirSync(reports, { recursive: true });
-        const file = path.join(reports, `${scenario.name.split(' ')[0] ?? 'route'}.json`);
-        writeFileSync(file, JSON.stringify(last, null, 1));
-        console.log(`  report: ${file}`);
-      }
+  console.log(`Lighthouse, mobile, median of ${runs} run(s) per route, against ${origin}`);
+  for (const scenario of SCENARIOS) {
+    const results: Result[] = [];
+    for (let run = 0; run < runs; run += 1) results.push(await audit(origin, scenario));
+    console.log(`\n${scenario.name} (Lighthouse ${results[0]?.lighthouseVersion ?? '?'})`);
+    for (const line of verdicts(summarise(results))) console.log(`  ${line}`);
+    const last = results[results.length - 1] as Result;
+    const failing = failingAudits(last);
+    if (failing.length > 0) console.log('  failing audits (last run):', ...failing.map((l) => `\n${l}`));
+    if (reports) {
+      mkdirSync(reports, { recursive: true });
+      const file = path.join(reports, `${scenario.name.split(' ')[0] ?? 'route'}.json`);
+      writeFileSync(file, JSON.stringify(last, null, 1));
+      console.log(`  report: ${file}`);
     }
-    await browser.disconnect();
-  } finally {
-    chrome.kill();
   }
 }
 

@@ -1,0 +1,27 @@
+// Work that start-up leaves for later: it waits until the first screen has had the network and the main thread.
+
+/**
+ * How long after start-up background work waits before asking for an idle moment. The first screen's code,
+ * fonts and images load and paint in this time; loading every other screen at once would share the network
+ * with them and delay the first paint on a slow phone.
+ */
+export const BACKGROUND_DELAY_MS = 2000;
+
+/** Longest wait for an idle moment once the delay has passed; a busy page still gets the work done. */
+export const IDLE_TIMEOUT_MS = 2000;
+
+/** The timer facilities the wait needs; `window` by default, fakes in tests. */
+export interface IdleHost {
+  setTimeout(handler: () => void, ms: number): unknown;
+  requestIdleCallback?: (handler: () => void, options: { timeout: number }) => unknown;
+}
+
+/** Resolves after `delayMs` and then the next idle moment (at once where the browser has no idle callbacks). */
+export function whenIdleAfter(delayMs = BACKGROUND_DELAY_MS, host: IdleHost = window): Promise<void> {
+  return new Promise((resolve) => {
+    host.setTimeout(() => {
+      if (host.requestIdleCallback) host.requestIdleCallback(resolve, { timeout: IDLE_TIMEOUT_MS });
+      else resolve();
+    }, delayMs);
+  });
+}
