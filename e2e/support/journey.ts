@@ -1,0 +1,116 @@
+// The whole product loop as a student walks it: the registration chat, the tour, the login chat on another
+// device, a watcher of a button's labels, and the debates the cloud holds for a student.
+//
+//   await registerThroughChat(page, student, 'CHARGE');   // from "/" to "/onboarding"
+//   await finishTour(page);                               // to "/dashboard"
+//   await signInThroughChat(page, student);               // from "/" to "/dashboard"
+import type { Page } from 'playwright-core';
+import { cloudUrl } from './browser';
+import { coachSays, say } from './chat';
+import { anonKey, waitForRoute, type TestStudent } from './session';
+
+/** Registers `student` through the chat from the welcome page, choosing the class card of `modeWord`. */
+export async function registerThroughChat(page: Page, student: TestStudent, modeWord: string): Promise<void> {
+  await page.getByRole('button', { name: 'New student? Register here →' }).tap();
+  await waitForRoute(page, '/register');
+  const steps: [string, string][] = [
+    ["You're about to join the debate elite. What's your name, future champion? 🏆", student.name],
+    [`Love it, ${student.name}! 🔥 Now pick your battle call sign — your Student ID.`, student.studentId],
+    ['Locked in! 💪 Secure your account with a strong password 🔐', student.password],
+    ['One more time — confirm that password 🛡️', student.password],
+  ];
+  for (const [question, answer] of steps) {
+    await coachSays(page, question);
+    await say(page, answer);
+  }
+  await coachSays(page, 'Almost a legend! Choose your battle class below ⚔️');
+  await page.getByRole('button', { name: new RegExp(`^${modeWord}:`) }).tap();
+  await coachSays(page, `${student.name} IS IN THE BUILDING! 🎤🏆 Welcome to Velora & Tamrick!`);
+  await waitForRoute(page, '/onboarding');
+}
+
+/** Pages through the seven-page tour with NEXT (calling `onPage` on each) and leaves it from the last page. */
+export async function finishTour(page: Page, onPage?: (shown: number) => Promise<void>): Promise<void> {
+  for (let shown = 1; shown <= 7; shown++) {
+    if (shown > 1) await page.getByRole('button', { name: /^NEXT/ }).tap();
+    await page.getByText(`${shown} / 7`, { exact: true }).waitFor();
+    await onPage?.(shown);
+  }
+  await page.getByRole('button', { name: "LET'S DEBATE! 🎤" }).tap();
+  await waitForRoute(page, '/dashboard');
+}
+
+/** Signs `student` in by typing the Student ID and password into the login chat, from the welcome page. */
+export async function signInThroughChat(page: Page, student: TestStudent): Promise<void> {
+  await page.getByRole('button', { name: 'GET STARTED' }).tap();
+  await waitForRoute(page, '/login');
+  await coachSays(page, "What's your Student ID? Type it below ↓");
+  await say(page, student.studentId);
+  await coachSays(page, 'Got it! 🎯 Now your secret password 🔐');
+  await say(page, student.password);
+  await coachSays(page, `YOU'RE IN, ${student.name}! 🏆 Let's crush some debates! 🎤`);
+  await waitForRoute(page, '/dashboard');
+}
+
+interface LabelWindow {
+  __labels?: Record<string, string[]>;
+}
+
+/**
+ * Starts recording, from now on, each label (with "enabled"/"disabled") of the first button on the page of
+ * `route` whose text matches `pattern`, for reading back with `labelsSeen(page, key)`. The recorder lives in
+ * the document, so it sees the button from the frame it first appears in, even on a screen not yet open.
+ */
+export async function watchButtonLabels(
+  page: Page,
+  key: string,
+  route: string,
+  pattern: RegExp,
+): Promise<void> {
+  await page.evaluate(
+    ({ key, route, source }) => {
+      const w = window as unknown as LabelWindow;
+      const seen: string[] = [];
+      w.__labels = { ...w.__labels, [key]: seen };
+      const matcher = new RegExp(source);
+      const look = () => {
+        const buttons = document.querySelectorAll<HTMLButtonElement>(
+          `.velora-page[data-route="${route}"] button`,
+        );
+        const button = Array.from(buttons).find((b) => matcher.test(b.textContent?.trim() ?? ''));
+        if (!button) return;
+        const state = `${button.textContent?.trim()} ${button.disabled ? 'disabled' : 'enabled'}`;
+        if (seen.at(-1) !== state) seen.push(state);
+      };
+      new MutationObserver(look).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+    },
+    { key, route, source: pattern.source },
+  );
+}
+
+export function labelsSeen(page: Page, key: string): Promise<string[]> {
+  return page.evaluate((k) => (window as unknown as LabelWindow).__labels?.[k] ?? [], key);
+}
+
+/** One row of the cloud's "debates" table, as far as a journey checks it. */
+export interface CloudDebateRow {
+  readonly debate_id: string;
+  readonly overall_score: number;
+  readonly class: string;
+  readonly full_result: { readonly session_duration?: number; readonly transcript?: string };
+}
+
+/** The student's rows in the cloud's "debates" table, newest first. */
+export async function cloudDebates(studentId: string): Promise<CloudDebateRow[]> {
+  const url =
+    `${cloudUrl}/rest/v1/debates?select=debate_id,overall_score,class,full_result` +
+    `&user_id=eq.${encodeURIComponent(studentId)}&order=created_at.desc`;
+  const response = await fetch(url, { headers: { apikey: anonKey(), Authorization: `Bearer ${anonKey()}` } });
+  if (!response.ok) throw new Error(`cloud read of debates: ${response.status} ${await response.text()}`);
+  return (await response.json()) as CloudDebateRow[];
+}

@@ -1,0 +1,199 @@
+// The whole product loop on the real local cloud and coach: a new student registers through the chat, takes
+// the tour, debates the local coach out loud through a speaking fake microphone, sees the results saved, finds
+// the debate on the dashboard and in the history, and then signs in on a second, empty device and finds the
+// same debate there, restored from the cloud.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, newPhone, screenshot } from '../support/browser';
+import {
+  consoleLines,
+  currentPage,
+  debate,
+  microphoneNotAskedYet,
+  openFromDashboard,
+  settled,
+  speechWav,
+} from '../support/debate';
+import {
+  cloudDebates,
+  finishTour,
+  labelsSeen,
+  registerThroughChat,
+  signInThroughChat,
+  watchButtonLabels,
+} from '../support/journey';
+import { recordDevice, recorded } from '../support/recorders';
+import { newStudent, waitForRoute } from '../support/session';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser({ fakeMicrophoneWav: speechWav() });
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const shot = (page: Page, step: string) => screenshot(page, `journey-${step}-dark`);
+
+/** What a session tile or history card says, one text per line. */
+async function lines(page: Page, testId: string): Promise<string[][]> {
+  const texts = await currentPage(page).getByTestId(testId).allInnerTexts();
+  return texts.map((text) =>
+    text
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean),
+  );
+}
+
+/** The dashboard once loaded: its start button is on the page. */
+async function dashboardShown(page: Page): Promise<void> {
+  await currentPage(page).getByRole('button', { name: 'START DEBATE' }).waitFor();
+  await settled(page);
+}
+
+/** Opens the history from the bottom navigation, waits for its cards, and goes back to the dashboard after `look`. */
+async function throughHistory(page: Page, look: () => Promise<void>): Promise<void> {
+  await currentPage(page).getByRole('button', { name: 'History' }).click();
+  await waitForRoute(page, '/history');
+  await currentPage(page).getByRole('heading', { name: '⚡ Session History' }).waitFor();
+  await currentPage(page).getByTestId('history-card').first().waitFor();
+  await settled(page);
+  await look();
+  await currentPage(page).getByRole('button', { name: 'Back' }).click();
+  await waitForRoute(page, '/dashboard');
+}
+
+describe('the product loop', () => {
+  it('registers, tours, debates the coach, saves, and finds the debate again on a second device', async () => {
+    const started = Date.now();
+    const student = newStudent('Class 3-5', { name: 'Priya' });
+
+    // First device: a phone that has never run the app and has not been asked for the microphone.
+    const first = await newPhone(browser, { colorScheme: 'dark' });
+    const page = first.page;
+    const logs = consoleLines(page);
+    await microphoneNotAskedYet(page);
+    await recordDevice(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'GET STARTED' }).waitFor();
+    await settled(page);
+    await shot(page, '01-landing');
+
+    await registerThroughChat(page, student, 'CHARGE');
+    await finishTour(page, async (shown) => {
+      if (shown === 1 || shown === 7) {
+        await page.waitForTimeout(500);
+        await shot(page, `02-tour-page${shown}`);
+      }
+    });
+
+    await dashboardShown(page);
+    const view = currentPage(page);
+    await expect.poll(() => view.getByRole('heading', { level: 1 }).innerText()).toBe('Welcome, Priya');
+    await view.getByRole('heading', { name: 'Recent Sessions' }).waitFor();
+    expect((await view.getByTestId('sessions-empty').innerText()).split('\n').filter(Boolean)).toContain(
+      'No debates yet!',
+    );
+    await shot(page, '03-dashboard-new');
+
+    await openFromDashboard(page, /START DEBATE/, '/pre-debate');
+    await page.getByText('Permission required').waitFor();
+    await settled(page);
+    await shot(page, '04-predebate-asking');
+    await page.getByRole('button', { name: 'Grant' }).click();
+    await page.getByText('Ready ✓').waitFor();
+    expect(await page.getByTestId('quota-figure').innerText()).toBe('30m 0s');
+    await shot(page, '05-predebate-ready');
+
+    await page.getByRole('button', { name: 'BEGIN DEBATE' }).click();
+    await waitForRoute(page, '/debate');
+    await settled(page);
+    // The coach opens; the student's argument from the fake microphone is heard and written down.
+    await expect
+      .poll(() => debate.transcript(page).catch(() => ''), { timeout: 30_000 })
+      .toMatch(/Coach: \S/);
+    await shot(page, '06-debate-coach-opening');
+    await expect.poll(() => debate.transcript(page), { timeout: 45_000 }).toMatch(/You: \S/);
+    const live = await debate.transcript(page);
+    expect(live.indexOf('Coach: ')).toBeLessThan(live.indexOf('You: '));
+    await shot(page, '07-debate-student-heard');
+
+    // Ending through the close control and its confirmation dialog hands over to the results.
+    await watchButtonLabels(page, 'history', '/analytics', /^(History|Saving\.\.\.)$/);
+    await page.getByRole('button', { name: 'End debate' }).click();
+    const dialog = page.getByRole('dialog', { name: 'End Debate?' });
+    await dialog.waitFor();
+    await shot(page, '08-debate-end-dialog');
+    await dialog.getByRole('button', { name: 'End', exact: true }).click();
+    await waitForRoute(page, '/analytics');
+    await currentPage(page).getByRole('heading', { name: 'Debate Results' }).waitFor();
+    const scoreLabel = await currentPage(page)
+      .getByRole('img', { name: /^Score \d+ out of 100$/ })
+      .getAttribute('aria-label');
+    const score = Number(/\d+/.exec(scoreLabel ?? '')?.[0]);
+    await currentPage(page).getByRole('button', { name: 'History', exact: true }).waitFor();
+    expect(await labelsSeen(page, 'history')).toEqual(['Saving... disabled', 'History enabled']);
+    // The first debate's badge is announced once saving has ended.
+    await expect
+      .poll(async () => (await recorded(page)).notifications.map((n) => n.title))
+      .toContain('🎤 Achievement Unlocked: First Debate');
+    expect((await recorded(page)).notifications.every((n) => !n.savingShown)).toBe(true);
+    await settled(page);
+    await page.waitForTimeout(1500);
+    await shot(page, '09-results-saved');
+    const duration = (
+      await currentPage(page)
+        .getByText(/^Duration: /)
+        .innerText()
+    ).replace('Duration: ', '');
+
+    // Home: the dashboard lists the debate just held.
+    await currentPage(page).getByRole('button', { name: 'Home' }).click();
+    await waitForRoute(page, '/dashboard');
+    await dashboardShown(page);
+    await expect.poll(() => lines(page, 'session-tile')).toHaveLength(1);
+    const [tile] = await lines(page, 'session-tile');
+    expect(tile?.[0]).toBe(String(score));
+    expect(tile?.[1]).toBe('General Debate');
+    expect(tile?.[2]).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4} · \d+m \d+s$/);
+    expect(tile?.[2]?.endsWith(duration)).toBe(true);
+    await currentPage(page).getByRole('heading', { name: 'Recent Sessions' }).scrollIntoViewIfNeeded();
+    await shot(page, '10-dashboard-after-debate');
+
+    let firstCards: string[][] = [];
+    await throughHistory(page, async () => {
+      const cards = await lines(page, 'history-card');
+      firstCards = cards;
+      expect(cards).toHaveLength(1);
+      expect(cards[0]).toEqual(expect.arrayContaining(['General Debate', String(score)]));
+      expect(await currentPage(page).getByTestId('count-pill').innerText()).toBe('1');
+      await shot(page, '11-history');
+    });
+
+    // The cloud got the debate in the background.
+    await expect.poll(() => cloudDebates(student.studentId), { timeout: 10_000 }).toHaveLength(1);
+    const [row] = await cloudDebates(student.studentId);
+    expect(row).toMatchObject({ overall_score: score, class: 'Class 3-5' });
+    expect(row?.full_result.transcript).toMatch(/\S/);
+
+    // Second device: empty storage, signed in through the login chat with the same ID and password.
+    const second = await newPhone(browser, { colorScheme: 'dark' });
+    const other = second.page;
+    await other.goto('/');
+    await other.getByRole('button', { name: 'GET STARTED' }).waitFor();
+    await signInThroughChat(other, student);
+    await dashboardShown(other);
+    await expect.poll(() => lines(other, 'session-tile')).toEqual([tile]);
+    await shot(other, '12-second-device-dashboard');
+    await throughHistory(other, async () => {
+      expect(await lines(other, 'history-card')).toEqual(firstCards);
+      await shot(other, '13-second-device-history');
+    });
+
+    await second.context.close();
+    await first.context.close();
+    console.log(`journey ran in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    expect(logs.filter((line) => /error/i.test(line) && !/non-fatal/.test(line))).toEqual([]);
+  }, 240_000);
+});
