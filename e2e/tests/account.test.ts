@@ -203,6 +203,25 @@ describe('profile', () => {
     expect(Math.max(...size)).toBeLessThanOrEqual(400);
     await shot(page, 'profile-photo-level1-dark');
 
+    // A photo whose file is gone shows the emoji avatar again the next time the profile opens.
+    const file = await page.evaluate(
+      async (name) => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('avatars');
+        const bytes = (await (await folder.getFileHandle(name)).getFile()).size;
+        await folder.removeEntry(name);
+        return bytes;
+      },
+      photoPath.slice(photoPath.lastIndexOf('/') + 1),
+    );
+    expect(file).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await waitForRoute(page, '/dashboard');
+    await openProfile(page);
+    // The closed profile may still be leaving the screen: wait until only the new one is there.
+    await expect.poll(() => page.getByTestId('profile-photo').count()).toBe(0);
+    expect(await page.getByTestId('profile-emoji').innerText()).toBe('🦊');
+
     await page.getByRole('button', { name: 'Change avatar' }).tap();
     await page
       .getByRole('dialog', { name: 'Choose Your Avatar' })
