@@ -61,20 +61,24 @@ export function AnalyticsScreen() {
       subScores,
       ...(args.personaName === undefined ? {} : { personaName: args.personaName }),
     };
-    void saveResults(debate, appSaveDeps(store), {
-      mounted,
-      showBest: () => {
-        setNewBest(true);
-        setBannerShown(true);
-      },
-      scheduleBannerOff: (ms) => {
-        bannerTimer.current = setTimeout(() => {
-          if (mounted()) setBannerShown(false);
-        }, ms);
-      },
-      // Committed at once, so the buttons are enabled on the page before any achievement is announced.
-      markSaved: () => flushSync(() => setSaved(true)),
-    });
+    // Started just after the effect, because marking it saved commits at once, which React refuses
+    // while it is still running effects (the case without a student reaches that point without waiting).
+    const start = () =>
+      saveResults(debate, appSaveDeps(store), {
+        mounted,
+        showBest: () => {
+          setNewBest(true);
+          setBannerShown(true);
+        },
+        scheduleBannerOff: (ms) => {
+          bannerTimer.current = setTimeout(() => {
+            if (mounted()) setBannerShown(false);
+          }, ms);
+        },
+        // Committed at once, so the buttons are enabled on the page before any achievement is announced.
+        markSaved: () => flushSync(() => setSaved(true)),
+      });
+    queueMicrotask(() => void start());
   }, [args, finalScore, subScores, store, mounted]);
 
   useEffect(() => () => clearTimeout(bannerTimer.current), []);
