@@ -60,9 +60,9 @@ export const currentPage = (page: Page) => page.locator('.velora-page[data-curre
 
 // React keeps its fibre on each DOM node under a "__reactFiber$…" key, in production builds too; the route's
 // context value (its name and arguments) is the `value` prop of a provider above the screen.
-async function routeContextValue(page: Page): Promise<{ name: string; args: unknown } | null> {
-  return page.evaluate(() => {
-    const root = document.querySelector('.velora-page[data-current="true"]');
+async function routeContextValue(page: Page, route: string): Promise<{ name: string; args: unknown } | null> {
+  return page.evaluate((name) => {
+    const root = Array.from(document.querySelectorAll(`.velora-page[data-route="${name}"]`)).at(-1);
     const node = root?.querySelector('*') ?? root;
     if (!node) return null;
     const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
@@ -77,12 +77,12 @@ async function routeContextValue(page: Page): Promise<{ name: string; args: unkn
       fiber = fiber.return;
     }
     return null;
-  });
+  }, route);
 }
 
-/** The arguments the current screen was opened with, as passed by the screen that opened it. */
-export async function currentRouteArgs(page: Page): Promise<Record<string, unknown>> {
-  const value = await routeContextValue(page);
+/** The arguments the open `route` (the newest, if several) was opened with, as its opener passed them. */
+export async function routeArgs(page: Page, route: string): Promise<Record<string, unknown>> {
+  const value = await routeContextValue(page, route);
   return (value?.args ?? {}) as Record<string, unknown>;
 }
 

@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { coachUrl, launchBrowser, newPhone, screenshot } from '../support/browser';
 import {
   consoleLines,
-  currentRouteArgs,
+  routeArgs,
   debate,
   microphoneNotAskedYet,
   settled,
@@ -95,7 +95,7 @@ describe('a debate', () => {
 
     await debate.endByStudent(page);
     await waitForRoute(page, '/analytics');
-    const args = await currentRouteArgs(page);
+    const args = await routeArgs(page, '/analytics');
     expect(args).toMatchObject({
       classLevel: 'Class 3-5',
       studentId: student.studentId,
@@ -140,7 +140,7 @@ describe('the countdown', () => {
     await page.clock.runFor(30_000);
     await page.clock.runFor(2_000);
     await waitForRoute(page, '/analytics');
-    expect((await currentRouteArgs(page)).sessionDuration).toBe(61);
+    expect((await routeArgs(page, '/analytics')).sessionDuration).toBe(61);
     await context.close();
   });
 
@@ -178,6 +178,19 @@ describe('starting conditions', () => {
     await page.unroute(`${coachUrl}/**`);
     await dialog.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => debate.statusLine(page), { timeout: 15_000 }).toMatch(/Coach is|Your turn/);
+
+    // Muting, and the back button: it asks to end the debate instead of leaving, and Cancel keeps it going.
+    await page.getByRole('button', { name: 'Mute microphone' }).click();
+    expect(await page.getByRole('button', { name: 'Unmute microphone' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await page.goBack();
+    const end = page.getByRole('dialog', { name: 'End Debate?' });
+    await end.waitFor();
+    await end.getByRole('button', { name: 'Cancel' }).click();
+    await end.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/debate');
+    expect(await debate.statusLine(page)).not.toBe('Session ended');
     await context.close();
   });
 
@@ -190,6 +203,7 @@ describe('starting conditions', () => {
       await route.continue();
     });
     // Used up elsewhere after the pre-debate screen read the time left.
+    await page.getByText('30m 0s of 30m 0s remaining today').waitFor();
     await setUsedToday(page, student.studentId, 1800);
     await begin(page, "🚀 LET'S GO!");
     const dialog = page.getByRole('dialog', { name: 'Daily Limit Reached' });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { coachUrl, launchBrowser, screenshot } from '../support/browser';
-import { currentRouteArgs, debate, openFromDashboard, settled, speechWav } from '../support/debate';
+import { routeArgs, debate, openFromDashboard, settled, speechWav } from '../support/debate';
 import { signedInPhone, waitForRoute } from '../support/session';
 
 let browser: Browser;
@@ -54,8 +54,8 @@ describe('persona mode', () => {
     await screenshot(page, `persona-connecting-${lightMode ? 'light' : 'dark'}`);
     release();
     await waitForRoute(page, '/debate');
-    expect(await currentRouteArgs(page)).toEqual({ personaAgentId: CURIE.id, personaName: CURIE.name });
     await settled(page);
+    expect(await routeArgs(page, '/debate')).toEqual({ personaAgentId: CURIE.id, personaName: CURIE.name });
 
     expect(await page.getByRole('heading', { name: '◆ PERSONA MODE' }).count()).toBe(1);
     expect(await page.getByTestId('mode-caption').innerText()).toBe(CURIE.name);
