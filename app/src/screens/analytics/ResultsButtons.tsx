@@ -1,14 +1,10 @@
 // The results screen's buttons: share, debate again, and History / Home side by side.
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss, withOpacity, type Argb } from '#/theme/color';
+import { onAccent } from '#/screens/debate/onAccent';
+import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { ResultIcon, type ResultIconName } from './resultIcons';
 import { debateAgainLabel, historyLabel, RESULTS_TEXT } from './resultsTexts';
-
-/** Text on an accent fill: the dark palettes' accents are bright, the light palettes' deep. */
-function onAccent(): Argb {
-  return VeloraTheme.lightMode ? 0xffffffff : 0xff000000;
-}
 
 function Spinner({ color }: { readonly color: string }) {
   return (
