@@ -21,6 +21,8 @@ interface SurfaceProps {
 interface BottomSheetProps extends SurfaceProps {
   /** The title names the sheet for assistive technology only; the content shows it its own way. */
   readonly titleHidden?: boolean;
+  /** Radius of the top corners in place of the level's card radius. */
+  readonly radius?: number;
 }
 
 export interface AppDialogProps extends SurfaceProps {
@@ -110,7 +112,7 @@ export function BottomSheet(props: BottomSheetProps) {
     surface,
     titleHidden = false,
   } = props;
-  const radius = Math.min(VeloraTheme.radius(level), 28);
+  const radius = props.radius ?? Math.min(VeloraTheme.radius(level), 28);
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>

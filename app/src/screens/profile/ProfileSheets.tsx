@@ -23,6 +23,7 @@ export function AvatarSheet({ open, onOpenChange, level, onUpload, onSelect }: A
       open={open}
       onOpenChange={onOpenChange}
       level={level}
+      radius={20}
       title={
         <span style={{ fontWeight: 700, fontSize: 16 * VeloraTheme.fontScale }}>
           {PROFILE_TEXT.chooseAvatar}
