@@ -11,6 +11,7 @@ import { coachSays, say } from '../support/chat';
 import { openRoute } from '../support/navigator';
 import { seedCloudProgress, type CloudProgressSeed } from '../support/progressSeed';
 import {
+  cloudPost,
   currentRoute,
   existsInCloud,
   newStudent,
@@ -98,6 +99,25 @@ async function storedSettings(page: Page, studentId: string): Promise<Record<str
 
 const snackbar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
+/** Drags the profile's column down from its top with one finger, far enough to refresh it. */
+async function pullDown(page: Page): Promise<void> {
+  await page.getByTestId('pull-to-refresh').evaluate((el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })];
+    const send = (type: string, y: number) =>
+      el.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : at(y),
+          changedTouches: at(y),
+        }),
+      );
+    send('touchstart', 200);
+    for (let y = 220; y <= 420; y += 20) send('touchmove', y);
+    send('touchend', 420);
+  });
+}
+
 /** A screenshot once the page transition and the content's entry animation have finished. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(800);
@@ -146,6 +166,11 @@ describe('profile', () => {
     await page.getByRole('region', { name: 'Score Trend' }).waitFor();
     expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Profile');
     await page.getByRole('region', { name: 'Details' }).getByText(student.studentId).waitFor();
+
+    // A badge earned elsewhere shows after pulling the page down.
+    await cloudPost('achievements', { user_id: student.studentId, badge_id: 'streak_5' });
+    await pullDown(page);
+    await expect.poll(() => text('achievements-count')).toBe('4 / 8 unlocked');
     await shot(page, 'profile-level4-dark');
     await page.getByRole('button', { name: 'LOGOUT' }).scrollIntoViewIfNeeded();
     await shot(page, 'profile-level4-dark-bottom');

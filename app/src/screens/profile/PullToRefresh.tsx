@@ -17,6 +17,8 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
+  // The latest distance, for the touch end: it may arrive before the last move has re-rendered.
+  const pulled = useRef(0);
   const [refreshing, setRefreshing] = useState(false);
 
   const onTouchStart = (event: TouchEvent) => {
@@ -26,13 +28,15 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
   const onTouchMove = (event: TouchEvent) => {
     if (startY.current === null) return;
     const delta = (event.touches[0]?.clientY ?? startY.current) - startY.current;
-    setPull(Math.min(MAX_PULL, Math.max(0, delta * 0.5)));
+    pulled.current = Math.min(MAX_PULL, Math.max(0, delta * 0.5));
+    setPull(pulled.current);
   };
   const onTouchEnd = () => {
-    const pulled = pull;
+    const distance = pulled.current;
     startY.current = null;
+    pulled.current = 0;
     setPull(0);
-    if (pulled < TRIGGER) return;
+    if (distance < TRIGGER) return;
     setRefreshing(true);
     void onRefresh().finally(() => setRefreshing(false));
   };
@@ -45,6 +49,7 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
+      data-testid="pull-to-refresh"
       style={{ flex: 1, overflowY: 'scroll', overscrollBehavior: 'contain', position: 'relative' }}
     >
       <div
