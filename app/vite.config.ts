@@ -50,7 +50,10 @@ function preloadFirstScreen(): Plugin {
         return [
           ...[...scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
           // Preloaded, not applied: the screen's own import applies them, so they do not hold up the first paint.
-          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', href: base + file })),
+          // That import asks in CORS mode, and only a preload in the same mode is reused.
+          ...[...styles].map((file) =>
+            link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file }),
+          ),
         ];
       },
     },

@@ -20,6 +20,14 @@ const platform = getPlatform();
 LocalService.configure({ prefs: platform.preferences, secure: platform.secureStore, cloud: SupabaseService });
 WakeLockService.init(platform.wakeLockChannel);
 
+// The landing screen takes a signed-in student straight on to the dashboard: its code loads alongside the
+// landing screen's instead of after the landing screen has looked.
+void LocalService.getLoggedInStudentId()
+  .then((id) => (id ? preloadScreen(resolveRoute('/dashboard')) : undefined))
+  .catch((error: unknown) => {
+    console.log(`[Startup] dashboard preload: ${String(error)}`);
+  });
+
 function render(): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');
