@@ -59,22 +59,20 @@ export async function usedToday(page: Page, studentId: string): Promise<number> 
 export const currentPage = (page: Page) => page.locator('.velora-page[data-current="true"]');
 
 // React keeps its fibre on each DOM node under a "__reactFiber$…" key, in production builds too; the route's
-// context value (its name and arguments) is the `value` prop of a provider above the screen.
+// context value (its name and arguments) is the `value` prop of a provider just inside the page's frame.
 async function routeContextValue(page: Page, route: string): Promise<{ name: string; args: unknown } | null> {
   return page.evaluate((name) => {
-    const root = Array.from(document.querySelectorAll(`.velora-page[data-route="${name}"]`)).at(-1);
-    const node = root?.querySelector('*') ?? root;
-    if (!node) return null;
-    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    const frame = Array.from(document.querySelectorAll(`.velora-page[data-route="${name}"]`)).at(-1);
+    const key = frame && Object.keys(frame).find((k) => k.startsWith('__reactFiber$'));
     type Fiber = {
-      return: Fiber | null;
+      child: Fiber | null;
       memoizedProps?: { value?: { entry?: { name: string; args: unknown } } };
     };
-    let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    let fiber = key ? ((frame as unknown as Record<string, Fiber>)[key] ?? null) : null;
     while (fiber) {
       const entry = fiber.memoizedProps?.value?.entry;
       if (entry && typeof entry.name === 'string') return { name: entry.name, args: entry.args };
-      fiber = fiber.return;
+      fiber = fiber.child;
     }
     return null;
   }, route);

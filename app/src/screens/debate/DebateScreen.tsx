@@ -52,6 +52,8 @@ export function DebateScreen() {
     <main
       data-testid="debate-screen"
       onPointerDownCapture={() => session()?.touch()}
+      // A key press counts as a touch too, so that the dimmed display can be left without a pointer.
+      onKeyDownCapture={() => session()?.touch()}
       style={{
         ...VeloraTheme.pageDecoration(level),
         position: 'relative',

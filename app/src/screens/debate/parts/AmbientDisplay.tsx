@@ -13,6 +13,9 @@ export function AmbientDisplay({
   return (
     <div
       data-testid="ambient-display"
+      role="button"
+      tabIndex={0}
+      aria-label="Return to the debate"
       style={{
         position: 'absolute',
         inset: 0,
