@@ -1,5 +1,5 @@
 // One badge of the achievements grid: bright with a glow when unlocked, dimmed with a lock when not.
-import { Icon } from '#/screens/dashboard/parts/icons';
+import { Icon } from '#/widgets/icons';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import type { BadgeView } from './badgeGrid';

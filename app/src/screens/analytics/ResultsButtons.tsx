@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { onAccent } from '#/screens/debate/onAccent';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
-import { ResultIcon, type ResultIconName } from './resultIcons';
+import { Icon, type IconName } from '#/widgets/icons';
 import { debateAgainLabel, historyLabel, RESULTS_TEXT } from './resultsTexts';
 
 function Spinner({ color }: { readonly color: string }) {
@@ -53,7 +53,7 @@ export function ShareButton({
         fontWeight: 700,
       }}
     >
-      {sharing ? <Spinner color={accent} /> : <ResultIcon name="share" size={20} color={accent} />}
+      {sharing ? <Spinner color={accent} /> : <Icon name="share" size={20} color={accent} />}
       {sharing ? RESULTS_TEXT.sharing : RESULTS_TEXT.share}
     </button>
   );
@@ -69,7 +69,7 @@ export interface NavigationButtonsProps {
 
 function OutlinedButton(props: {
   readonly level: number;
-  readonly icon: ResultIconName;
+  readonly icon: IconName;
   readonly enabled: boolean;
   readonly onClick: () => void;
   readonly children: ReactNode;
@@ -95,7 +95,7 @@ function OutlinedButton(props: {
         fontWeight: 700,
       }}
     >
-      <ResultIcon name={icon} size={20} color={argbToCss(accent)} />
+      <Icon name={icon} size={20} color={argbToCss(accent)} />
       {props.children}
     </button>
   );

@@ -1,7 +1,7 @@
 // The transcript card of the results and detail screens: heading, a copy button, the text in a scrolling box.
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
-import { ResultIcon } from './resultIcons';
+import { Icon } from '#/widgets/icons';
 
 export interface TranscriptCardProps {
   readonly level: number;
@@ -30,7 +30,7 @@ export function TranscriptCard({ level, heading, text, maxHeight, copyLabel, onC
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         {/* Level 1's headings start with an emoji of their own, which stands in for the glyph. */}
-        {level === 1 ? null : <ResultIcon name="chat" size={20} color={argbToCss(accent)} />}
+        {level === 1 ? null : <Icon name="chat" size={20} color={argbToCss(accent)} />}
         <h2 style={{ ...VeloraTheme.bodyStyle(level, primary, 16), fontWeight: 800, margin: 0, flex: 1 }}>
           {heading}
         </h2>
@@ -50,7 +50,7 @@ export function TranscriptCard({ level, heading, text, maxHeight, copyLabel, onC
             background: argbToCss(withOpacity(accent, 0.14)),
           }}
         >
-          <ResultIcon name="copy" size={18} color={argbToCss(accent)} />
+          <Icon name="copy" size={18} color={argbToCss(accent)} />
         </button>
       </div>
       <div

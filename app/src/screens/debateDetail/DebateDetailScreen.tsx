@@ -4,7 +4,7 @@ import { useMounted, useNavigator, useRouteArgs } from '#/app/navigation';
 import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
 import { useLightMode } from '#/providers/useLightMode';
-import { ResultIcon } from '#/screens/analytics/resultIcons';
+import { Icon } from '#/widgets/icons';
 import { TranscriptCard } from '#/screens/analytics/TranscriptCard';
 import { formatResultsDuration } from '#/tables/durations';
 import { feedbackMessage } from '#/tables/feedback';
@@ -74,7 +74,7 @@ export function DebateDetailScreen() {
           }}
         >
           <button type="button" aria-label="Back" style={iconButton} onClick={() => navigator.pop()}>
-            <ResultIcon name="back" size={24} color={argbToCss(primary)} />
+            <Icon name="back" size={24} color={argbToCss(primary)} />
           </button>
           <h1
             style={{
@@ -94,7 +94,7 @@ export function DebateDetailScreen() {
               style={iconButton}
               onClick={() => share(transcript.text)}
             >
-              <ResultIcon name="share" size={22} color={argbToCss(accent)} />
+              <Icon name="share" size={22} color={argbToCss(accent)} />
             </button>
           ) : null}
         </header>

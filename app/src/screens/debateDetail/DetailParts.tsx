@@ -1,6 +1,6 @@
 // Parts of the debate detail screen: the counting score circle, the date and duration pills, the measure bars.
 import { useCountUp } from '#/screens/analytics/countUp';
-import { ResultIcon, type ResultIconName } from '#/screens/analytics/resultIcons';
+import { Icon, type IconName } from '#/widgets/icons';
 import { scoreBandColour } from '#/tables/scoreBand';
 import { argbToCss, withOpacity, type Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
@@ -51,7 +51,7 @@ export function DetailScoreCircle({ level, score }: { readonly level: number; re
 
 /** `_MetaPill`: an icon and a short text on a tint of the accent. */
 export function MetaPill(props: {
-  readonly icon: ResultIconName;
+  readonly icon: IconName;
   readonly text: string;
   readonly label: string;
   readonly accent: Argb;
@@ -74,7 +74,7 @@ export function MetaPill(props: {
         border: `1px solid ${argbToCss(withOpacity(accent, 0.35))}`,
       }}
     >
-      <ResultIcon name={icon} size={16} color={argbToCss(accent)} />
+      <Icon name={icon} size={16} color={argbToCss(accent)} />
       <span aria-hidden="true" style={{ ...VeloraTheme.labelStyle(level, VeloraTheme.bodyText(), 13) }}>
         {text}
       </span>
@@ -140,7 +140,7 @@ export function PerformanceCard(props: {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         {/* Level 1's heading starts with an emoji of its own, which stands in for the glyph. */}
-        {level === 1 ? null : <ResultIcon name="analytics" size={20} color={argbToCss(accent)} />}
+        {level === 1 ? null : <Icon name="analytics" size={20} color={argbToCss(accent)} />}
         <h2
           id="detail-performance"
           style={{
@@ -175,7 +175,7 @@ export function NoTranscriptCard({ level }: { readonly level: number }) {
         gap: 10,
       }}
     >
-      <ResultIcon name="info" size={20} color={argbToCss(VeloraTheme.secondaryText())} />
+      <Icon name="info" size={20} color={argbToCss(VeloraTheme.secondaryText())} />
       <p style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.secondaryText(), 14), margin: 0 }}>
         {DETAIL_TEXT.noTranscript}
       </p>

@@ -1,7 +1,7 @@
 // The history screen's session card and its empty state.
 import type { SessionRecord } from '#/services/local';
 import { byLevel, DASHBOARD_TEXT } from '#/screens/dashboard/dashboardView';
-import { Icon } from '#/screens/dashboard/parts/icons';
+import { Icon } from '#/widgets/icons';
 import { plainButton, scoreCircleStyle } from '#/screens/dashboard/parts/sectionStyles';
 import { onAccent } from '#/screens/debate/onAccent';
 import { scoreBandColour } from '#/tables/scoreBand';

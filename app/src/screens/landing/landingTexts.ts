@@ -1,5 +1,5 @@
 // The landing page's texts and its feature table.
-import type { IconName } from '#/widgets/auth';
+import type { IconName } from '#/widgets/icons';
 
 export const LANDING_TEXT = {
   tagline: 'Speak. Argue. Win.',

@@ -1,6 +1,7 @@
 // The "Recent Profiles" row of the login chat: one chip per saved profile, tap to sign in, × to remove.
 import type { RecentProfile } from '#/services/local';
-import { AUTH_FONT, AUTH_GREEN, authCss, Icon } from '#/widgets/auth';
+import { AUTH_FONT, AUTH_GREEN, authCss } from '#/widgets/auth';
+import { Icon } from '#/widgets/icons';
 import { chipAvatar, chipName, LOGIN_TEXT, profileDisplayName } from './loginChat';
 
 export interface RecentProfilesRowProps {

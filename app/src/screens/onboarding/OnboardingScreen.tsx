@@ -10,7 +10,8 @@ import { useLightMode } from '#/providers/useLightMode';
 import { LocalService } from '#/services/local';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
-import { Icon, useWaits } from '#/widgets/auth';
+import { useWaits } from '#/widgets/auth';
+import { Icon } from '#/widgets/icons';
 import { TourPage } from './TourPage';
 import {
   LAST_PAGE,
@@ -120,7 +121,7 @@ export function OnboardingScreen() {
             transition: 'opacity 200ms',
           }}
         >
-          <Icon name="arrowBack" color={primary} />
+          <Icon name="back" color={primary} />
         </button>
         <span
           aria-live="polite"
@@ -221,7 +222,7 @@ export function OnboardingScreen() {
         }}
       >
         {mainButtonLabel(page)}
-        {page < LAST_PAGE ? <Icon name="arrowForward" color={argbToCss(textOn(accent))} /> : null}
+        {page < LAST_PAGE ? <Icon name="forward" color={argbToCss(textOn(accent))} /> : null}
       </button>
     </main>
   );

@@ -2,7 +2,8 @@
 import { AppConstants, type BandInfo } from '#/constants/appConstants';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
-import { AUTH_FONT, AUTH_GREEN, AUTH_STRIP, authCss, Icon } from '#/widgets/auth';
+import { AUTH_FONT, AUTH_GREEN, AUTH_STRIP, authCss } from '#/widgets/auth';
+import { Icon } from '#/widgets/icons';
 import { REG_TEXT } from './registrationChat';
 
 /** Delay between the entries of two neighbouring cards. */
@@ -123,7 +124,7 @@ function LevelCard({
         </span>
         <span style={{ color: argbToCss(accent), fontSize: 11, fontStyle: 'italic' }}>{row.tagline}</span>
       </span>
-      <Icon name="chevronForward" color={argbToCss(accent)} />
+      <Icon name="chevron" color={argbToCss(accent)} />
     </button>
   );
 }

@@ -13,10 +13,9 @@ import {
   AuthInputBar,
   AuthPill,
   AuthProgressLine,
-  Icon,
   useAuthChat,
-  type IconName,
 } from '#/widgets/auth';
+import { Icon, type IconName } from '#/widgets/icons';
 import { ClassSelector } from './ClassSelector';
 import {
   isIdTaken,
@@ -30,10 +29,10 @@ import {
 import { StepDots } from './StepDots';
 
 const STEP_ICON: Partial<Record<RegStep, IconName>> = {
-  awaitName: 'badge',
+  awaitName: 'badgeOutline',
   awaitId: 'fingerprint',
-  awaitPass: 'lock',
-  awaitConfirm: 'lock',
+  awaitPass: 'lockOutline',
+  awaitConfirm: 'lockOutline',
 };
 
 export function RegistrationScreen() {
@@ -158,7 +157,7 @@ export function RegistrationScreen() {
               padding: 0,
             }}
           >
-            <Icon name="arrowBack" color="#ffffff" />
+            <Icon name="back" color="#ffffff" />
           </button>
           <AuthHeaderLogo />
           <AuthPill label={REG_TEXT.login} onPress={() => void navigator.replace('/login')} />

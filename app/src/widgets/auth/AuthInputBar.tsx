@@ -1,7 +1,7 @@
 // The chat's single input bar: leading icon, one-line field, show/hide toggle for passwords, the send button.
 import { useState, type KeyboardEvent, type RefObject } from 'react';
 import { AUTH_FONT, AUTH_GREEN, AUTH_STRIP, authCss } from './authColors';
-import { Icon, type IconName } from './icons';
+import { Icon, type IconName } from '#/widgets/icons';
 import './auth.css';
 
 export interface AuthInputBarProps {
@@ -57,7 +57,7 @@ export function AuthInputBar(props: AuthInputBarProps) {
         }}
       >
         <Icon
-          name={icon ?? (isPassword ? 'lock' : 'person')}
+          name={icon ?? (isPassword ? 'lockOutline' : 'personOutline')}
           color={focused ? green : '#ffffff61'}
           style={{ transition: 'fill 200ms' }}
         />

@@ -15,6 +15,5 @@ export { AuthParticlePainter } from './AuthParticlePainter';
 export { AuthTypingDots } from './AuthTypingDots';
 export { clampedMask, maskDots, type AuthMsg } from './authMsg';
 export { AUTH_BACKGROUND, AUTH_FONT, AUTH_GREEN, AUTH_PANEL, AUTH_STRIP, authCss } from './authColors';
-export { Icon, type IconName } from './icons';
 export { useAuthChat, useWaits, type AuthChat } from './useAuthChat';
 export { useCanvasDriver, type CanvasPaint } from './useCanvasDriver';

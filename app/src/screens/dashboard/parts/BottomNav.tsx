@@ -2,7 +2,7 @@
 import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { DASHBOARD_TEXT } from '../dashboardView';
-import { Icon, type IconName } from './icons';
+import { Icon, type IconName } from '#/widgets/icons';
 import { plainButton } from './sectionStyles';
 
 export interface BottomNavProps {

@@ -5,7 +5,7 @@ import { scoreEmoji } from '#/tables/scoreEmoji';
 import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { byLevel, DASHBOARD_TEXT, tileSubtitle, tileTitle } from '../dashboardView';
-import { Icon } from './icons';
+import { Icon } from '#/widgets/icons';
 import { headingStyle, plainButton, scoreCircleStyle } from './sectionStyles';
 import './progress.css';
 

@@ -3,7 +3,7 @@ import { onAccent } from '#/screens/debate/onAccent';
 import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { byLevel, DASHBOARD_TEXT, PERSONA_GOLD, PERSONA_GOLD_BORDER } from '../dashboardView';
-import { Icon } from './icons';
+import { Icon } from '#/widgets/icons';
 import { plainButton } from './sectionStyles';
 import './progress.css';
 

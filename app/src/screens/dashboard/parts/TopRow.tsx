@@ -3,7 +3,7 @@ import { useNavigator } from '#/app/navigation';
 import { onAccent } from '#/screens/debate/onAccent';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
-import { Icon } from './icons';
+import { Icon } from '#/widgets/icons';
 import { plainButton } from './sectionStyles';
 
 export interface TopRowProps {

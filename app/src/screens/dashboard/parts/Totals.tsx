@@ -4,7 +4,7 @@ import type { ProgressRecord } from '#/services/local';
 import { argbToCss, withOpacity, type Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { DASHBOARD_TEXT, STREAK_ORANGE, totals } from '../dashboardView';
-import { Icon } from './icons';
+import { Icon } from '#/widgets/icons';
 
 export interface TotalsProps {
   readonly level: number;

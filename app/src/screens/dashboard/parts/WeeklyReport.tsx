@@ -4,7 +4,7 @@ import { WEEKLY_FALL_COLOUR } from '#/tables/weeklyChange';
 import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { DASHBOARD_TEXT, weeklyColumns, type WeeklyColumn } from '../dashboardView';
-import { Icon } from './icons';
+import { Icon } from '#/widgets/icons';
 import { headingStyle } from './sectionStyles';
 
 export interface WeeklyReportProps {
