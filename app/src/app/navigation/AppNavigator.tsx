@@ -200,7 +200,7 @@ export function AppNavigator({
   return (
     <NavigatorContext.Provider value={context}>
       <LazyMotion features={loadMotionFeatures} strict>
-        <div className="velora-navigator" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <div className="velora-navigator" style={{ position: 'absolute', inset: 0, overflow: 'clip' }}>
           <AnimatePresence initial={false} custom={exitCustom}>
             {state.entries.map((entry, index) => (
               <Page
