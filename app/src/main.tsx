@@ -8,15 +8,22 @@ import { resolveRoute } from '#/app/navigation/routeTable';
 import { startApp } from '#/app/startup';
 import { VeloraAndTamrickApp } from '#/app/VeloraAndTamrickApp';
 import { config } from '#/config';
-import { getPlatform } from '#/platform';
+import { getPlatform, setPlatform } from '#/platform';
+import { gatedHaptics } from '#/platform/haptics/gated';
 import { appStore } from '#/providers/appStore';
+import { settingsProvider } from '#/providers/settingsProvider';
 import { LocalService } from '#/services/local';
 import { notificationService } from '#/services/notification/notificationService';
 import { soundService } from '#/services/sound/soundService';
 import { SupabaseService } from '#/services/supabase';
 import { WakeLockService } from '#/services/wakeLock/wakeLockService';
 
-const platform = getPlatform();
+// The "Haptic Feedback" setting silences every vibration of the app; it is read at each tap.
+const platform = {
+  ...getPlatform(),
+  haptics: gatedHaptics(getPlatform().haptics, () => appStore.get(settingsProvider).hapticEnabled !== false),
+};
+setPlatform(platform);
 LocalService.configure({ prefs: platform.preferences, secure: platform.secureStore, cloud: SupabaseService });
 WakeLockService.init(platform.wakeLockChannel);
 
