@@ -114,3 +114,28 @@ export async function cloudDebates(studentId: string): Promise<CloudDebateRow[]>
   if (!response.ok) throw new Error(`cloud read of debates: ${response.status} ${await response.text()}`);
   return (await response.json()) as CloudDebateRow[];
 }
+
+/**
+ * How the history writes the instants from `from` to `to` in the time zone `timeZone`, one text per minute
+ * ("Dec 20, 2026 · 1:27 AM"): a debate saved between the two shows one of them.
+ */
+export function sessionTimesBetween(from: Date, to: Date, timeZone: string): string[] {
+  const date = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+  const time = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hour: 'numeric',
+    minute: '2-digit',
+    hour12: true,
+  });
+  const texts: string[] = [];
+  for (let at = Math.floor(from.getTime() / 60_000) * 60_000; at <= to.getTime(); at += 60_000) {
+    // Recent ICU puts a narrow no-break space before AM/PM.
+    texts.push(`${date.format(at)} · ${time.format(at).replace(/\s/g, ' ')}`);
+  }
+  return texts;
+}

@@ -8,6 +8,7 @@ import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import {
   consoleLines,
   currentPage,
+  routeArgs,
   debate,
   microphoneNotAskedYet,
   openFromDashboard,
@@ -19,6 +20,7 @@ import {
   finishTour,
   labelsSeen,
   registerThroughChat,
+  sessionTimesBetween,
   signInThroughChat,
   watchButtonLabels,
 } from '../support/journey';
@@ -34,6 +36,13 @@ afterAll(async () => {
 });
 
 const shot = (page: Page, step: string) => screenshot(page, `journey-${step}-dark`);
+
+// The two devices are in different time zones, so that the debate's time survives the trip through the cloud.
+const FIRST_ZONE = 'America/New_York';
+const SECOND_ZONE = 'Asia/Kolkata';
+
+/** The line of a card or tile that carries the date ("Dec 20, 2026 · …"). */
+const dateLine = (texts: readonly string[] | undefined) => texts?.find((text) => / · /.test(text));
 
 /** What a session tile or history card says, one text per line. */
 async function lines(page: Page, testId: string): Promise<string[][]> {
@@ -70,7 +79,7 @@ describe('the product loop', () => {
     const student = newStudent('Class 3-5', { name: 'Priya' });
 
     // First device: a phone that has never run the app and has not been asked for the microphone.
-    const first = await newPhone(browser, { colorScheme: 'dark' });
+    const first = await newPhone(browser, { colorScheme: 'dark', timezoneId: FIRST_ZONE });
     const page = first.page;
     const logs = consoleLines(page);
     await microphoneNotAskedYet(page);
@@ -78,6 +87,7 @@ describe('the product loop', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'GET STARTED' }).waitFor();
     await settled(page);
+    await page.waitForTimeout(1300);
     await shot(page, '01-landing');
 
     await registerThroughChat(page, student, 'CHARGE');
@@ -117,6 +127,8 @@ describe('the product loop', () => {
     await expect.poll(() => debate.transcript(page), { timeout: 45_000 }).toMatch(/You: \S/);
     const live = await debate.transcript(page);
     expect(live.indexOf('Coach: ')).toBeLessThan(live.indexOf('You: '));
+    const heard = live.split('\n').find((line) => line.startsWith('You: ')) ?? '';
+    expect(heard.slice('You: '.length).split(/\s+/).filter(Boolean).length).toBeGreaterThanOrEqual(3);
     await shot(page, '07-debate-student-heard');
 
     // Ending through the close control and its confirmation dialog hands over to the results.
@@ -125,6 +137,7 @@ describe('the product loop', () => {
     const dialog = page.getByRole('dialog', { name: 'End Debate?' });
     await dialog.waitFor();
     await shot(page, '08-debate-end-dialog');
+    const endedAt = new Date();
     await dialog.getByRole('button', { name: 'End', exact: true }).click();
     await waitForRoute(page, '/analytics');
     await currentPage(page).getByRole('heading', { name: 'Debate Results' }).waitFor();
@@ -141,12 +154,15 @@ describe('the product loop', () => {
     expect((await recorded(page)).notifications.every((n) => !n.savingShown)).toBe(true);
     await settled(page);
     await page.waitForTimeout(1500);
-    await shot(page, '09-results-saved');
-    const duration = (
-      await currentPage(page)
-        .getByText(/^Duration: /)
-        .innerText()
-    ).replace('Duration: ', '');
+    await shot(page, '09-results-best-banner');
+    const savedAt = new Date();
+    await page.waitForTimeout(3000);
+    await currentPage(page).getByRole('button', { name: 'Home' }).scrollIntoViewIfNeeded();
+    await shot(page, '09-results-saved-buttons');
+    // The debate's length as the debate screen handed it over; lists show it as "0m 27s".
+    const seconds = Number((await routeArgs(page, '/analytics')).sessionDuration);
+    expect(seconds).toBeGreaterThan(0);
+    const duration = `${Math.floor(seconds / 60)}m ${seconds % 60}s`;
 
     // Home: the dashboard lists the debate just held.
     await currentPage(page).getByRole('button', { name: 'Home' }).click();
@@ -156,8 +172,9 @@ describe('the product loop', () => {
     const [tile] = await lines(page, 'session-tile');
     expect(tile?.[0]).toBe(String(score));
     expect(tile?.[1]).toBe('General Debate');
-    expect(tile?.[2]).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4} · \d+m \d+s$/);
-    expect(tile?.[2]?.endsWith(duration)).toBe(true);
+    const firstTimes = sessionTimesBetween(endedAt, savedAt, FIRST_ZONE);
+    const firstDays = firstTimes.map((text) => text.split(' · ')[0]);
+    expect(firstDays.map((day) => `${day} · ${duration}`)).toContain(tile?.[2]);
     await currentPage(page).getByRole('heading', { name: 'Recent Sessions' }).scrollIntoViewIfNeeded();
     await shot(page, '10-dashboard-after-debate');
 
@@ -167,6 +184,7 @@ describe('the product loop', () => {
       firstCards = cards;
       expect(cards).toHaveLength(1);
       expect(cards[0]).toEqual(expect.arrayContaining(['General Debate', String(score)]));
+      expect(firstTimes).toContain(dateLine(cards[0]));
       expect(await currentPage(page).getByTestId('count-pill').innerText()).toBe('1');
       await shot(page, '11-history');
     });
@@ -175,19 +193,29 @@ describe('the product loop', () => {
     await expect.poll(() => cloudDebates(student.studentId), { timeout: 10_000 }).toHaveLength(1);
     const [row] = await cloudDebates(student.studentId);
     expect(row).toMatchObject({ overall_score: score, class: 'Class 3-5' });
+    expect(row?.full_result.session_duration).toBe(seconds);
     expect(row?.full_result.transcript).toMatch(/\S/);
 
     // Second device: empty storage, signed in through the login chat with the same ID and password.
-    const second = await newPhone(browser, { colorScheme: 'dark' });
+    const second = await newPhone(browser, { colorScheme: 'dark', timezoneId: SECOND_ZONE });
     const other = second.page;
     await other.goto('/');
     await other.getByRole('button', { name: 'GET STARTED' }).waitFor();
     await signInThroughChat(other, student);
     await dashboardShown(other);
-    await expect.poll(() => lines(other, 'session-tile')).toEqual([tile]);
+    const secondTimes = sessionTimesBetween(endedAt, savedAt, SECOND_ZONE);
+    await expect.poll(() => lines(other, 'session-tile')).toHaveLength(1);
+    const [otherTile] = await lines(other, 'session-tile');
+    expect(otherTile?.slice(0, 2)).toEqual(tile?.slice(0, 2));
+    expect(secondTimes.map((text) => `${text.split(' · ')[0]} · ${duration}`)).toContain(otherTile?.[2]);
     await shot(other, '12-second-device-dashboard');
     await throughHistory(other, async () => {
-      expect(await lines(other, 'history-card')).toEqual(firstCards);
+      const cards = await lines(other, 'history-card');
+      expect(cards).toHaveLength(1);
+      expect(secondTimes).toContain(dateLine(cards[0]));
+      const withoutDate = (texts: readonly string[] | undefined) =>
+        texts?.filter((t) => t !== dateLine(texts));
+      expect(withoutDate(cards[0])).toEqual(withoutDate(firstCards[0]));
       await shot(other, '13-second-device-history');
     });
 
