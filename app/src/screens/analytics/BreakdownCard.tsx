@@ -3,41 +3,23 @@ import type { SubScores } from '#/scoring';
 import { scoreBandColour } from '#/tables/scoreBand';
 import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
+import { LabelledBar } from '#/widgets/progressTrack';
 import { breakdownHeading, breakdownRows, RESULTS_TEXT, totalText, type BreakdownRow } from './resultsTexts';
 
 /** `_subBar`: the label and "14 / 20" over a 7-unit bar filled to value / 20 in the sub-score colour. */
 function SubBar({ level, row }: { readonly level: number; readonly row: BreakdownRow }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span style={VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(), 14)}>{row.label}</span>
-        <span style={{ ...VeloraTheme.bodyStyle(level, row.colour, 14), fontWeight: 700 }}>
-          {row.valueText}
-        </span>
-      </div>
-      <div
-        role="meter"
-        aria-label={row.label}
-        aria-valuemin={0}
-        aria-valuemax={20}
-        aria-valuenow={Math.round(row.fraction * 20)}
-        style={{
-          height: 7,
-          borderRadius: 4,
-          background: argbToCss(VeloraTheme.dividerColor()),
-          overflow: 'hidden',
-        }}
-      >
-        <div
-          style={{
-            width: `${row.fraction * 100}%`,
-            height: '100%',
-            borderRadius: 4,
-            background: argbToCss(row.colour),
-          }}
-        />
-      </div>
-    </div>
+    <LabelledBar
+      level={level}
+      label={row.label}
+      valueText={row.valueText}
+      valueColour={row.colour}
+      fraction={row.fraction}
+      height={7}
+      fillColour={row.colour}
+      role="meter"
+      max={20}
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import { Icon, type IconName } from '#/widgets/icons';
 import { scoreBandColour } from '#/tables/scoreBand';
 import { argbToCss, withOpacity, type Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
+import { LabelledBar } from '#/widgets/progressTrack';
 import { DETAIL_TEXT, performanceHeading, type DetailBarRow } from './detailSession';
 
 /** Length of the detail count-up. */
@@ -84,38 +85,16 @@ export function MetaPill(props: {
 
 /** `_bar`: the label and the value over an 8-unit bar in the accent colour. */
 function MeasureBar({ level, row }: { readonly level: number; readonly row: DetailBarRow }) {
-  const accent = VeloraTheme.accent(level);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span style={VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(), 14)}>{row.label}</span>
-        <span style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 14), fontWeight: 700 }}>
-          {row.value}
-        </span>
-      </div>
-      <div
-        role="progressbar"
-        aria-label={row.label}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(row.fraction * 100)}
-        style={{
-          height: 8,
-          borderRadius: 4,
-          background: argbToCss(VeloraTheme.dividerColor()),
-          overflow: 'hidden',
-        }}
-      >
-        <div
-          style={{
-            width: `${row.fraction * 100}%`,
-            height: '100%',
-            borderRadius: 4,
-            background: argbToCss(accent),
-          }}
-        />
-      </div>
-    </div>
+    <LabelledBar
+      level={level}
+      label={row.label}
+      valueText={String(row.value)}
+      valueColour={VeloraTheme.primaryText()}
+      fraction={row.fraction}
+      height={8}
+      fillColour={VeloraTheme.accent(level)}
+    />
   );
 }
 

@@ -2,6 +2,7 @@
 import { dashboardHeaderGradient } from '#/tables/dashboardHeader';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
+import { ProgressTrack } from '#/widgets/progressTrack';
 import { VeloraLogo } from '#/widgets/veloraLogo';
 import { greeting, STREAK_ORANGE, xpHeader } from '../dashboardView';
 import { pillStyle } from './sectionStyles';
@@ -91,30 +92,15 @@ export function DashboardHeader({ level, name, band, xp, streak }: DashboardHead
           {xpView.line}
         </span>
       </div>
-      <div
-        role="progressbar"
-        aria-label={`${xpView.rankName} progress`}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(xpView.fraction * 100)}
-        style={{
-          height: 6,
-          marginTop: 8,
-          borderRadius: 3,
-          overflow: 'hidden',
-          background: argbToCss(withOpacity(ON_GRADIENT, 0.18)),
-        }}
-      >
-        <div
-          data-testid="xp-bar-fill"
-          style={{
-            width: `${xpView.fraction * 100}%`,
-            height: '100%',
-            borderRadius: 3,
-            background: argbToCss(accent),
-          }}
-        />
-      </div>
+      <ProgressTrack
+        label={`${xpView.rankName} progress`}
+        fraction={xpView.fraction}
+        height={6}
+        marginTop={8}
+        trackColour={withOpacity(ON_GRADIENT, 0.18)}
+        fillColour={accent}
+        fillTestId="xp-bar-fill"
+      />
     </header>
   );
 }
