@@ -62,8 +62,12 @@ async function prepare(page: Page, origin: string, scenario: Scenario): Promise<
   await cdp.detach();
 }
 
-/** One Lighthouse run of a scenario in a Chromium of its own, so that no run sees another's state. */
-async function audit(origin: string, scenario: Scenario): Promise<Result> {
+/** Runs `use` on a fresh page, prepared for the scenario, of a Chromium of its own, so that no run sees another's state. */
+async function withPreparedPage<T>(
+  origin: string,
+  scenario: Scenario,
+  use: (page: Page) => Promise<T>,
+): Promise<T> {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
   try {
     const browser = await puppeteer.connect({
@@ -72,20 +76,60 @@ async function audit(origin: string, scenario: Scenario): Promise<Result> {
     });
     const page = await browser.newPage();
     await prepare(page, origin, scenario);
+    const result = await use(page);
+    await browser.disconnect();
+    return result;
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** One Lighthouse run of a scenario. */
+async function audit(origin: string, scenario: Scenario): Promise<Result> {
+  const result = await withPreparedPage(origin, scenario, (page) => {
     const flags: Flags = {
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
       // The seeded storage is the point of the run; `prepare` has already cleared everything else.
       disableStorageReset: scenario.seed !== undefined,
     };
-    const result = await lighthouse(`${origin}/`, flags, undefined, page);
-    await browser.disconnect();
-    if (!result) throw new Error(`Lighthouse returned no result for ${scenario.name}`);
-    if (result.lhr.runtimeError) throw new Error(`${scenario.name}: ${result.lhr.runtimeError.message}`);
-    return result.lhr;
-  } finally {
-    chrome.kill();
-  }
+    return lighthouse(`${origin}/`, flags, undefined, page);
+  });
+  if (!result) throw new Error(`Lighthouse returned no result for ${scenario.name}`);
+  if (result.lhr.runtimeError) throw new Error(`${scenario.name}: ${result.lhr.runtimeError.message}`);
+  return result.lhr;
+}
+
+/** How long an unthrottled load is watched for its largest contentful paint. */
+const LCP_WATCH_MS = 3000;
+
+/**
+ * The largest contentful paint of an unthrottled load in Lighthouse's phone viewport, read from the page's own
+ * PerformanceObserver: Lighthouse 12's element audit cannot read the traces of newer Chromium builds.
+ */
+async function largestPaint(origin: string, scenario: Scenario): Promise<string> {
+  return withPreparedPage(origin, scenario, async (page) => {
+    await page.setViewport({
+      width: 412,
+      height: 823,
+      deviceScaleFactor: 1.75,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await page.evaluateOnNewDocument(() => {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as LargestContentfulPaint[]) {
+          const element = entry.element;
+          const text = (element?.textContent ?? '').trim().slice(0, 40);
+          const name = element ? `<${element.tagName.toLowerCase()}> "${text}"` : '(element removed)';
+          document.documentElement.dataset.benchLcp = `${name}${entry.url ? ` ${entry.url}` : ''}, ${entry.size} px², at ${Math.round(entry.startTime)} ms`;
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto(`${origin}/`, { waitUntil: 'networkidle0' });
+    await new Promise((resolve) => setTimeout(resolve, LCP_WATCH_MS));
+    return page.evaluate(() => document.documentElement.dataset.benchLcp ?? 'none');
+  });
 }
 
 /** The audits that did not pass, worst first, with the elements they name: what to fix next. */
@@ -162,6 +206,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < runs; run += 1) results.push(await audit(origin, scenario));
     console.log(`\n${scenario.name} (Lighthouse ${results[0]?.lighthouseVersion ?? '?'})`);
     for (const line of verdicts(summarise(results))) console.log(`  ${line}`);
+    console.log(`  LCP element (unthrottled load): ${await largestPaint(origin, scenario)}`);
     const last = results[results.length - 1] as Result;
     const failing = failingAudits(last);
     if (failing.length > 0) console.log('  failing audits (last run):', ...failing.map((l) => `\n${l}`));
