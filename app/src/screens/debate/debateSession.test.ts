@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsArgs } from '#/app/navigation';
 import { AppConstants } from '#/constants/appConstants';
-import { systemClock, type ConversationState, type TranscriptEntry } from '#/services/elevenlabs';
+import { systemClock } from '#/services/elevenlabs';
 import {
   DebateModel,
   DebateSession,
@@ -9,86 +9,8 @@ import {
   type DebateSessionUi,
   type DebateStudent,
   type OfflineAnswer,
-  type VoiceSession,
 } from './debateSession';
-
-/** A voice client that connects after `connectMs` and whose end takes `endMs`, like the real one's pause. */
-class FakeVoice implements VoiceSession {
-  onStateChange?: ((state: ConversationState) => void) | undefined;
-  onTranscript?: ((entry: TranscriptEntry) => void) | undefined;
-  onError?: ((message: string) => void) | undefined;
-  onEnded?: (() => void) | undefined;
-  agents: string[] = [];
-  disposed = 0;
-  micCalls: string[] = [];
-  private ending: Promise<void> | null = null;
-  private ended = false;
-
-  constructor(
-    private readonly connectMs = 500,
-    private readonly endMs = 1200,
-  ) {}
-
-  async startSession(agentId: string): Promise<void> {
-    this.agents.push(agentId);
-    this.onStateChange?.('connecting');
-    await new Promise((resolve) => setTimeout(resolve, this.connectMs));
-    if (!this.ended) this.onStateChange?.('connected');
-  }
-
-  endSession(): Promise<void> {
-    if (this.ending) return this.ending;
-    if (this.ended) return Promise.resolve();
-    this.ending = (async () => {
-      this.ended = true;
-      this.onStateChange?.('ended');
-      await new Promise((resolve) => setTimeout(resolve, this.endMs));
-      this.onEnded?.();
-    })();
-    return this.ending;
-  }
-
-  /** The service closing the socket. */
-  closedByService(): void {
-    this.ended = true;
-    this.onStateChange?.('ended');
-    this.onEnded?.();
-  }
-
-  async dispose(): Promise<void> {
-    this.disposed += 1;
-    await this.endSession();
-  }
-
-  startMicrophone(): Promise<void> {
-    this.micCalls.push('start');
-    return Promise.resolve();
-  }
-
-  stopMicrophone(): Promise<void> {
-    this.micCalls.push('stop');
-    return Promise.resolve();
-  }
-
-  say(entry: TranscriptEntry): void {
-    this.transcript.push(entry);
-    this.onTranscript?.(entry);
-  }
-
-  readonly transcript: TranscriptEntry[] = [];
-  get userTranscriptOnly(): string {
-    return this.transcript
-      .filter((e) => e.role === 'user')
-      .map((e) => e.text)
-      .join(' ');
-  }
-  get fullTranscript(): string {
-    return this.transcript.map((e) => (e.role === 'user' ? 'You: ' : 'Coach: ') + e.text).join('\n\n');
-  }
-  get lastAgentMessage(): string {
-    return [...this.transcript].reverse().find((e) => e.role === 'agent')?.text ?? '';
-  }
-}
+import { FakeVoice } from './fakeVoice';
 
 interface Harness {
   session: DebateSession;
