@@ -1,7 +1,6 @@
 // The login chat ("/login"): the coach asks for the Student ID and the password, or a recent profile is tapped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '#/app/navigation';
-import { getPlatform } from '#/platform';
 import { useLightMode } from '#/providers/useLightMode';
 import { LocalService, type RecentProfile } from '#/services/local';
 import { soundService } from '#/services/sound/soundService';
@@ -14,6 +13,7 @@ import {
   AuthPill,
   AuthProgressLine,
   useAuthChat,
+  useChatSteps,
 } from '#/widgets/auth';
 import {
   askIdLine,
@@ -32,21 +32,11 @@ export function LoginScreen() {
   const { push, wait, mounted, focusInput } = chat;
   const navigator = useNavigator();
   const complete = useCompleteSignIn(mounted);
-  const [step, setStepState] = useState<LoginStep>('init');
-  const stepRef = useRef<LoginStep>('init');
-  const busy = useRef(false);
+  const { step, stepRef, setStep, busy, obscure, setObscure, toggleObscure, takeTyped } =
+    useChatSteps<LoginStep>(chat, 'init');
   const studentId = useRef('');
-  const [obscure, setObscure] = useState(false);
   const [recent, setRecent] = useState<readonly RecentProfile[]>([]);
   const [removing, setRemoving] = useState<string | null>(null);
-
-  const setStep = useCallback(
-    (next: LoginStep) => {
-      stepRef.current = next;
-      if (mounted()) setStepState(next);
-    },
-    [mounted],
-  );
 
   /** Back to the Student ID question, unmasked, with nothing remembered. */
   const restartAtId = useCallback(() => {
@@ -54,7 +44,7 @@ export function LoginScreen() {
     studentId.current = '';
     setObscure(false);
     busy.current = false;
-  }, [setStep]);
+  }, [setStep, setObscure, busy]);
 
   useEffect(() => {
     const boot = async () => {
@@ -73,15 +63,11 @@ export function LoginScreen() {
       focusInput();
     };
     void boot();
-  }, [push, wait, mounted, focusInput, setStep]);
+  }, [push, wait, mounted, focusInput, setStep, stepRef]);
 
   const send = async () => {
-    if (busy.current) return;
-    const typed = chat.text.trim();
-    if (!typed) return;
-    chat.setText('');
-    void getPlatform().haptics.selectionClick();
-    busy.current = true;
+    const typed = takeTyped();
+    if (typed === null) return;
     if (stepRef.current === 'awaitId') {
       studentId.current = typed;
       push(typed, false);
@@ -190,7 +176,7 @@ export function LoginScreen() {
                 hint={step === 'awaitId' ? LOGIN_TEXT.idHint : LOGIN_TEXT.passwordHint}
                 obscure={obscure}
                 isPassword={step === 'awaitPass'}
-                onToggleObscure={() => setObscure((value) => !value)}
+                onToggleObscure={toggleObscure}
                 onSend={() => void send()}
               />
             ) : null}

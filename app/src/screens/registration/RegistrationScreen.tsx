@@ -1,5 +1,5 @@
 // The registration chat ("/register"): name, Student ID, password twice, then a class card creates the account.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigator } from '#/app/navigation';
 import { getPlatform } from '#/platform';
 import { useLightMode } from '#/providers/useLightMode';
@@ -14,6 +14,7 @@ import {
   AuthPill,
   AuthProgressLine,
   useAuthChat,
+  useChatSteps,
 } from '#/widgets/auth';
 import { Icon, type IconName } from '#/widgets/icons';
 import { ClassSelector } from './ClassSelector';
@@ -41,19 +42,9 @@ export function RegistrationScreen() {
   const { push, wait, mounted, focusInput } = chat;
   const navigator = useNavigator();
   const complete = useCompleteSignIn(mounted);
-  const [step, setStepState] = useState<RegStep>('init');
-  const stepRef = useRef<RegStep>('init');
-  const busy = useRef(false);
+  const { step, stepRef, setStep, busy, obscure, setObscure, toggleObscure, takeTyped } =
+    useChatSteps<RegStep>(chat, 'init');
   const answers = useRef({ name: '', studentId: '', password: '' });
-  const [obscure, setObscure] = useState(false);
-
-  const setStep = useCallback(
-    (next: RegStep) => {
-      stepRef.current = next;
-      if (mounted()) setStepState(next);
-    },
-    [mounted],
-  );
 
   useEffect(() => {
     const boot = async () => {
@@ -69,12 +60,8 @@ export function RegistrationScreen() {
   }, [push, wait, focusInput, setStep]);
 
   const send = async () => {
-    if (busy.current) return;
-    const typed = chat.text.trim();
-    if (!typed) return;
-    chat.setText('');
-    void getPlatform().haptics.selectionClick();
-    busy.current = true;
+    const typed = takeTyped();
+    if (typed === null) return;
     const reply = replyTo(stepRef.current, typed, answers.current.password);
     if (!reply) {
       busy.current = false;
@@ -176,7 +163,7 @@ export function RegistrationScreen() {
             hint={hint}
             obscure={obscure}
             isPassword={step === 'awaitPass' || step === 'awaitConfirm'}
-            onToggleObscure={() => setObscure((value) => !value)}
+            onToggleObscure={toggleObscure}
             onSend={() => void send()}
             {...(STEP_ICON[step] ? { icon: STEP_ICON[step] } : {})}
           />
