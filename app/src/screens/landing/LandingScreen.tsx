@@ -4,7 +4,7 @@ import { useNavigator } from '#/app/navigation';
 import { useLightMode } from '#/providers/useLightMode';
 import { useCompleteSignIn } from '#/screens/signIn/completeSignIn';
 import { LocalService } from '#/services/local';
-import { AuthSpinner, useCanvasDriver, useWaits } from '#/widgets/auth';
+import { AuthSpinner, PainterCanvas, useWaits } from '#/widgets/auth';
 import { BG_PERIOD_MS, BgRingPainter } from './bgRings';
 import { CtaSection, FeaturesSection, HeroSection, LevelPreviewSection } from './LandingSections';
 
@@ -12,27 +12,7 @@ const PAGE_BACKGROUND = '#060e06';
 
 /** The rings and dots behind the page, on a canvas layer of their own that follows the page's scroll offset. */
 function BgRings({ scroll }: { readonly scroll: { current: number } }) {
-  const last = useRef<BgRingPainter | null>(null);
-  const canvasRef = useCanvasDriver(BG_PERIOD_MS, (context, width, height, t, cleared) => {
-    const painter = new BgRingPainter(t, scroll.current);
-    if (!cleared && last.current && !painter.shouldRepaint(last.current)) return;
-    last.current = painter;
-    painter.paint(context, width, height);
-  });
-  return (
-    <canvas
-      ref={canvasRef}
-      aria-hidden="true"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        pointerEvents: 'none',
-        willChange: 'transform',
-      }}
-    />
-  );
+  return <PainterCanvas periodMs={BG_PERIOD_MS} painterAt={(t) => new BgRingPainter(t, scroll.current)} />;
 }
 
 export function LandingScreen() {

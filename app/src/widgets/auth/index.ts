@@ -11,10 +11,9 @@ export {
 export { AuthCoachAvatar } from './AuthCoachAvatar';
 export { AuthInputBar, type AuthInputBarProps } from './AuthInputBar';
 export { AuthParticleField } from './AuthParticleField';
-export { AuthParticlePainter } from './AuthParticlePainter';
+export { PainterCanvas } from './PainterCanvas';
 export { AuthTypingDots } from './AuthTypingDots';
 export { clampedMask, maskDots, type AuthMsg } from './authMsg';
 export { AUTH_BACKGROUND, AUTH_FONT, AUTH_GREEN, AUTH_PANEL, AUTH_STRIP, authCss } from './authColors';
 export { useAuthChat, useWaits, type AuthChat } from './useAuthChat';
 export { useChatSteps, type ChatSteps } from './useChatSteps';
-export { useCanvasDriver, type CanvasPaint } from './useCanvasDriver';
