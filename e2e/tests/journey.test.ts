@@ -137,6 +137,9 @@ describe('the product loop', () => {
     const dialog = page.getByRole('dialog', { name: 'End Debate?' });
     await dialog.waitFor();
     await shot(page, '08-debate-end-dialog');
+    const shownBeforeEnd = (await debate.transcript(page))
+      .split('\n')
+      .filter((l) => /^(Coach|You): /.test(l));
     const endedAt = new Date();
     await dialog.getByRole('button', { name: 'End', exact: true }).click();
     await waitForRoute(page, '/analytics');
@@ -160,7 +163,10 @@ describe('the product loop', () => {
     await currentPage(page).getByRole('button', { name: 'Home' }).scrollIntoViewIfNeeded();
     await shot(page, '09-results-saved-buttons');
     // The debate's length as the debate screen handed it over; lists show it as "0m 27s".
-    const seconds = Number((await routeArgs(page, '/analytics')).sessionDuration);
+    const handedOver = await routeArgs(page, '/analytics');
+    const seconds = Number(handedOver.sessionDuration);
+    // Every line the live transcript showed is in the full transcript the results screen got.
+    expect(String(handedOver.fullTranscript).split('\n\n')).toEqual(expect.arrayContaining(shownBeforeEnd));
     expect(seconds).toBeGreaterThan(0);
     const duration = `${Math.floor(seconds / 60)}m ${seconds % 60}s`;
 
@@ -217,6 +223,17 @@ describe('the product loop', () => {
         texts?.filter((t) => t !== dateLine(texts));
       expect(withoutDate(cards[0])).toEqual(withoutDate(firstCards[0]));
       await shot(other, '13-second-device-history');
+      // The details come from the cloud too: the student's recognised words and the local time.
+      await currentPage(other).getByTestId('history-card').first().click();
+      await waitForRoute(other, '/debate-detail');
+      await settled(other);
+      const detail = await currentPage(other).innerText();
+      expect(detail).toContain(heard.slice('You: '.length));
+      expect(secondTimes.some((text) => detail.includes(text))).toBe(true);
+      await other.waitForTimeout(1300);
+      await shot(other, '14-second-device-detail');
+      await currentPage(other).getByRole('button', { name: 'Back' }).click();
+      await waitForRoute(other, '/history');
     });
 
     await second.context.close();
