@@ -1,12 +1,10 @@
 // The achievements screen ("/achievements"): the eight badges in a two-column grid, unlocked ones bright.
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { useMounted } from '#/app/navigation';
+import { useAtomValue } from 'jotai';
 import { studentProvider } from '#/providers/studentProvider';
 import { useLightMode } from '#/providers/useLightMode';
 import { bandOf } from '#/screens/dashboard/dashboardView';
-import { Spinner } from '#/screens/dashboard/parts/Spinner';
-import { TopRow } from '#/screens/dashboard/parts/TopRow';
+import { ListPage } from '#/screens/dashboard/parts/ListPage';
+import { useStudentRead } from '#/screens/dashboard/useStudentRead';
 import { LocalService } from '#/services/local';
 import { badgeCountText } from '#/tables/badges';
 import { VeloraTheme } from '#/theme/veloraTheme';
@@ -14,67 +12,44 @@ import { BadgeCard } from './BadgeCard';
 import { badgeGrid } from './badgeGrid';
 
 const ACHIEVEMENTS_TITLE = '🏅 Achievements';
+const NONE: readonly string[] = [];
+
+async function readUnlocked(studentId: string): Promise<readonly string[]> {
+  const progress = await LocalService.getProgress(studentId);
+  return progress.achievements.map(String);
+}
 
 export function AchievementsScreen() {
   useLightMode();
   const student = useAtomValue(studentProvider);
-  const store = useStore();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [unlocked, setUnlocked] = useState<readonly string[]>([]);
+  const { loading, value: unlocked } = useStudentRead(readUnlocked, NONE);
   const level = VeloraTheme.levelOf(bandOf(student));
 
-  useEffect(() => {
-    void (async () => {
-      const signedIn = store.get(studentProvider);
-      if (!signedIn) return;
-      const progress = await LocalService.getProgress(signedIn.studentId);
-      if (!mounted()) return;
-      setUnlocked(progress.achievements.map(String));
-      setLoading(false);
-    })();
-  }, [store, mounted]);
-
   return (
-    <div
-      style={{
-        ...VeloraTheme.pageDecoration(level),
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <ListPage
+      level={level}
+      title={ACHIEVEMENTS_TITLE}
+      count={badgeCountText(unlocked)}
+      countLabel="Unlocked"
+      loading={loading}
     >
-      <main style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <TopRow
-          level={level}
-          title={ACHIEVEMENTS_TITLE}
-          count={badgeCountText(unlocked)}
-          countLabel="Unlocked"
-        />
-        {loading ? (
-          <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-            <Spinner color={VeloraTheme.accent(level)} />
-          </div>
-        ) : (
-          <ul
-            aria-label="Badges"
-            style={{
-              listStyle: 'none',
-              margin: 0,
-              padding: '4px 16px calc(24px + env(safe-area-inset-bottom, 0px))',
-              overflowY: 'auto',
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              gap: 12,
-              alignContent: 'start',
-            }}
-          >
-            {badgeGrid(unlocked).map((badge) => (
-              <BadgeCard key={badge.id} level={level} badge={badge} />
-            ))}
-          </ul>
-        )}
-      </main>
-    </div>
+      <ul
+        aria-label="Badges"
+        style={{
+          listStyle: 'none',
+          margin: 0,
+          padding: '4px 16px calc(24px + env(safe-area-inset-bottom, 0px))',
+          overflowY: 'auto',
+          display: 'grid',
+          gridTemplateColumns: '1fr 1fr',
+          gap: 12,
+          alignContent: 'start',
+        }}
+      >
+        {badgeGrid(unlocked).map((badge) => (
+          <BadgeCard key={badge.id} level={level} badge={badge} />
+        ))}
+      </ul>
+    </ListPage>
   );
 }
