@@ -1,7 +1,7 @@
 // One historical figure's card: portrait, name, era, tagline, topics and the button that starts the debate.
 import { useState } from 'react';
 import { assetUrl, type PersonaEntry } from '#/constants/appConstants';
-import { Icon } from '#/screens/debate/icons';
+import { Icon } from '#/widgets/icons';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { FONT_FAMILY } from '#/theme/veloraTheme';
 import { GOLD, type PersonaPalette } from './personaLook';

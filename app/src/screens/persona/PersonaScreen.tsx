@@ -6,7 +6,7 @@ import { getPlatform } from '#/platform';
 import { useLightMode } from '#/providers/useLightMode';
 import { MIC_REQUIRED_MESSAGE, quotaDialogText } from '#/screens/debate/dailyTime';
 import { voiceHostReachable } from '#/screens/debate/debateDeps';
-import { Icon } from '#/screens/debate/icons';
+import { Icon } from '#/widgets/icons';
 import { OfflineDialog, QuotaDialog } from '#/screens/debate/parts/SessionDialogs';
 import { LocalService } from '#/services/local';
 import { soundService } from '#/services/sound/soundService';
@@ -111,7 +111,7 @@ export function PersonaScreen() {
             cursor: 'pointer',
           }}
         >
-          <Icon name="back" />
+          <Icon name="back" size={24} />
         </button>
         <p style={{ margin: 0, fontSize: 16, fontWeight: 600, letterSpacing: 2, color: gold }}>
           ◆ PERSONA MODE

@@ -1,7 +1,7 @@
 // The pre-debate screen's cards: coach, daily time, microphone and tips.
 import type { CSSProperties } from 'react';
 import type { Level } from '#/constants/appConstants';
-import { Icon } from '#/screens/debate/icons';
+import { Icon } from '#/widgets/icons';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { FONT_FAMILY, VeloraTheme } from '#/theme/veloraTheme';
 import type { CoachInfo } from './coachInfo';

@@ -6,7 +6,7 @@ import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
 import { useLightMode } from '#/providers/useLightMode';
 import { MIC_REQUIRED_MESSAGE } from '#/screens/debate/dailyTime';
-import { Icon } from '#/screens/debate/icons';
+import { Icon } from '#/widgets/icons';
 import { onAccent } from '#/screens/debate/onAccent';
 import { DAILY_ALLOWANCE_SECONDS, LocalService } from '#/services/local';
 import { argbToCss, withOpacity } from '#/theme/color';
@@ -105,7 +105,7 @@ export function PreDebateScreen() {
             cursor: 'pointer',
           }}
         >
-          <Icon name="back" />
+          <Icon name="back" size={24} />
         </button>
         <h1
           style={{

@@ -11,7 +11,7 @@ import {
   remainingSeconds,
   type CountdownEvent,
 } from '../countdown';
-import { Icon } from '../icons';
+import { Icon } from '#/widgets/icons';
 import type { Stopwatch } from '../stopwatch';
 
 /** Remaining seconds of `total` on `stopwatch`, recomputed every second; `onTick` sees each new value. */

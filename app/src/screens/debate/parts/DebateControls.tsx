@@ -4,7 +4,7 @@ import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { endButtonLabel, pillRadius } from '../debateTexts';
 import type { DebateModel } from '../debateSession';
-import { Icon } from '../icons';
+import { Icon } from '#/widgets/icons';
 import { useObservable } from '../observable';
 import { onAccent } from '../onAccent';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { Level } from '#/constants/appConstants';
 import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
-import { Icon } from '../icons';
+import { Icon } from '#/widgets/icons';
 
 export interface TopBarProps {
   readonly level: Level;

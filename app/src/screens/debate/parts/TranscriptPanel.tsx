@@ -5,7 +5,7 @@ import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { panelRadius } from '../debateTexts';
 import type { DebateModel } from '../debateSession';
-import { Icon } from '../icons';
+import { Icon } from '#/widgets/icons';
 import { panelEntries } from '../liveEntries';
 import { useObservable } from '../observable';
 
