@@ -1,8 +1,6 @@
 // The official client against the local cloud, for every request shape the app sends.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BACKEND, startTestCloud, type TestCloud } from './support/cloud';
-
-const quote = (v: string): string => `"${v.replace(/[\\"]/g, '\\$&')}"`;
+import { BACKEND, quote, startTestCloud, type TestCloud } from './support/cloud';
 
 describe(`official client, camelCase tables (${BACKEND})`, () => {
   let cloud: TestCloud;

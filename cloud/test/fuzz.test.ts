@@ -1,7 +1,7 @@
 // Throws random and hostile requests at the server; afterwards it must still answer, with its tables intact.
 import { Agent, request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANON_KEY, BACKEND, TABLES, startTestCloud, type TestCloud } from './support/cloud';
+import { ANON_KEY, BACKEND, quote, TABLES, startTestCloud, type TestCloud } from './support/cloud';
 import { hostileText, seeded, type Random } from './support/random';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261220);
@@ -218,19 +218,17 @@ function send(
   });
 }
 
-const QUOTE = (v: string): string => `"${v.replace(/[\\"]/g, '\\$&')}"`;
-
 /** A well-formed request of the kind the app sends, with hostile values in its filters and body. */
 function plausible(r: Random): Plan {
   const value = hostileText(r);
   const filter = r.pick([
     `studentId=eq.${encodeURIComponent(value)}`,
-    `or=${encodeURIComponent(`(studentId.eq.${QUOTE(value)},name.eq.${QUOTE(hostileText(r))})`)}`,
-    `studentId=in.${encodeURIComponent(`(${QUOTE(value)},x)`)}`,
+    `or=${encodeURIComponent(`(studentId.eq.${quote(value)},name.eq.${quote(hostileText(r))})`)}`,
+    `studentId=in.${encodeURIComponent(`(${quote(value)},x)`)}`,
     `name=like.${encodeURIComponent(value)}`,
     `dailyRankedTime=gt.${encodeURIComponent(r.pick(['5', '-1', value]))}`,
   ]);
-  const select = r.pick(['*', 'studentId', 'studentId,name', `${encodeURIComponent(QUOTE(value))}:name`]);
+  const select = r.pick(['*', 'studentId', 'studentId,name', `${encodeURIComponent(quote(value))}:name`]);
   const head: Record<string, string> = {
     apikey: ANON_KEY,
     authorization: `Bearer ${ANON_KEY}`,

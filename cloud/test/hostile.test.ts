@@ -1,8 +1,6 @@
 // Hostile filter values and identifiers: they select, change and delete exactly what they name, nothing more.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BACKEND, TABLES, startTestCloud, type TestCloud } from './support/cloud';
-
-const quote = (v: string): string => `"${v.replace(/[\\"]/g, '\\$&')}"`;
+import { BACKEND, quote, TABLES, startTestCloud, type TestCloud } from './support/cloud';
 
 const HOSTILE = [
   "x' OR '1'='1",
@@ -91,7 +89,7 @@ describe(`hostile values (${BACKEND})`, () => {
         expect(response.status, path).toBeLessThan(500);
       }
       const aliased = await cloud.fetch(
-        `/users?select=${encodeURIComponent(`"${name.replace(/[\\"]/g, '\\$&')}":studentId`)}&studentId=eq.S1`,
+        `/users?select=${encodeURIComponent(`${quote(name)}:studentId`)}&studentId=eq.S1`,
       );
       if (aliased.status === 200) expect(await aliased.json()).toEqual([{ [name]: 'S1' }]);
       else expect(aliased.status).toBe(400);

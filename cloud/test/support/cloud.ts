@@ -6,6 +6,9 @@ import { startCloud, type CloudServer, type SchemaVariant } from '../../src/inde
 
 export const ANON_KEY = 'test-anon-key';
 
+/** A filter value or identifier in PostgREST's double quotes, with its backslashes and quotes escaped. */
+export const quote = (value: string): string => `"${value.replace(/[\\"]/g, '\\$&')}"`;
+
 export interface TestCloud {
   readonly server: CloudServer;
   readonly rest: string;
