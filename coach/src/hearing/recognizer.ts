@@ -138,9 +138,12 @@ export function createRecognizerFactory(
             'yes',
             '-seed',
             '1',
-            // One pass and a lattice search that trusts the motion's language model a little more.
+            // One pass, more Gaussians per state (still under a tenth of real time), and a lattice search that
+            // trusts the motion's language model a little more: measured best by bench/coach/reply.ts.
             '-fwdflat',
             'no',
+            '-topn',
+            '32',
             '-bestpathlw',
             '13',
           ],
