@@ -138,8 +138,10 @@ function failingAudits(lhr: Result): string[] {
   for (const category of Object.values(lhr.categories)) {
     for (const ref of category.auditRefs) {
       const result = lhr.audits[ref.id];
-      if (!result || result.score === null || result.score >= 0.9 || ref.weight === 0) continue;
+      if (!result || result.score === null || result.score >= 0.9) continue;
       if (result.scoreDisplayMode === 'informative' || result.scoreDisplayMode === 'notApplicable') continue;
+      // Unweighted audits count only where they name savings (image sizes and formats, unused code).
+      if (ref.weight === 0 && result.details?.type !== 'opportunity') continue;
       lines.push(
         `    [${category.id}] ${ref.id} (${result.score.toFixed(2)})` +
           (result.displayValue ? `: ${result.displayValue}` : ''),
