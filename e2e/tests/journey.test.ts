@@ -55,6 +55,16 @@ async function lines(page: Page, testId: string): Promise<string[][]> {
   );
 }
 
+/** The dashboard's progress figures: XP line, streak and the three totals. */
+async function progressFigures(page: Page): Promise<string[]> {
+  const view = currentPage(page);
+  return [
+    await view.getByText(/^\d+ XP · /).innerText(),
+    (await view.getByLabel(/^Streak \d+$/).getAttribute('aria-label')) ?? '',
+    ...(await view.getByTestId('total').allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim()),
+  ];
+}
+
 /** The dashboard once loaded: its start button is on the page. */
 async function dashboardShown(page: Page): Promise<void> {
   await currentPage(page).getByRole('button', { name: 'START DEBATE' }).waitFor();
@@ -181,6 +191,8 @@ describe('the product loop', () => {
     const firstTimes = sessionTimesBetween(endedAt, savedAt, FIRST_ZONE);
     const firstDays = firstTimes.map((text) => text.split(' · ')[0]);
     expect(firstDays.map((day) => `${day} · ${duration}`)).toContain(tile?.[2]);
+    const figures = await progressFigures(page);
+    expect(figures.slice(1)).toEqual(['Streak 1', '1 Debates', `${score}.0 Avg Score`, '1🔥 Streak']);
     await currentPage(page).getByRole('heading', { name: 'Recent Sessions' }).scrollIntoViewIfNeeded();
     await shot(page, '10-dashboard-after-debate');
 
@@ -214,6 +226,8 @@ describe('the product loop', () => {
     const [otherTile] = await lines(other, 'session-tile');
     expect(otherTile?.slice(0, 2)).toEqual(tile?.slice(0, 2));
     expect(secondTimes.map((text) => `${text.split(' · ')[0]} · ${duration}`)).toContain(otherTile?.[2]);
+    // The progress came back from the cloud with the same figures.
+    expect(await progressFigures(other)).toEqual(figures);
     await shot(other, '12-second-device-dashboard');
     await throughHistory(other, async () => {
       const cards = await lines(other, 'history-card');
