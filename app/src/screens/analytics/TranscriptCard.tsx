@@ -2,6 +2,7 @@
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { Icon } from '#/widgets/icons';
+import { CardHeading } from './CardHeading';
 
 export interface TranscriptCardProps {
   readonly level: number;
@@ -16,7 +17,6 @@ export interface TranscriptCardProps {
 
 export function TranscriptCard({ level, heading, text, maxHeight, copyLabel, onCopy }: TranscriptCardProps) {
   const accent = VeloraTheme.accent(level);
-  const primary = VeloraTheme.primaryText();
   return (
     <section
       aria-label={heading}
@@ -28,31 +28,31 @@ export function TranscriptCard({ level, heading, text, maxHeight, copyLabel, onC
         gap: 10,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        {/* Level 1's headings start with an emoji of their own, which stands in for the glyph. */}
-        {level === 1 ? null : <Icon name="chat" size={20} color={argbToCss(accent)} />}
-        <h2 style={{ ...VeloraTheme.bodyStyle(level, primary, 16), fontWeight: 800, margin: 0, flex: 1 }}>
-          {heading}
-        </h2>
-        <button
-          type="button"
-          aria-label={copyLabel}
-          title={copyLabel}
-          onClick={onCopy}
-          style={{
-            width: 44,
-            height: 44,
-            display: 'grid',
-            placeItems: 'center',
-            borderRadius: 12,
-            border: 'none',
-            cursor: 'pointer',
-            background: argbToCss(withOpacity(accent, 0.14)),
-          }}
-        >
-          <Icon name="copy" size={18} color={argbToCss(accent)} />
-        </button>
-      </div>
+      <CardHeading
+        level={level}
+        icon="chat"
+        text={heading}
+        end={
+          <button
+            type="button"
+            aria-label={copyLabel}
+            title={copyLabel}
+            onClick={onCopy}
+            style={{
+              width: 44,
+              height: 44,
+              display: 'grid',
+              placeItems: 'center',
+              borderRadius: 12,
+              border: 'none',
+              cursor: 'pointer',
+              background: argbToCss(withOpacity(accent, 0.14)),
+            }}
+          >
+            <Icon name="copy" size={18} color={argbToCss(accent)} />
+          </button>
+        }
+      />
       <div
         role="region"
         aria-label={`${heading} text`}

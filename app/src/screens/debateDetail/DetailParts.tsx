@@ -1,4 +1,5 @@
 // Parts of the debate detail screen: the counting score circle, the date and duration pills, the measure bars.
+import { CardHeading } from '#/screens/analytics/CardHeading';
 import { useCountUp } from '#/screens/analytics/countUp';
 import { Icon, type IconName } from '#/widgets/icons';
 import { scoreBandColour } from '#/tables/scoreBand';
@@ -105,7 +106,6 @@ export function PerformanceCard(props: {
   readonly hasTranscript: boolean;
 }) {
   const { level, rows, hasTranscript } = props;
-  const accent = VeloraTheme.accent(level);
   return (
     <section
       aria-labelledby="detail-performance"
@@ -117,20 +117,7 @@ export function PerformanceCard(props: {
         gap: 14,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        {/* Level 1's heading starts with an emoji of its own, which stands in for the glyph. */}
-        {level === 1 ? null : <Icon name="analytics" size={20} color={argbToCss(accent)} />}
-        <h2
-          id="detail-performance"
-          style={{
-            ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 16),
-            fontWeight: 800,
-            margin: 0,
-          }}
-        >
-          {performanceHeading(level)}
-        </h2>
-      </div>
+      <CardHeading level={level} icon="analytics" text={performanceHeading(level)} id="detail-performance" />
       {hasTranscript ? (
         rows.map((row) => <MeasureBar key={row.label} level={level} row={row} />)
       ) : (
