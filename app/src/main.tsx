@@ -27,10 +27,24 @@ setPlatform(platform);
 LocalService.configure({ prefs: platform.preferences, secure: platform.secureStore, cloud: SupabaseService });
 WakeLockService.init(platform.wakeLockChannel);
 
-// The landing screen takes a signed-in student straight on to the dashboard: its code loads alongside the
-// landing screen's instead of after the landing screen has looked.
+/** Opens the connection to the backend ahead of its first request. */
+function preconnect(url: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preconnect';
+  link.href = new URL(url).origin;
+  // The backend's requests are CORS requests without credentials; only a connection opened the same way is reused.
+  link.crossOrigin = 'anonymous';
+  document.head.append(link);
+}
+
+// The landing screen takes a signed-in student straight on to the dashboard, reading the student from the
+// backend on the way: the dashboard's code and the backend connection are readied alongside the landing screen.
 void LocalService.getLoggedInStudentId()
-  .then((id) => (id ? preloadScreen(resolveRoute('/dashboard')) : undefined))
+  .then((id) => {
+    if (!id) return undefined;
+    preconnect(config.supabaseUrl);
+    return preloadScreen(resolveRoute('/dashboard'));
+  })
   .catch((error: unknown) => {
     console.log(`[Startup] dashboard preload: ${String(error)}`);
   });
