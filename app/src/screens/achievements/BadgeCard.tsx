@@ -1,4 +1,5 @@
 // One badge of the achievements grid: bright with a glow when unlocked, dimmed with a lock when not.
+import { oneLine } from '#/screens/dashboard/parts/sectionStyles';
 import { Icon } from '#/widgets/icons';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
@@ -47,9 +48,7 @@ export function BadgeCard({ level, badge }: BadgeCardProps) {
           fontWeight: 600,
           color: argbToCss(unlocked ? ink : withOpacity(ink, 0.24)),
           width: '100%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...oneLine,
         }}
       >
         {badge.title}

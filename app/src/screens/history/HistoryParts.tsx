@@ -2,7 +2,7 @@
 import type { SessionRecord } from '#/services/local';
 import { byLevel, DASHBOARD_TEXT } from '#/screens/dashboard/dashboardView';
 import { Icon } from '#/widgets/icons';
-import { plainButton, scoreCircleStyle } from '#/screens/dashboard/parts/sectionStyles';
+import { oneLine, plainButton, scoreCircleStyle } from '#/screens/dashboard/parts/sectionStyles';
 import { onAccent } from '#/screens/debate/onAccent';
 import { scoreBandColour } from '#/tables/scoreBand';
 import { argbToCss, withOpacity } from '#/theme/color';
@@ -58,9 +58,7 @@ export function SessionCard({ level, session, onOpen }: SessionCardProps) {
             style={{
               ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 15),
               fontWeight: 700,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLine,
               minHeight: '1.2em',
             }}
           >

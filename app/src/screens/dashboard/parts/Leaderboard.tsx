@@ -10,7 +10,7 @@ import {
   showsRankRow,
   type LeaderboardRowView,
 } from '../dashboardView';
-import { headingStyle } from './sectionStyles';
+import { headingStyle, oneLine } from './sectionStyles';
 
 export interface LeaderboardProps {
   readonly level: number;
@@ -65,9 +65,7 @@ function Row({ level, row }: { readonly level: number; readonly row: Leaderboard
           style={{
             ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 14),
             fontWeight: 700,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLine,
           }}
         >
           {row.name}
@@ -134,9 +132,7 @@ function RankRow({
             fontWeight: 700,
             flex: 1,
             minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            ...oneLine,
           }}
         >
           {name}

@@ -6,7 +6,7 @@ import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { byLevel, DASHBOARD_TEXT, tileSubtitle, tileTitle } from '../dashboardView';
 import { Icon } from '#/widgets/icons';
-import { headingStyle, plainButton, scoreCircleStyle } from './sectionStyles';
+import { headingStyle, oneLine, plainButton, scoreCircleStyle } from './sectionStyles';
 import './progress.css';
 
 export interface RecentSessionsProps {
@@ -59,9 +59,7 @@ function SessionTile({
             style={{
               ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 14),
               fontWeight: 700,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLine,
             }}
           >
             {title}

@@ -4,7 +4,7 @@ import { onAccent } from '#/screens/debate/onAccent';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { Icon } from '#/widgets/icons';
-import { plainButton } from './sectionStyles';
+import { oneLine, plainButton } from './sectionStyles';
 
 export interface TopRowProps {
   readonly level: number;
@@ -53,9 +53,7 @@ export function TopRow({ level, title, count, countLabel }: TopRowProps) {
           margin: 0,
           flex: 1,
           minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
+          ...oneLine,
         }}
       >
         {title}

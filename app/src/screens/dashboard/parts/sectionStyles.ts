@@ -1,4 +1,4 @@
-// Shared styles of the progress screens' sections: headings, pills and round score badges.
+// Shared styles of the progress screens' sections: headings, pills, round score badges and one-line texts.
 import type { CSSProperties } from 'react';
 import { argbToCss, withOpacity, type Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
@@ -56,4 +56,11 @@ export const plainButton: CSSProperties = {
   cursor: 'pointer',
   textAlign: 'inherit',
   color: 'inherit',
+};
+
+/** Text kept to one line, cut with an ellipsis where it does not fit. */
+export const oneLine: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
 };
