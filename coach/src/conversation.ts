@@ -88,12 +88,10 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
     },
   });
 
-  const say = async (text: string, heardAt?: number): Promise<void> => {
-    const { firstAudioAt } = await speaker.say(text);
-    log('agent_response', {
-      conversation: id,
-      words: text.split(/\s+/).length,
-      ...(heardAt !== undefined && firstAudioAt !== undefined ? { replyMs: firstAudioAt - heardAt } : {}),
+  const say = (text: string, heardAt?: number): Promise<void> => {
+    log('agent_response', { conversation: id, words: text.split(/\s+/).length });
+    return speaker.say(text, () => {
+      if (heardAt !== undefined) log('reply_audio', { conversation: id, replyMs: Date.now() - heardAt });
     });
   };
   const queueTurn = (work: () => Promise<void>): void => {

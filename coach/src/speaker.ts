@@ -4,6 +4,7 @@ import type { Voice } from './speech/voices';
 import { frames } from './protocol';
 
 export const BLOCK_SAMPLES = 1600; // 100 ms at 16 kHz
+const PLAYBACK_MARGIN_MS = 300;
 
 export interface SpeakerOptions {
   readonly synthesizer: Synthesizer;
@@ -16,7 +17,7 @@ export interface SpeakerOptions {
 
 export interface Speaker {
   /** Says one message; resolves when its last block is sent, or at once when interrupted. */
-  say(text: string): Promise<{ firstAudioAt: number | undefined }>;
+  say(text: string, onFirstAudio?: () => void): Promise<void>;
   /** Stops the message in progress; true when audio was still being sent or played. */
   interrupt(): boolean;
   /** Milliseconds until the client has played everything sent. */
@@ -42,14 +43,18 @@ export function createSpeaker(options: SpeakerOptions): Speaker {
   };
 
   return {
-    async say(text) {
-      if (stopped) return { firstAudioAt: undefined };
+    async say(text, onFirstAudio) {
+      if (stopped) return;
       current?.abort();
       const controller = new AbortController();
       current = controller;
       const { signal } = controller;
       options.send(frames.agentResponse(text));
-      let firstAudioAt: number | undefined;
+      let heard = false;
+      const sent = (): void => {
+        if (!heard) onFirstAudio?.();
+        heard = true;
+      };
       let pending = new Int16Array(0);
       try {
         for await (const samples of options.synthesizer.speak(text, options.voice, signal)) {
@@ -59,22 +64,22 @@ export function createSpeaker(options: SpeakerOptions): Speaker {
           let offset = 0;
           for (; offset + BLOCK_SAMPLES <= joined.length; offset += BLOCK_SAMPLES) {
             await sendBlock(joined.subarray(offset, offset + BLOCK_SAMPLES), signal);
-            if (signal.aborted) return { firstAudioAt };
-            firstAudioAt ??= now();
+            if (signal.aborted) return;
+            sent();
           }
           pending = joined.slice(offset);
         }
         if (pending.length > 0 && !signal.aborted) {
           await sendBlock(pending, signal);
-          firstAudioAt ??= now();
+          sent();
         }
       } finally {
         if (current === controller) current = undefined;
       }
-      return { firstAudioAt };
     },
     interrupt() {
-      const busy = current !== undefined || playbackEndsAt > now();
+      // The end of playback is an estimate: a student who starts within its margin did not talk over the coach.
+      const busy = current !== undefined || playbackEndsAt - now() > PLAYBACK_MARGIN_MS;
       current?.abort();
       current = undefined;
       playbackEndsAt = 0;
