@@ -18,6 +18,7 @@ import { NavigationButtons, ShareButton } from './ResultsButtons';
 import { durationLine, RESULTS_TEXT, resultsTitle } from './resultsTexts';
 import { LOG_TAG, saveResults } from './saveResults';
 import { ScoreDisplay } from './ScoreDisplay';
+import { PAGE_COLUMN } from './pageColumn';
 import { shareResult } from './share/shareAsImage';
 import { ShareCard } from './share/ShareCard';
 import { shareFallbackText } from './share/shareTexts';
@@ -131,14 +132,7 @@ export function AnalyticsScreen() {
         initial={reduced ? false : { opacity: 0, y: '5%' }}
         animate={{ opacity: 1, y: 0 }}
         transition={{ duration: 0.5, ease: 'easeOut' }}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 18,
-          padding: '0 20px calc(28px + env(safe-area-inset-bottom, 0px))',
-          maxWidth: 560,
-          margin: '0 auto',
-        }}
+        style={PAGE_COLUMN}
       >
         <header style={{ paddingTop: 'calc(env(safe-area-inset-top, 0px) + 18px)', textAlign: 'center' }}>
           <h1

@@ -5,6 +5,7 @@ import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
 import { useLightMode } from '#/providers/useLightMode';
 import { Icon } from '#/widgets/icons';
+import { PAGE_COLUMN } from '#/screens/analytics/pageColumn';
 import { TranscriptCard } from '#/screens/analytics/TranscriptCard';
 import { formatResultsDuration } from '#/tables/durations';
 import { feedbackMessage } from '#/tables/feedback';
@@ -54,16 +55,7 @@ export function DebateDetailScreen() {
 
   return (
     <main style={{ ...VeloraTheme.pageDecoration(level), minHeight: '100%' }}>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 18,
-          padding: '0 20px calc(28px + env(safe-area-inset-bottom, 0px))',
-          maxWidth: 560,
-          margin: '0 auto',
-        }}
-      >
+      <div style={PAGE_COLUMN}>
         <header
           style={{
             display: 'flex',
