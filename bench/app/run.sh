@@ -11,7 +11,17 @@ export CLOUD_DATA_DIR= APP_OUT_DIR=${APP_OUT_DIR:-dist-bench}
 export STACK_LOG_DIR=${STACK_LOG_DIR:-$(mktemp -d)}
 . scripts/stack.sh
 trap stop_stack EXIT
-if [ "${BENCH_SKIP_BUILD:-}" != 1 ]; then build_app; fi
+# Vite refuses to build while another build of the project runs (other test runs share the work tree): wait it out.
+build_when_free() {
+  local attempt
+  for attempt in 1 2 3 4 5 6; do
+    if build_app; then return 0; fi
+    echo "Build failed (attempt $attempt); trying again in 10 s" >&2
+    sleep 10
+  done
+  return 1
+}
+if [ "${BENCH_SKIP_BUILD:-}" != 1 ]; then build_when_free; fi
 start_stack
 echo "Auditing http://127.0.0.1:$APP_PORT/ (server logs in $STACK_LOG_DIR)"
 npx tsx bench/app/run.ts "http://127.0.0.1:$APP_PORT" "$@"
