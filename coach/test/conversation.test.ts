@@ -4,6 +4,8 @@ import { createNodeVoiceClient, type NodeVoiceClient } from '../../app/src/servi
 import { parseOverallScore } from '../../app/src/scoring/verdict';
 import { AGENTS, bandAgent, startTestCoach, TEST_KEY, type TestCoach } from './support/coach';
 import { studentSpeech } from './support/speech';
+import { createVoiceDetector } from '../src/hearing/voiceDetector';
+import { createSynthesizer } from '../src/speech/synthesizer';
 
 let coach: TestCoach;
 
@@ -122,6 +124,35 @@ describe.concurrent('a debate with the app voice client', () => {
       }
     } finally {
       await Promise.all(clients.map((client) => client.close()));
+    }
+  });
+
+  it('answers each turn without a recogniser: no transcripts, and its log says so', async () => {
+    const deaf = await startTestCoach({
+      speech: {
+        synthesizer: createSynthesizer(),
+        createVoiceDetector: () => createVoiceDetector(),
+        recognizers: {
+          available: false,
+          create: () => Promise.reject(new Error('not installed')),
+          dispose: () => Promise.resolve(),
+        },
+      },
+    });
+    const client = createNodeVoiceClient({
+      url: deaf.url,
+      agentId: bandAgent('Class 3-5'),
+      apiKey: TEST_KEY,
+    });
+    try {
+      await client.start();
+      await turn(client, 'Homework is boring and it makes children tired');
+      expect(transcripts(client, 'agent')).toHaveLength(2);
+      expect(transcripts(client, 'user')).toEqual([]);
+      expect(deaf.events[0]).toMatchObject({ event: 'transcripts_off' });
+    } finally {
+      await client.close();
+      await deaf.close();
     }
   });
 });
