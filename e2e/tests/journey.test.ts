@@ -65,6 +65,19 @@ async function progressFigures(page: Page): Promise<string[]> {
   ];
 }
 
+/** The time left today as the pre-debate screen shows it, opened from the dashboard and closed again. */
+async function timeLeftToday(page: Page): Promise<string> {
+  await openFromDashboard(page, /START DEBATE/, '/pre-debate');
+  // Scoped to the page on top: a pre-debate screen opened before the debate may still be in the stack.
+  const figure = await currentPage(page).getByTestId('quota-figure').innerText();
+  await currentPage(page).getByRole('button', { name: 'Back' }).click();
+  await waitForRoute(page, '/dashboard');
+  return figure;
+}
+
+/** "29m 32s": a length in seconds as the pre-debate screen and the lists write it. */
+const minutesAndSeconds = (seconds: number) => `${Math.floor(seconds / 60)}m ${seconds % 60}s`;
+
 /** The dashboard once loaded: its start button is on the page. */
 async function dashboardShown(page: Page): Promise<void> {
   await currentPage(page).getByRole('button', { name: 'START DEBATE' }).waitFor();
@@ -178,7 +191,7 @@ describe('the product loop', () => {
     // Every line the live transcript showed is in the full transcript the results screen got.
     expect(String(handedOver.fullTranscript).split('\n\n')).toEqual(expect.arrayContaining(shownBeforeEnd));
     expect(seconds).toBeGreaterThan(0);
-    const duration = `${Math.floor(seconds / 60)}m ${seconds % 60}s`;
+    const duration = minutesAndSeconds(seconds);
 
     // Home: the dashboard lists the debate just held.
     await currentPage(page).getByRole('button', { name: 'Home' }).click();
@@ -207,6 +220,9 @@ describe('the product loop', () => {
       await shot(page, '11-history');
     });
 
+    // The debate was charged to this device's allowance for today.
+    expect(await timeLeftToday(page)).toBe(minutesAndSeconds(1800 - seconds));
+
     // The cloud got the debate in the background.
     await expect.poll(() => cloudDebates(student.studentId), { timeout: 10_000 }).toHaveLength(1);
     const [row] = await cloudDebates(student.studentId);
@@ -229,6 +245,8 @@ describe('the product loop', () => {
     // The progress came back from the cloud with the same figures.
     expect(await progressFigures(other)).toEqual(figures);
     await shot(other, '12-second-device-dashboard');
+    // The daily allowance is counted per device.
+    expect(await timeLeftToday(other)).toBe('30m 0s');
     await throughHistory(other, async () => {
       const cards = await lines(other, 'history-card');
       expect(cards).toHaveLength(1);
