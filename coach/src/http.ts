@@ -21,7 +21,7 @@ export interface HealthInfo {
   readonly conversations: number;
   readonly agents: number;
   readonly recognition: boolean;
-  readonly synthesis: boolean;
+  readonly synthesis: 'espeak-ng' | 'wasm';
 }
 
 /** Answers every plain HTTP request: /health, the probe at /, and a 426 on the conversation path. */

@@ -62,7 +62,11 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
   if (!speech.recognizers.available) {
     log('transcripts_off', { reason: 'PocketSphinx or its US English model is not installed' });
   }
-  if (!speech.synthesizer.available) log('speech_off', { reason: 'eSpeak NG is not installed' });
+  if (speech.synthesizer.engine === 'wasm') {
+    log('speech_fallback', {
+      reason: 'espeak-ng is not installed; its WebAssembly build speaks, more slowly',
+    });
+  }
 
   const conversations = new Set<Conversation>();
   const started = new Map<string, number>(); // conversations so far per agent, for the seeds
@@ -97,7 +101,7 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
       conversations: conversations.size,
       agents: agents.size,
       recognition: speech.recognizers.available,
-      synthesis: speech.synthesizer.available,
+      synthesis: speech.synthesizer.engine,
     }),
     onConversation,
     activeConversations: () => conversations.size,

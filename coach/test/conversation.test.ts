@@ -5,7 +5,7 @@ import { parseOverallScore } from '../../app/src/scoring/verdict';
 import { AGENTS, bandAgent, startTestCoach, TEST_KEY, type TestCoach } from './support/coach';
 import { studentSpeech } from './support/speech';
 import { createVoiceDetector } from '../src/hearing/voiceDetector';
-import { createSynthesizer } from '../src/speech/synthesizer';
+import { speakWithWasm } from '../src/speech/wasmEspeak';
 
 let coach: TestCoach;
 
@@ -127,10 +127,10 @@ describe.concurrent('a debate with the app voice client', () => {
     }
   });
 
-  it('answers each turn without a recogniser: no transcripts, and its log says so', async () => {
+  it('converses without the Debian speech packages: WebAssembly voice, no transcripts, and says so', async () => {
     const deaf = await startTestCoach({
       speech: {
-        synthesizer: createSynthesizer(),
+        synthesizer: { engine: 'wasm', speak: speakWithWasm },
         createVoiceDetector: () => createVoiceDetector(),
         recognizers: {
           available: false,
@@ -149,7 +149,10 @@ describe.concurrent('a debate with the app voice client', () => {
       await turn(client, 'Homework is boring and it makes children tired');
       expect(transcripts(client, 'agent')).toHaveLength(2);
       expect(transcripts(client, 'user')).toEqual([]);
-      expect(deaf.events[0]).toMatchObject({ event: 'transcripts_off' });
+      expect(client.coachAudio().length / 32_000).toBeGreaterThan(3);
+      expect(deaf.events.map((event) => event.event)).toEqual(
+        expect.arrayContaining(['transcripts_off', 'speech_fallback']),
+      );
     } finally {
       await client.close();
       await deaf.close();

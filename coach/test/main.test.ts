@@ -24,7 +24,7 @@ describe('npm run start', () => {
     const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
     const port = await listening;
     const health = await fetch(`http://127.0.0.1:${port}/health`);
-    expect(await health.json()).toMatchObject({ status: 'ok', recognition: true, synthesis: true });
+    expect(await health.json()).toMatchObject({ status: 'ok', recognition: true, synthesis: 'espeak-ng' });
     child.kill('SIGTERM');
     expect(await exited).toBe(0);
     expect(lines.some((line) => line.includes('"coach_stopped"'))).toBe(true);

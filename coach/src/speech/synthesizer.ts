@@ -1,26 +1,29 @@
 // Speech synthesis through Debian's eSpeak NG: 22,050 Hz WAV on stdout, resampled to 16 kHz and streamed as made.
+// Where the program is not installed, eSpeak NG's WebAssembly build speaks instead (slower, and in-process).
 import { spawn, spawnSync } from 'node:child_process';
 import { createResampler } from '../audio/resample';
+import { OUTPUT_RATE } from './rates';
 import type { Voice } from './voices';
+import { speakWithWasm } from './wasmEspeak';
 
-export const OUTPUT_RATE = 16_000;
+export { OUTPUT_RATE } from './rates';
 
 export interface Synthesizer {
-  readonly available: boolean;
+  /** Which engine speaks: the eSpeak NG program, or its WebAssembly build. */
+  readonly engine: 'espeak-ng' | 'wasm';
   /** Yields 16 kHz mono PCM of the text, chunk by chunk as it is synthesised; stops early when aborted. */
   speak(text: string, voice: Voice, signal: AbortSignal): AsyncIterable<Int16Array>;
 }
 
 const ESPEAK = 'espeak-ng';
 
-/** eSpeak NG when it is installed; otherwise a synthesizer that yields nothing. */
+/** The eSpeak NG program when it is installed (fast, off the event loop); otherwise its WebAssembly build. */
 export function createSynthesizer(): Synthesizer {
-  const available = spawnSync(ESPEAK, ['--version'], { stdio: 'ignore' }).status === 0;
-  return { available, speak: available ? speakWithEspeak : silence };
+  const installed = spawnSync(ESPEAK, ['--version'], { stdio: 'ignore' }).status === 0;
+  return installed
+    ? { engine: 'espeak-ng', speak: speakWithEspeak }
+    : { engine: 'wasm', speak: speakWithWasm };
 }
-
-/** Yields nothing: without a synthesizer the coach sends its words without audio. */
-async function* silence(): AsyncIterable<Int16Array> {}
 
 async function* speakWithEspeak(text: string, voice: Voice, signal: AbortSignal): AsyncIterable<Int16Array> {
   // The text goes through stdin, never the command line, so no text can be read as an option.
