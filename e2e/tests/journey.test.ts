@@ -177,7 +177,8 @@ describe('the product loop', () => {
     await expect
       .poll(async () => (await recorded(page)).notifications.map((n) => n.title))
       .toContain('🎤 Achievement Unlocked: First Debate');
-    expect((await recorded(page)).notifications.every((n) => !n.savingShown)).toBe(true);
+    const { notifications } = await recorded(page);
+    expect(notifications.every((n) => !n.savingShown)).toBe(true);
     await settled(page);
     await page.waitForTimeout(1500);
     await shot(page, '09-results-best-banner');
@@ -267,6 +268,18 @@ describe('the product loop', () => {
       await currentPage(other).getByRole('button', { name: 'Back' }).click();
       await waitForRoute(other, '/history');
     });
+
+    // The badges the first device announced are lit on the second one.
+    await currentPage(other).getByRole('button', { name: 'Profile' }).click();
+    await waitForRoute(other, '/profile');
+    await currentPage(other).getByText('Achievements', { exact: true }).click();
+    await waitForRoute(other, '/achievements');
+    await expect
+      .poll(() => currentPage(other).getByTestId('count-pill').innerText())
+      .toBe(`${notifications.length}/8`);
+    await settled(other);
+    await other.waitForTimeout(600);
+    await shot(other, '15-second-device-achievements');
 
     await second.context.close();
     await first.context.close();
