@@ -1,17 +1,18 @@
 // The whole product loop on the real local cloud and coach: a new student registers through the chat, takes
-// the tour, debates the local coach out loud through a speaking fake microphone, sees the results saved, finds
-// the debate on the dashboard and in the history, and then signs in on a second, empty device and finds the
-// same debate there, restored from the cloud.
+// the tour, grants the microphone and debates the local coach out loud through a speaking fake microphone, ends
+// through the dialog, sees the results saved, finds the debate on the dashboard, in the history and in the
+// device's allowance, and then signs in on a second, empty device in another time zone and finds the same
+// debate, progress figures, details and badges there, restored from the cloud.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import {
   consoleLines,
   currentPage,
-  routeArgs,
   debate,
   microphoneNotAskedYet,
   openFromDashboard,
+  routeArgs,
   settled,
   speechWav,
 } from '../support/debate';
@@ -234,6 +235,7 @@ describe('the product loop', () => {
     // Second device: empty storage, signed in through the login chat with the same ID and password.
     const second = await newPhone(browser, { colorScheme: 'dark', timezoneId: SECOND_ZONE });
     const other = second.page;
+    const otherLogs = consoleLines(other);
     await other.goto('/');
     await other.getByRole('button', { name: 'GET STARTED' }).waitFor();
     await signInThroughChat(other, student);
@@ -284,6 +286,9 @@ describe('the product loop', () => {
     await second.context.close();
     await first.context.close();
     console.log(`journey ran in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-    expect(logs.filter((line) => /error/i.test(line) && !/non-fatal/.test(line))).toEqual([]);
+    // Neither device logged a failure on the way.
+    const failures = (lines: readonly string[]) =>
+      lines.filter((line) => /error/i.test(line) && !/non-fatal/.test(line));
+    expect([...failures(logs), ...failures(otherLogs)]).toEqual([]);
   }, 240_000);
 });
