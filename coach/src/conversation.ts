@@ -96,33 +96,33 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
   };
   const queueTurn = (work: () => Promise<void>): void => {
     turns = turns.then(work).catch((error: unknown) => {
-      log('turn_failed', {
-        conversation: id,
-        message: error instanceof Error ? error.message : String(error),
-      });
+      log('turn_failed', { conversation: id, message: messageOf(error) });
     });
   };
   queueTurn(() => say(debate.opening()));
   void openEars();
 
   async function openEars(): Promise<void> {
+    let detector: VoiceDetector;
     try {
-      const detector = await speech.createVoiceDetector();
-      const recognizer = speech.recognizers.available
-        ? await speech.recognizers.create(debate.vocabulary())
-        : undefined;
-      if (ended) {
-        detector.close();
-        recognizer?.close();
-        return;
-      }
-      ears = { detector, recognizer, segmenter: createSegmenter((frame) => detector.isVoiced(frame)) };
+      detector = await speech.createVoiceDetector();
     } catch (error) {
-      log('hearing_failed', {
-        conversation: id,
-        message: error instanceof Error ? error.message : String(error),
-      });
+      log('hearing_failed', { conversation: id, message: messageOf(error) });
+      return;
     }
+    // Without a recogniser the coach still hears when the student speaks, and answers with its own points.
+    const recognizer = speech.recognizers.available
+      ? await speech.recognizers.create(debate.vocabulary()).catch((error: unknown) => {
+          log('transcripts_off', { conversation: id, message: messageOf(error) });
+          return undefined;
+        })
+      : undefined;
+    if (ended) {
+      detector.close();
+      recognizer?.close();
+      return;
+    }
+    ears = { detector, recognizer, segmenter: createSegmenter((frame) => detector.isVoiced(frame)) };
   }
 
   const onSegment = (event: SegmentEvent, current: Ears): void => {
@@ -211,6 +211,10 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
   }
 
   return { end };
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function describe(agent: Agent): string {

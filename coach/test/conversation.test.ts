@@ -127,35 +127,41 @@ describe.concurrent('a debate with the app voice client', () => {
     }
   });
 
-  it('converses without the Debian speech packages: WebAssembly voice, no transcripts, and says so', async () => {
-    const deaf = await startTestCoach({
-      speech: {
-        synthesizer: { engine: 'wasm', speak: speakWithWasm },
-        createVoiceDetector: () => createVoiceDetector(),
-        recognizers: {
-          available: false,
-          create: () => Promise.reject(new Error('not installed')),
-          dispose: () => Promise.resolve(),
+  it.each([
+    ['not installed', false],
+    ['failing to start', true],
+  ])(
+    'converses with recognition %s and the WebAssembly voice: no transcripts, and says so',
+    async (_, available) => {
+      const deaf = await startTestCoach({
+        speech: {
+          synthesizer: { engine: 'wasm', speak: speakWithWasm },
+          createVoiceDetector: () => createVoiceDetector(),
+          recognizers: {
+            available,
+            create: () => Promise.reject(new Error('pocketsphinx_continuous: not found')),
+            dispose: () => Promise.resolve(),
+          },
         },
-      },
-    });
-    const client = createNodeVoiceClient({
-      url: deaf.url,
-      agentId: bandAgent('Class 3-5'),
-      apiKey: TEST_KEY,
-    });
-    try {
-      await client.start();
-      await turn(client, 'Homework is boring and it makes children tired');
-      expect(transcripts(client, 'agent')).toHaveLength(2);
-      expect(transcripts(client, 'user')).toEqual([]);
-      expect(client.coachAudio().length / 32_000).toBeGreaterThan(3);
-      expect(deaf.events.map((event) => event.event)).toEqual(
-        expect.arrayContaining(['transcripts_off', 'speech_fallback']),
-      );
-    } finally {
-      await client.close();
-      await deaf.close();
-    }
-  });
+      });
+      const client = createNodeVoiceClient({
+        url: deaf.url,
+        agentId: bandAgent('Class 3-5'),
+        apiKey: TEST_KEY,
+      });
+      try {
+        await client.start();
+        await turn(client, 'Homework is boring and it makes children tired');
+        expect(transcripts(client, 'agent')).toHaveLength(2);
+        expect(transcripts(client, 'user')).toEqual([]);
+        expect(client.coachAudio().length / 32_000).toBeGreaterThan(3);
+        expect(deaf.events.map((event) => event.event)).toEqual(
+          expect.arrayContaining(['transcripts_off', 'speech_fallback']),
+        );
+      } finally {
+        await client.close();
+        await deaf.close();
+      }
+    },
+  );
 });
