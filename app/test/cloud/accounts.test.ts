@@ -1,26 +1,13 @@
 // SupabaseService account operations against the real local cloud, for both column spellings.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { PASSWORD_TOO_LONG, SupabaseService } from '#/services/supabase';
-import {
-  freshId,
-  rowsWhere,
-  seed,
-  seedUser,
-  sharedHasher,
-  spell,
-  startHarness,
-  type CloudHarness,
-} from './harness';
+import { freshId, rowsWhere, seed, seedUser, sharedHasher, spell, useHarness } from './harness';
 
 afterAll(() => sharedHasher().close());
 
 describe.each(['camel', 'snake'] as const)('accounts, %s columns', (schema) => {
-  let h: CloudHarness;
+  const h = useHarness(schema);
   const key = (camel: string, snake: string): string => spell(schema, camel, snake);
-  beforeAll(async () => {
-    h = await startHarness(schema);
-  });
-  afterAll(() => h.close());
 
   it('normalises a users row of this spelling into the account map', async () => {
     const id = freshId();
@@ -140,11 +127,7 @@ function tables(schema: 'camel' | 'snake'): [string, string][] {
 }
 
 describe('registration and sign-in (camelCase users table)', () => {
-  let h: CloudHarness;
-  beforeAll(async () => {
-    h = await startHarness('camel');
-  });
-  afterAll(() => h.close());
+  const h = useHarness('camel');
 
   it('stores a $2a cost-10 hash, signs in with the password only, and creates the statistics row', async () => {
     const id = freshId();

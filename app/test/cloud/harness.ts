@@ -1,6 +1,7 @@
 // Starts the real local cloud in-process and points SupabaseService at it, with a captured log and request trace.
 import { PostgrestClient } from '@supabase/postgrest-js';
 import { startCloud, type CloudServer, type SchemaVariant } from '@velora/cloud';
+import { afterAll, beforeAll } from 'vitest';
 import { createNodeHasher } from '#/platform/bcrypt/node';
 import type { PasswordHasher } from '#/platform/bcrypt/types';
 import { SupabaseService } from '#/services/supabase';
@@ -47,7 +48,7 @@ function describeRequest(input: Parameters<typeof fetch>[0], init?: RequestInit)
 }
 
 /** Starts an in-memory cloud with the given column spelling and initialises the service against it. */
-export async function startHarness(schema: SchemaVariant): Promise<CloudHarness> {
+async function startHarness(schema: SchemaVariant): Promise<CloudHarness> {
   const cloud = await startCloud({ port: 0, anonKey: ANON_KEY, schema, dataDir: null, onError: () => {} });
   const lines: string[] = [];
   const sent: Sent[] = [];
@@ -83,6 +84,40 @@ export async function startHarness(schema: SchemaVariant): Promise<CloudHarness>
       drop = undefined;
     },
     close: () => cloud.close(),
+  };
+}
+
+/**
+ * A harness for the tests of the calling block: started before them, stopped after them. Its members are read
+ * through to the started one, so the block can hold it from the start.
+ */
+export function useHarness(schema: SchemaVariant): CloudHarness {
+  let started: CloudHarness | undefined;
+  beforeAll(async () => {
+    started = await startHarness(schema);
+  });
+  afterAll(() => started?.close());
+  const current = (): CloudHarness => {
+    if (!started) throw new Error('the cloud harness is used before its tests start');
+    return started;
+  };
+  return {
+    schema,
+    get cloud() {
+      return current().cloud;
+    },
+    get raw() {
+      return current().raw;
+    },
+    get lines() {
+      return current().lines;
+    },
+    get sent() {
+      return current().sent;
+    },
+    dropWhen: (match) => current().dropWhen(match),
+    reset: () => current().reset(),
+    close: () => current().close(),
   };
 }
 

@@ -1,16 +1,7 @@
 // SupabaseService debate sync and the reads built on it, against the real local cloud, for both column spellings.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { debateIdOf, SupabaseService, type SessionSync } from '#/services/supabase';
-import {
-  freshId,
-  rowsWhere,
-  seed,
-  seedUser,
-  sharedHasher,
-  spell,
-  startHarness,
-  type CloudHarness,
-} from './harness';
+import { freshId, rowsWhere, seed, seedUser, sharedHasher, spell, useHarness } from './harness';
 
 afterAll(() => sharedHasher().close());
 
@@ -37,12 +28,8 @@ function debate(studentId: string, overrides: Partial<SessionSync> = {}): Sessio
 }
 
 describe.each(['camel', 'snake'] as const)('debate sync, %s columns', (schema) => {
-  let h: CloudHarness;
+  const h = useHarness(schema);
   const key = (camel: string, snake: string): string => spell(schema, camel, snake);
-  beforeAll(async () => {
-    h = await startHarness(schema);
-  });
-  afterAll(() => h.close());
 
   async function synced(
     session: SessionSync,
