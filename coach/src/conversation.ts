@@ -2,6 +2,7 @@
 import type { WebSocket } from 'ws';
 import type { Agent } from './agents';
 import { createDebate } from './engine/debate';
+import { asSentence } from './engine/text';
 import { startHeartbeat } from './heartbeat';
 import type { Recognizer, RecognizerFactory } from './hearing/recognizer';
 import { createSegmenter, type Segmenter, type SegmentEvent } from './hearing/segmenter';
@@ -149,7 +150,7 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
     const text = heard === undefined ? undefined : (await heard).trim();
     if (ended || (text === '' && voicedMs < NOISE_MS)) return;
     if (text !== undefined && text !== '') {
-      send(frames.userTranscript(text));
+      send(frames.userTranscript(asSentence(text)));
       log('user_transcript', { conversation: id, words: text.split(' ').length, voicedMs });
     }
     const reply = debate.reply(text);

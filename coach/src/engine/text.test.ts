@@ -1,6 +1,6 @@
 // Word handling: the student's point repeated back, and the stems that match topics.
 import { describe, expect, it } from 'vitest';
-import { quoteOf, stem } from './text';
+import { asSentence, quoteOf, stem } from './text';
 
 describe('quoteOf', () => {
   it.each([
@@ -20,5 +20,16 @@ describe('stem', () => {
   it('lets forms of one word meet', () => {
     expect(new Set(['bully', 'bullies', 'bullying', 'bullied'].map(stem)).size).toBe(1);
     expect(stem('uniforms')).toBe(stem('uniform'));
+  });
+});
+
+describe('asSentence', () => {
+  it.each([
+    ['i think uniforms are good', 'I think uniforms are good.'],
+    ["i'm sure that i am right", "I'm sure that I am right."],
+    ['why do you say that', 'Why do you say that?'],
+    ['  ', ''],
+  ])('%s → %s', (recognised, sentence) => {
+    expect(asSentence(recognised)).toBe(sentence);
   });
 });

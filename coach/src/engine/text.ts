@@ -73,3 +73,17 @@ export function quoteOf(utterance: string): string {
 export function fill(template: string, values: Readonly<Record<string, string>>): string {
   return template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
 }
+
+const QUESTION_START =
+  /^(what|why|how|who|where|when|which|do|does|did|is|are|can|could|would|should|will)\b/;
+
+/**
+ * A recognised utterance written as a sentence: capital letter, "I" capitalised, and a full stop or question
+ * mark, so that the app's transcript scoring finds its sentences as it does in the hosted service's transcripts.
+ */
+export function asSentence(recognised: string): string {
+  const text = recognised.trim().replace(/\s+/g, ' ').replace(/\bi\b/g, 'I').replace(/\bi'/g, "I'");
+  if (text === '') return '';
+  const mark = QUESTION_START.test(text.toLowerCase()) ? '?' : '.';
+  return text.charAt(0).toUpperCase() + text.slice(1) + mark;
+}
