@@ -1,17 +1,25 @@
 // Runs the coach as a program: settings from the environment, clean stop on SIGINT and SIGTERM.
 import { startCoach } from './index';
 
-const port = Number(process.env.COACH_PORT ?? 8787);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`COACH_PORT must be a port number, not ${process.env.COACH_PORT}`);
-  process.exit(2);
+/** An integer setting from the environment, or the default; a value that is not one stops the program. */
+function integerSetting(name: string, fallback: number, min: number, max: number): number {
+  const text = process.env[name]?.trim();
+  const value = text ? Number(text) : fallback;
+  if (!Number.isInteger(value) || value < min || value > max) {
+    console.error(`${name} must be a whole number from ${min} to ${max}, not "${text}"`);
+    process.exit(2);
+  }
+  return value;
 }
+
+const port = integerSetting('COACH_PORT', 8787, 0, 65535);
+const seed = integerSetting('COACH_SEED', 1, 0, 2 ** 32 - 1);
 
 try {
   const coach = await startCoach({
     port,
     host: process.env.COACH_HOST ?? '127.0.0.1',
-    ...(process.env.COACH_SEED ? { seed: Number(process.env.COACH_SEED) } : {}),
+    seed,
     ...(process.env.COACH_AGENTS_FILE ? { agentsFile: process.env.COACH_AGENTS_FILE } : {}),
   });
   const stop = (): void => {
