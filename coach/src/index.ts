@@ -24,7 +24,8 @@ export interface CoachOptions {
   readonly logger?: Logger;
   /** Time between pings. Default 5 s. */
   readonly pingIntervalMs?: number;
-  /** A ping unanswered for this long closes the conversation. Default 20 s. */
+  /** A ping unanswered for this long closes the conversation. Default 60 s: a phone on a weak network or a
+   * briefly paused page keeps its debate, and a vanished client still frees its place within a minute. */
   readonly pongTimeoutMs?: number;
   /** Conversations held at once; more are refused with 503. Default 32. */
   readonly maxConversations?: number;
@@ -81,7 +82,7 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
       log,
       speech,
       pingIntervalMs: options.pingIntervalMs ?? 5000,
-      pongTimeoutMs: options.pongTimeoutMs ?? 20_000,
+      pongTimeoutMs: options.pongTimeoutMs ?? 60_000,
       leadMs: options.audioLeadMs ?? 1500,
       closeAfterTurns: options.closeAfterTurns ?? 10,
       onEnd: () => conversations.delete(conversation),
