@@ -89,6 +89,8 @@ export default defineConfig({
         // browser that runs service workers reads it.
         // The export PDF's TrueType fonts too, so that the data export works offline.
         globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}', 'assets/fonts/*.ttf'],
+        // Scripts the app never writes in (its texts are English) stay out of the offline copy.
+        globIgnores: ['**/*-{cyrillic,cyrillic-ext,vietnamese,devanagari}-*.woff2'],
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
       },

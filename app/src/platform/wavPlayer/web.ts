@@ -3,19 +3,22 @@ import type { WavPlayer } from './types';
 
 export class WebWavPlayer implements WavPlayer {
   private context: AudioContext | null = null;
+  private opened = false;
   // Effects are replayed often; decode each buffer once.
   private readonly decoded = new WeakMap<Uint8Array, AudioBuffer>();
 
   constructor(private readonly createContext: () => AudioContext = () => new AudioContext()) {}
 
   open(): Promise<void> {
-    this.context ??= this.createContext();
+    this.opened = true;
     return Promise.resolve();
   }
 
   async play(wav: Uint8Array, onFinished: () => void): Promise<void> {
-    const context = this.context;
-    if (!context) throw new Error('WAV player is not open');
+    if (!this.opened) throw new Error('WAV player is not open');
+    // Made at the first sound, not at start-up: creating a context costs the main thread tens of milliseconds
+    // while the first screen is being drawn, and the first sound usually comes from a tap, which unlocks it.
+    const context = (this.context ??= this.createContext());
     // Browsers keep a context suspended until a user gesture; asking from inside the tap's handler unlocks it.
     if (context.state !== 'running') void context.resume().catch(() => undefined);
     const buffer = await this.decode(context, wav);
