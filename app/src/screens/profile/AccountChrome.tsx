@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { m, useReducedMotion } from 'motion/react';
 import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
-import { AccountIcon, type AccountIconName } from './accountIcons';
+import { Icon, type IconName } from '#/widgets/icons';
 import './account.css';
 
 /** The page: the level's backdrop over the whole route, content in a column. */
@@ -27,7 +27,7 @@ export function AccountPage({ level, children }: { readonly level: number; reado
 
 interface PanelButtonProps {
   readonly level: number;
-  readonly icon: AccountIconName;
+  readonly icon: IconName;
   readonly label: string;
   readonly onClick: () => void;
   /** A faint border round the panel (the settings screen's back button). */
@@ -55,7 +55,7 @@ export function PanelButton({ level, icon, label, onClick, bordered = false }: P
         cursor: 'pointer',
       }}
     >
-      <AccountIcon name={icon} size={20} />
+      <Icon name={icon} size={20} />
     </button>
   );
 }

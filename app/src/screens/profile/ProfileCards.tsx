@@ -4,7 +4,7 @@ import type { ProgressRecord } from '#/services/local';
 import { argbToCss, withOpacity, type Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { ScoreTrendChart } from '#/widgets/scoreTrendChart';
-import { AccountIcon, type AccountIconName } from './accountIcons';
+import { Icon, type IconName } from '#/widgets/icons';
 import {
   achievementsCountText,
   formatProfileDuration,
@@ -72,7 +72,7 @@ export function XpProgressCard({ level, xp }: { readonly level: number; readonly
 interface StatItem {
   readonly value: string;
   readonly label: string;
-  readonly icon: AccountIconName;
+  readonly icon: IconName;
   readonly color: Argb;
 }
 
@@ -92,7 +92,7 @@ function StatCell({ level, item }: { level: number; item: StatItem }) {
           background: argbToCss(withOpacity(item.color, 0.15)),
         }}
       >
-        <AccountIcon name={item.icon} size={20} color={argbToCss(item.color)} />
+        <Icon name={item.icon} size={20} color={argbToCss(item.color)} />
       </span>
       <span
         style={{
@@ -136,7 +136,7 @@ export function StatsCard({
       icon: 'clock',
       color: accent,
     },
-    { value: `${progress.streakCount}🔥`, label: PROFILE_TEXT.streak, icon: 'flame', color: PROFILE_ORANGE },
+    { value: `${progress.streakCount}🔥`, label: PROFILE_TEXT.streak, icon: 'fire', color: PROFILE_ORANGE },
     {
       value: String(progress.personalBest),
       label: PROFILE_TEXT.bestScore,
@@ -237,7 +237,7 @@ export function AchievementsCard(props: {
           {count}
         </span>
       </span>
-      <AccountIcon name="chevron" size={22} color={argbToCss(VeloraTheme.hintText())} />
+      <Icon name="chevron" size={22} color={argbToCss(VeloraTheme.hintText())} />
     </button>
   );
 }
@@ -257,11 +257,11 @@ export function ScoreTrendCard({
   );
 }
 
-function InfoRow(props: { level: number; icon: AccountIconName; label: string; value: string }) {
+function InfoRow(props: { level: number; icon: IconName; label: string; value: string }) {
   const { level, icon, label, value } = props;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 44 }}>
-      <AccountIcon name={icon} size={20} color={argbToCss(VeloraTheme.accent(level))} />
+      <Icon name={icon} size={20} color={argbToCss(VeloraTheme.accent(level))} />
       <span style={{ ...VeloraTheme.labelStyle(level, undefined, 13), flex: 1 }}>{label}</span>
       <span
         style={{

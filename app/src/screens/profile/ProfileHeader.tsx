@@ -4,7 +4,7 @@ import { getPlatform } from '#/platform';
 import { avatarEmoji } from '#/tables/avatars';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
-import { AccountIcon } from './accountIcons';
+import { Icon } from '#/widgets/icons';
 import { photoObjectUrl } from './profilePhoto';
 import { levelTagText, pillRadius, profileGold, PROFILE_TEXT } from './profileView';
 
@@ -89,7 +89,7 @@ export function ProfileAvatar({ level, avatarId, picturePath, onTap }: AvatarPro
           placeItems: 'center',
         }}
       >
-        <AccountIcon name="edit" size={14} color="#ffffff" />
+        <Icon name="edit" size={14} color="#ffffff" />
       </span>
     </button>
   );
@@ -154,7 +154,7 @@ export function NicknameLine({ level, nickname, editing, onChange, onEdit, onSav
             cursor: 'pointer',
           }}
         >
-          <AccountIcon name="check" size={22} color="#ffffff" />
+          <Icon name="check" size={22} color="#ffffff" />
         </button>
       </div>
     );
@@ -180,7 +180,7 @@ export function NicknameLine({ level, nickname, editing, onChange, onEdit, onSav
       }}
     >
       <span data-testid="nickname-text">{empty ? PROFILE_TEXT.addNickname : nickname}</span>
-      <AccountIcon name="edit" size={14} color={argbToCss(VeloraTheme.hintText())} />
+      <Icon name="edit" size={14} color={argbToCss(VeloraTheme.hintText())} />
     </button>
   );
 }

@@ -12,7 +12,7 @@ import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { showSnackbar } from '#/widgets/snackbar';
 import { AccountPage, AccountSpinner, AccountTopBar, EnterMotion, PanelButton } from './AccountChrome';
-import { AccountIcon } from './accountIcons';
+import { Icon } from '#/widgets/icons';
 import {
   AchievementsCard,
   DetailsCard,
@@ -208,7 +208,7 @@ export function ProfileScreen() {
                 cursor: 'pointer',
               }}
             >
-              <AccountIcon name="logout" size={20} />
+              <Icon name="logout" size={20} />
               {PROFILE_TEXT.logoutButton}
             </button>
           </EnterMotion>

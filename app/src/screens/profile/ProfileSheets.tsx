@@ -5,7 +5,7 @@ import { VeloraTheme } from '#/theme/veloraTheme';
 import { AUTH_GREEN, AUTH_PANEL, AUTH_STRIP, authCss, AUTH_FONT } from '#/widgets/auth/authColors';
 import { BottomSheet } from '#/widgets/appDialog';
 import { VeloraLogo } from '#/widgets/veloraLogo';
-import { AccountIcon } from './accountIcons';
+import { Icon } from '#/widgets/icons';
 import { LOGOUT_SHEET, PROFILE_RED, PROFILE_TEXT } from './profileView';
 
 interface AvatarSheetProps {
@@ -48,7 +48,7 @@ export function AvatarSheet({ open, onOpenChange, level, onUpload, onSelect }: A
           cursor: 'pointer',
         }}
       >
-        <AccountIcon name="addPhoto" size={20} />
+        <Icon name="addPhoto" size={20} />
         {PROFILE_TEXT.uploadFromGallery}
       </button>
       <div

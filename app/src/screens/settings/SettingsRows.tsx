@@ -2,7 +2,7 @@
 // session-length chips with the quota line, and action rows.
 import { Children, useId, type CSSProperties, type ReactNode } from 'react';
 import { Slider, Switch } from 'radix-ui';
-import { AccountIcon, type AccountIconName } from '#/screens/profile/accountIcons';
+import { Icon, type IconName } from '#/widgets/icons';
 import { pillRadius } from '#/screens/profile/profileView';
 import { argbToCss, withOpacity, type Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
@@ -46,7 +46,7 @@ export function SettingsCard({ level, children }: { readonly level: number; read
   );
 }
 
-function RowIcon({ level, icon, color }: { level: number; icon: AccountIconName; color?: Argb }) {
+function RowIcon({ level, icon, color }: { level: number; icon: IconName; color?: Argb }) {
   const tint = color ?? VeloraTheme.accent(level);
   return (
     <span
@@ -60,7 +60,7 @@ function RowIcon({ level, icon, color }: { level: number; icon: AccountIconName;
         background: argbToCss(withOpacity(tint, 0.1)),
       }}
     >
-      <AccountIcon name={icon} size={20} color={argbToCss(tint)} />
+      <Icon name={icon} size={20} color={argbToCss(tint)} />
     </span>
   );
 }
@@ -95,7 +95,7 @@ const rowStyle: CSSProperties = {
 
 interface SwitchRowProps {
   readonly level: number;
-  readonly icon: AccountIconName;
+  readonly icon: IconName;
   readonly title: string;
   readonly subtitle: string;
   readonly checked: boolean;
@@ -274,7 +274,7 @@ export function SessionLengthRow({ level, chips, quota, onChoose }: SessionLengt
           data-testid="quota-line"
           style={{ display: 'flex', alignItems: 'center', gap: 6, paddingLeft: 48 }}
         >
-          <AccountIcon
+          <Icon
             name={quota.icon}
             size={16}
             color={argbToCss(quota.icon === 'warning' ? SETTINGS_ORANGE : VeloraTheme.hintText())}
@@ -290,7 +290,7 @@ export function SessionLengthRow({ level, chips, quota, onChoose }: SessionLengt
 
 interface ActionRowProps {
   readonly level: number;
-  readonly icon: AccountIconName;
+  readonly icon: IconName;
   readonly title: string;
   readonly subtitle?: string;
   readonly color?: Argb;
@@ -325,7 +325,7 @@ export function ActionRow(props: ActionRowProps) {
         {...(subtitle === undefined ? {} : { subtitle })}
         {...(color === undefined ? {} : { color })}
       />
-      <AccountIcon name="chevron" size={22} color={argbToCss(VeloraTheme.hintText())} />
+      <Icon name="chevron" size={22} color={argbToCss(VeloraTheme.hintText())} />
     </button>
   );
 }

@@ -34,9 +34,9 @@ describe('session-length chips and the quota line', () => {
   it.each([
     // remaining seconds, 5/10/15 available, quota line, its icon
     [1800, [true, true, true], undefined, undefined],
-    [1799, [true, true, true], '29 min left today  ·  30 min daily limit', 'hourglass'],
-    [12 * 60 + 30, [true, true, false], '12 min left today  ·  30 min daily limit', 'hourglass'],
-    [5 * 60 + 1, [true, false, false], '5 min left today  ·  30 min daily limit', 'hourglass'],
+    [1799, [true, true, true], '29 min left today  ·  30 min daily limit', 'hourglassEmpty'],
+    [12 * 60 + 30, [true, true, false], '12 min left today  ·  30 min daily limit', 'hourglassEmpty'],
+    [5 * 60 + 1, [true, false, false], '5 min left today  ·  30 min daily limit', 'hourglassEmpty'],
     [5 * 60, [true, false, false], '5 min left today  ·  30 min daily limit', 'warning'],
     [4 * 60, [false, false, false], '4 min left today  ·  30 min daily limit', 'warning'],
     [40, [false, false, false], 'Less than 1 min left today', 'warning'],

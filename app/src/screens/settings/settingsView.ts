@@ -147,13 +147,13 @@ export function chipUnavailableMessage(remainingSeconds: number): string {
 export interface QuotaLine {
   readonly text: string;
   /** The hourglass while more than 5 minutes remain, else the warning sign. */
-  readonly icon: 'hourglass' | 'warning';
+  readonly icon: 'hourglassEmpty' | 'warning';
 }
 
 /** The line under the session-length row; none with the whole allowance left. */
 export function quotaLine(remainingSeconds: number): QuotaLine | undefined {
   if (remainingSeconds >= DAILY_ALLOWANCE_SECONDS) return undefined;
-  const icon = remainingSeconds > 5 * 60 ? 'hourglass' : 'warning';
+  const icon = remainingSeconds > 5 * 60 ? 'hourglassEmpty' : 'warning';
   if (remainingSeconds <= 0) return { text: 'Daily quota reached — resets at midnight', icon };
   if (remainingSeconds < 60) return { text: 'Less than 1 min left today', icon };
   return { text: `${remainingMinutes(remainingSeconds)} min left today  ·  30 min daily limit`, icon };
