@@ -5,6 +5,7 @@ import { argbToCss, withOpacity, type Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { ScoreTrendChart } from '#/widgets/scoreTrendChart';
 import { Icon, type IconName } from '#/widgets/icons';
+import { ProgressTrack } from '#/widgets/progressTrack';
 import {
   achievementsCountText,
   formatProfileDuration,
@@ -42,29 +43,14 @@ export function XpProgressCard({ level, xp }: { readonly level: number; readonly
           {xp.progressText}
         </span>
       </div>
-      <div
-        role="progressbar"
-        aria-label={PROFILE_TEXT.xpProgress}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(xp.fraction * 100)}
-        style={{
-          marginTop: 12,
-          height: 8,
-          borderRadius: 4,
-          overflow: 'hidden',
-          background: argbToCss(withOpacity(accent, 0.15)),
-        }}
-      >
-        <div
-          style={{
-            width: `${xp.fraction * 100}%`,
-            height: '100%',
-            borderRadius: 4,
-            background: argbToCss(accent),
-          }}
-        />
-      </div>
+      <ProgressTrack
+        label={PROFILE_TEXT.xpProgress}
+        fraction={xp.fraction}
+        height={8}
+        marginTop={12}
+        trackColour={withOpacity(accent, 0.15)}
+        fillColour={accent}
+      />
     </Card>
   );
 }
