@@ -1,5 +1,5 @@
-// Messages between a PasswordHasher and its worker, the worker's answer, and the caller's side of the channel.
-import { bcryptCheck, bcryptHash } from './bcrypt';
+// Messages between a PasswordHasher and its worker, and the caller's side of the channel (no bcrypt here, so
+// the app's own code stays free of it; the worker side is `answer.ts`).
 import { PasswordTooLongError } from './limits';
 import type { PasswordHasher } from './types';
 
@@ -12,23 +12,6 @@ export type HasherRequest = Call & { readonly id: number };
 export type HasherResponse =
   | { readonly id: number; readonly ok: true; readonly value: string | boolean }
   | { readonly id: number; readonly ok: false; readonly error: string; readonly tooLong: boolean };
-
-/** What the worker does with one request. */
-export function answer(request: HasherRequest): HasherResponse {
-  try {
-    const value =
-      request.op === 'hash' ? bcryptHash(request.plain) : bcryptCheck(request.plain, request.hash);
-    return { id: request.id, ok: true, value };
-  } catch (error) {
-    const tooLong = error instanceof PasswordTooLongError;
-    return {
-      id: request.id,
-      ok: false,
-      error: error instanceof Error ? error.message : String(error),
-      tooLong,
-    };
-  }
-}
 
 /** The caller's end of a worker: posting requests and hearing answers. */
 export interface WorkerPort {

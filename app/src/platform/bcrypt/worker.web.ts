@@ -1,6 +1,7 @@
 // Web Worker entry: answers bcrypt requests off the UI thread.
 /// <reference lib="webworker" />
-import { answer, type HasherRequest } from './protocol';
+import { answer } from './answer';
+import type { HasherRequest } from './protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 scope.onmessage = (event: MessageEvent<HasherRequest>) => {
