@@ -6,7 +6,8 @@ cd "$(dirname "$0")/svg"
 images=../../../public/assets/image
 icons=../../../public/icons
 mkdir -p "$images" "$icons"
-rsvg-convert -w 512 -h 512 logo.svg -o "$images/logo.png"
+# Three device pixels per point of the largest logo the app draws (132 points).
+rsvg-convert -w 396 -h 396 logo.svg -o "$images/logo.png"
 for persona in persona_socrates persona_curie persona_lincoln; do
   rsvg-convert -w 400 -h 512 "$persona.svg" -o "$images/$persona.png"
 done
