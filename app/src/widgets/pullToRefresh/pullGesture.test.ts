@@ -12,4 +12,9 @@ describe('pull to refresh', () => {
     expect(pullDistance(dy)).toBe(distance);
     expect(releasesRefresh(pullDistance(dy))).toBe(refreshes);
   });
+
+  it("stops at a column's own furthest pull", () => {
+    expect(pullDistance(1000, 96)).toBe(96);
+    expect(pullDistance(150, 96)).toBe(75);
+  });
 });

@@ -1,8 +1,7 @@
 // A scrolling column that can always be pulled down (touch drag) to refresh; its content stays visible meanwhile.
-import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
-import { useMounted } from '#/app/navigation';
+import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss, type Argb } from '#/theme/color';
-import { pullDistance, releasesRefresh, PULL_THRESHOLD } from './pullGesture';
+import { PULL_THRESHOLD, usePullToRefresh } from '#/widgets/pullToRefresh';
 import { Spinner } from './Spinner';
 
 export interface PullToRefreshProps {
@@ -20,46 +19,7 @@ export interface PullToRefreshProps {
 const INDICATOR = 40;
 
 export function PullToRefresh({ onRefresh, color, surface, children, style, label }: PullToRefreshProps) {
-  const mounted = useMounted();
-  const scroller = useRef<HTMLDivElement>(null);
-  const startY = useRef<number | null>(null);
-  const pullRef = useRef(0);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const setDistance = (distance: number): void => {
-    pullRef.current = distance;
-    setPull(distance);
-  };
-
-  const onTouchStart = (event: TouchEvent): void => {
-    const atTop = (scroller.current?.scrollTop ?? 0) <= 0;
-    startY.current = !refreshing && atTop && event.touches.length === 1 ? event.touches[0]!.clientY : null;
-  };
-
-  const onTouchMove = (event: TouchEvent): void => {
-    if (startY.current === null) return;
-    // Once the column has scrolled, the drag is a scroll, not a pull.
-    if ((scroller.current?.scrollTop ?? 0) > 0) {
-      startY.current = null;
-      setDistance(0);
-      return;
-    }
-    setDistance(pullDistance(event.touches[0]!.clientY - startY.current));
-  };
-
-  const onTouchEnd = (): void => {
-    if (startY.current === null) return;
-    startY.current = null;
-    const refresh = releasesRefresh(pullRef.current);
-    setDistance(0);
-    if (!refresh) return;
-    setRefreshing(true);
-    void onRefresh().finally(() => {
-      if (mounted()) setRefreshing(false);
-    });
-  };
-
+  const { scrollerRef, pull, refreshing, handlers } = usePullToRefresh(onRefresh);
   const shown = refreshing || pull > 0;
   const indicatorY = refreshing ? 16 : pull - INDICATOR;
   return (
@@ -99,11 +59,8 @@ export function PullToRefresh({ onRefresh, color, surface, children, style, labe
         )}
       </div>
       <div
-        ref={scroller}
-        onTouchStart={onTouchStart}
-        onTouchMove={onTouchMove}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={onTouchEnd}
+        ref={scrollerRef}
+        {...handlers}
         style={{
           height: '100%',
           overflowY: 'auto',
