@@ -25,15 +25,19 @@ import { NicknameLine, ProfileAvatar, ProfileTags } from './ProfileHeader';
 import { pickAndStorePhoto } from './profilePhoto';
 import { PullToRefresh } from './PullToRefresh';
 import { AvatarSheet, LogoutSheet } from './ProfileSheets';
-import { pillRadius, PROFILE_RED, PROFILE_TEXT, profileIdentity, profileTexts, xpView } from './profileView';
+import {
+  errorText,
+  pillRadius,
+  PROFILE_RED,
+  PROFILE_TEXT,
+  profileIdentity,
+  profileTexts,
+  xpView,
+} from './profileView';
 
 interface Loaded {
   readonly progress: ProgressRecord;
   readonly sessions: readonly SessionRecord[];
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function ProfileScreen() {

@@ -151,3 +151,8 @@ export function profileIdentity(student: {
     avatarId: student.avatarId ?? '0',
   };
 }
+
+/** The readable text of a caught error, for the snackbar after a failed action. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

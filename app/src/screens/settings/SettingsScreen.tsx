@@ -10,7 +10,7 @@ import { studentProvider } from '#/providers/studentProvider';
 import { useLightMode } from '#/providers/useLightMode';
 import { AccountPage, AccountSpinner, AccountTopBar, EnterMotion } from '#/screens/profile/AccountChrome';
 import { onAccent } from '#/screens/debate/onAccent';
-import { pillRadius } from '#/screens/profile/profileView';
+import { errorText, pillRadius } from '#/screens/profile/profileView';
 import { DAILY_ALLOWANCE_SECONDS, LocalService, type SettingsRecord } from '#/services/local';
 import { soundService } from '#/services/sound/soundService';
 import { argbToCss, withOpacity } from '#/theme/color';
@@ -46,10 +46,6 @@ import {
 } from './settingsView';
 
 const NO_PASSWORD: PasswordFields = { old: '', next: '', confirm: '' };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 interface Loaded {
   /** What was last loaded or saved. */
