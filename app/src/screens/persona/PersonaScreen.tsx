@@ -6,6 +6,7 @@ import { getPlatform } from '#/platform';
 import { useLightMode } from '#/providers/useLightMode';
 import { MIC_REQUIRED_MESSAGE, quotaDialogText } from '#/screens/debate/dailyTime';
 import { voiceHostReachable } from '#/screens/debate/debateDeps';
+import { BackButton } from '#/widgets/backButton';
 import { Icon } from '#/widgets/icons';
 import { OfflineDialog, QuotaDialog } from '#/screens/debate/parts/SessionDialogs';
 import { LocalService } from '#/services/local';
@@ -95,24 +96,7 @@ export function PersonaScreen() {
           borderBottom: `1px solid ${argbToCss(withOpacity(GOLD, 0.4))}`,
         }}
       >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => navigator.maybePop()}
-          style={{
-            width: 44,
-            height: 44,
-            marginLeft: -8,
-            display: 'grid',
-            placeItems: 'center',
-            background: 'none',
-            border: 'none',
-            color: gold,
-            cursor: 'pointer',
-          }}
-        >
-          <Icon name="back" size={24} />
-        </button>
+        <BackButton color={gold} marginLeft={-8} />
         <p style={{ margin: 0, fontSize: 16, fontWeight: 600, letterSpacing: 2, color: gold }}>
           ◆ PERSONA MODE
         </p>

@@ -6,7 +6,7 @@ import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
 import { useLightMode } from '#/providers/useLightMode';
 import { MIC_REQUIRED_MESSAGE } from '#/screens/debate/dailyTime';
-import { Icon } from '#/widgets/icons';
+import { BackButton } from '#/widgets/backButton';
 import { onAccent } from '#/screens/debate/onAccent';
 import { DAILY_ALLOWANCE_SECONDS, LocalService } from '#/services/local';
 import { argbToCss, withOpacity } from '#/theme/color';
@@ -89,24 +89,7 @@ export function PreDebateScreen() {
           paddingTop: 'env(safe-area-inset-top, 0px)',
         }}
       >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => navigator.maybePop()}
-          style={{
-            width: 44,
-            height: 44,
-            marginLeft: -10,
-            display: 'grid',
-            placeItems: 'center',
-            background: 'none',
-            border: 'none',
-            color: argbToCss(VeloraTheme.primaryText()),
-            cursor: 'pointer',
-          }}
-        >
-          <Icon name="back" size={24} />
-        </button>
+        <BackButton color={argbToCss(VeloraTheme.primaryText())} marginLeft={-10} />
         <h1
           style={{
             ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 18),
