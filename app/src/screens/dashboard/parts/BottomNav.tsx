@@ -15,7 +15,8 @@ const ICONS: readonly IconName[] = ['dashboard', 'history', 'person'];
 
 export function BottomNav({ level, selected, onSelect }: BottomNavProps) {
   const accent = argbToCss(VeloraTheme.accent(level));
-  const idle = argbToCss(VeloraTheme.hintText());
+  // Secondary rather than hint text: the idle labels must stay readable (4.5:1) on every level's surface.
+  const idle = argbToCss(VeloraTheme.secondaryText());
   return (
     <nav
       aria-label="Main"
@@ -51,7 +52,7 @@ export function BottomNav({ level, selected, onSelect }: BottomNavProps) {
             <Icon name={ICONS[index]!} size={24} color={colour} />
             <span
               style={{
-                ...VeloraTheme.labelStyle(level, undefined, 11),
+                ...VeloraTheme.labelStyle(level, undefined, 12),
                 color: colour,
                 fontWeight: active ? 700 : 500,
               }}
