@@ -1,4 +1,5 @@
-// The back arrow at the left of a screen's top bar: leaves the screen as the system back gesture does.
+// A screen's top bar: the back arrow, which leaves the screen as the system back gesture does, and the title.
+import type { ReactNode } from 'react';
 import { useNavigator } from '#/app/navigation';
 import { Icon } from '#/widgets/icons';
 
@@ -9,7 +10,7 @@ export interface BackButtonProps {
   readonly marginLeft: number;
 }
 
-export function BackButton({ color, marginLeft }: BackButtonProps) {
+function BackButton({ color, marginLeft }: BackButtonProps) {
   const navigator = useNavigator();
   return (
     <button
@@ -30,5 +31,31 @@ export function BackButton({ color, marginLeft }: BackButtonProps) {
     >
       <Icon name="back" size={24} />
     </button>
+  );
+}
+
+export interface BackBarProps extends BackButtonProps {
+  /** CSS border under the bar, when it has one. */
+  readonly borderBottom?: string;
+  /** The title beside the arrow. */
+  readonly children: ReactNode;
+}
+
+/** The arrow and the title in a row below the status bar's safe area. */
+export function BackBar({ borderBottom, children, ...back }: BackBarProps) {
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 56,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        ...(borderBottom === undefined ? {} : { borderBottom }),
+      }}
+    >
+      <BackButton {...back} />
+      {children}
+    </header>
   );
 }

@@ -6,7 +6,7 @@ import { getPlatform } from '#/platform';
 import { useLightMode } from '#/providers/useLightMode';
 import { MIC_REQUIRED_MESSAGE, quotaDialogText } from '#/screens/debate/dailyTime';
 import { voiceHostReachable } from '#/screens/debate/debateDeps';
-import { BackButton } from '#/widgets/backButton';
+import { BackBar } from '#/widgets/backBar';
 import { Icon } from '#/widgets/icons';
 import { OfflineDialog, QuotaDialog } from '#/screens/debate/parts/SessionDialogs';
 import { LocalService } from '#/services/local';
@@ -86,21 +86,11 @@ export function PersonaScreen() {
         padding: '0 16px calc(20px + env(safe-area-inset-bottom, 0px))',
       }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          minHeight: 56,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          borderBottom: `1px solid ${argbToCss(withOpacity(GOLD, 0.4))}`,
-        }}
-      >
-        <BackButton color={gold} marginLeft={-8} />
+      <BackBar color={gold} marginLeft={-8} borderBottom={`1px solid ${argbToCss(withOpacity(GOLD, 0.4))}`}>
         <p style={{ margin: 0, fontSize: 16, fontWeight: 600, letterSpacing: 2, color: gold }}>
           ◆ PERSONA MODE
         </p>
-      </header>
+      </BackBar>
       <h1 style={{ margin: '20px 0 4px', fontSize: 22, fontWeight: 600 }}>Debate a Historical Figure</h1>
       <p style={{ margin: '0 0 16px', fontSize: 12, color: argbToCss(palette.muted) }}>
         Level 4 exclusive · Step into history and argue your case

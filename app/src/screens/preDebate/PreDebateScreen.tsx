@@ -6,7 +6,7 @@ import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
 import { useLightMode } from '#/providers/useLightMode';
 import { MIC_REQUIRED_MESSAGE } from '#/screens/debate/dailyTime';
-import { BackButton } from '#/widgets/backButton';
+import { BackBar } from '#/widgets/backBar';
 import { onAccent } from '#/screens/debate/onAccent';
 import { DAILY_ALLOWANCE_SECONDS, LocalService } from '#/services/local';
 import { argbToCss, withOpacity } from '#/theme/color';
@@ -80,16 +80,7 @@ export function PreDebateScreen() {
         padding: '0 20px calc(20px + env(safe-area-inset-bottom, 0px))',
       }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          minHeight: 56,
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-        }}
-      >
-        <BackButton color={argbToCss(VeloraTheme.primaryText())} marginLeft={-10} />
+      <BackBar color={argbToCss(VeloraTheme.primaryText())} marginLeft={-10}>
         <h1
           style={{
             ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 18),
@@ -99,7 +90,7 @@ export function PreDebateScreen() {
         >
           Prepare to Debate
         </h1>
-      </header>
+      </BackBar>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14, flex: 1 }}>
         <CoachCard level={level} info={info} />
         {quotaLoaded ? (
