@@ -170,6 +170,7 @@ export function AppNavigator({
     () => ({
       push: (name, ...args) => stack.push(name, args[0]),
       replace: (name, ...args) => stack.replace(name, args[0]),
+      replaceAbove: (base, name, ...args) => stack.replaceAbove(base, name, args[0]),
       pushAndClear: (name, ...args) => stack.pushAndClear(name, args[0]),
       pop: (result) => void stack.pop(result),
       maybePop: () => {

@@ -11,6 +11,8 @@ export interface Navigator {
   push: <N extends RouteName>(name: N, ...args: ArgsParam<N>) => Promise<unknown>;
   /** Opens a route in place of the current one. */
   replace: <N extends RouteName>(name: N, ...args: ArgsParam<N>) => Promise<unknown>;
+  /** Opens a route in place of everything above the newest `base` route (or of the current one without one). */
+  replaceAbove: <N extends RouteName>(base: RouteName, name: N, ...args: ArgsParam<N>) => Promise<unknown>;
   /** Opens a route and closes every other one (sign-out, account deletion). */
   pushAndClear: <N extends RouteName>(name: N, ...args: ArgsParam<N>) => Promise<unknown>;
   /** Closes the current route unconditionally, settling its push with `result`; the last route stays. */

@@ -60,6 +60,18 @@ export class NavigationStack {
     return this.open(name, args, 'replace', this.state.entries.slice(0, -1));
   }
 
+  /**
+   * Opens a route in place of every route above the newest `base` below the current one (in place of `base`
+   * itself when the new route is `base`), or of the current route alone when there is no `base` below it.
+   * A finished flow thus leaves no stale screens of its own behind (the results of a debate, back to home).
+   */
+  replaceAbove<T = unknown>(base: string, name: string, args?: unknown): Promise<T | undefined> {
+    const below = this.state.entries.slice(0, -1);
+    const at = below.map((entry) => entry.name).lastIndexOf(base);
+    const kept = at < 0 ? below : below.slice(0, name === base ? at : at + 1);
+    return this.open(name, args, 'replace', kept);
+  }
+
   /** Opens a route and removes every other route from the stack. */
   pushAndClear<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     return this.open(name, args, 'clear', []);

@@ -27,6 +27,9 @@ import { shownTranscript } from './transcriptCard';
 
 const log = (line: string) => console.log(line);
 
+// Leaving the results closes the debate's own screens (the pre-debate screen below), back to the dashboard.
+const HOME = '/dashboard';
+
 export function AnalyticsScreen() {
   const lightMode = useLightMode();
   const args = useRouteArgs('/analytics');
@@ -119,7 +122,7 @@ export function AnalyticsScreen() {
   const debateAgain = () => {
     void getPlatform().haptics.impact('medium');
     soundService.click();
-    void navigator.replace('/pre-debate');
+    void navigator.replaceAbove(HOME, '/pre-debate');
   };
 
   const transcript = shownTranscript(level, args.transcript, args.fullTranscript);
@@ -190,8 +193,8 @@ export function AnalyticsScreen() {
           level={level}
           saved={saved}
           onDebateAgain={debateAgain}
-          onHistory={() => void navigator.replace('/history')}
-          onHome={() => void navigator.replace('/dashboard')}
+          onHistory={() => void navigator.replaceAbove(HOME, '/history')}
+          onHome={() => void navigator.replaceAbove(HOME, HOME)}
         />
       </m.div>
     </main>
