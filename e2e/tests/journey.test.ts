@@ -69,7 +69,7 @@ async function progressFigures(page: Page): Promise<string[]> {
 /** The time left today as the pre-debate screen shows it, opened from the dashboard and closed again. */
 async function timeLeftToday(page: Page): Promise<string> {
   await openFromDashboard(page, /START DEBATE/, '/pre-debate');
-  // Scoped to the page on top: a pre-debate screen opened before the debate may still be in the stack.
+  // Scoped to the page on top: the pages it covers stay mounted beneath it.
   const figure = await currentPage(page).getByTestId('quota-figure').innerText();
   await currentPage(page).getByRole('button', { name: 'Back' }).click();
   await waitForRoute(page, '/dashboard');
