@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 
 const ROWS = '[role="log"] [data-from]';
+const COACH_ROWS = '[role="log"] [data-from="coach"]';
 
 /** The text of the last chat line, and who said it. */
 export async function lastLine(page: Page): Promise<{ from: string; text: string } | null> {
@@ -34,6 +35,14 @@ export async function coachSays(
     }
     await page.waitForTimeout(50);
   }
+}
+
+/**
+ * Waits until the coach has said `text` at any point of the chat: for a line that the next one follows within
+ * moments (the verifying line before a fast sign-in), where waiting for it to be the last line would race.
+ */
+export async function coachSaid(page: Page, text: string, timeout = 15_000): Promise<void> {
+  await page.locator(COACH_ROWS, { hasText: text }).first().waitFor({ timeout });
 }
 
 /** Types an answer into the chat's input bar and taps send. */

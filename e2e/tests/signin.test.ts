@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { cloudUrl, launchBrowser, newPhone, screenshot } from '../support/browser';
-import { coachSays, inputHint, say, sayWithEnter } from '../support/chat';
+import { coachSaid, coachSays, inputHint, say, sayWithEnter } from '../support/chat';
 import {
   currentRoute,
   existsInCloud,
@@ -206,7 +206,7 @@ describe('sign-in', () => {
     await say(page, student.studentId);
     await coachSays(page, 'Got it! 🎯 Now your secret password 🔐');
     await say(page, student.password);
-    await coachSays(page, 'Verifying your powers... ⚡');
+    await coachSaid(page, 'Verifying your powers... ⚡');
     await screenshot(page, 'login-verifying-dark');
     await coachSays(page, "YOU'RE IN, Omar! 🏆 Let's crush some debates! 🎤");
     await page.getByText('Entering the arena... 🎤').waitFor();
