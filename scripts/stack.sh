@@ -19,7 +19,8 @@ start_stack() {
     if [ -n "$log_dir" ]; then
       setsid "$@" >"$log_dir/$name.log" 2>&1 &
     else
-      setsid "$@" 2>&1 | sed -u "s/^/[$name] /" &
+      # Process substitution, not a pipe: $! must be setsid's process (the group to stop), not sed's.
+      setsid "$@" > >(sed -u "s/^/[$name] /") 2>&1 &
     fi
     STACK_PIDS+=($!)
   }
