@@ -12,7 +12,7 @@ type Operation<A extends unknown[], R> = (...args: A) => Promise<R>;
  */
 export function byProtocol<A extends unknown[], R>(
   name: string,
-  table: Operation<A, R>,
+  table: NoInfer<Operation<A, R>>,
   secure: Operation<A, R>,
   unreached: R,
 ): Operation<A, R> {
