@@ -54,10 +54,10 @@ async function phoneWith(
   } = {},
 ): Promise<Phone> {
   const student = newStudent(band, options.id === undefined ? {} : { studentId: options.id });
-  await registerInCloud(student);
+  const token = await registerInCloud(student);
   if (options.cloud) await seedCloudProgress(student, options.cloud);
   const { context, page } = await newPhone(browser);
-  await seedDevice(page, student, options.device ?? {});
+  await seedDevice(page, student, options.device ?? {}, token);
   if (options.extra) {
     const entries = Object.entries(options.extra(student.studentId)).map(([key, value]) => [
       PREFS + key,
