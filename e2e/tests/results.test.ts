@@ -2,7 +2,8 @@
 // against the real local cloud, with the page's clock paused wherever a timing is checked.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { cloudUrl, launchBrowser, newPhone, screenshot } from '../support/browser';
+import { launchBrowser, newPhone, screenshot } from '../support/browser';
+import { cloudDebates } from '../support/journey';
 import { openRoute } from '../support/navigator';
 import { recordDevice, recorded, setShareMode } from '../support/recorders';
 import {
@@ -179,17 +180,8 @@ describe('results screen', () => {
       achievements: ['first_debate', 'score_70'],
     });
     await expect
-      .poll(
-        async () => {
-          const response = await fetch(
-            `${cloudUrl}/rest/v1/debate_sessions?select=debateScore&studentId=eq.${student.studentId}`,
-            { headers: { apikey: process.env.CLOUD_ANON_KEY ?? 'local-anon-key-change-me' } },
-          );
-          return (await response.json()) as unknown;
-        },
-        { timeout: 10_000 },
-      )
-      .toEqual([{ debateScore: 80 }]);
+      .poll(async () => (await cloudDebates(student)).map((debate) => debate.score), { timeout: 10_000 })
+      .toEqual([80]);
     await context.close();
   });
 

@@ -125,7 +125,8 @@ export class ElevenLabsService {
       await this._media.openAudioDevices();
       if (this._isEnded()) return;
       const access = (await this._options.access?.(agentId)) ?? { apiKey: this._options.apiKey };
-      if ('token' in access && access.token !== '') this._secrets.push(access.token);
+      const secret = 'token' in access ? access.token : access.apiKey;
+      if (secret !== '') this._secrets.push(secret);
       if (this._isEnded()) return;
       const channel = this._options.openSocket(
         conversationUrl(this._options.voiceServiceUrl, agentId, access),
