@@ -272,6 +272,8 @@ DECLARE
   oldest timestamptz;
   minutes integer;
 BEGIN
+  -- Checks of one ID wait for each other, so that parallel guesses cannot all pass before any is counted.
+  PERFORM pg_advisory_xact_lock(hashtext('velora-sign-in'), hashtext(p_student_id));
   DELETE FROM sign_in_failures WHERE "studentId" = p_student_id AND "failedAt" <= now() - interval '15 minutes';
   SELECT count(*), min("failedAt") INTO failures, oldest
     FROM sign_in_failures WHERE "studentId" = p_student_id;

@@ -153,6 +153,17 @@ describe(`accounts (${BACKEND})`, () => {
     expect((await signIn(cloud.client, 'maya', 'sunflower')).profile.studentId).toBe('maya');
   });
 
+  it('counts parallel guesses one by one: 10 are checked, the rest refused', async () => {
+    await register(cloud.client, 'maya', 'sunflower');
+    const answers = await Promise.all(
+      Array.from({ length: 16 }, (_, i) =>
+        refusal('sign_in', { p_student_id: 'maya', p_password: `guess${i}` }),
+      ),
+    );
+    const codes = answers.map((answer) => answer.code).sort();
+    expect(codes).toEqual([...Array<string>(10).fill('VT403'), ...Array<string>(6).fill('VT429')]);
+  });
+
   it('signs out one device; a password change ends every other session', async () => {
     const maya = await register(cloud.client, 'maya', 'sunflower');
     const phone = (await signIn(cloud.client, 'maya', 'sunflower')).token;
