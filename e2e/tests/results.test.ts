@@ -159,6 +159,11 @@ describe('results screen', () => {
     // "Saving..." from the first frame, with every way off the screen disabled, until saving ended.
     expect(await historyStates(page)).toEqual(['Saving... disabled', 'History enabled']);
 
+    // The banner belongs to the top of the page: scrolled down, it leaves with the title.
+    await results(page).evaluate((frame) => frame.scrollBy(0, 240));
+    await expect.poll(async () => (await banner(page).boundingBox())?.y ?? 0).toBeLessThan(-200);
+    await results(page).evaluate((frame) => frame.scrollTo(0, 0));
+
     await page.clock.runFor(3950);
     await expect.poll(() => banner(page).count()).toBe(1);
     await page.clock.runFor(100);
@@ -190,6 +195,26 @@ describe('results screen', () => {
         { timeout: 10_000 },
       )
       .toEqual([{ debateScore: 80 }]);
+    await context.close();
+  });
+
+  it('leaves the dashboard showing the new debate after Results → History → back', async () => {
+    const { context, page, student } = await phone({ band: 'Class 6-8' });
+    const dashboard = page.locator('.velora-page[data-route="/dashboard"]');
+    await dashboard.getByText('No debates yet!').waitFor();
+    await show(page, '/analytics', debateArgs(student, VERDICT_80));
+    await expect.poll(() => historyButton(page).textContent()).toBe('History');
+    await historyButton(page).click();
+    await page.clock.runFor(500);
+    await waitForRoute(page, '/history');
+    await page.goBack();
+    await waitForRoute(page, '/dashboard');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return dashboard.getByText('No debates yet!').count();
+      })
+      .toBe(0);
     await context.close();
   });
 
