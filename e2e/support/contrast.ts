@@ -66,14 +66,14 @@ export async function contrastFaults(page: Page): Promise<ContrastFault[]> {
       { exclude: covered.map((element) => [element]) },
       { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] },
     );
-    const nodes = result.violations.flatMap((violation) => violation.nodes) as { target: string[] }[];
+    const nodes = result.violations.flatMap((violation) => violation.nodes) as Omit<AxeNode, 'text'>[];
     // What the student reads there; axe's own copy of the element's markup is cut short on big elements.
     return nodes.map((node) => ({
       ...node,
       text: document.querySelector<HTMLElement>(node.target.join(' '))?.innerText ?? '',
     }));
   });
-  return (nodes as AxeNode[]).map((node) => {
+  return nodes.map((node: AxeNode) => {
     const data = node.any.find((check) => check.data?.contrastRatio !== undefined)?.data ?? {};
     return {
       text: shortened(node.text),
