@@ -20,11 +20,9 @@ export interface ContrastFault {
 
 /** A text the test accepts below AA, with the reason it stays so. */
 export interface KnownException {
-  /** Matches the fault's text. */
-  readonly text: RegExp;
-  readonly fg: string;
-  readonly bg: string;
   readonly reason: string;
+  /** Whether the fault is this one. */
+  readonly covers: (fault: ContrastFault) => boolean;
 }
 
 let axeSource: string | null = null;
@@ -96,13 +94,16 @@ export function unexpectedFaults(
   faults: readonly ContrastFault[],
   exceptions: readonly KnownException[],
 ): ContrastFault[] {
-  return faults.filter(
-    (fault) =>
-      !exceptions.some(
-        (known) =>
-          known.text.test(fault.text) &&
-          known.fg.toLowerCase() === fault.fg.toLowerCase() &&
-          known.bg.toLowerCase() === fault.bg.toLowerCase(),
-      ),
-  );
+  return faults.filter((fault) => !exceptions.some((known) => known.covers(fault)));
+}
+
+function rgbOf(css: string): [number, number, number] {
+  const hex = css.replace('#', '');
+  return [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
+}
+
+/** Whether `fg` is `colour` (CSS "#rrggbb") at `opacity` over `bg`, to within the browser's rounding. */
+export function isBlend(fg: string, colour: string, opacity: number, bg: string): boolean {
+  const [f, c, b] = [rgbOf(fg), rgbOf(colour), rgbOf(bg)];
+  return f.every((value, i) => Math.abs(value - (c[i]! * opacity + b[i]! * (1 - opacity))) <= 2);
 }

@@ -121,6 +121,12 @@ function surfaceInks(sources: InkSources, backdrops: readonly Argb[], adjust: bo
   };
 }
 
+/** The text on an accent fill: the mode's choice where it reads, else black or white, whichever reads better. */
+function onAccentText(preferred: Argb, accent: Argb): Argb {
+  if (worstRatio(preferred, [accent]) >= AA_NORMAL + MARGIN) return preferred;
+  return worstRatio(0xffffffff, [accent]) > worstRatio(0xff000000, [accent]) ? 0xffffffff : 0xff000000;
+}
+
 /** Derives every surface's inks from a level's theme colours (pure; `inksFor` feeds it the theme). */
 export function deriveInks(sources: InkSources): LevelInks {
   const page = sources.page;
@@ -132,6 +138,6 @@ export function deriveInks(sources: InkSources): LevelInks {
     card: surfaceInks(sources, card, light),
     any: surfaceInks(sources, [...page, ...card], light),
     header: surfaceInks(sources, sources.header, true),
-    accentFill: { ...onAccent, primary: onAccent.ink(sources.onAccent) },
+    accentFill: { ...onAccent, primary: onAccentText(sources.onAccent, sources.accent) },
   };
 }

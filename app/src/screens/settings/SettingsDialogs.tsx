@@ -57,7 +57,7 @@ export function SettingsDialog({ kind, level, onCancel, onConfirm }: SettingsDia
             <DialogButton
               level={level}
               label={content.cancel}
-              color={VeloraTheme.secondaryText()}
+              color={VeloraTheme.secondaryText(level)}
               onClick={onCancel}
             />
             {content.color === undefined ? (
@@ -66,7 +66,7 @@ export function SettingsDialog({ kind, level, onCancel, onConfirm }: SettingsDia
                 type="button"
                 onClick={() => onConfirm(kind)}
                 style={{
-                  ...VeloraTheme.bodyStyle(level, onAccent(), 14),
+                  ...VeloraTheme.bodyStyle(level, onAccent(level), 14),
                   fontWeight: 700,
                   minHeight: 44,
                   padding: '0 18px',

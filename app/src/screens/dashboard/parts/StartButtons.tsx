@@ -34,7 +34,7 @@ export function StartButtons({ level, onStart, onPersona }: StartButtonsProps) {
         onClick={onStart}
         style={{
           ...base,
-          ...VeloraTheme.bodyStyle(level, onAccent(), 16),
+          ...VeloraTheme.bodyStyle(level, onAccent(level), 16),
           fontWeight: level === 1 ? 900 : 700,
           background: argbToCss(VeloraTheme.accent(level)),
         }}
