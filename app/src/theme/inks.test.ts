@@ -119,4 +119,18 @@ describe('the theme inks', () => {
     expect(chip.backdrops[0]).toBe(composite(withOpacity(SCORE_ORANGE, 0.15), card.backdrops[0] as number));
     expect(worstRatio(chip.ink(SCORE_ORANGE), chip.backdrops)).toBeGreaterThanOrEqual(4.5);
   });
+
+  it.each([0xffe0e0e0, 0xffffd700, 0xffb0c4de])(
+    'deepens the leaderboard place colour %s on light cards',
+    (place) => {
+      VeloraTheme.lightMode = true;
+      for (const level of [1, 2, 3, 4]) {
+        const card = VeloraTheme.inks(level).card;
+        expect(worstRatio(card.ink(place), card.backdrops)).toBeGreaterThanOrEqual(4.5);
+        expect(worstRatio(card.ink(withOpacity(place, 0.7)), card.backdrops)).toBeGreaterThanOrEqual(4.5);
+      }
+      VeloraTheme.lightMode = false;
+      expect(VeloraTheme.inks(1).card.ink(place)).toBe(place);
+    },
+  );
 });

@@ -49,13 +49,17 @@ export function StartButtons({ level, onStart, onPersona }: StartButtonsProps) {
           onClick={onPersona}
           style={{
             ...base,
-            ...VeloraTheme.bodyStyle(level, PERSONA_GOLD, 14),
+            ...VeloraTheme.bodyStyle(level, VeloraTheme.inks(level).page.ink(PERSONA_GOLD), 14),
             fontWeight: 600,
             whiteSpace: 'pre',
             border: `1px solid ${argbToCss(PERSONA_GOLD_BORDER)}`,
           }}
         >
-          <Icon name="quill" size={18} color={argbToCss(PERSONA_GOLD)} />
+          <Icon
+            name="quill"
+            size={18}
+            color={argbToCss(VeloraTheme.inks(level).page.ink(PERSONA_GOLD, true))}
+          />
           {DASHBOARD_TEXT.persona}
         </button>
       ) : null}
