@@ -113,7 +113,7 @@ export function DashboardHeader({ level, name, band, xp, streak }: DashboardHead
         height={6}
         marginTop={8}
         trackColour={withOpacity(onGradient.primary, 0.18)}
-        fillColour={rankLine.inks.accent}
+        fillColour={accent}
         fillTestId="xp-bar-fill"
       />
     </header>
