@@ -159,6 +159,9 @@ describe.each(LOOKS)('contrast at $band, light mode $lightMode', (look) => {
     await show(page, '/dashboard');
     await currentPage(page).getByTestId('session-tile').first().waitFor();
     await expectLegible(page, look, 'dashboard');
+    // The lower half: the score trend's grid and numbers, the start buttons, the recent sessions.
+    await currentPage(page).getByTestId('score-trend').scrollIntoViewIfNeeded();
+    await screenshot(page, `contrast-dashboard-trend-${lookName(look)}`);
   });
 
   it.each([
