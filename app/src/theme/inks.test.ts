@@ -112,6 +112,15 @@ describe('the theme inks', () => {
     expect(backed).toEqual(['1:false', '2:true']);
   });
 
+  it("checks a screen's own tint in dark mode too, where a palette's tint keeps the dark colours", () => {
+    const card = VeloraTheme.inks(1).card;
+    const tint = withOpacity(VeloraTheme.accent(1), 0.2);
+    expect(card.over(tint).accent).toBe(VeloraTheme.accent(1));
+    const chip = card.chip(tint);
+    expect(worstRatio(chip.accent, chip.backdrops)).toBeGreaterThanOrEqual(4.5);
+    expect(Math.abs(oklchHue(chip.accent) - oklchHue(VeloraTheme.accent(1)))).toBeLessThan(3);
+  });
+
   it('derives a tinted chip from the surface under it', () => {
     VeloraTheme.lightMode = true;
     const card = VeloraTheme.inks(4).card;

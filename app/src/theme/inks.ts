@@ -53,6 +53,11 @@ export interface SurfaceInks {
   /** The same surface under a translucent tint (a chip, a selected row, a score badge). */
   readonly over: (tint: Argb) => SurfaceInks;
   /**
+   * Under a tint that is the screen's own rather than a palette's (a selected chip, the highlighted rank row):
+   * its texts are checked in dark mode too.
+   */
+  readonly chip: (tint: Argb) => SurfaceInks;
+  /**
    * Where no text colour reads on every part of the backdrop (a gradient from light to dark), the least
    * translucent black or white backing under which one does, and the inks on it; null where none is needed.
    */
@@ -92,6 +97,12 @@ function surfaceInks(sources: InkSources, backdrops: readonly Argb[], adjust: bo
     adjust ? legibleOn(colour, backdrops, (large ? AA_LARGE : AA_NORMAL) + MARGIN) : colour;
   const { text } = sources;
   const backing = adjust ? backingFor(backdrops) : null;
+  const tinted = (tint: Argb, strict: boolean) =>
+    surfaceInks(
+      sources,
+      backdrops.map((backdrop) => composite(tint, backdrop)),
+      strict,
+    );
   return {
     backdrops,
     primary: ink(text.primary),
@@ -102,12 +113,8 @@ function surfaceInks(sources: InkSources, backdrops: readonly Argb[], adjust: bo
     highlight: ink(sources.highlight),
     student: ink(sources.student),
     ink,
-    over: (tint) =>
-      surfaceInks(
-        sources,
-        backdrops.map((backdrop) => composite(tint, backdrop)),
-        adjust,
-      ),
+    over: (tint) => tinted(tint, adjust),
+    chip: (tint) => tinted(tint, true),
     backed: backing
       ? {
           backing,

@@ -5,7 +5,6 @@ import { Slider, Switch } from 'radix-ui';
 import { Icon, type IconName } from '#/widgets/icons';
 import { pillRadius } from '#/screens/profile/profileView';
 import { argbToCss, withOpacity, type Argb } from '#/theme/color';
-import { legibleOn } from '#/theme/contrast';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { FONT_SCALE, fontSizeLabel, SETTINGS_TEXT, type QuotaLine, type SessionChip } from './settingsView';
 
@@ -248,10 +247,7 @@ export function SessionLengthRow({ level, chips, quota, onChoose }: SessionLengt
     if (chip.selected)
       return {
         ...base,
-        // Read in both modes: the chip's tint is this row's own, not one of the palettes.
-        color: argbToCss(
-          legibleOn(accent, VeloraTheme.inks(level).card.over(withOpacity(accent, 0.2)).backdrops),
-        ),
+        color: argbToCss(VeloraTheme.inks(level).card.chip(withOpacity(accent, 0.2)).accent),
         background: argbToCss(withOpacity(accent, 0.2)),
         border: `1.5px solid ${argbToCss(withOpacity(accent, 0.7))}`,
       };
