@@ -35,6 +35,10 @@ const DARK_MODE_EXCEPTIONS: readonly KnownException[] = [
     covers: (fault) => isBlend(fault.fg, '#ffffff', 0.38, fault.bg),
   },
   {
+    reason: 'the level-3 accent 0xFF7C4DFF as text on its dark card (3.9:1), e.g. the selected tab',
+    covers: (fault) => fault.fg === '#7c4dff',
+  },
+  {
     reason: 'scores in the score-band colours on the dark cards (red 4.4:1 on the level-1 card)',
     covers: (fault) => SCORE_BANDS.includes(fault.fg),
   },
@@ -55,7 +59,7 @@ const exceptionsFor = (look: Look) =>
 
 interface Look {
   readonly band: Band;
-  readonly level: 1 | 4;
+  readonly level: 1 | 2 | 3 | 4;
   readonly lightMode: boolean;
 }
 
@@ -213,5 +217,25 @@ describe.each(LOOKS.filter((look) => look.lightMode === false))('signed-out scre
     await show(page, route);
     await page.waitForTimeout(1500);
     await expectLegible(page, look, screen);
+  });
+});
+
+// Levels 2 and 3 share the screens of levels 1 and 4; their dashboard header has gradients of its own.
+const MIDDLE_LOOKS = (['Class 3-5', 'Class 6-8'] as const).flatMap((band, i) =>
+  [false, true].map((lightMode) => ({ band, level: (i + 2) as 2 | 3, lightMode })),
+);
+
+describe.each(MIDDLE_LOOKS)('dashboard at $band, light mode $lightMode', (look) => {
+  it('reads', async () => {
+    const { page } = await signedInPhone(browser, {
+      band: look.band,
+      lightMode: look.lightMode,
+      context: { reducedMotion: 'reduce' },
+    });
+    open.push(page.context());
+    await currentPage(page)
+      .getByRole('button', { name: /START DEBATE/ })
+      .waitFor();
+    await expectLegible(page, look, 'dashboard');
   });
 });
