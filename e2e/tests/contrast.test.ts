@@ -95,8 +95,10 @@ const open: BrowserContext[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser({ fakeMicrophoneWav: speechWav() });
-  await seedRival('Rhea', 9101, 9, 88);
-  await seedRival('Sol', 9100, 4, 52);
+  // Rated above the default 1000, so the leaderboard has its three place colours, and below the rivals other
+  // journeys rank first in the same cloud.
+  await seedRival('Rhea', 1502, 9, 88);
+  await seedRival('Sol', 1501, 4, 52);
 });
 
 afterAll(async () => {
