@@ -1,6 +1,7 @@
 // The HTTP layer: routing, CORS, the key check, body limits; REST requests go to the REST handler.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { ApiError, type ErrorBody } from '../errors';
+import { decodeSearch } from '../request/validate';
 import { keyChecker } from './auth';
 import { EXPOSED_SCHEMA, handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
 
@@ -123,7 +124,7 @@ async function route(
   return handleRest(options.context, {
     method: method as RestMethod,
     table: decodeSegment(rest),
-    search: url.searchParams,
+    search: decodeSearch(url.search),
     headers: pickHeaders(req),
     body,
   });

@@ -1,6 +1,7 @@
 // Reads JSON request bodies for inserts and updates and checks their keys against the table's columns.
 import type { TableInfo } from '../catalog';
 import { invalidBody, unknownBodyColumn } from '../errors';
+import { checkJsonText, checkRowValues } from './validate';
 
 /** Deepest nesting of arrays and objects accepted in a body; the app's deepest value has three levels. */
 export const MAX_JSON_DEPTH = 64;
@@ -32,6 +33,7 @@ function parseJson(text: string): unknown {
   }
   if (exceedsDepth(value, MAX_JSON_DEPTH))
     throw invalidBody(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  checkJsonText(value);
   return value;
 }
 
@@ -65,6 +67,7 @@ export function readInsertBody(
     columns = first;
   }
   checkColumns(table, columns);
+  checkRowValues(rows, table);
   return { rows: Array.isArray(value) ? text : `[${text}]`, count: rows.length, columns };
 }
 
@@ -77,5 +80,6 @@ export function readUpdateBody(
   if (!isObject(value)) throw invalidBody('Empty or invalid json', 'expected one object');
   const columns = Object.keys(value);
   checkColumns(table, columns);
+  checkRowValues([value], table);
   return { values: text, columns };
 }
