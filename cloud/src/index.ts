@@ -5,10 +5,12 @@ import { loadCatalog } from './catalog';
 import type { Database } from './db/database';
 import { openPglite } from './db/pglite';
 import { openPostgres } from './db/postgres';
+import type { ConnectionLimits } from './http/connections';
 import { createCloudServer } from './http/server';
 import { applyMigration, type SchemaVariant } from './migrations';
 
 export type { SchemaVariant } from './migrations';
+export { DEFAULT_LIMITS, type ConnectionLimits } from './http/connections';
 
 export interface CloudOptions {
   /** Port to listen on; 0 (the default) picks a free one. */
@@ -27,6 +29,8 @@ export interface CloudOptions {
   readonly databaseSchema?: string;
   /** Receives failures that are the server's own fault (answered 500); stderr by default. */
   readonly onError?: (error: unknown) => void;
+  /** Limits on slow, idle and surplus connections; the defaults of DEFAULT_LIMITS for those not given. */
+  readonly limits?: Partial<ConnectionLimits>;
 }
 
 export interface CloudServer {
@@ -55,6 +59,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
       anonKey,
       context: { db, catalog },
       onError: options.onError ?? ((error) => console.error('[cloud] internal error:', error)),
+      ...(options.limits && { limits: options.limits }),
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { ApiError, type ErrorBody } from '../errors';
 import { decodeSearch } from '../request/validate';
 import { keyChecker } from './auth';
+import { DEFAULT_LIMITS, guardConnections, type ConnectionLimits } from './connections';
 import { EXPOSED_SCHEMA, handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
 
 /** Largest request body accepted, in bytes. */
@@ -29,6 +30,8 @@ export interface ServerOptions {
   readonly context: RestContext;
   /** Called with failures that are the server's own fault (answered 500). */
   readonly onError?: (error: unknown) => void;
+  /** Time and connection limits; DEFAULT_LIMITS for those not given. */
+  readonly limits?: Partial<ConnectionLimits>;
 }
 
 function errorResponse(error: ApiError): RestResponse {
@@ -175,11 +178,6 @@ export function createCloudServer(options: ServerOptions): Server {
       },
     );
   });
-  // Slow or stalled clients are cut off rather than holding a connection for the default five minutes.
-  server.requestTimeout = 30_000;
-  server.headersTimeout = 20_000;
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-  });
+  guardConnections(server, { ...DEFAULT_LIMITS, ...options.limits });
   return server;
 }

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { PostgrestClient } from '@supabase/postgrest-js';
 import pg from 'pg';
-import { startCloud, type CloudServer, type SchemaVariant } from '../../src/index';
+import { startCloud, type CloudServer, type ConnectionLimits, type SchemaVariant } from '../../src/index';
 
 export const ANON_KEY = 'test-anon-key';
 
@@ -33,13 +33,17 @@ export const TABLES = [
 /** Where the suite runs, for test names. */
 export const BACKEND = process.env.DATABASE_URL ? 'PostgreSQL server' : 'PGlite';
 
-export async function startTestCloud(schema: SchemaVariant = 'camel'): Promise<TestCloud> {
+export async function startTestCloud(
+  schema: SchemaVariant = 'camel',
+  limits?: Partial<ConnectionLimits>,
+): Promise<TestCloud> {
   const databaseUrl = process.env.DATABASE_URL || undefined;
   const databaseSchema = databaseUrl ? `test_${randomBytes(6).toString('hex')}` : undefined;
   const server = await startCloud({
     anonKey: ANON_KEY,
     schema,
     ...(databaseUrl && { databaseUrl, databaseSchema }),
+    ...(limits && { limits }),
     onError: (error) => {
       throw error;
     },
