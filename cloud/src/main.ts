@@ -1,5 +1,27 @@
-// Runs the local cloud from the environment: CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_DATA_DIR, CLOUD_SCHEMA, DATABASE_URL.
-import { startCloud, type SchemaVariant } from './index';
+// Runs the local cloud from the environment: CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_DATA_DIR, CLOUD_SCHEMA, DATABASE_URL,
+// and the connection limits CLOUD_HEADERS_TIMEOUT_MS, CLOUD_BODY_TIMEOUT_MS, CLOUD_IDLE_TIMEOUT_MS, CLOUD_MAX_CONNECTIONS.
+import { startCloud, type ConnectionLimits, type SchemaVariant } from './index';
+
+const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof ConnectionLimits, string]> = [
+  ['headersMs', 'CLOUD_HEADERS_TIMEOUT_MS'],
+  ['bodyMs', 'CLOUD_BODY_TIMEOUT_MS'],
+  ['idleMs', 'CLOUD_IDLE_TIMEOUT_MS'],
+  ['maxConnections', 'CLOUD_MAX_CONNECTIONS'],
+];
+
+/** The limits set in the environment; the others keep their defaults. */
+function limitsFrom(env: NodeJS.ProcessEnv): Partial<ConnectionLimits> {
+  const limits: Partial<Record<keyof ConnectionLimits, number>> = {};
+  for (const [key, variable] of LIMIT_VARIABLES) {
+    const text = env[variable]?.trim();
+    if (!text) continue;
+    const value = Number(text);
+    if (!Number.isInteger(value) || value <= 0)
+      throw new Error(`${variable} must be a whole number above 0, not "${text}"`);
+    limits[key] = value;
+  }
+  return limits;
+}
 
 function schemaFrom(value: string | undefined): SchemaVariant {
   const schema = value?.trim() || 'camel';
@@ -23,6 +45,7 @@ async function main(): Promise<void> {
     anonKey,
     schema: schemaFrom(env.CLOUD_SCHEMA),
     dataDir,
+    limits: limitsFrom(env),
     ...(databaseUrl && { databaseUrl }),
   });
   const storage = databaseUrl ? 'PostgreSQL server' : dataDir ? `PGlite in ${dataDir}` : 'PGlite in memory';
