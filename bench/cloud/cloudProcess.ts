@@ -23,8 +23,8 @@ function freePort(): Promise<number> {
 }
 
 /**
- * Starts the cloud with the anonymous key `key`, on PGlite in memory, PGlite in `dataDir`, or the PostgreSQL
- * server of DATABASE_URL; client and server then do not share a thread.
+ * Starts the cloud with the anonymous key `key` and the table protocol's camelCase schema, on PGlite in memory,
+ * PGlite in `dataDir`, or the PostgreSQL server of DATABASE_URL; client and server then do not share a thread.
  */
 export async function startCloudProcess(key: string, dataDir = ''): Promise<CloudProcess> {
   const port = await freePort();
@@ -35,6 +35,7 @@ export async function startCloudProcess(key: string, dataDir = ''): Promise<Clou
       CLOUD_PORT: String(port),
       CLOUD_ANON_KEY: key,
       CLOUD_DATA_DIR: dataDir,
+      CLOUD_SCHEMA: 'camel',
       DATABASE_URL: process.env.DATABASE_URL ?? '',
     },
     stdio: ['ignore', 'ignore', 'inherit'],

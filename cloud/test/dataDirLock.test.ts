@@ -90,7 +90,13 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))('the data-folder lock', () =>
     { timeout: 300_000 },
     async () => {
       const folder = await mkdtemp(join(dir, 'clouds-'));
-      const env = { CLOUD_PORT: '0', CLOUD_ANON_KEY: KEY, CLOUD_DATA_DIR: folder, DATABASE_URL: '' };
+      const env = {
+        CLOUD_PORT: '0',
+        CLOUD_ANON_KEY: KEY,
+        CLOUD_DATA_DIR: folder,
+        CLOUD_SCHEMA: 'camel',
+        DATABASE_URL: '',
+      };
       const headers = { apikey: KEY, 'Content-Type': 'application/json' };
       const acknowledged: string[] = [];
       const startCloudProcess = (): Child => runTs(MAIN, [], env);
