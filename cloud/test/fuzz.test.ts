@@ -3,20 +3,15 @@ import { Agent, request } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANON_KEY, BACKEND, quote, TABLES, startTestCloud, type TestCloud } from './support/cloud';
-import { brokenEscaped, hostileText, randomText, seeded, type Random } from './support/random';
+import { broken, rpcPlan, TARGETS, type Plan } from './support/broken';
+import { register } from './support/students';
+import { hostileText, seeded, type Random } from './support/random';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261220);
 const REQUESTS = Number(process.env.FUZZ_REQUESTS ?? 2400);
 const CONCURRENCY = 8;
 
-// The fuzz aims at these tables; the canary rows live in the others, which only injection could reach.
-const TARGETS = ['users', 'debates', 'achievements'];
-/** Each target's key column first (indexed), then a column whose values may be of any length. */
-const ROW_KEYS: Record<string, readonly [string, string]> = {
-  users: ['studentId', 'name'],
-  debates: ['debate_id', 'motion'],
-  achievements: ['user_id', 'badge_name'],
-};
+// The canary rows live in the tables the fuzz does not aim at, which only injection could reach.
 const CANARIES: Record<string, Record<string, unknown>[]> = {
   analytics: [{ studentId: 'CANARY', averageScore: 75.5, debatesCompleted: 4, speakingTime: 1200 }],
   debate_users: [{ user_id: 'CANARY', username: 'Canary', elo_rating: 1016, badges: ['first_debate'] }],
@@ -278,104 +273,6 @@ function plausible(r: Random): Plan {
   }
 }
 
-interface Plan {
-  method: string;
-  target: string;
-  head: Record<string, string>;
-  payload: string | Buffer | undefined;
-  /** A header line with bytes the HTTP client would refuse to send; the request then goes on a raw socket. */
-  rawHeader?: Buffer;
-}
-
-/** A query parameter with text Postgres cannot take in its name, its value, a name or value inside it. */
-function brokenParam(r: Random): string {
-  const x = (): string => brokenEscaped(r);
-  const quoted = (): string => `%22${x()}%22`;
-  return r.pick<() => string>([
-    () => `select=${x()}`,
-    () => `select=${x()}:name`,
-    () => `select=${quoted()}:studentId`,
-    () => `select=studentId:${x()},name`,
-    () => `${x()}=eq.1`,
-    () => `studentId=${r.pick(['eq.', 'neq.', 'like.', 'ilike.', 'gt.', 'not.eq.', 'is.'])}${x()}`,
-    () => `studentId=in.(${x()},${quoted()})`,
-    () => `or=(studentId.eq.${x()},name.eq.${quoted()})`,
-    () => `and=(${x()}.eq.1,not.or(${quoted()}.is.null))`,
-    () => `order=${x()}.desc,${quoted()}`,
-    () => `${r.pick(['on_conflict', 'columns', 'limit', 'offset'])}=${x()}`,
-    () => x(),
-  ])();
-}
-
-const JSON_ESCAPES = ['\\u0000', '\\ud800', '\\udfff', '\\udc00\\ud800', '\\u0001', '\\u001f', '\\u007f'];
-const BAD_UTF8 = [[0xff], [0x80], [0xc3, 0x28], [0xc0, 0x80], [0xe2, 0x82], [0xed, 0xa0, 0x80], [0xf8, 0x88]];
-
-/** A body with text Postgres cannot take in a key or value (escaped NUL, lone surrogates), or bad bytes. */
-function brokenBody(r: Random, table: string): string | Buffer {
-  const [key, other] = ROW_KEYS[table] ?? ['studentId', 'name'];
-  const id = `B${r.int(1e9)}`;
-  const esc = r.pick(JSON_ESCAPES);
-  switch (r.int(8)) {
-    case 0:
-      return `{"${key}":"${id}","${other}":"a${esc}b"}`;
-    case 1:
-      return `{"${key}":"${id}","${r.pick([`${other}${esc}`, esc, `${esc}${key}`])}":1}`;
-    case 2:
-      return `[{"${key}":"${id}","${other}":"x"},{"${key}":"${id}${esc}","${other}":"y"}]`;
-    case 3:
-      return Buffer.from(`{"${key}":"${id}","${other}":"a${String.fromCharCode(r.int(32))}b"}`);
-    case 4:
-      return Buffer.concat([
-        Buffer.from(`{"${key}":"${id}`),
-        Buffer.from(r.pick(BAD_UTF8)),
-        Buffer.from(`","${other}":"x"}`),
-      ]);
-    case 5:
-      return JSON.stringify({ [key]: id, [randomText(r, r.pick([63, 64, 300]))]: 1 });
-    case 6:
-      // Past the length an index entry holds; incompressible, so that Postgres could not squeeze it in either.
-      return JSON.stringify({ [key]: randomText(r, r.pick([1024, 1025, 3000, 9000])), [other]: 'long key' });
-    default:
-      return JSON.stringify({ [key]: id, [other]: randomText(r, r.pick([3000, 100_000])) });
-  }
-}
-
-/** A header line with NUL, control or non-UTF-8 bytes in its name or value, or one too long. */
-function brokenHeader(r: Random): Buffer {
-  const bytes = Buffer.from(r.pick([[0x00], [0x01], [0x0b], [0x7f], [0xff], [0xc3, 0x28]]));
-  const name = r.pick(['prefer', 'accept', 'accept-profile', 'content-type', 'apikey', 'x-extra']);
-  switch (r.int(3)) {
-    case 0:
-      return Buffer.concat([Buffer.from(`${name}: a`), bytes, Buffer.from('b')]);
-    case 1:
-      return Buffer.concat([Buffer.from('x-'), bytes, Buffer.from(': 1')]);
-    default:
-      return Buffer.from(`${name}: ${'x'.repeat(r.pick([8000, 20_000, 70_000]))}`);
-  }
-}
-
-/** A request with text Postgres cannot take in one or more parts: path, query, headers or body. */
-function broken(r: Random): Plan {
-  const table = r.chance(0.85) ? r.pick(TARGETS) : brokenEscaped(r);
-  const method = r.pick(['GET', 'GET', 'POST', 'POST', 'POST', 'PATCH', 'DELETE', 'HEAD']);
-  const params = Array.from({ length: r.int(3) }, () => brokenParam(r));
-  // Writes often carry one ordinary filter, so that the body is what decides their fate.
-  if (method === 'PATCH' || method === 'DELETE') params.push(`${ROW_KEYS[table]?.[0] ?? 'x'}=eq.none`);
-  const head: Record<string, string> = {
-    apikey: ANON_KEY,
-    authorization: `Bearer ${ANON_KEY}`,
-    'content-type': 'application/json',
-  };
-  if (r.chance(0.3)) head.prefer = 'return=representation';
-  return {
-    method,
-    target: `/rest/v1/${table}${params.length > 0 ? `?${params.join('&')}` : ''}`,
-    head,
-    payload: method === 'POST' || method === 'PATCH' ? brokenBody(r, table) : undefined,
-    ...(r.chance(0.15) && { rawHeader: brokenHeader(r) }),
-  };
-}
-
 /** Sends a request as bytes on its own connection, for header bytes that the HTTP client refuses to send. */
 function sendRaw(port: number, plan: Plan): Promise<Outcome> {
   const payload = plan.payload === undefined ? Buffer.alloc(0) : Buffer.from(plan.payload);
@@ -446,16 +343,21 @@ function chaotic(r: Random): Plan {
   };
 }
 
+const FUZZ_STUDENT = 'FUZZ-STUDENT';
+
 let cloud: TestCloud;
+let secure: TestCloud;
+let token: string;
 beforeAll(async () => {
-  cloud = await startTestCloud('camel');
+  [cloud, secure] = await Promise.all([startTestCloud('camel'), startTestCloud('secure')]);
+  ({ token } = await register(secure.client, FUZZ_STUDENT));
   for (const [table, rows] of Object.entries(CANARIES)) {
     const { error } = await cloud.client.from(table).insert(rows);
     if (error) throw new Error(`seed ${table}: ${error.message}`);
   }
 });
 afterAll(async () => {
-  await cloud.close();
+  await Promise.all([cloud?.close(), secure?.close()]);
 });
 
 describe(`fuzz (${BACKEND}, seed ${SEED})`, () => {
@@ -464,9 +366,12 @@ describe(`fuzz (${BACKEND}, seed ${SEED})`, () => {
     { timeout: 180_000 },
     async () => {
       const r = seeded(SEED);
-      const plans = Array.from({ length: REQUESTS }, () =>
-        r.chance(0.3) ? broken(r) : r.chance(0.5) ? plausible(r) : chaotic(r),
-      );
+      const plans = Array.from({ length: REQUESTS }, () => {
+        const roll = r.next();
+        if (roll < 0.15) return rpcPlan(r, token, FUZZ_STUDENT);
+        if (roll < 0.4) return broken(r);
+        return roll < 0.7 ? plausible(r) : chaotic(r);
+      });
       const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
       const statuses = new Map<number, number>();
       const serverFaults: string[] = [];
@@ -475,9 +380,10 @@ describe(`fuzz (${BACKEND}, seed ${SEED})`, () => {
         while (index < plans.length) {
           const plan = plans[index++];
           if (!plan) break;
+          const { port } = (plan.secure ? secure : cloud).server;
           const outcome = plan.rawHeader
-            ? await sendRaw(cloud.server.port, plan)
-            : await send(agent, cloud.server.port, plan.method, plan.target, plan.head, plan.payload);
+            ? await sendRaw(port, plan)
+            : await send(agent, port, plan.method, plan.target, plan.head, plan.payload);
           statuses.set(outcome.status, (statuses.get(outcome.status) ?? 0) + 1);
           const why = fault(plan, outcome);
           if (why) {
@@ -494,8 +400,13 @@ describe(`fuzz (${BACKEND}, seed ${SEED})`, () => {
       const succeeded = (statuses.get(200) ?? 0) + (statuses.get(201) ?? 0) + (statuses.get(204) ?? 0);
       expect(succeeded, JSON.stringify(Object.fromEntries(statuses))).toBeGreaterThan(REQUESTS / 5);
 
-      const health = await fetch(`${cloud.server.url}/health`);
-      expect(health.status).toBe(200);
+      for (const server of [cloud.server, secure.server]) {
+        const health = await fetch(`${server.url}/health`);
+        expect(health.status).toBe(200);
+      }
+      // The student's session survived whatever the calls sent.
+      const progress = await secure.client.rpc('my_progress', { p_token: token });
+      expect(progress.error).toBeNull();
       for (const table of TABLES) {
         const { error } = await cloud.client.from(table).select('*').limit(1);
         expect(error, table).toBeNull();

@@ -120,7 +120,7 @@ async function route(
       method,
       role,
       name: decodeSegment(rest.slice(4)),
-      search: url.searchParams,
+      search: decodeSearch(url.search),
       headers: pickHeaders(req),
       body,
     });

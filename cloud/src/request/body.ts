@@ -24,7 +24,8 @@ function exceedsDepth(value: unknown, limit: number): boolean {
   return false;
 }
 
-function parseJson(text: string): unknown {
+/** Parses a JSON body: refused when it does not parse, nests too deep or holds text Postgres cannot take. */
+export function parseJsonBody(text: string): unknown {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -51,7 +52,7 @@ export function readInsertBody(
   table: TableInfo,
   columnsParam: readonly string[] | undefined,
 ): { rows: string; count: number; columns: readonly string[] } {
-  const value = parseJson(text);
+  const value = parseJsonBody(text);
   const rows = Array.isArray(value) ? value : [value];
   if (!rows.every(isObject))
     throw invalidBody('Empty or invalid json', 'expected an object or an array of objects');
@@ -76,7 +77,7 @@ export function readUpdateBody(
   text: string,
   table: TableInfo,
 ): { values: string; columns: readonly string[] } {
-  const value = parseJson(text);
+  const value = parseJsonBody(text);
   if (!isObject(value)) throw invalidBody('Empty or invalid json', 'expected one object');
   const columns = Object.keys(value);
   checkColumns(table, columns);

@@ -107,13 +107,18 @@ export function checkJsonText(value: unknown): void {
   }
 }
 
+/** Checks a body key that names a column or an argument. */
+export function checkBodyKey(key: string): void {
+  if (Buffer.byteLength(key) > MAX_NAME_BYTES) {
+    throw invalidBody(`The body key ${shown(key)} is longer than ${MAX_NAME_BYTES} bytes`);
+  }
+}
+
 /** Checks the body keys that name columns and the values given for indexed columns. */
 export function checkRowValues(rows: readonly Record<string, unknown>[], table: TableInfo): void {
   for (const row of rows) {
     for (const [key, value] of Object.entries(row)) {
-      if (Buffer.byteLength(key) > MAX_NAME_BYTES) {
-        throw invalidBody(`The body key ${shown(key)} is longer than ${MAX_NAME_BYTES} bytes`);
-      }
+      checkBodyKey(key);
       if (!table.indexed.has(key) || value === null) continue;
       const text = typeof value === 'string' ? value : JSON.stringify(value);
       if (Buffer.byteLength(text) > MAX_KEY_VALUE_BYTES) {
