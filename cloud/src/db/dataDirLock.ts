@@ -52,7 +52,11 @@ async function readHolder(file: FileHandle): Promise<number | null> {
   const deadline = Date.now() + HOLDER_WAIT_MS;
   for (;;) {
     const buffer = Buffer.alloc(32);
-    const { bytesRead } = await file.read(buffer, 0, buffer.length, 0);
+    // Windows locks are mandatory: there the holder's id cannot be read, and the message goes without it.
+    const bytesRead = await file.read(buffer, 0, buffer.length, 0).then(
+      (result) => result.bytesRead,
+      () => 0,
+    );
     const text = buffer.subarray(0, bytesRead).toString('utf8').trim();
     // Until the new holder has written its id, the file may still name a holder that has died.
     if (/^\d+$/.test(text) && isAlive(Number(text))) return Number(text);
