@@ -153,6 +153,25 @@ describe(`accounts (${BACKEND})`, () => {
     expect((await signIn(cloud.client, 'maya', 'sunflower')).profile.studentId).toBe('maya');
   });
 
+  it('clears failures that left the window, also of IDs never tried again', async () => {
+    for (const id of ['gone1', 'gone2', 'gone3'])
+      await refusal('sign_in', { p_student_id: id, p_password: 'x' });
+    await owner(`UPDATE $schema.sign_in_failures SET "failedAt" = "failedAt" - interval '16 minutes'`);
+    await refusal('sign_in', { p_student_id: 'other', p_password: 'x' });
+    expect(await owner(`SELECT "studentId" FROM $schema.sign_in_failures`)).toEqual([{ studentId: 'other' }]);
+  });
+
+  it('counts parallel guesses one by one: 10 are checked, the rest refused', async () => {
+    await register(cloud.client, 'maya', 'sunflower');
+    const answers = await Promise.all(
+      Array.from({ length: 16 }, (_, i) =>
+        refusal('sign_in', { p_student_id: 'maya', p_password: `guess${i}` }),
+      ),
+    );
+    const codes = answers.map((answer) => answer.code).sort();
+    expect(codes).toEqual([...Array<string>(10).fill('VT403'), ...Array<string>(6).fill('VT429')]);
+  });
+
   it('signs out one device; a password change ends every other session', async () => {
     const maya = await register(cloud.client, 'maya', 'sunflower');
     const phone = (await signIn(cloud.client, 'maya', 'sunflower')).token;
