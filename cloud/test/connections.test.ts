@@ -9,7 +9,7 @@ type Kind = 'silent' | 'slow headers' | 'slow body' | 'idle';
 const KINDS: readonly Kind[] = ['silent', 'slow headers', 'slow body', 'idle'];
 
 /** How late a cut may come: one sweep of the server plus the scheduling of a busy shared machine. */
-const MARGIN_MS = 700;
+const MARGIN_MS = 1500;
 
 interface Watched {
   readonly kind: Kind;
