@@ -3,8 +3,12 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { inlineFirstPaint } from './build/inlineFirstPaint.ts';
+import { prerenderFirstView } from './build/prerenderFirstView.ts';
 
 const APP_NAME = 'Velora And Tamrick';
+
+const alias = { '#': fileURLToPath(new URL('./src', import.meta.url)) };
 
 /** The module of the screen shown at "/"; start-up imports it dynamically, like every screen. */
 const FIRST_SCREEN_MODULE = 'src/screens/landing/LandingScreen.tsx';
@@ -63,7 +67,10 @@ function preloadFirstScreen(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    prerenderFirstView({ module: '/src/app/prerender.tsx', alias }),
     preloadFirstScreen(),
+    // The hero's tagline, subtitle and buttons.
+    inlineFirstPaint({ fonts: ['poppins-latin-400-normal', 'poppins-latin-700-normal'] }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -88,7 +95,7 @@ export default defineConfig({
         // The whole app shell, screens, fonts and images, so that it starts offline; woff2 only, every
         // browser that runs service workers reads it.
         // The export PDF's TrueType fonts too, so that the data export works offline.
-        globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}', 'assets/fonts/*.ttf'],
+        globPatterns: ['**/*.{js,css,html,png,avif,webp,svg,woff2,webmanifest}', 'assets/fonts/*.ttf'],
         // Scripts the app never writes in (its texts are English) stay out of the offline copy.
         globIgnores: ['**/*-{cyrillic,cyrillic-ext,vietnamese,devanagari}-*.woff2'],
         navigateFallback: '/index.html',
@@ -96,7 +103,7 @@ export default defineConfig({
       },
     }),
   ],
-  resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias },
   envPrefix: ['VITE_'],
   // The manifest lets bench/startup follow the chunks the first screen loads.
   build: { manifest: true },

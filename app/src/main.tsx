@@ -1,12 +1,12 @@
 // Start-up: portrait lock, status bar, the backend, sound and notification services at once, then the app root.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Provider } from 'jotai';
+import { startTransition } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { AppRoot } from '#/app/AppRoot';
 import { whenIdleAfter } from '#/app/backgroundWork';
+import { PRERENDERED_ATTRIBUTE, prerenderedRoot } from '#/app/firstView';
 import { preloadAllScreens, preloadScreen } from '#/app/navigation/AppNavigator';
 import { resolveRoute } from '#/app/navigation/routeTable';
 import { startApp } from '#/app/startup';
-import { VeloraAndTamrickApp } from '#/app/VeloraAndTamrickApp';
 import { config } from '#/config';
 import { getPlatform, setPlatform } from '#/platform';
 import { gatedHaptics } from '#/platform/haptics/gated';
@@ -49,16 +49,23 @@ void LocalService.getLoggedInStudentId()
     console.log(`[Startup] dashboard preload: ${String(error)}`);
   });
 
+/**
+ * Hydrates the welcome page that index.html already shows, or draws the app from scratch where it holds none or
+ * must not show it (a signed-in student). Hydration runs as a transition, so React yields to the browser between
+ * parts of the tree instead of holding the main thread for the whole page.
+ */
 function render(): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');
-  createRoot(element).render(
-    <StrictMode>
-      <Provider store={appStore}>
-        <VeloraAndTamrickApp />
-      </Provider>
-    </StrictMode>,
-  );
+  if (prerenderedRoot(element)) {
+    startTransition(() => {
+      hydrateRoot(element, <AppRoot />);
+    });
+    return;
+  }
+  element.replaceChildren();
+  element.removeAttribute(PRERENDERED_ATTRIBUTE);
+  createRoot(element).render(<AppRoot />);
 }
 
 void startApp({

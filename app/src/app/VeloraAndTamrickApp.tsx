@@ -1,14 +1,18 @@
 // The root of the app: the shell's look, the navigator starting at "/", and the message bar.
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { AppNavigator } from './navigation/AppNavigator';
 import { APP_TITLE, shellCssVariables } from './shellTheme';
-import { SnackbarHost } from '#/widgets/snackbar';
 import '#/theme/fonts';
 import './shell.css';
 
+// The bar is never part of the first frame, so its code arrives after the first screen has painted.
+const SnackbarHost = lazy(() => import('#/widgets/snackbarHost').then((m) => ({ default: m.SnackbarHost })));
+
 export function VeloraAndTamrickApp() {
+  const [started, setStarted] = useState(false);
   useEffect(() => {
     document.title = APP_TITLE;
+    setStarted(true);
   }, []);
   return (
     <div
@@ -22,7 +26,11 @@ export function VeloraAndTamrickApp() {
       }}
     >
       <AppNavigator initialRoute="/" />
-      <SnackbarHost />
+      {started ? (
+        <Suspense fallback={null}>
+          <SnackbarHost />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

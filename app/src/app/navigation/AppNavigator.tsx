@@ -155,7 +155,8 @@ export function AppNavigator({
   onStack,
 }: AppNavigatorProps) {
   const [stack] = useState(() => new NavigationStack(initialRoute));
-  const state = useSyncExternalStore(stack.subscribe, stack.getState);
+  // The same snapshot serves the build's prerender and hydration: the stack starts at the same route in both.
+  const state = useSyncExternalStore(stack.subscribe, stack.getState, stack.getState);
   const instant = useReducedMotionConfig() === true;
   const backHandlers = useRef(new Map<number, () => boolean>());
 
