@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { inlineFirstPaint } from './build/inlineFirstPaint.ts';
 import { prerenderFirstView } from './build/prerenderFirstView.ts';
+import { FIRST_VIEW_ATTRIBUTE } from './src/app/firstView.ts';
 
 const APP_NAME = 'Velora And Tamrick';
 
@@ -70,7 +71,10 @@ export default defineConfig({
     prerenderFirstView({ module: '/src/app/prerender.tsx', alias }),
     preloadFirstScreen(),
     // The hero's tagline, subtitle and buttons.
-    inlineFirstPaint({ fonts: ['poppins-latin-400-normal', 'poppins-latin-700-normal'] }),
+    inlineFirstPaint({
+      fonts: ['poppins-latin-400-normal', 'poppins-latin-700-normal'],
+      shownWhen: { attribute: FIRST_VIEW_ATTRIBUTE, value: 'welcome' },
+    }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

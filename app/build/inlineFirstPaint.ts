@@ -4,13 +4,46 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 export interface FirstPaintOptions {
   /** Stems of the font files the first view draws with (for example "poppins-latin-400-normal"). */
   readonly fonts: readonly string[];
+  /** The `<html>` attribute and value that say the prerendered page is shown. */
+  readonly shownWhen: { readonly attribute: string; readonly value: string };
+}
+
+/** Files of the style sheets index.html links for preloading. */
+function preloadedSheets(html: string, base: string): string[] {
+  return [...html.matchAll(/<link rel="preload" as="style"[^>]*href="([^"]+)"/g)].map((match) =>
+    (match[1] as string).slice(base.length),
+  );
+}
+
+const MODULE_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g;
+const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+
+/**
+ * The script that starts the app. Where the prerendered page is shown it waits for the first frame to be
+ * painted, so that the page paints as soon as the document is parsed, not after the app's code has arrived and
+ * run; elsewhere (and in a hidden tab, which paints no frames) it starts at once.
+ */
+function startScript(
+  scripts: readonly string[],
+  preloads: readonly string[],
+  shownWhen: FirstPaintOptions['shownWhen'],
+): string {
+  return (
+    `(function(){function add(tag,attrs){var e=document.createElement(tag);e.crossOrigin='';` +
+    `for(var k in attrs)e[k]=attrs[k];document.head.appendChild(e)}` +
+    `function start(){${JSON.stringify(preloads)}.forEach(function(h){add('link',{rel:'modulepreload',href:h})});` +
+    `${JSON.stringify(scripts)}.forEach(function(s){add('script',{type:'module',src:s})})}` +
+    `if(document.documentElement.getAttribute(${JSON.stringify(shownWhen.attribute)})===${JSON.stringify(shownWhen.value)}` +
+    `&&document.visibilityState!=='hidden')requestAnimationFrame(function(){setTimeout(start)});else start()})()`
+  );
 }
 
 /**
- * Puts the entry's style sheet (the shell and the font faces) into index.html instead of linking it, so the
- * prerendered page paints as soon as the document arrives, and preloads the fonts the first view draws with.
+ * Puts the style sheets of the entry (the shell and the font faces) and of the first screen into index.html
+ * instead of linking them, so the prerendered page paints in its own look as soon as the document arrives; preloads the fonts the first view draws with; and
+ * starts the app's code after that first paint.
  */
-export function inlineFirstPaint({ fonts }: FirstPaintOptions): Plugin {
+export function inlineFirstPaint({ fonts, shownWhen }: FirstPaintOptions): Plugin {
   let base = '/';
   return {
     name: 'velora-inline-first-paint',
@@ -22,11 +55,16 @@ export function inlineFirstPaint({ fonts }: FirstPaintOptions): Plugin {
       order: 'post',
       handler(html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return html;
+        // The entry's sheet, and the first screen's that are linked for preloading: the prerendered page
+        // needs them from its first paint on (the screen's own import applies them again later, harmlessly).
         let page = html;
-        for (const file of entry.viteMetadata?.importedCss ?? []) {
+        const sheets = new Set([...(entry.viteMetadata?.importedCss ?? []), ...preloadedSheets(html, base)]);
+        for (const file of sheets) {
           const asset = bundle[file];
           if (asset?.type !== 'asset') continue;
-          const link = new RegExp(`<link rel="stylesheet"[^>]*href="${base}${file}"[^>]*>`);
+          const link = new RegExp(
+            `<link rel="(?:stylesheet|preload" as="style)"[^>]*href="${base}${file}"[^>]*>`,
+          );
           // A function replacement, so that "$" in the style sheet is not read as a pattern.
           page = page.replace(link, () => `<style>${String(asset.source)}</style>`);
         }
@@ -41,6 +79,11 @@ export function inlineFirstPaint({ fonts }: FirstPaintOptions): Plugin {
             injectTo: 'head',
           };
         });
+        const scripts = [...page.matchAll(MODULE_SCRIPT)].map((match) => match[1] as string);
+        const preloads = [...page.matchAll(MODULE_PRELOAD)].map((match) => match[1] as string);
+        if (scripts.length === 0) throw new Error('index.html has no module script to start the app with');
+        page = page.replace(MODULE_SCRIPT, '').replace(MODULE_PRELOAD, '');
+        tags.push({ tag: 'script', children: startScript(scripts, preloads, shownWhen), injectTo: 'body' });
         return { html: page, tags };
       },
     },

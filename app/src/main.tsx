@@ -85,7 +85,12 @@ void startApp({
   // Cloud writes that failed in an earlier run are sent again now that the backend client exists; the other
   // screens load in the background once the first one has painted, so that later navigation never waits for
   // the network and the first paint does not wait for them.
-  .then(() => Promise.all([LocalService.flushOutbox(), whenIdleAfter().then(preloadAllScreens)]))
+  .then(() =>
+    Promise.all([
+      LocalService.flushOutbox(),
+      whenIdleAfter().then(() => preloadAllScreens(() => whenIdleAfter(0))),
+    ]),
+  )
   .catch((error: unknown) => {
     console.log(`[Startup] ${String(error)}`);
   });

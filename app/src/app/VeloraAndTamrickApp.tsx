@@ -5,14 +5,25 @@ import { APP_TITLE, shellCssVariables } from './shellTheme';
 import '#/theme/fonts';
 import './shell.css';
 
-// The bar is never part of the first frame, so its code arrives after the first screen has painted.
 const SnackbarHost = lazy(() => import('#/widgets/snackbarHost').then((m) => ({ default: m.SnackbarHost })));
 
-export function VeloraAndTamrickApp() {
+/**
+ * The message bar, mounted after the first frame: it is never part of it, so its code arrives after the first
+ * screen has painted. Its own state, so that mounting it re-renders nothing else.
+ */
+function LateSnackbarHost() {
   const [started, setStarted] = useState(false);
+  useEffect(() => setStarted(true), []);
+  return started ? (
+    <Suspense fallback={null}>
+      <SnackbarHost />
+    </Suspense>
+  ) : null;
+}
+
+export function VeloraAndTamrickApp() {
   useEffect(() => {
     document.title = APP_TITLE;
-    setStarted(true);
   }, []);
   return (
     <div
@@ -26,11 +37,7 @@ export function VeloraAndTamrickApp() {
       }}
     >
       <AppNavigator initialRoute="/" />
-      {started ? (
-        <Suspense fallback={null}>
-          <SnackbarHost />
-        </Suspense>
-      ) : null}
+      <LateSnackbarHost />
     </div>
   );
 }

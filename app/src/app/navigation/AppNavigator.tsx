@@ -36,9 +36,16 @@ export async function preloadScreen(row: RouteRow): Promise<void> {
   loadedScreens.set(row.name, await row.load());
 }
 
-/** Loads every screen's module, so later navigation never waits for the network. */
-export async function preloadAllScreens(): Promise<void> {
-  await Promise.all(ROUTE_TABLE.map(preloadScreen));
+/**
+ * Loads every screen's module, so later navigation never waits for the network: one screen at a time, with
+ * `pause` between them, so that evaluating them never holds the main thread in one long task.
+ */
+export async function preloadAllScreens(pause: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  for (const row of ROUTE_TABLE) {
+    if (loadedScreens.has(row.name)) continue;
+    await preloadScreen(row);
+    await pause();
+  }
 }
 
 const lazyScreens = new Map<RouteName, LazyExoticComponent<ComponentType>>(

@@ -11,11 +11,21 @@ import { CtaSection, FeaturesSection, HeroSection, LevelPreviewSection } from '.
 
 const PAGE_BACKGROUND = '#060e06';
 
+/**
+ * One backing pixel per CSS pixel and 30 frames a second: the faint thin lines move a fraction of a pixel per
+ * frame, so they look the same, for a ninth of the painting on a dense screen.
+ */
+const RING_QUALITY = { maxPixelRatio: 1, frameIntervalMs: 33 } as const;
+
 /** The rings and dots behind the page, on a canvas layer of their own that follows the page's scroll offset. */
 function BgRings({ scroll }: { readonly scroll: { current: number } }) {
   return (
     <div className="landing-rings" style={{ position: 'absolute', inset: 0 }}>
-      <PainterCanvas periodMs={BG_PERIOD_MS} painterAt={(t) => new BgRingPainter(t, scroll.current)} />
+      <PainterCanvas
+        periodMs={BG_PERIOD_MS}
+        painterAt={(t) => new BgRingPainter(t, scroll.current)}
+        quality={RING_QUALITY}
+      />
     </div>
   );
 }

@@ -210,8 +210,13 @@ function FeatureCard({ feature }: { readonly feature: Feature }) {
   );
 }
 
+/** A section below the hero: the browser lays it out and paints it only once it scrolls near the screen. */
 function Section({ children }: { readonly children: ReactNode }) {
-  return <section style={{ padding: '28px 22px' }}>{children}</section>;
+  return (
+    <section className="landing-below" style={{ padding: '28px 22px' }}>
+      {children}
+    </section>
+  );
 }
 
 export function FeaturesSection() {

@@ -1,14 +1,17 @@
-// The app's interface sounds: synthesised once at start-up, played one at a time, dropped while another plays.
+// The app's interface sounds: each synthesised once, when first played; one at a time, dropped while another plays.
 import type { WavPlayer } from '#/platform/wavPlayer/types';
-import { synthesiseEffects, type SoundEffect } from './synth';
+import { synthesiseEffect, type SoundEffect } from './synth';
 
 export class SoundService {
-  // Set by `init` once the player is open and every effect is synthesised.
-  private _ready: { player: WavPlayer; effects: Readonly<Record<SoundEffect, Uint8Array>> } | null = null;
+  // Set by `init` once the player is open.
+  private _ready: { player: WavPlayer } | null = null;
+  // Synthesising all of them at start-up held the main thread for tens of milliseconds on a slow phone while
+  // the first screen was starting; one effect takes a few milliseconds when it is first asked for.
+  private readonly _effects = new Map<SoundEffect, Uint8Array>();
   private _playing = false;
   private _starting: Promise<void> | null = null;
 
-  /** Opens the player and synthesises every effect; later calls (and concurrent ones) share the first run. */
+  /** Opens the player; later calls (and concurrent ones) share the first run. */
   init(player: WavPlayer): Promise<void> {
     if (this._ready) return Promise.resolve();
     this._starting ??= this._init(player).finally(() => {
@@ -19,7 +22,7 @@ export class SoundService {
 
   private async _init(player: WavPlayer): Promise<void> {
     await player.open();
-    this._ready = { player, effects: synthesiseEffects() };
+    this._ready = { player };
   }
 
   /** Whether `init` has finished. */
@@ -59,7 +62,16 @@ export class SoundService {
   private _play(effect: SoundEffect): void {
     if (!this._ready || this._playing) return;
     this._playing = true;
-    void this._doPlay(this._ready.player, this._ready.effects[effect]);
+    void this._doPlay(this._ready.player, this._wav(effect));
+  }
+
+  private _wav(effect: SoundEffect): Uint8Array {
+    let wav = this._effects.get(effect);
+    if (!wav) {
+      wav = synthesiseEffect(effect);
+      this._effects.set(effect, wav);
+    }
+    return wav;
   }
 
   private async _doPlay(player: WavPlayer, wav: Uint8Array): Promise<void> {
