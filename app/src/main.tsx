@@ -51,8 +51,8 @@ void LocalService.getLoggedInStudentId()
 
 /**
  * Hydrates the welcome page that index.html already shows, or draws the app from scratch where it holds none or
- * must not show it (a signed-in student). Hydration runs as a transition, so React yields to the browser between
- * parts of the tree instead of holding the main thread for the whole page.
+ * must not show it (a signed-in student). Both run as a transition, so React yields to the browser between parts
+ * of the tree instead of holding the main thread for the whole page.
  */
 function render(): void {
   const element = document.getElementById('root');
@@ -65,7 +65,8 @@ function render(): void {
   }
   element.replaceChildren();
   element.removeAttribute(PRERENDERED_ATTRIBUTE);
-  createRoot(element).render(<AppRoot />);
+  const root = createRoot(element);
+  startTransition(() => root.render(<AppRoot />));
 }
 
 void startApp({
