@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkClosure } from './build/chunks.ts';
 import { inlineFirstPaint } from './build/inlineFirstPaint.ts';
 import { prerenderFirstView } from './build/prerenderFirstView.ts';
 import { FIRST_VIEW_ATTRIBUTE } from './src/app/firstView.ts';
@@ -30,23 +31,12 @@ function preloadFirstScreen(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return [];
-        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        const screen = chunks.find((output) => output.facadeModuleId?.endsWith(FIRST_SCREEN_MODULE));
-        if (!screen) throw new Error(`No chunk for ${FIRST_SCREEN_MODULE}: update FIRST_SCREEN_MODULE`);
-        const byFile = new Map(chunks.map((output) => [output.fileName, output]));
         // The entry's own static imports are already linked by Vite.
-        const skip = new Set([entry.fileName, ...entry.imports]);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (fileName: string): void => {
-          if (skip.has(fileName) || scripts.has(fileName)) return;
-          const output = byFile.get(fileName);
-          if (!output) return;
-          scripts.add(fileName);
-          for (const css of output.viteMetadata?.importedCss ?? []) styles.add(css);
-          output.imports.forEach(visit);
-        };
-        visit(screen.fileName);
+        const { scripts, styles } = chunkClosure(
+          bundle,
+          FIRST_SCREEN_MODULE,
+          new Set([entry.fileName, ...entry.imports]),
+        );
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: 'link',
           attrs,
@@ -54,8 +44,7 @@ function preloadFirstScreen(): Plugin {
         });
         return [
           ...[...scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
-          // Preloaded, not applied: the screen's own import applies them, so they do not hold up the first paint.
-          // That import asks in CORS mode, and only a preload in the same mode is reused.
+          // Linked for preloading; inlineFirstPaint puts them into the page, which the prerendered view needs.
           ...[...styles].map((file) =>
             link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file }),
           ),
@@ -74,6 +63,8 @@ export default defineConfig({
     inlineFirstPaint({
       fonts: ['poppins-latin-400-normal', 'poppins-latin-700-normal'],
       shownWhen: { attribute: FIRST_VIEW_ATTRIBUTE, value: 'welcome' },
+      // Where it is not shown, a signed-in student is on the way to the dashboard.
+      otherwise: 'src/screens/dashboard/DashboardScreen.tsx',
     }),
     VitePWA({
       registerType: 'autoUpdate',

@@ -5,8 +5,9 @@ import { createServer, type AliasOptions, type IndexHtmlTransformResult, type Pl
 /** What the prerender module (`src/app/prerender.tsx`) exports. */
 interface PrerenderModule {
   readonly renderFirstView: () => Promise<string>;
-  readonly firstViewScript: (signedInStorageKey: string) => string;
+  readonly firstViewScript: (signedInStorageKey: string, backendOrigin: string) => string;
   readonly SIGNED_IN_STORAGE_KEY: string;
+  readonly BACKEND_ORIGIN: string;
   readonly FIRST_VIEW_STYLE: string;
   readonly PRERENDERED_ATTRIBUTE: string;
 }
@@ -58,7 +59,7 @@ export function prerenderFirstView({ module, alias }: PrerenderOptions): Plugin 
             tags: [
               {
                 tag: 'script',
-                children: page.firstViewScript(page.SIGNED_IN_STORAGE_KEY),
+                children: page.firstViewScript(page.SIGNED_IN_STORAGE_KEY, page.BACKEND_ORIGIN),
                 injectTo: 'head-prepend',
               },
               { tag: 'style', children: page.FIRST_VIEW_STYLE, injectTo: 'head-prepend' },

@@ -12,12 +12,16 @@ export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
  * runs, as in the phone app, whose preferences are native) the landing screen shows its spinner and takes the
  * student on, so the prerendered page is hidden at once and the app is drawn from scratch.
  */
-export function firstViewScript(signedInStorageKey: string): string {
+export function firstViewScript(signedInStorageKey: string, backendOrigin: string): string {
   const key = JSON.stringify(signedInStorageKey);
+  // A student being restored reads from the backend first thing: its connection opens while the code loads.
+  const preconnect =
+    `var l=document.createElement('link');l.rel='preconnect';l.href=${JSON.stringify(backendOrigin)};` +
+    `l.crossOrigin='anonymous';document.head.appendChild(l)`;
   return (
     `(function(){var v='restore';try{var c=window.Capacitor;` +
     `if(!(c&&c.isNativePlatform&&c.isNativePlatform())&&localStorage.getItem(${key})===null)v='welcome'}catch(e){}` +
-    `document.documentElement.setAttribute('${FIRST_VIEW_ATTRIBUTE}',v)})()`
+    `document.documentElement.setAttribute('${FIRST_VIEW_ATTRIBUTE}',v);if(v!=='welcome'){${preconnect}}})()`
   );
 }
 
