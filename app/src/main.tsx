@@ -3,7 +3,7 @@ import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRoot } from '#/app/AppRoot';
 import { whenIdleAfter } from '#/app/backgroundWork';
-import { PRERENDERED_ATTRIBUTE, prerenderedRoot } from '#/app/firstView';
+import { PRERENDERED_ATTRIBUTE, prerenderedRoot, takeEarlyTap } from '#/app/firstView';
 import { preloadAllScreens, preloadScreen } from '#/app/navigation/AppNavigator';
 import { resolveRoute } from '#/app/navigation/routeTable';
 import { startApp } from '#/app/startup';
@@ -58,8 +58,14 @@ function render(): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');
   if (prerenderedRoot(element)) {
+    // A tap on the page before now (a button of the painted page, before the code arrived) is replayed once
+    // the page is live; from here on React answers taps itself.
+    const tap = takeEarlyTap();
+    const replay = () => {
+      if (tap?.isConnected) tap.click();
+    };
     startTransition(() => {
-      hydrateRoot(element, <AppRoot />);
+      hydrateRoot(element, <AppRoot onShown={replay} />);
     });
     return;
   }

@@ -80,6 +80,16 @@ describe('first load', () => {
     },
   );
 
+  it('answers a tap on the painted page that comes before the app has started', async () => {
+    const { context, page } = await newPhone(browser);
+    const errors = collectErrors(page);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await page.getByRole('button', { name: 'GET STARTED' }).click();
+    await waitForRoute(page, '/login');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('hides the prerendered landing from a signed-in student and draws the dashboard instead', async () => {
     const { context, page } = await signedInPhone(browser, { band: 'Class 6-8', lightMode: true });
     const errors = collectErrors(page);

@@ -3,6 +3,15 @@
 /** Set on <html> by the inline script of index.html before the first paint. */
 export const FIRST_VIEW_ATTRIBUTE = 'data-first-view';
 
+/** The window property where index.html keeps the last tap on the prerendered page before the app ran. */
+export const EARLY_TAP_PROPERTY = '__veloraEarlyTap';
+
+/** What the inline script keeps under `EARLY_TAP_PROPERTY`. */
+interface EarlyTap {
+  target: EventTarget | null;
+  readonly listener: (event: Event) => void;
+}
+
 /** Set on the root element of index.html while it holds the prerendered welcome page. */
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
 
@@ -10,7 +19,8 @@ export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
  * The inline script of index.html. The prerendered page is the welcome page of a visitor nobody has signed in
  * on, with the default theme; where a Student ID is stored (or where the store cannot be read before script
  * runs, as in the phone app, whose preferences are native) the landing screen shows its spinner and takes the
- * student on, so the prerendered page is hidden at once and the app is drawn from scratch.
+ * student on, so the prerendered page is hidden at once and the app is drawn from scratch. Where the page is
+ * shown, its buttons can be tapped before the app's code has run: the last tap is kept for `takeEarlyTap`.
  */
 export function firstViewScript(signedInStorageKey: string, backendOrigin: string): string {
   const key = JSON.stringify(signedInStorageKey);
@@ -21,7 +31,9 @@ export function firstViewScript(signedInStorageKey: string, backendOrigin: strin
   return (
     `(function(){var v='restore';try{var c=window.Capacitor;` +
     `if(!(c&&c.isNativePlatform&&c.isNativePlatform())&&localStorage.getItem(${key})===null)v='welcome'}catch(e){}` +
-    `document.documentElement.setAttribute('${FIRST_VIEW_ATTRIBUTE}',v);if(v!=='welcome'){${preconnect}}})()`
+    `document.documentElement.setAttribute('${FIRST_VIEW_ATTRIBUTE}',v);if(v!=='welcome'){${preconnect}}` +
+    `else{var t=window.${EARLY_TAP_PROPERTY}={target:null,listener:function(e){t.target=e.target}};` +
+    `document.addEventListener('click',t.listener,true)}})()`
   );
 }
 
@@ -29,11 +41,24 @@ export function firstViewScript(signedInStorageKey: string, backendOrigin: strin
 export const FIRST_VIEW_STYLE = `html:not([${FIRST_VIEW_ATTRIBUTE}='welcome']) #root[${PRERENDERED_ATTRIBUTE}]>*{display:none}`;
 
 /** Whether the welcome page is shown from the first frame: when it was prerendered for this visit, and on the server. */
-export function welcomeFirst(doc: Document | undefined = globalThis.document): boolean {
+export function welcomeFirst(doc: Document | null = globalThis.document ?? null): boolean {
   return !doc || doc.documentElement.getAttribute(FIRST_VIEW_ATTRIBUTE) === 'welcome';
 }
 
 /** The root element to hydrate, when it holds the prerendered page and the page is to be shown. */
 export function prerenderedRoot(element: HTMLElement, doc: Document = document): boolean {
   return element.hasAttribute(PRERENDERED_ATTRIBUTE) && welcomeFirst(doc);
+}
+
+/**
+ * Stops keeping taps on the prerendered page and returns the last one: from hydration on React handles taps
+ * itself, and the one kept is replayed once the page is live.
+ */
+export function takeEarlyTap(win: Window = window): HTMLElement | null {
+  const slots = win as unknown as Record<string, EarlyTap | undefined>;
+  const kept = slots[EARLY_TAP_PROPERTY];
+  if (!kept) return null;
+  win.document.removeEventListener('click', kept.listener, true);
+  delete slots[EARLY_TAP_PROPERTY];
+  return kept.target instanceof HTMLElement ? kept.target : null;
 }

@@ -95,11 +95,7 @@ function Page({ entry, covered, cover, instant, focusOnShow, resolveScreen }: Pa
   const frame = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    if (!isCurrent || !focusOnShow) return;
-    // In the next frame, once the browser has laid the new page out: focusing during the commit would force that
-    // layout at once, inside the task that mounted the screen.
-    const id = requestAnimationFrame(() => frame.current?.focus({ preventScroll: true }));
-    return () => cancelAnimationFrame(id);
+    if (isCurrent && focusOnShow) frame.current?.focus({ preventScroll: true });
   }, [isCurrent, focusOnShow]);
 
   const animate: PageTarget = everCovered
