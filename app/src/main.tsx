@@ -60,12 +60,14 @@ function render(): void {
   if (prerenderedRoot(element)) {
     // A tap on the page before now (a button of the painted page, before the code arrived) is replayed once
     // the page is live; from here on React answers taps itself.
-    const tap = takeEarlyTap();
+    let tap = takeEarlyTap();
     const replay = () => {
-      if (tap?.isConnected) tap.click();
+      const kept = tap;
+      tap = null;
+      if (kept?.isConnected) kept.click();
     };
     startTransition(() => {
-      hydrateRoot(element, <AppRoot onShown={replay} />);
+      hydrateRoot(element, <AppRoot onFirstScreenShown={replay} />);
     });
     return;
   }

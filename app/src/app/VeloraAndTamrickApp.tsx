@@ -21,7 +21,12 @@ function LateSnackbarHost() {
   ) : null;
 }
 
-export function VeloraAndTamrickApp() {
+export interface VeloraAndTamrickAppProps {
+  /** Called once the first screen is live (for a hydrated page: once its handlers are attached). */
+  readonly onFirstScreenShown?: (() => void) | undefined;
+}
+
+export function VeloraAndTamrickApp({ onFirstScreenShown }: VeloraAndTamrickAppProps) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
@@ -36,7 +41,7 @@ export function VeloraAndTamrickApp() {
         color: 'var(--velora-on-background)',
       }}
     >
-      <AppNavigator initialRoute="/" />
+      <AppNavigator initialRoute="/" onFirstScreenShown={onFirstScreenShown} />
       <LateSnackbarHost />
     </div>
   );
