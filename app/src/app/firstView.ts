@@ -45,7 +45,7 @@ export function welcomeFirst(doc: Document | null = globalThis.document ?? null)
   return !doc || doc.documentElement.getAttribute(FIRST_VIEW_ATTRIBUTE) === 'welcome';
 }
 
-/** The root element to hydrate, when it holds the prerendered page and the page is to be shown. */
+/** Whether `element` is to be hydrated: it holds the prerendered page, and the page is to be shown. */
 export function prerenderedRoot(element: HTMLElement, doc: Document = document): boolean {
   return element.hasAttribute(PRERENDERED_ATTRIBUTE) && welcomeFirst(doc);
 }
