@@ -1,17 +1,22 @@
-// The app's interface sounds: each synthesised once, when first played; one at a time, dropped while another plays.
+// The app's interface sounds: synthesised once at start-up, played one at a time, dropped while another plays.
 import type { WavPlayer } from '#/platform/wavPlayer/types';
-import { synthesiseEffect, type SoundEffect } from './synth';
+import { SOUND_EFFECTS, synthesiseEffect, type SoundEffect } from './synth';
+
+/** Lets the browser run between two pieces of start-up work; a macrotask by default. */
+export type Yielder = () => Promise<void>;
+
+const nextTask: Yielder = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 export class SoundService {
-  // Set by `init` once the player is open.
-  private _ready: { player: WavPlayer } | null = null;
-  // Synthesising all of them at start-up held the main thread for tens of milliseconds on a slow phone while
-  // the first screen was starting; one effect takes a few milliseconds when it is first asked for.
-  private readonly _effects = new Map<SoundEffect, Uint8Array>();
+  /** `pause` runs between two effects while `init` synthesises them. */
+  constructor(private readonly pause: Yielder = nextTask) {}
+
+  // Set by `init` once the player is open and every effect is synthesised.
+  private _ready: { player: WavPlayer; effects: Readonly<Record<SoundEffect, Uint8Array>> } | null = null;
   private _playing = false;
   private _starting: Promise<void> | null = null;
 
-  /** Opens the player; later calls (and concurrent ones) share the first run. */
+  /** Opens the player and synthesises every effect; later calls (and concurrent ones) share the first run. */
   init(player: WavPlayer): Promise<void> {
     if (this._ready) return Promise.resolve();
     this._starting ??= this._init(player).finally(() => {
@@ -22,7 +27,14 @@ export class SoundService {
 
   private async _init(player: WavPlayer): Promise<void> {
     await player.open();
-    this._ready = { player };
+    // One effect per task: all nine at once held the main thread for tens of milliseconds on a slow phone,
+    // while the first screen was starting.
+    const effects = {} as Record<SoundEffect, Uint8Array>;
+    for (const name of SOUND_EFFECTS) {
+      effects[name] = synthesiseEffect(name);
+      await this.pause();
+    }
+    this._ready = { player, effects };
   }
 
   /** Whether `init` has finished. */
@@ -62,16 +74,7 @@ export class SoundService {
   private _play(effect: SoundEffect): void {
     if (!this._ready || this._playing) return;
     this._playing = true;
-    void this._doPlay(this._ready.player, this._wav(effect));
-  }
-
-  private _wav(effect: SoundEffect): Uint8Array {
-    let wav = this._effects.get(effect);
-    if (!wav) {
-      wav = synthesiseEffect(effect);
-      this._effects.set(effect, wav);
-    }
-    return wav;
+    void this._doPlay(this._ready.player, this._ready.effects[effect]);
   }
 
   private async _doPlay(player: WavPlayer, wav: Uint8Array): Promise<void> {
