@@ -14,7 +14,7 @@ trap 'rm -rf "$tmp"' EXIT
 for width in $(node -p "require('../logoWidths.json').join(' ')"); do
   rsvg-convert -w "$width" -h "$width" logo.svg -o "$tmp/logo-$width.png"
   cwebp -quiet -q 82 -alpha_q 90 "$tmp/logo-$width.png" -o "$images/logo-$width.webp"
-  avifenc --min 12 --max 28 --minalpha 0 --maxalpha 12 -s 4 "$tmp/logo-$width.png" "$images/logo-$width.avif" >/dev/null
+  avifenc --min 16 --max 34 --minalpha 0 --maxalpha 16 -s 4 "$tmp/logo-$width.png" "$images/logo-$width.avif" >/dev/null
 done
 for persona in persona_socrates persona_curie persona_lincoln; do
   rsvg-convert -w 400 -h 512 "$persona.svg" -o "$images/$persona.png"
