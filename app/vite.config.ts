@@ -3,8 +3,14 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkClosure } from './build/chunks.ts';
+import { inlineFirstPaint } from './build/inlineFirstPaint.ts';
+import { prerenderFirstView } from './build/prerenderFirstView.ts';
+import { FIRST_VIEW_ATTRIBUTE } from './src/app/firstView.ts';
 
 const APP_NAME = 'Velora And Tamrick';
+
+const alias = { '#': fileURLToPath(new URL('./src', import.meta.url)) };
 
 /** The module of the screen shown at "/"; start-up imports it dynamically, like every screen. */
 const FIRST_SCREEN_MODULE = 'src/screens/landing/LandingScreen.tsx';
@@ -25,23 +31,12 @@ function preloadFirstScreen(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk: entry }) {
         if (!bundle || !entry) return [];
-        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-        const screen = chunks.find((output) => output.facadeModuleId?.endsWith(FIRST_SCREEN_MODULE));
-        if (!screen) throw new Error(`No chunk for ${FIRST_SCREEN_MODULE}: update FIRST_SCREEN_MODULE`);
-        const byFile = new Map(chunks.map((output) => [output.fileName, output]));
         // The entry's own static imports are already linked by Vite.
-        const skip = new Set([entry.fileName, ...entry.imports]);
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const visit = (fileName: string): void => {
-          if (skip.has(fileName) || scripts.has(fileName)) return;
-          const output = byFile.get(fileName);
-          if (!output) return;
-          scripts.add(fileName);
-          for (const css of output.viteMetadata?.importedCss ?? []) styles.add(css);
-          output.imports.forEach(visit);
-        };
-        visit(screen.fileName);
+        const { scripts, styles } = chunkClosure(
+          bundle,
+          FIRST_SCREEN_MODULE,
+          new Set([entry.fileName, ...entry.imports]),
+        );
         const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
           tag: 'link',
           attrs,
@@ -49,8 +44,7 @@ function preloadFirstScreen(): Plugin {
         });
         return [
           ...[...scripts].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: base + file })),
-          // Preloaded, not applied: the screen's own import applies them, so they do not hold up the first paint.
-          // That import asks in CORS mode, and only a preload in the same mode is reused.
+          // Linked for preloading; inlineFirstPaint puts them into the page, which the prerendered view needs.
           ...[...styles].map((file) =>
             link({ rel: 'preload', as: 'style', crossorigin: true, href: base + file }),
           ),
@@ -63,7 +57,15 @@ function preloadFirstScreen(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    prerenderFirstView({ module: '/src/app/prerender.tsx', alias }),
     preloadFirstScreen(),
+    // The hero's tagline, subtitle and buttons.
+    inlineFirstPaint({
+      fonts: ['poppins-latin-400-normal', 'poppins-latin-700-normal'],
+      shownWhen: { attribute: FIRST_VIEW_ATTRIBUTE, value: 'welcome' },
+      // Where it is not shown, a signed-in student is on the way to the dashboard.
+      otherwise: 'src/screens/dashboard/DashboardScreen.tsx',
+    }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -88,7 +90,7 @@ export default defineConfig({
         // The whole app shell, screens, fonts and images, so that it starts offline; woff2 only, every
         // browser that runs service workers reads it.
         // The export PDF's TrueType fonts too, so that the data export works offline.
-        globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}', 'assets/fonts/*.ttf'],
+        globPatterns: ['**/*.{js,css,html,png,avif,webp,svg,woff2,webmanifest}', 'assets/fonts/*.ttf'],
         // Scripts the app never writes in (its texts are English) stay out of the offline copy.
         globIgnores: ['**/*-{cyrillic,cyrillic-ext,vietnamese,devanagari}-*.woff2'],
         navigateFallback: '/index.html',
@@ -98,7 +100,7 @@ export default defineConfig({
       },
     }),
   ],
-  resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias },
   envPrefix: ['VITE_'],
   // The manifest lets bench/startup follow the chunks the first screen loads.
   build: { manifest: true },

@@ -1,12 +1,12 @@
 // Start-up: portrait lock, status bar, the backend, sound and notification services at once, then the app root.
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Provider } from 'jotai';
+import { startTransition } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import { AppRoot } from '#/app/AppRoot';
 import { whenIdleAfter } from '#/app/backgroundWork';
+import { PRERENDERED_ATTRIBUTE, prerenderedRoot, takeEarlyTap } from '#/app/firstView';
 import { preloadAllScreens, preloadScreen } from '#/app/navigation/AppNavigator';
 import { resolveRoute } from '#/app/navigation/routeTable';
 import { startApp } from '#/app/startup';
-import { VeloraAndTamrickApp } from '#/app/VeloraAndTamrickApp';
 import { config } from '#/config';
 import { getPlatform, setPlatform } from '#/platform';
 import { gatedHaptics } from '#/platform/haptics/gated';
@@ -49,16 +49,32 @@ void LocalService.getLoggedInStudentId()
     console.log(`[Startup] dashboard preload: ${String(error)}`);
   });
 
+/**
+ * Hydrates the welcome page that index.html already shows, or draws the app from scratch where it holds none or
+ * must not show it (a signed-in student). Both run as a transition, so React yields to the browser between parts
+ * of the tree instead of holding the main thread for the whole page.
+ */
 function render(): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('index.html has no #root element');
-  createRoot(element).render(
-    <StrictMode>
-      <Provider store={appStore}>
-        <VeloraAndTamrickApp />
-      </Provider>
-    </StrictMode>,
-  );
+  if (prerenderedRoot(element)) {
+    // A tap on the page before now (a button of the painted page, before the code arrived) is replayed once
+    // the page is live; from here on React answers taps itself.
+    let tap = takeEarlyTap();
+    const replay = () => {
+      const kept = tap;
+      tap = null;
+      if (kept?.isConnected) kept.click();
+    };
+    startTransition(() => {
+      hydrateRoot(element, <AppRoot onFirstScreenShown={replay} />);
+    });
+    return;
+  }
+  element.replaceChildren();
+  element.removeAttribute(PRERENDERED_ATTRIBUTE);
+  const root = createRoot(element);
+  startTransition(() => root.render(<AppRoot />));
 }
 
 void startApp({
@@ -78,7 +94,12 @@ void startApp({
   // Cloud writes that failed in an earlier run are sent again now that the backend client exists; the other
   // screens load in the background once the first one has painted, so that later navigation never waits for
   // the network and the first paint does not wait for them.
-  .then(() => Promise.all([LocalService.flushOutbox(), whenIdleAfter().then(preloadAllScreens)]))
+  .then(() =>
+    Promise.all([
+      LocalService.flushOutbox(),
+      whenIdleAfter().then(() => preloadAllScreens(() => whenIdleAfter(0))),
+    ]),
+  )
   .catch((error: unknown) => {
     console.log(`[Startup] ${String(error)}`);
   });

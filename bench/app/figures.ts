@@ -1,17 +1,33 @@
 // The figures a Lighthouse run gives the app's load benchmark, their medians over runs and the targets they meet.
 import type { Result } from 'lighthouse';
 
-/** Category scores out of 100, and the two load metrics in milliseconds. */
+/** Category scores out of 100, the two load metrics in milliseconds, and the layout shift score. */
 export interface Figures {
   readonly performance: number;
   readonly accessibility: number;
   readonly bestPractices: number;
   readonly lcpMs: number;
   readonly tbtMs: number;
+  readonly cls: number;
 }
 
-/** What the app's first load aims for: scores at least these, metrics below these. */
-export const TARGETS = { performance: 95, accessibility: 95, lcpMs: 1500, tbtMs: 50 } as const;
+/** What a load aims for: scores at least these, metrics at most these; a figure without a target is shown only. */
+export type Targets = Partial<Omit<Figures, 'bestPractices'>>;
+
+/** The landing page of a first visit. */
+export const LANDING_TARGETS: Targets = {
+  performance: 95,
+  accessibility: 95,
+  lcpMs: 1500,
+  tbtMs: 50,
+  cls: 0.02,
+};
+
+/** The dashboard of a signed-in student on a first load (nothing cached). */
+export const DASHBOARD_COLD_TARGETS: Targets = { performance: 90, accessibility: 95, tbtMs: 150 };
+
+/** The dashboard of a returning student: the service worker installed, the second visit. */
+export const DASHBOARD_WARM_TARGETS: Targets = { lcpMs: 1000 };
 
 function score(lhr: Result, category: string): number {
   return Math.round((lhr.categories[category]?.score ?? 0) * 100);
@@ -29,6 +45,7 @@ export function figuresOf(lhr: Result): Figures {
     bestPractices: score(lhr, 'best-practices'),
     lcpMs: metric(lhr, 'largest-contentful-paint'),
     tbtMs: metric(lhr, 'total-blocking-time'),
+    cls: metric(lhr, 'cumulative-layout-shift'),
   };
 }
 
@@ -50,18 +67,40 @@ export function summarise(runs: readonly Result[]): Figures {
     bestPractices: of('bestPractices'),
     lcpMs: of('lcpMs'),
     tbtMs: of('tbtMs'),
+    cls: of('cls'),
   };
 }
 
-const mark = (ok: boolean) => (ok ? 'ok  ' : 'MISS');
+/** "ok", "MISS" against a target, or blank where the figure has none. */
+function mark(value: number, target: number | undefined, higherIsBetter: boolean): string {
+  if (target === undefined) return '    ';
+  return (higherIsBetter ? value >= target : value <= target) ? 'ok  ' : 'MISS';
+}
+
+const goal = (target: number | undefined, text: (value: number) => string, sign: string) =>
+  target === undefined ? '' : ` (target ${sign} ${text(target)})`;
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const millis = (ms: number) => `${Math.round(ms)} ms`;
+const shift = (value: number) => value.toFixed(3);
+const plain = (value: number) => String(value);
 
 /** One printable line per figure, marked against its target where it has one. */
-export function verdicts(figures: Figures): string[] {
+export function verdicts(figures: Figures, targets: Targets): string[] {
+  const line = (
+    label: string,
+    value: number,
+    target: number | undefined,
+    text: (value: number) => string,
+    higherIsBetter: boolean,
+  ) =>
+    `${mark(value, target, higherIsBetter)} ${label.padEnd(15)} ${text(value)}${goal(target, text, higherIsBetter ? '≥' : '≤')}`;
   return [
-    `${mark(figures.performance >= TARGETS.performance)} performance     ${figures.performance} (target ≥ ${TARGETS.performance})`,
-    `${mark(figures.accessibility >= TARGETS.accessibility)} accessibility   ${figures.accessibility} (target ≥ ${TARGETS.accessibility})`,
-    `     best practices  ${figures.bestPractices}`,
-    `${mark(figures.lcpMs < TARGETS.lcpMs)} LCP             ${(figures.lcpMs / 1000).toFixed(2)} s (target < ${TARGETS.lcpMs / 1000} s)`,
-    `${mark(figures.tbtMs < TARGETS.tbtMs)} TBT             ${Math.round(figures.tbtMs)} ms (target < ${TARGETS.tbtMs} ms)`,
+    line('performance', figures.performance, targets.performance, plain, true),
+    line('accessibility', figures.accessibility, targets.accessibility, plain, true),
+    line('best practices', figures.bestPractices, undefined, plain, true),
+    line('LCP', figures.lcpMs, targets.lcpMs, seconds, false),
+    line('TBT', figures.tbtMs, targets.tbtMs, millis, false),
+    line('CLS', figures.cls, targets.cls, shift, false),
   ];
 }

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Lighthouse figures of the app: builds it for its own ports, starts the stack, audits "/" and the signed-in dashboard.
 #   bash bench/app/run.sh [--runs N] [--reports DIR]
+#   bash bench/app/run.sh --profile [landing|dashboard-cold|dashboard-warm …]   (long tasks and their functions)
 # BENCH_APP_PORT, BENCH_CLOUD_PORT, BENCH_COACH_PORT and APP_OUT_DIR choose the ports and the build folder;
 # BENCH_SKIP_BUILD=1 audits the build already in APP_OUT_DIR.
 set -euo pipefail
@@ -23,5 +24,10 @@ build_when_free() {
 }
 if [ "${BENCH_SKIP_BUILD:-}" != 1 ]; then build_when_free; fi
 start_stack
-echo "Auditing http://127.0.0.1:$APP_PORT/ (server logs in $STACK_LOG_DIR)"
-npx tsx bench/app/run.ts "http://127.0.0.1:$APP_PORT" "$@"
+if [ "${1:-}" = --profile ]; then
+  shift
+  npx tsx bench/app/profile.ts "http://127.0.0.1:$APP_PORT" "$@"
+else
+  echo "Auditing http://127.0.0.1:$APP_PORT/ (server logs in $STACK_LOG_DIR)"
+  npx tsx bench/app/run.ts "http://127.0.0.1:$APP_PORT" "$@"
+fi

@@ -4,85 +4,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { type Flags, type Result } from 'lighthouse';
-import puppeteer, { type Page } from 'puppeteer-core';
-import { chromiumPath } from '../../e2e/support/browser';
-import { deviceEntries, newStudent, registerInCloud } from '../../e2e/support/session';
 import { summarise, verdicts } from './figures';
-
-// The flags this machine's Chromium needs; the sandbox cannot start as root.
-const CHROME_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
-
-/** The web preference store keeps each key under this prefix in localStorage. */
-const PREFS_PREFIX = 'CapacitorStorage.';
-
-interface Scenario {
-  readonly name: string;
-  /** Writes the device's records before the audited load; absent for a first visit. */
-  readonly seed?: (page: Page, origin: string) => Promise<void>;
-}
-
-/** A signed-in student of the cloud with a few past debates, so that the dashboard draws its full content. */
-async function seedSignedInStudent(page: Page, origin: string): Promise<void> {
-  const student = newStudent('Class 6-8');
-  await registerInCloud(student);
-  const entries = Object.entries(
-    deviceEntries(student, { sessions: [{ debateScore: 72 }, { debateScore: 64 }, { debateScore: 81 }] }),
-  ).map(([key, value]): [string, string] => [PREFS_PREFIX + key, value]);
-  // A static file of the origin gives access to its storage without starting the app.
-  await page.goto(`${origin}/icons/favicon.svg`);
-  await page.evaluate((pairs: [string, string][]) => {
-    for (const [key, value] of pairs) localStorage.setItem(key, value);
-  }, entries);
-}
-
-// The app always starts at "/"; the landing screen takes a signed-in student on to "/dashboard".
-const SCENARIOS: readonly Scenario[] = [
-  { name: 'landing (/)' },
-  { name: 'dashboard (signed in)', seed: seedSignedInStudent },
-];
-
-/** Leaves the origin as a new device sees it (no storage, no service worker, nothing cached), then seeds it. */
-async function prepare(page: Page, origin: string, scenario: Scenario): Promise<void> {
-  const cdp = await page.createCDPSession();
-  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
-  if (scenario.seed) await scenario.seed(page, origin);
-  await page.goto('about:blank');
-  await cdp.send('Network.clearBrowserCache');
-  await cdp.detach();
-}
-
-/** Runs `use` on a fresh page, prepared for the scenario, of a Chromium of its own, so that no run sees another's state. */
-async function withPreparedPage<T>(
-  origin: string,
-  scenario: Scenario,
-  use: (page: Page) => Promise<T>,
-): Promise<T> {
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
-  try {
-    const browser = await puppeteer.connect({
-      browserURL: `http://127.0.0.1:${chrome.port}`,
-      defaultViewport: null,
-    });
-    const page = await browser.newPage();
-    await prepare(page, origin, scenario);
-    const result = await use(page);
-    await browser.disconnect();
-    return result;
-  } finally {
-    chrome.kill();
-  }
-}
+import { SCENARIOS, withPreparedPage, type Scenario } from './scenarios';
 
 /** One Lighthouse run of a scenario. */
 async function audit(origin: string, scenario: Scenario): Promise<Result> {
@@ -90,8 +14,8 @@ async function audit(origin: string, scenario: Scenario): Promise<Result> {
     const flags: Flags = {
       logLevel: 'error',
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
-      // The seeded storage is the point of the run; `prepare` has already cleared everything else.
-      disableStorageReset: scenario.seed !== undefined,
+      // The seeded storage (and a warm start's worker) is the point of the run; `prepare` cleared the rest.
+      disableStorageReset: scenario.seed !== undefined || scenario.warm === true,
     };
     return lighthouse(`${origin}/`, flags, undefined, page);
   });
@@ -207,14 +131,14 @@ async function main(): Promise<void> {
     const results: Result[] = [];
     for (let run = 0; run < runs; run += 1) results.push(await audit(origin, scenario));
     console.log(`\n${scenario.name} (Lighthouse ${results[0]?.lighthouseVersion ?? '?'})`);
-    for (const line of verdicts(summarise(results))) console.log(`  ${line}`);
+    for (const line of verdicts(summarise(results), scenario.targets)) console.log(`  ${line}`);
     console.log(`  LCP element (unthrottled load): ${await largestPaint(origin, scenario)}`);
     const last = results[results.length - 1] as Result;
     const failing = failingAudits(last);
     if (failing.length > 0) console.log('  failing audits (last run):', ...failing.map((l) => `\n${l}`));
     if (reports) {
       mkdirSync(reports, { recursive: true });
-      const file = path.join(reports, `${scenario.name.split(' ')[0] ?? 'route'}.json`);
+      const file = path.join(reports, `${scenario.id}.json`);
       writeFileSync(file, JSON.stringify(last, null, 1));
       console.log(`  report: ${file}`);
     }

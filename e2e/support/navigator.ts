@@ -13,7 +13,11 @@ export async function openRoute(
   args?: unknown,
   kind: NavigationKind = 'push',
 ): Promise<void> {
-  await page.locator('.velora-navigator').waitFor({ state: 'attached' });
+  // The navigator's element is in the prerendered page before the app has started: wait for React to own it.
+  await page.waitForFunction(() => {
+    const element = document.querySelector('.velora-navigator');
+    return element !== null && Object.keys(element).some((key) => key.startsWith('__reactFiber$'));
+  });
   await page.evaluate(
     ({ name, args, kind }) => {
       type Fiber = { memoizedProps?: { value?: unknown }; return: Fiber | null };

@@ -16,7 +16,8 @@ const currentPage = (page: Page) => page.locator('.velora-page[data-current="tru
 
 async function expectLanding(page: Page): Promise<void> {
   await expect.poll(() => currentPage(page).getAttribute('data-route')).toBe('/');
-  expect(new URL(page.url()).pathname).toBe('/');
+  // The page is painted from index.html before the app has started and set the address.
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/');
 }
 
 describe('app shell', () => {

@@ -1,12 +1,32 @@
 // The root of the app: the shell's look, the navigator starting at "/", and the message bar.
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { AppNavigator } from './navigation/AppNavigator';
 import { APP_TITLE, shellCssVariables } from './shellTheme';
-import { SnackbarHost } from '#/widgets/snackbar';
 import '#/theme/fonts';
 import './shell.css';
 
-export function VeloraAndTamrickApp() {
+const SnackbarHost = lazy(() => import('#/widgets/snackbarHost').then((m) => ({ default: m.SnackbarHost })));
+
+/**
+ * The message bar, mounted after the first frame: it is never part of it, so its code arrives after the first
+ * screen has painted. Its own state, so that mounting it re-renders nothing else.
+ */
+function LateSnackbarHost() {
+  const [started, setStarted] = useState(false);
+  useEffect(() => setStarted(true), []);
+  return started ? (
+    <Suspense fallback={null}>
+      <SnackbarHost />
+    </Suspense>
+  ) : null;
+}
+
+export interface VeloraAndTamrickAppProps {
+  /** Called once the first screen is live (for a hydrated page: once its handlers are attached). */
+  readonly onFirstScreenShown?: (() => void) | undefined;
+}
+
+export function VeloraAndTamrickApp({ onFirstScreenShown }: VeloraAndTamrickAppProps) {
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
@@ -21,8 +41,8 @@ export function VeloraAndTamrickApp() {
         color: 'var(--velora-on-background)',
       }}
     >
-      <AppNavigator initialRoute="/" />
-      <SnackbarHost />
+      <AppNavigator initialRoute="/" onFirstScreenShown={onFirstScreenShown} />
+      <LateSnackbarHost />
     </div>
   );
 }

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDialog, DialogButton } from './appDialog';
-import { currentSnackbar, hideSnackbar, showSnackbar, SnackbarHost } from './snackbar';
+import { currentSnackbar, hideSnackbar, showSnackbar } from './snackbar';
+import { SnackbarHost } from './snackbarHost';
 
 afterEach(() => {
   act(() => hideSnackbar());

@@ -36,9 +36,16 @@ export async function preloadScreen(row: RouteRow): Promise<void> {
   loadedScreens.set(row.name, await row.load());
 }
 
-/** Loads every screen's module, so later navigation never waits for the network. */
-export async function preloadAllScreens(): Promise<void> {
-  await Promise.all(ROUTE_TABLE.map(preloadScreen));
+/**
+ * Loads every screen's module, so later navigation never waits for the network: one screen at a time, with
+ * `pause` between them, so that evaluating them never holds the main thread in one long task.
+ */
+export async function preloadAllScreens(pause: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+  for (const row of ROUTE_TABLE) {
+    if (loadedScreens.has(row.name)) continue;
+    await preloadScreen(row);
+    await pause();
+  }
 }
 
 const lazyScreens = new Map<RouteName, LazyExoticComponent<ComponentType>>(
@@ -65,6 +72,20 @@ interface ExitCustom {
   readonly instant: boolean;
 }
 
+/**
+ * Calls `onShown` once, when it commits. Inside a page's Suspense boundary, it runs after the screen: a
+ * prerendered screen's boundary hydrates after the rest of the tree, and only then do its buttons answer.
+ */
+function WhenShown({ onShown }: { readonly onShown: () => void }) {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    onShown();
+  }, [onShown]);
+  return null;
+}
+
 interface PageProps {
   readonly entry: StackEntry;
   readonly covered: boolean;
@@ -72,12 +93,13 @@ interface PageProps {
   readonly instant: boolean;
   readonly focusOnShow: boolean;
   readonly resolveScreen: ScreenResolver;
+  readonly onShown?: (() => void) | undefined;
 }
 
 /** The scaffold colour every page is drawn on before the screen paints its own backdrop. */
 const PAGE_BACKGROUND = '#080808';
 
-function Page({ entry, covered, cover, instant, focusOnShow, resolveScreen }: PageProps) {
+function Page({ entry, covered, cover, instant, focusOnShow, resolveScreen, onShown }: PageProps) {
   const row = resolveRoute(entry.name);
   // Chosen once: a screen that finished loading later must not swap component types and lose its state.
   const [Screen] = useState(() => resolveScreen(row));
@@ -126,6 +148,7 @@ function Page({ entry, covered, cover, instant, focusOnShow, resolveScreen }: Pa
       <RouteContext.Provider value={info}>
         <Suspense fallback={null}>
           <Screen />
+          {onShown ? <WhenShown onShown={onShown} /> : null}
         </Suspense>
       </RouteContext.Provider>
     </m.div>
@@ -140,6 +163,8 @@ export interface AppNavigatorProps {
   readonly resolveScreen?: ScreenResolver;
   /** Receives the stack once created, for tests and start-up diagnostics. */
   readonly onStack?: (stack: NavigationStack) => void;
+  /** Called once the first route's screen is live. */
+  readonly onFirstScreenShown?: (() => void) | undefined;
 }
 
 function coverOf(state: StackState): { kind: TransitionKind; popping: boolean } {
@@ -153,9 +178,11 @@ export function AppNavigator({
   useBrowserHistory = true,
   resolveScreen = defaultScreen,
   onStack,
+  onFirstScreenShown,
 }: AppNavigatorProps) {
   const [stack] = useState(() => new NavigationStack(initialRoute));
-  const state = useSyncExternalStore(stack.subscribe, stack.getState);
+  // The same snapshot serves the build's prerender and hydration: the stack starts at the same route in both.
+  const state = useSyncExternalStore(stack.subscribe, stack.getState, stack.getState);
   const instant = useReducedMotionConfig() === true;
   const backHandlers = useRef(new Map<number, () => boolean>());
 
@@ -212,6 +239,7 @@ export function AppNavigator({
                 instant={instant}
                 focusOnShow={state.change !== 'initial'}
                 resolveScreen={resolveScreen}
+                onShown={index === 0 ? onFirstScreenShown : undefined}
               />
             ))}
           </AnimatePresence>

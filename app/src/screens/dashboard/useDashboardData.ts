@@ -1,6 +1,6 @@
 // The dashboard's data: the five store reads started together, applied together, kept when a reload fails.
 import { useStore } from 'jotai';
-import { useCallback, useState } from 'react';
+import { startTransition, useCallback, useState } from 'react';
 import { useMounted } from '#/app/navigation';
 import { studentProvider } from '#/providers/studentProvider';
 import {
@@ -57,14 +57,19 @@ export function useDashboardData(): {
   const load = useCallback(async (): Promise<void> => {
     const student = store.get(studentProvider);
     if (!student) return;
+    let loaded: DashboardData | undefined;
     try {
-      const loaded = await loadDashboard(student.studentId);
-      if (!mounted()) return;
-      setData(loaded);
+      loaded = await loadDashboard(student.studentId);
     } catch (error) {
       dashboardLog(`_load error: ${String(error)}`);
     }
-    if (mounted()) setLoading(false);
+    if (!mounted()) return;
+    // Drawing the whole dashboard is the largest render of the start: as a transition, React yields to the
+    // browser between its parts instead of holding the main thread for all of it.
+    startTransition(() => {
+      if (loaded) setData(loaded);
+      setLoading(false);
+    });
   }, [store, mounted]);
 
   return { loading, data, load };

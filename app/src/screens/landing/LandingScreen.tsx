@@ -1,5 +1,6 @@
 // The landing page ("/"): restores a signed-in student straight to the dashboard, else welcomes with the ways in.
 import { useEffect, useRef, useState } from 'react';
+import { welcomeFirst } from '#/app/firstView';
 import { useNavigator } from '#/app/navigation';
 import { useLightMode } from '#/providers/useLightMode';
 import { useCompleteSignIn } from '#/screens/signIn/completeSignIn';
@@ -10,9 +11,23 @@ import { CtaSection, FeaturesSection, HeroSection, LevelPreviewSection } from '.
 
 const PAGE_BACKGROUND = '#060e06';
 
+/**
+ * One backing pixel per CSS pixel and 30 frames a second: the faint thin lines move a fraction of a pixel per
+ * frame, so they look the same, for a ninth of the painting on a dense screen.
+ */
+const RING_QUALITY = { maxPixelRatio: 1, frameIntervalMs: 33 } as const;
+
 /** The rings and dots behind the page, on a canvas layer of their own that follows the page's scroll offset. */
 function BgRings({ scroll }: { readonly scroll: { current: number } }) {
-  return <PainterCanvas periodMs={BG_PERIOD_MS} painterAt={(t) => new BgRingPainter(t, scroll.current)} />;
+  return (
+    <div className="landing-rings" style={{ position: 'absolute', inset: 0 }}>
+      <PainterCanvas
+        periodMs={BG_PERIOD_MS}
+        painterAt={(t) => new BgRingPainter(t, scroll.current)}
+        quality={RING_QUALITY}
+      />
+    </div>
+  );
 }
 
 export function LandingScreen() {
@@ -20,7 +35,10 @@ export function LandingScreen() {
   const navigator = useNavigator();
   const { mounted } = useWaits();
   const complete = useCompleteSignIn(mounted);
-  const [checking, setChecking] = useState(true);
+  // Where index.html already shows the welcome page (nobody is signed in here), it stays while the check runs;
+  // its hero is then painted in place rather than animated in, so nothing the first paint showed disappears.
+  const [prerendered] = useState(welcomeFirst);
+  const [checking, setChecking] = useState(!prerendered);
   const scroll = useRef(0);
 
   useEffect(() => {
@@ -66,7 +84,7 @@ export function LandingScreen() {
             }}
             style={{ position: 'relative', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
           >
-            <HeroSection toLogin={toLogin} toRegister={toRegister} />
+            <HeroSection toLogin={toLogin} toRegister={toRegister} animateEntry={!prerendered} />
             <FeaturesSection />
             <LevelPreviewSection />
             <CtaSection toLogin={toLogin} toRegister={toRegister} />

@@ -59,7 +59,14 @@ export interface Navigation {
   readonly toRegister: () => void;
 }
 
-export function HeroSection({ toLogin, toRegister }: Navigation) {
+export interface HeroProps extends Navigation {
+  /** Fade and raise the hero in; off where the first paint already showed it. */
+  readonly animateEntry: boolean;
+}
+
+export function HeroSection({ toLogin, toRegister, animateEntry }: HeroProps) {
+  const logoClass = animateEntry ? 'landing-logo' : undefined;
+  const riseClass = animateEntry ? 'landing-rise' : undefined;
   return (
     <section
       style={{
@@ -80,11 +87,8 @@ export function HeroSection({ toLogin, toRegister }: Navigation) {
           justifyContent: 'center',
         }}
       >
-        <div
-          className="landing-logo"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-        >
-          <VeloraLogo size={132} />
+        <div className={logoClass} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <VeloraLogo size={132} priority />
           <div
             aria-hidden="true"
             style={{
@@ -96,7 +100,7 @@ export function HeroSection({ toLogin, toRegister }: Navigation) {
           />
         </div>
         <h1
-          className="landing-rise"
+          className={riseClass}
           style={{
             ...rise(300),
             margin: '22px 0 0',
@@ -110,7 +114,7 @@ export function HeroSection({ toLogin, toRegister }: Navigation) {
           {LANDING_TEXT.tagline}
         </h1>
         <p
-          className="landing-rise"
+          className={riseClass}
           style={{
             ...rise(450),
             margin: '12px 0 0',
@@ -126,7 +130,7 @@ export function HeroSection({ toLogin, toRegister }: Navigation) {
         </p>
       </div>
       <div
-        className="landing-rise"
+        className={riseClass}
         style={{ ...rise(600), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
       >
         <PrimaryButton label={LANDING_TEXT.getStarted} onPress={toLogin} />
@@ -206,8 +210,13 @@ function FeatureCard({ feature }: { readonly feature: Feature }) {
   );
 }
 
+/** A section below the hero: the browser lays it out and paints it only once it scrolls near the screen. */
 function Section({ children }: { readonly children: ReactNode }) {
-  return <section style={{ padding: '28px 22px' }}>{children}</section>;
+  return (
+    <section className="landing-below" style={{ padding: '28px 22px' }}>
+      {children}
+    </section>
+  );
 }
 
 export function FeaturesSection() {

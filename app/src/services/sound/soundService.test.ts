@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryWavPlayer } from '#/platform/wavPlayer/memory';
 import { SoundService } from './soundService';
+import { SOUND_EFFECTS } from './synth';
 
 async function ready(): Promise<{ sounds: SoundService; player: MemoryWavPlayer }> {
   const sounds = new SoundService();
@@ -12,6 +13,20 @@ async function ready(): Promise<{ sounds: SoundService; player: MemoryWavPlayer 
 const settle = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 describe('SoundService', () => {
+  it('synthesises every effect during init, one per task, and is initialised only after the last', async () => {
+    let pauses = 0;
+    const sounds = new SoundService(() => {
+      pauses += 1;
+      return Promise.resolve();
+    });
+    const player = new MemoryWavPlayer();
+    await sounds.init(player);
+    expect(pauses).toBe(SOUND_EFFECTS.length);
+    expect(sounds.initialised).toBe(true);
+    sounds.register();
+    expect(player.played).toHaveLength(1);
+  });
+
   it('drops requests made before init has finished', async () => {
     const sounds = new SoundService();
     const player = new MemoryWavPlayer();

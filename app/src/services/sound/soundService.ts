@@ -1,8 +1,16 @@
 // The app's interface sounds: synthesised once at start-up, played one at a time, dropped while another plays.
 import type { WavPlayer } from '#/platform/wavPlayer/types';
-import { synthesiseEffects, type SoundEffect } from './synth';
+import { SOUND_EFFECTS, synthesiseEffect, type SoundEffect } from './synth';
+
+/** Lets the browser run between two pieces of start-up work; a macrotask by default. */
+export type Yielder = () => Promise<void>;
+
+const nextTask: Yielder = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 export class SoundService {
+  /** `pause` runs between two effects while `init` synthesises them. */
+  constructor(private readonly pause: Yielder = nextTask) {}
+
   // Set by `init` once the player is open and every effect is synthesised.
   private _ready: { player: WavPlayer; effects: Readonly<Record<SoundEffect, Uint8Array>> } | null = null;
   private _playing = false;
@@ -19,7 +27,14 @@ export class SoundService {
 
   private async _init(player: WavPlayer): Promise<void> {
     await player.open();
-    this._ready = { player, effects: synthesiseEffects() };
+    // One effect per task: all nine at once held the main thread for tens of milliseconds on a slow phone,
+    // while the first screen was starting.
+    const effects = {} as Record<SoundEffect, Uint8Array>;
+    for (const name of SOUND_EFFECTS) {
+      effects[name] = synthesiseEffect(name);
+      await this.pause();
+    }
+    this._ready = { player, effects };
   }
 
   /** Whether `init` has finished. */

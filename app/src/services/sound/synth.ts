@@ -125,8 +125,13 @@ const RECIPES: Readonly<Record<SoundEffect, () => Int16Array>> = {
 
 /** Synthesises every effect as a complete WAV file, in table order. */
 export function synthesiseEffects(): Record<SoundEffect, Uint8Array> {
-  return Object.fromEntries(SOUND_EFFECTS.map((name) => [name, makeWav(RECIPES[name]())])) as Record<
+  return Object.fromEntries(SOUND_EFFECTS.map((name) => [name, synthesiseEffect(name)])) as Record<
     SoundEffect,
     Uint8Array
   >;
+}
+
+/** The WAV file of one effect. */
+export function synthesiseEffect(name: SoundEffect): Uint8Array {
+  return makeWav(RECIPES[name]());
 }

@@ -1,67 +1,13 @@
-// Transient message bar: any code calls `showSnackbar`; the one `SnackbarHost` of the app shows the latest message.
+// The message bar itself (Radix toast), loaded after the first screen: it shows what `showSnackbar` publishes.
 import { useSyncExternalStore } from 'react';
 import { Toast } from 'radix-ui';
-
-export interface SnackbarAction {
-  readonly label: string;
-  readonly onClick: () => void;
-}
-
-export interface SnackbarMessage {
-  readonly text: string;
-  /** How long the bar stays, in milliseconds; 4 seconds by default. */
-  readonly durationMs: number;
-  readonly action?: SnackbarAction;
-}
-
-interface Shown extends SnackbarMessage {
-  readonly id: number;
-}
-
-const DEFAULT_DURATION_MS = 4000;
-
-let current: Shown | null = null;
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: Shown | null): void {
-  current = next;
-  for (const listener of listeners) listener();
-}
-
-/** Shows a message at the bottom of the screen, replacing the one shown, if any. */
-export function showSnackbar(
-  text: string,
-  options: { durationMs?: number; action?: SnackbarAction } = {},
-): void {
-  publish({
-    id: nextId++,
-    text,
-    durationMs: options.durationMs ?? DEFAULT_DURATION_MS,
-    ...(options.action ? { action: options.action } : {}),
-  });
-}
-
-/** Removes the message shown, if any. */
-export function hideSnackbar(): void {
-  publish(null);
-}
-
-/** The message on screen, for tests. */
-export function currentSnackbar(): SnackbarMessage | null {
-  return current;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+import { currentSnackbar, hideSnackbar, subscribeSnackbar } from './snackbar';
 
 /** The bar itself; mounted once, inside the app's column, by `VeloraAndTamrickApp`. */
 export function SnackbarHost() {
-  const message = useSyncExternalStore(subscribe, () => current);
+  const message = useSyncExternalStore(subscribeSnackbar, currentSnackbar);
   const close = (id: number) => {
-    if (current?.id === id) publish(null);
+    if (currentSnackbar()?.id === id) hideSnackbar();
   };
   return (
     <Toast.Provider swipeDirection="down" label="Notification">
