@@ -10,7 +10,7 @@ import { speakWithWasm } from '../src/speech/wasmEspeak';
 let coach: TestCoach;
 
 beforeAll(async () => {
-  coach = await startTestCoach({ pingIntervalMs: 300, pongTimeoutMs: 1500 });
+  coach = await startTestCoach({ pingIntervalMs: 300, pongTimeoutMs: 1500, maxConversationsPerClient: 20 });
 });
 afterAll(() => coach.close());
 
