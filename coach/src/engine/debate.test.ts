@@ -130,6 +130,18 @@ describe('what the coach takes from an utterance', () => {
     expect(words(partial.text)).not.toContain('kids');
   });
 
+  it('does not end on a closing phrase caught inside a long garbled utterance', () => {
+    const debate = createDebate({ role: { kind: 'band', band: 'Class 9-10' }, seed: 2, closeAfterTurns: 10 });
+    const garbled = heard('does health that is all does i you repeat the', 0.3);
+    // Only one of the two decoders heard the phrase, however sure of it that one was.
+    const words = garbled.words.map((word) => ({
+      ...word,
+      alone: true,
+      confidence: ['that', 'is', 'all'].includes(word.word) ? 0.9 : word.confidence,
+    }));
+    expect(debate.reply({ ...garbled, words }).closing).toBe(false);
+  });
+
   it.each([
     [0.95, true],
     [0.3, false],

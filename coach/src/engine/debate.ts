@@ -1,7 +1,7 @@
 // The debate engine of one conversation: what was said in, what to say out; deterministic for a seed.
 import type { AgentRole } from '../agents';
 import type { Heard } from '../hearing/heard';
-import { caught } from './listening';
+import { caught, closes } from './listening';
 import type { Motion, Topic } from './motions';
 import { seededRandom, type Random } from './random';
 import { scoreDebate, verdictText } from './rubric';
@@ -104,7 +104,7 @@ export function createDebate(options: DebateOptions): Debate {
       if (said === '') return { text: next(style.unheard), closing: false };
       turns.push(said);
       const sure = caught(heard);
-      const studentCloses = CLOSING_PHRASES.test(sure.text);
+      const studentCloses = closes(heard, CLOSING_PHRASES);
       if (studentCloses || (style.verdict && turns.length >= options.closeAfterTurns)) {
         return { text: closingMessage(studentCloses), closing: true };
       }

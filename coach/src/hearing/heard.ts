@@ -4,6 +4,8 @@
 export interface HeardWord {
   readonly word: string;
   readonly confidence: number;
+  /** Set where two decoders listened and only one of them heard this word. */
+  readonly alone?: boolean;
 }
 
 /** One utterance as recognised: the best text, and its words with their confidences. */

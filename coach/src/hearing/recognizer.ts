@@ -87,6 +87,7 @@ export const DEFAULT_RECOGNIZER: RecognizerSettings = {
 
 const FLUSH_SAMPLES = 16_000 * 0.7; // silence that lets the decoder's own end-of-speech rule fire
 const READ_BLOCK = 2048; // samples the decoder reads at a time from its input
+const TRAILING_SECONDS = 0.6; // the segmenter's closing silence, and a little more
 const MAX_BACKLOG_BYTES = 10 * 32_000; // audio a decoder may be behind; more is dropped, not queued
 const BINARY = 'pocketsphinx_continuous';
 
@@ -237,6 +238,7 @@ function pocketSphinx(
   // One per finished utterance, oldest first, with where that utterance ends in the decoder's input.
   const waiting: { readonly until: number; readonly done: (heard: Heard) => void }[] = [];
   let abandonedUntil = 0; // input up to here belongs to utterances whose wait ran out
+  let heardUntil = 0; // where the last utterance the decoder printed ends
   let alive = true;
   let settle: NodeJS.Timeout | undefined;
   const take = (): Heard => {
@@ -248,6 +250,7 @@ function pocketSphinx(
     if (decoded === undefined) return;
     // A late hypothesis of an utterance already answered must not be taken for the next one.
     if (decoded.endSeconds <= abandonedUntil) return;
+    heardUntil = decoded.endSeconds;
     if (decoded.heard.text !== '') heard.push(decoded.heard);
     waiting.shift()?.done(take());
   };
@@ -287,8 +290,11 @@ function pocketSphinx(
       // Silence up to a whole read block, so the decoder sees all of it and closes the utterance at once.
       const flush = FLUSH_SAMPLES + ((READ_BLOCK - ((written + FLUSH_SAMPLES) % READ_BLOCK)) % READ_BLOCK);
       const until = (written + flush) / 16_000;
+      // The decoder's own end-of-speech rule may have closed the utterance already, in the segmenter's
+      // trailing silence; then nothing more will come for it.
+      const closedAlready = heardUntil >= written / 16_000 - TRAILING_SECONDS;
       write(new Int16Array(flush));
-      if (!alive) return Promise.resolve(take());
+      if (!alive || (closedAlready && heard.length > 0)) return Promise.resolve(take());
       return new Promise<Heard>((resolve) => {
         const entry = {
           until,

@@ -9,7 +9,7 @@ const heard = (pairs: readonly (readonly [string, number])[]): Heard => ({
 });
 
 describe('corroborated', () => {
-  it('combines the posteriors of a word both heard and halves one that only one heard', () => {
+  it('combines the posteriors of a word both heard and marks one that only one heard', () => {
     const own = heard([
       ['homework', 0.6],
       ['smart', 1],
@@ -17,26 +17,32 @@ describe('corroborated', () => {
     const other = heard([['homework', 0.5]]);
     expect(corroborated(own, other).words).toEqual([
       { word: 'homework', confidence: 0.8 },
-      { word: 'smart', confidence: 0.5 },
+      { word: 'smart', confidence: 1, alone: true },
     ]);
   });
 });
 
 describe('choose', () => {
+  it('lets the motion’s decoder vouch for a word only inside a hypothesis it is sure of as a whole', () => {
+    const sure = heard([
+      ['uniforms', 0.97],
+      ['save', 0.5],
+    ]);
+    const unsure = heard([
+      ['uniforms', 0.97],
+      ['save', 0.2],
+    ]);
+    const other = heard([['law', 0.5]]);
+    expect(choose(sure, other).words[0]).toEqual({ word: 'uniforms', confidence: 0.97 });
+    expect(choose(unsure, other).words[0]).toEqual({ word: 'uniforms', confidence: 0.97, alone: true });
+  });
+
   const general = heard([
     ['kids', 0.6],
     ['need', 0.5],
   ]);
-  it('takes the general text unless the motion’s is clearly surer', () => {
-    expect(choose(heard([['kids', 0.6]]), general).text).toBe('kids need');
-    expect(
-      choose(
-        heard([
-          ['games', 0.95],
-          ['help', 0.9],
-        ]),
-        general,
-      ).text,
-    ).toBe('games help');
+  it('takes the motion’s text unless general English is clearly surer', () => {
+    expect(choose(heard([['kids', 0.55]]), general).text).toBe('kids');
+    expect(choose(heard([['kids', 0.3]]), general).text).toBe('kids need');
   });
 });

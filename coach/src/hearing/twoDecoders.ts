@@ -1,17 +1,24 @@
 // Two decoders on the same audio: the motion's own language model and general English. The motion's model
 // is sure of its own words even when the student said something else, so a word counts as sure only where
 // both decoders heard it.
-import type { Heard } from './heard';
+import { NOTHING_HEARD, type Heard } from './heard';
 import type { Recognizer } from './recognizer';
 
-const LONE_WEIGHT = 0.5; // a word only one decoder heard keeps half its posterior: never sure on its own
-const MOTION_MARGIN = 0.1; // the motion's hypothesis must be this much surer, on average, to be the text
+const MOTION_SURE_MEAN = 0.65;
+const MOTION_SURE_WORD = 0.95;
+const GENERAL_MARGIN = 0.1; // general English must be this much surer, on average, to give the text
+const LATE_MS = 400; // how long the slower decoder may keep the reply waiting after the faster one answered
 
 const meanConfidence = (heard: Heard): number =>
   heard.words.reduce((sum, { confidence }) => sum + confidence, 0) / Math.max(1, heard.words.length);
 
-/** The words of one hypothesis scored against the other: both posteriors combined where both heard it. */
-export function corroborated(own: Heard, other: Heard): Heard {
+/** The words of one hypothesis scored against the other: both posteriors combined where both heard it, and
+ * a word only one heard marked as heard alone unless it vouches for itself. */
+export function corroborated(
+  own: Heard,
+  other: Heard,
+  vouched: (confidence: number) => boolean = () => false,
+): Heard {
   const elsewhere = new Map<string, number>();
   for (const { word, confidence } of other.words) {
     elsewhere.set(word, Math.max(confidence, elsewhere.get(word) ?? 0));
@@ -20,19 +27,22 @@ export function corroborated(own: Heard, other: Heard): Heard {
     text: own.text,
     words: own.words.map(({ word, confidence }) => {
       const second = elsewhere.get(word);
-      return {
-        word,
-        confidence: second === undefined ? confidence * LONE_WEIGHT : 1 - (1 - confidence) * (1 - second),
-      };
+      if (second === undefined)
+        return vouched(confidence) ? { word, confidence } : { word, confidence, alone: true };
+      return { word, confidence: 1 - (1 - confidence) * (1 - second) };
     }),
   };
 }
 
-/** The utterance as heard by both: general English's text unless the motion's own is clearly surer. */
+/**
+ * The utterance as heard by both: the motion's own text unless general English is clearly surer. A word of
+ * the motion's the general decoder missed still counts where the motion's decoder was very sure of it within a
+ * hypothesis it was sure of as a whole: the motion's own phrases, which general English often mishears.
+ */
 export function choose(motion: Heard, general: Heard): Heard {
-  return meanConfidence(motion) > meanConfidence(general) + MOTION_MARGIN
-    ? corroborated(motion, general)
-    : corroborated(general, motion);
+  if (meanConfidence(general) > meanConfidence(motion) + GENERAL_MARGIN) return corroborated(general, motion);
+  const wholeSure = meanConfidence(motion) >= MOTION_SURE_MEAN;
+  return corroborated(motion, general, (confidence) => wholeSure && confidence >= MOTION_SURE_WORD);
 }
 
 /** One recogniser made of two that hear the same audio side by side. */
@@ -43,12 +53,23 @@ export function listenTwice(motion: Recognizer, general: Recognizer): Recognizer
       general.feed(pcm);
     },
     async finish() {
-      const [own, wide] = await Promise.all([motion.finish(), general.finish()]);
-      return choose(own, wide);
+      // Under load one decoder can fall behind; the reply does not wait long for it.
+      const own = motion.finish();
+      const wide = general.finish();
+      await Promise.race([own, wide]);
+      const [ownHeard, wideHeard] = await Promise.all([within(own, LATE_MS), within(wide, LATE_MS)]);
+      return choose(ownHeard, wideHeard);
     },
     close() {
       motion.close();
       general.close();
     },
   };
+}
+
+/** The promised hypothesis, or nothing heard if it takes longer than this. */
+function within(heard: Promise<Heard>, ms: number): Promise<Heard> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<Heard>((resolve) => (timer = setTimeout(() => resolve(NOTHING_HEARD), ms)));
+  return Promise.race([heard, late]).finally(() => clearTimeout(timer));
 }
