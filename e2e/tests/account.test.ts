@@ -282,6 +282,30 @@ describe('profile', () => {
     await context.close();
   });
 
+  it.each([
+    { band: 'KG-2' as const, lightMode: false, look: 'level1-dark' },
+    { band: 'Class 11-12' as const, lightMode: true, look: 'level4-light' },
+  ])('wraps a long nickname without spaces and keeps its pencil on screen, $look', async (look) => {
+    const { context, page } = await phoneWith(look.band, { device: { lightMode: look.lightMode } });
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Add nickname' }).tap();
+    const long = 'TheUnstoppableDebateChampionOfRoomTwelveB2026';
+    await page.getByRole('textbox', { name: 'Nickname' }).fill(long);
+    await page.getByRole('button', { name: 'Save nickname' }).tap();
+    const line = page.getByRole('button', { name: `Nickname ${long}, edit` });
+    await line.waitFor();
+    const width = page.viewportSize()?.width ?? 390;
+    const boxes = [await line.boundingBox(), await line.locator('svg').boundingBox()];
+    for (const box of boxes) {
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+    }
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(width);
+    await shot(page, `profile-long-nickname-${look.look}`);
+    await context.close();
+  });
+
   it('draws level 4 in the light palette', async () => {
     const { context, page } = await phoneWith('Class 9-10', { cloud: PROGRESS, device: { lightMode: true } });
     await openProfile(page);

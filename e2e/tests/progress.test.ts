@@ -131,10 +131,11 @@ describe('dashboard', () => {
 
     await view.getByRole('heading', { name: '🏆 Top Debaters!' }).waitFor();
     const rows = await view.getByTestId('leaderboard-row').allInnerTexts();
+    // Ordered by rating, and each row shows its rating: Ben's 90 points above Cleo's 600 would look wrong.
     expect(rows.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
-      '💎 🦁 Ada 12 debates Platinum 1020 pts',
-      '🥇 🦁 Ben 1 debate Gold 90 pts',
-      '🥈 🦁 Cleo 8 debates Silver 600 pts',
+      '💎 🦁 Ada 12 debates Platinum 9003 rating',
+      '🥇 🦁 Ben 1 debate Gold 9002 rating',
+      '🥈 🦁 Cleo 8 debates Silver 9001 rating',
     ]);
     const rankRow = (await view.getByTestId('rank-row').innerText()).replace(/\s+/g, ' ').trim();
     expect(rankRow).toBe('#4 Maya Rank #4');

@@ -259,6 +259,29 @@ describe('the silence rule', () => {
     expect(r.service.agentAudioActive).toBe(false);
   });
 
+  it("turns to the student's turn when the coach's audio has been heard out, and back when the coach speaks", async () => {
+    const r = await connectedRig();
+    r.socket.receive(audioFrame(block(640)));
+    r.player.playing = true;
+    await vi.advanceTimersByTimeAsync(3_000); // the player is still heard
+    expect(r.service.state).toBe('agentSpeaking');
+    r.player.playing = false;
+    await vi.advanceTimersByTimeAsync(700); // the next re-check finds it silent, then the final 400 ms
+    expect(r.service.agentAudioActive).toBe(false);
+    expect(r.service.state).toBe('userSpeaking');
+    r.socket.receive(audioFrame(block(640)));
+    expect(r.service.state).toBe('agentSpeaking');
+    expect(r.states).toEqual(['connecting', 'connected', 'agentSpeaking', 'userSpeaking', 'agentSpeaking']);
+  });
+
+  it('leaves a thinking coach thinking when its earlier audio ends', async () => {
+    const r = await connectedRig();
+    r.socket.receive(audioFrame(block(640)));
+    r.socket.receive(tentativeFrame);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(r.service.state).toBe('agentThinking');
+  });
+
   it('clears at once on an interruption, dropping the queued audio', async () => {
     const r = await connectedRig();
     r.player.onStartStream = () => new Promise(() => undefined);

@@ -316,6 +316,9 @@ export class ElevenLabsService {
     this._silenceTimer = this._clock.timeout(SILENCE_FINAL_MS, () => {
       this._silenceTimer = null;
       this._agentAudioActive = false;
+      // The coach's voice has been heard out and the microphone listens again: the student's turn. A state the
+      // coach has moved on to meanwhile (thinking) is left as it is.
+      if (this._state === 'agentSpeaking') this._setState('userSpeaking');
     });
   }
 
