@@ -10,6 +10,7 @@ import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import { coachSays, say } from '../support/chat';
 import { openRoute } from '../support/navigator';
 import { seedCloudProgress, type CloudProgressSeed } from '../support/progressSeed';
+import { itSeedingTables, secureSchema } from '../support/cloud';
 import {
   cloudPost,
   currentRoute,
@@ -54,10 +55,10 @@ async function phoneWith(
   } = {},
 ): Promise<Phone> {
   const student = newStudent(band, options.id === undefined ? {} : { studentId: options.id });
-  await registerInCloud(student);
+  const token = await registerInCloud(student);
   if (options.cloud) await seedCloudProgress(student, options.cloud);
   const { context, page } = await newPhone(browser);
-  await seedDevice(page, student, options.device ?? {});
+  await seedDevice(page, student, options.device ?? {}, token);
   if (options.extra) {
     const entries = Object.entries(options.extra(student.studentId)).map(([key, value]) => [
       PREFS + key,
@@ -149,33 +150,36 @@ const PROGRESS: CloudProgressSeed = {
 };
 
 describe('profile', () => {
-  it('shows the XP, figures, vocabulary badge, achievements and trend of the cloud progress', async () => {
-    const { context, page, student } = await phoneWith('Class 11-12', { cloud: PROGRESS });
-    await openProfile(page);
-    const text = (id: string) => page.getByTestId(id).innerText();
-    // 6 debates averaging 75 over an hour: 75 × 2 × 6 + 3600 / 30 = 1020 XP.
-    expect(await text('xp-tag')).toBe('⚡ Contender · 1020 XP');
-    expect(await text('xp-progress-text')).toBe('480 to Champion');
-    expect(await text('level-tag')).toBe('◆ EDGE · Class 11-12');
-    expect(await text('vocabulary-badge')).toBe('Advanced');
-    await page.getByText('850 unique words').waitFor();
-    expect(await text('achievements-count')).toBe('3 / 8 unlocked');
-    const stats = await page.getByRole('region', { name: 'Performance Stats' }).innerText();
-    for (const figure of ['6', 'Debates', '75.0', 'Avg Score', '1h 0m', '4🔥', '90', 'Best Score', '850'])
-      expect(stats).toContain(figure);
-    await page.getByRole('region', { name: 'Score Trend' }).waitFor();
-    expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Profile');
-    await page.getByRole('region', { name: 'Details' }).getByText(student.studentId).waitFor();
+  itSeedingTables(
+    'shows the XP, figures, vocabulary badge, achievements and trend of the cloud progress',
+    async () => {
+      const { context, page, student } = await phoneWith('Class 11-12', { cloud: PROGRESS });
+      await openProfile(page);
+      const text = (id: string) => page.getByTestId(id).innerText();
+      // 6 debates averaging 75 over an hour: 75 × 2 × 6 + 3600 / 30 = 1020 XP.
+      expect(await text('xp-tag')).toBe('⚡ Contender · 1020 XP');
+      expect(await text('xp-progress-text')).toBe('480 to Champion');
+      expect(await text('level-tag')).toBe('◆ EDGE · Class 11-12');
+      expect(await text('vocabulary-badge')).toBe('Advanced');
+      await page.getByText('850 unique words').waitFor();
+      expect(await text('achievements-count')).toBe('3 / 8 unlocked');
+      const stats = await page.getByRole('region', { name: 'Performance Stats' }).innerText();
+      for (const figure of ['6', 'Debates', '75.0', 'Avg Score', '1h 0m', '4🔥', '90', 'Best Score', '850'])
+        expect(stats).toContain(figure);
+      await page.getByRole('region', { name: 'Score Trend' }).waitFor();
+      expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Profile');
+      await page.getByRole('region', { name: 'Details' }).getByText(student.studentId).waitFor();
 
-    // A badge earned elsewhere shows after pulling the page down.
-    await cloudPost('achievements', { user_id: student.studentId, badge_id: 'streak_5' });
-    await pullDown(page);
-    await expect.poll(() => text('achievements-count')).toBe('4 / 8 unlocked');
-    await shot(page, 'profile-level4-dark');
-    await page.getByRole('button', { name: 'LOGOUT' }).scrollIntoViewIfNeeded();
-    await shot(page, 'profile-level4-dark-bottom');
-    await context.close();
-  });
+      // A badge earned elsewhere shows after pulling the page down.
+      await cloudPost('achievements', { user_id: student.studentId, badge_id: 'streak_5' });
+      await pullDown(page);
+      await expect.poll(() => text('achievements-count')).toBe('4 / 8 unlocked');
+      await shot(page, 'profile-level4-dark');
+      await page.getByRole('button', { name: 'LOGOUT' }).scrollIntoViewIfNeeded();
+      await shot(page, 'profile-level4-dark-bottom');
+      await context.close();
+    },
+  );
 
   it('saves and clears the nickname, picks an emoji and a gallery photo, and an emoji again drops the photo', async () => {
     // A Student ID with path separators still puts the photo inside the avatars folder.
@@ -306,7 +310,7 @@ describe('profile', () => {
     await context.close();
   });
 
-  it('draws level 4 in the light palette', async () => {
+  itSeedingTables('draws level 4 in the light palette', async () => {
     const { context, page } = await phoneWith('Class 9-10', { cloud: PROGRESS, device: { lightMode: true } });
     await openProfile(page);
     await shot(page, 'profile-level4-light');
@@ -444,7 +448,7 @@ describe('settings', () => {
     await other.context.close();
   });
 
-  it('exports a PDF with the export lines', async () => {
+  itSeedingTables('exports a PDF with the export lines', async () => {
     const { context, page, student } = await phoneWith('Class 6-8', { cloud: PROGRESS });
     await openSettings(page);
     const download = page.waitForEvent('download');
@@ -489,6 +493,33 @@ describe('settings', () => {
     await context.close();
   });
 
+  it.runIf(secureSchema).each([
+    { band: 'KG-2' as const, lightMode: false, look: 'level1-dark' },
+    { band: 'Class 11-12' as const, lightMode: true, look: 'level4-light' },
+  ])(
+    'asks for the password in the deletion question and says why a wrong one deletes nothing, $look',
+    async (look) => {
+      const { context, page, student } = await phoneWith(look.band, {
+        device: { lightMode: look.lightMode },
+      });
+      await openSettings(page);
+      await page.getByRole('button', { name: /^Delete Account/ }).tap();
+      const dialog = page.getByRole('dialog', { name: 'Delete Account' });
+      await dialog.getByRole('textbox', { name: 'Your password, to confirm' }).fill('not-the-password');
+      await dialog.getByRole('button', { name: 'DELETE' }).tap();
+      await dialog
+        .getByRole('alert')
+        .getByText('That password is not right, so nothing was deleted.')
+        .waitFor();
+      await shot(page, `settings-delete-password-${look.look}`);
+      await dialog.getByRole('button', { name: 'Cancel' }).tap();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await existsInCloud(student.studentId)).toBe(true);
+      expect(await storedStudent(page, student.studentId)).toBeDefined();
+      await context.close();
+    },
+  );
+
   it('deletes the account in the cloud and ends on the login with no way back', async () => {
     const { context, page, student } = await phoneWith('Class 11-12', { device: { lightMode: true } });
     await openSettings(page);
@@ -498,7 +529,10 @@ describe('settings', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).tap();
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^Delete Account/ }).tap();
-    await page.getByRole('dialog', { name: 'Delete Account' }).getByRole('button', { name: 'DELETE' }).tap();
+    // The secure backend deletes only with the password.
+    if (secureSchema)
+      await dialog.getByRole('textbox', { name: 'Your password, to confirm' }).fill(student.password);
+    await dialog.getByRole('button', { name: 'DELETE' }).tap();
     await waitForRoute(page, '/login');
     expect(await storedStudent(page, student.studentId)).toBeUndefined();
     await expect.poll(() => existsInCloud(student.studentId)).toBe(false);

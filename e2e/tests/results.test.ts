@@ -2,7 +2,8 @@
 // against the real local cloud, with the page's clock paused wherever a timing is checked.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { cloudUrl, launchBrowser, newPhone, screenshot } from '../support/browser';
+import { launchBrowser, newPhone, screenshot } from '../support/browser';
+import { cloudDebates } from '../support/journey';
 import { openRoute } from '../support/navigator';
 import { recordDevice, recorded, setShareMode } from '../support/recorders';
 import {
@@ -40,17 +41,22 @@ async function phone(
   options: PhoneOptions,
 ): Promise<{ context: BrowserContext; page: Page; student: TestStudent }> {
   const student = newStudent(options.band);
-  await registerInCloud(student);
+  const token = await registerInCloud(student);
   const { context, page } = await newPhone(browser, {
     colorScheme: options.lightMode ? 'light' : 'dark',
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   await recordDevice(page);
   await page.clock.install();
-  await seedDevice(page, student, {
-    lightMode: options.lightMode ?? false,
-    fontScale: options.fontScale ?? 1.0,
-  });
+  await seedDevice(
+    page,
+    student,
+    {
+      lightMode: options.lightMode ?? false,
+      fontScale: options.fontScale ?? 1.0,
+    },
+    token,
+  );
   await page.goto('/');
   if (options.signedIn ?? true) await waitForRoute(page, '/dashboard');
   if (!options.realTime) await page.clock.pauseAt(Date.now() + 1000);
@@ -188,17 +194,8 @@ describe('results screen', () => {
       achievements: ['first_debate', 'score_70'],
     });
     await expect
-      .poll(
-        async () => {
-          const response = await fetch(
-            `${cloudUrl}/rest/v1/debate_sessions?select=debateScore&studentId=eq.${student.studentId}`,
-            { headers: { apikey: process.env.CLOUD_ANON_KEY ?? 'local-anon-key-change-me' } },
-          );
-          return (await response.json()) as unknown;
-        },
-        { timeout: 10_000 },
-      )
-      .toEqual([{ debateScore: 80 }]);
+      .poll(async () => (await cloudDebates(student)).map((debate) => debate.score), { timeout: 10_000 })
+      .toEqual([80]);
     await context.close();
   });
 

@@ -1,5 +1,6 @@
 // The embedded storage driver: PGlite (Postgres compiled to WebAssembly), in memory or in a data folder.
 import { PGlite } from '@electric-sql/pglite';
+import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import type { Database, Row, SqlValue, Transaction } from './database';
 import { lockDataDir } from './dataDirLock';
 import { MessageWriter, readReply } from './wire';
@@ -17,7 +18,8 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
   const unlock = dataDir ? await lockDataDir(dataDir) : () => Promise.resolve();
   let pg: PGlite;
   try {
-    pg = dataDir ? await PGlite.create(dataDir) : await PGlite.create();
+    // pgcrypto: the secure schema hashes passwords and signs voice tokens in the database.
+    pg = await PGlite.create({ ...(dataDir && { dataDir }), extensions: { pgcrypto } });
   } catch (error) {
     await unlock();
     throw error;
@@ -67,10 +69,8 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
 
   return {
     query: (text, params = []) => exclusive(() => run(text, params)),
-    transaction: (work) =>
+    transaction: (work, prelude) =>
       exclusive(async () => {
-        await script('BEGIN');
-        inTransaction = true;
         let open = true;
         const guarded =
           <A extends unknown[], T>(fn: (...args: A) => Promise<T>) =>
@@ -81,6 +81,9 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
           exec: guarded(script),
         };
         try {
+          inTransaction = true;
+          // A failing prelude leaves the transaction open (aborted); the ROLLBACK below ends it.
+          await script(prelude ? `BEGIN; ${prelude}` : 'BEGIN');
           const result = await work(handle);
           open = false;
           inTransaction = false;

@@ -1,8 +1,12 @@
-// The HTTP layer: routing, CORS, the key check, body limits; REST requests go to the REST handler.
+// The HTTP layer: routing, CORS, the key check, body limits; table requests go to the REST handler, function
+// calls to the RPC handler.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { ApiError, type ErrorBody } from '../errors';
-import { keyChecker } from './auth';
-import { EXPOSED_SCHEMA, handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
+import { decodeSearch } from '../request/validate';
+import { keyChecker, type ProjectKeys } from './auth';
+import { DEFAULT_LIMITS, guardConnections, type ConnectionLimits } from './connections';
+import { handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
+import { handleRpc, type RpcContext } from './rpc';
 
 /** Largest request body accepted, in bytes. */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -24,10 +28,12 @@ const PREFLIGHT_HEADERS = {
 };
 
 export interface ServerOptions {
-  readonly anonKey: string;
-  readonly context: RestContext;
+  readonly keys: ProjectKeys;
+  readonly context: RestContext & RpcContext;
   /** Called with failures that are the server's own fault (answered 500). */
   readonly onError?: (error: unknown) => void;
+  /** Time and connection limits; DEFAULT_LIMITS for those not given. */
+  readonly limits?: Partial<ConnectionLimits>;
 }
 
 function errorResponse(error: ApiError): RestResponse {
@@ -108,22 +114,26 @@ async function route(
     };
   }
   if (!url.pathname.startsWith(REST_PREFIX)) throw new ApiError(404, '404', `No route for ${url.pathname}`);
-  checkKey(req.headers);
+  const role = checkKey(req.headers);
   const rest = url.pathname.slice(REST_PREFIX.length);
   if (rest.startsWith('rpc/')) {
-    throw new ApiError(
-      404,
-      'PGRST202',
-      `Could not find the function ${EXPOSED_SCHEMA}.${decodeSegment(rest.slice(4))} in the schema cache`,
-    );
+    return handleRpc(options.context, {
+      method,
+      role,
+      name: decodeSegment(rest.slice(4)),
+      search: decodeSearch(url.search),
+      headers: pickHeaders(req),
+      body,
+    });
   }
   if (rest === '' || rest.includes('/')) throw new ApiError(404, '404', `No route for ${url.pathname}`);
   if (!REST_METHODS.has(method))
     throw methodNotAllowed(method, 'tables', [...REST_METHODS, 'OPTIONS'].join(', '));
   return handleRest(options.context, {
     method: method as RestMethod,
+    role,
     table: decodeSegment(rest),
-    search: url.searchParams,
+    search: decodeSearch(url.search),
     headers: pickHeaders(req),
     body,
   });
@@ -160,7 +170,7 @@ function send(req: IncomingMessage, res: ServerResponse, response: RestResponse)
 
 /** Creates the HTTP server (not yet listening). */
 export function createCloudServer(options: ServerOptions): Server {
-  const checkKey = keyChecker(options.anonKey);
+  const checkKey = keyChecker(options.keys);
   const server = createServer((req, res) => {
     route(req, options, checkKey).then(
       (response) => send(req, res, response),
@@ -174,11 +184,6 @@ export function createCloudServer(options: ServerOptions): Server {
       },
     );
   });
-  // Slow or stalled clients are cut off rather than holding a connection for the default five minutes.
-  server.requestTimeout = 30_000;
-  server.headersTimeout = 20_000;
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-  });
+  guardConnections(server, { ...DEFAULT_LIMITS, ...options.limits });
   return server;
 }
