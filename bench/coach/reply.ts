@@ -1,12 +1,15 @@
-// Benchmark of the local coach: reply latency at the client, recognition of short phrases, synthesis time per reply.
+// Benchmark of the local coach: reply latency at the client, recognition of the motion's phrases and of ordinary
+// off-script student English in several voices, how often a reply repeats words the student did not say, and
+// synthesis time per reply. Alone, then with 20 conversations at once.
 // Run: npx tsx bench/coach/reply.ts   (needs Debian's espeak-ng, pocketsphinx and pocketsphinx-en-us)
 import WebSocket from 'ws';
 import { startCoach } from '../../coach/src/index';
-import { contentWords, words } from '../../coach/src/engine/text';
+import { BAND_STYLES, PERSONA_STYLES } from '../../coach/src/engine/styles';
+import { contentWords, stem, words } from '../../coach/src/engine/text';
 import { createSynthesizer } from '../../coach/src/speech/synthesizer';
-import { voiceOf } from '../../coach/src/speech/voices';
+import { voiceOf, type Voice } from '../../coach/src/speech/voices';
 import { AGENTS, TEST_KEY } from '../../coach/test/support/coach';
-import { speechEndMs, studentSpeech } from '../../coach/test/support/speech';
+import { speechEndMs, STUDENT_VOICE, studentSpeech } from '../../coach/test/support/speech';
 
 /** What a student might say on each motion: not the coach's own sentences, but on its vocabulary. */
 const PHRASES: Readonly<Record<string, readonly string[]>> = {
@@ -48,28 +51,67 @@ const PHRASES: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
+/** Ordinary student English off the motions' vocabulary; none of it was used to tune the recogniser. */
+const OFF_SCRIPT = [
+  'I feel like adults never listen to what young people actually want',
+  'My older brother says it helped him get a better job later',
+  'We could try it for one month and then vote on it',
+  'Last year our class did a project about this and everybody enjoyed it',
+  'It costs a lot of money and some families simply cannot afford it',
+  'Most of my friends agree with me about this',
+  'People should be allowed to make their own choices',
+  'I changed my mind after watching a documentary about it',
+  'The rules are different in every country around the world',
+  'If we do nothing the problem will only get worse',
+  'My grandmother always tells me that practice makes perfect',
+  'Sometimes the simplest answer is the right one',
+];
+
+/** Student voices the recogniser was never tuned on: accents, higher and lower pitch, slower and faster. */
+const VOICES: readonly (Voice & { readonly label: string })[] = [
+  { label: 'Lancaster English', name: 'en-gb-x-gbclan', wordsPerMinute: 150, pitch: 50 },
+  { label: 'West Midlands', name: 'en-gb-x-gbcwmd', wordsPerMinute: 150, pitch: 45 },
+  { label: 'US, high pitch', name: 'en-us+f4', wordsPerMinute: 155, pitch: 78 },
+  { label: 'US, low pitch', name: 'en-us+m2', wordsPerMinute: 150, pitch: 22 },
+  { label: 'Caribbean, fast', name: 'en-029', wordsPerMinute: 180, pitch: 50 },
+  { label: 'Scottish, slow', name: 'en-gb-scotland', wordsPerMinute: 120, pitch: 55 },
+];
+
 const BANDS = ['Class 3-5', 'Class 6-8', 'Class 9-10'] as const;
-const CONVERSATIONS_PER_BAND = 2; // the motion changes from one conversation to the next
 const CHUNK_BYTES = 3200; // 100 ms, as the app's recorder sends
+const AT_ONCE = 20;
 
 interface Turn {
   readonly said: string;
   readonly heard: string;
+  readonly reply: string;
   readonly latencyMs: number;
+  readonly first: boolean;
+  readonly voice: string;
+  readonly offScript: boolean;
+}
+
+interface Script {
+  readonly agentId: string;
+  readonly voice: Voice & { readonly label: string };
+  /** The sentences to say, given the coach's opening (which names the motion); none for off-script talk. */
+  readonly lines: (opening: string) => readonly string[];
+  readonly offScript: boolean;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One conversation driven like the app: real-time microphone, silence between utterances, pongs. */
-async function converse(url: string, agentId: string): Promise<{ turns: Turn[]; replies: string[] }> {
+async function converse(url: string, script: Script): Promise<Turn[]> {
   const socket = new WebSocket(
-    `${url}/v1/convai/conversation?agent_id=${agentId}&output_format=pcm_16000&xi-api-key=${TEST_KEY}`,
+    `${url}/v1/convai/conversation?agent_id=${script.agentId}&output_format=pcm_16000&xi-api-key=${TEST_KEY}`,
   );
   const replies: string[] = [];
   let lastAudioAt = 0;
   let audioPlayedUntil = 0;
   let firstAudioAfter: ((at: number) => void) | undefined;
   let heard: ((text: string) => void) | undefined;
+  let reply: ((text: string) => void) | undefined;
   socket.on('message', (data: Buffer) => {
     const text = data.toString('utf8');
     const now = performance.now();
@@ -87,11 +129,13 @@ async function converse(url: string, agentId: string): Promise<{ turns: Turn[]; 
       return;
     }
     const message = JSON.parse(text) as {
-      type: string;
       agent_response_event?: { agent_response: string };
       user_transcription_event?: { user_transcript: string };
     };
-    if (message.agent_response_event) replies.push(message.agent_response_event.agent_response);
+    if (message.agent_response_event) {
+      replies.push(message.agent_response_event.agent_response);
+      reply?.(message.agent_response_event.agent_response);
+    }
     if (message.user_transcription_event) heard?.(message.user_transcription_event.user_transcript);
   });
   await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
@@ -120,76 +164,186 @@ async function converse(url: string, agentId: string): Promise<{ turns: Turn[]; 
   const turns: Turn[] = [];
   try {
     while (replies.length === 0 || lastAudioAt === 0) await sleep(20);
-    const phrases =
-      PHRASES[
-        Object.keys(PHRASES).find((motion) => replies[0]?.toLowerCase().includes(motion.toLowerCase())) ?? ''
-      ] ?? [];
-    for (const said of phrases) {
+    for (const said of script.lines(replies[0] ?? '')) {
       await quiet();
-      const pcm = Buffer.from(await studentSpeech(said));
+      const pcm = Buffer.from(await studentSpeech(said, script.voice));
       const trailing = pcm.length / 32 - speechEndMs(pcm);
       const sent = new Promise<number>((resolve) => (speechSentAt = resolve));
       const transcript = new Promise<string>((resolve) => (heard = resolve));
+      const answer = new Promise<string>((resolve) => (reply = resolve));
       const answered = new Promise<number>((resolve) => (firstAudioAfter = resolve));
       offset = 0;
       speech = pcm;
       // The last chunk leaves when the recording ends; the speech itself ended `trailing` ms earlier.
       const speechEnded = (await sent) - trailing;
-      const text = await Promise.race([transcript, sleep(8000).then(() => '')]);
-      const audioAt = await Promise.race([answered, sleep(8000).then(() => Number.NaN)]);
-      turns.push({ said, heard: text, latencyMs: audioAt - speechEnded });
+      const timeout = <T>(value: T) => sleep(8000).then(() => value);
+      const audioAt = await Promise.race([answered, timeout(Number.NaN)]);
+      const text = await Promise.race([transcript, timeout('')]);
+      const replyText = await Promise.race([answer, timeout('')]);
+      turns.push({
+        said,
+        heard: text,
+        reply: replyText,
+        latencyMs: audioAt - speechEnded,
+        first: turns.length === 0,
+        voice: script.voice.label,
+        offScript: script.offScript,
+      });
+      heard = undefined;
+      reply = undefined;
     }
   } finally {
     clearInterval(microphone);
     socket.close(1000);
   }
-  return { turns, replies };
+  return turns;
 }
 
 const percentile = (values: readonly number[], p: number): number => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
 };
 
-const coach = await startCoach({ port: 0, apiKey: TEST_KEY, logger: () => undefined, seed: 1 });
-const turns: Turn[] = [];
-const replies: { text: string; agent: string }[] = [];
-try {
-  for (const band of BANDS) {
-    for (let n = 0; n < CONVERSATIONS_PER_BAND; n++) {
-      const agent = AGENTS.bands[band] ?? '';
-      const result = await converse(coach.url, agent);
-      turns.push(...result.turns);
-      replies.push(...result.replies.map((text) => ({ text, agent: band })));
-    }
+const inVocabulary = (band: (typeof BANDS)[number]): Script => ({
+  agentId: AGENTS.bands[band] ?? '',
+  voice: { ...STUDENT_VOICE, label: 'US English' },
+  lines: (opening) =>
+    PHRASES[
+      Object.keys(PHRASES).find((motion) => opening.toLowerCase().includes(motion.toLowerCase())) ?? ''
+    ] ?? [],
+  offScript: false,
+});
+
+const offScript = (index: number, count: number): Script => {
+  const bands = Object.values(AGENTS.bands);
+  const voice = VOICES[index % VOICES.length] ?? VOICES[0];
+  if (voice === undefined) throw new Error('No student voices');
+  return {
+    agentId: bands[index % bands.length] ?? '',
+    voice,
+    lines: () =>
+      Array.from({ length: count }, (_, n) => OFF_SCRIPT[(index * count + n) % OFF_SCRIPT.length] ?? ''),
+    offScript: true,
+  };
+};
+
+// Every word the coach can say of its own accord; a reply word outside these came from the transcript.
+const coachOwnWords = new Set<string>();
+const collect = (value: unknown, key = ''): void => {
+  if (key === 'student' || key === 'keywords') return; // what a student might say, never said by the coach
+  if (typeof value === 'string') for (const word of words(value)) coachOwnWords.add(stem(word));
+  else if (Array.isArray(value)) for (const item of value) collect(item);
+  else if (typeof value === 'object' && value !== null)
+    for (const [name, item] of Object.entries(value)) collect(item, name);
+};
+collect(BAND_STYLES);
+collect(PERSONA_STYLES);
+for (const word of words('argument evidence rebuttal vocabulary fluency structure of overall score')) {
+  coachOwnWords.add(stem(word));
+}
+
+/** The student's words a reply repeats, and those of them the student never said. */
+function echoes(turn: Turn): { repeated: string[]; unsaid: string[] } {
+  const said = new Set(contentWords(turn.said).map(stem));
+  const heard = new Set(words(turn.heard).map(stem));
+  const repeated = [
+    ...new Set(
+      contentWords(turn.reply)
+        .map(stem)
+        .filter((word) => heard.has(word) && !coachOwnWords.has(word)),
+    ),
+  ];
+  return { repeated, unsaid: repeated.filter((word) => !said.has(word)) };
+}
+
+const recognised = (turns: readonly Turn[]): { found: number; expected: number } => {
+  let found = 0;
+  let expected = 0;
+  for (const turn of turns) {
+    const heardWords = new Set(words(turn.heard).map(stem));
+    const content = contentWords(turn.said);
+    found += content.filter((word) => heardWords.has(stem(word))).length;
+    expected += content.length;
   }
+  return { found, expected };
+};
+
+const share = ({ found, expected }: { found: number; expected: number }): string =>
+  `${found}/${expected} = ${((100 * found) / Math.max(1, expected)).toFixed(1)} %`;
+
+const latencyLine = (label: string, turns: readonly Turn[]): string => {
+  const of = (list: readonly Turn[]) => list.map((turn) => turn.latencyMs);
+  const first = of(turns.filter((turn) => turn.first));
+  const later = of(turns.filter((turn) => !turn.first));
+  const figure = (list: number[]) =>
+    `median ${percentile(list, 50).toFixed(0)} ms, p90 ${percentile(list, 90).toFixed(0)} ms (${list.length})`;
+  return `${label}: first turns ${figure(first)}; later turns ${figure(later)}`;
+};
+
+const coach = await startCoach({
+  port: 0,
+  apiKey: TEST_KEY,
+  logger: () => undefined,
+  seed: 1,
+  maxConversationsPerClient: AT_ONCE,
+});
+const alone: Turn[] = [];
+const together: Turn[] = [];
+try {
+  for (const band of BANDS) alone.push(...(await converse(coach.url, inVocabulary(band))));
+  for (let n = 0; n < 3; n++) alone.push(...(await converse(coach.url, offScript(n, 4))));
+  const crowd = await Promise.all(
+    Array.from({ length: AT_ONCE }, (_, n) => converse(coach.url, offScript(n + 3, 3))),
+  );
+  together.push(...crowd.flat());
 } finally {
   await coach.close();
 }
 
-console.log('Utterances (said → heard, end of speech → first coach audio):');
-let found = 0;
-let expected = 0;
-for (const turn of turns) {
-  const heardWords = new Set(words(turn.heard));
-  const content = contentWords(turn.said);
-  const hits = content.filter((word) => heardWords.has(word)).length;
-  found += hits;
-  expected += content.length;
+console.log('Utterances alone (end of speech → first coach audio, said → heard → reply):');
+for (const turn of alone) {
+  console.log(`  ${turn.latencyMs.toFixed(0).padStart(5)} ms  "${turn.said}" → "${turn.heard}"`);
+  console.log(`           ↳ ${turn.reply.slice(0, 140)}`);
+}
+
+const all = [...alone, ...together];
+const offTurns = all.filter((turn) => turn.offScript);
+const replies = all.filter((turn) => turn.reply !== '');
+const echoed = replies.map(echoes);
+const wrong = echoed.filter((echo) => echo.unsaid.length > 0).length;
+const repeating = echoed.filter((echo) => echo.repeated.length > 0).length;
+
+console.log('');
+console.log(
+  `Content words recognised, the motions' phrases: ${share(recognised(alone.filter((turn) => !turn.offScript)))} (target ≥ 80 %)`,
+);
+console.log(`Content words recognised, off-script sentences: ${share(recognised(offTurns))}`);
+for (const voice of VOICES) {
   console.log(
-    `  ${turn.latencyMs.toFixed(0).padStart(5)} ms  ${hits}/${content.length}  "${turn.said}" → "${turn.heard}"`,
+    `  ${voice.label.padEnd(18)} ${share(recognised(offTurns.filter((turn) => turn.voice === voice.label)))}`,
   );
 }
-const latencies = turns.map((turn) => turn.latencyMs).filter((ms) => Number.isFinite(ms));
+console.log(
+  `Replies that repeat a word the student did not say: ${wrong}/${replies.length} = ${((100 * wrong) / Math.max(1, replies.length)).toFixed(1)} % (target 0, at most 5 %); replies that repeat the student's words: ${repeating}`,
+);
+for (const [index, echo] of echoed.entries()) {
+  if (echo.unsaid.length > 0)
+    console.log(
+      `  unsaid ${echo.unsaid.join(', ')}: "${replies[index]?.said}" → "${replies[index]?.reply.slice(0, 100)}"`,
+    );
+}
+console.log(latencyLine('Reply latency alone', alone));
+console.log(latencyLine(`Reply latency with ${AT_ONCE} conversations at once`, together));
+console.log('(targets: median ≤ 800 ms, p90 ≤ 1,000 ms)');
 
 const synthesizer = createSynthesizer();
 const firstChunk: number[] = [];
 const whole: number[] = [];
-for (const reply of replies) {
+for (const turn of alone) {
   const start = performance.now();
   let first = Number.NaN;
   for await (const _ of synthesizer.speak(
-    reply.text,
+    turn.reply,
     voiceOf({ kind: 'band', band: 'Class 6-8' }),
     new AbortController().signal,
   )) {
@@ -198,14 +352,6 @@ for (const reply of replies) {
   firstChunk.push(first);
   whole.push(performance.now() - start);
 }
-
-console.log('');
 console.log(
-  `Reply latency over ${latencies.length} turns: median ${percentile(latencies, 50).toFixed(0)} ms, p90 ${percentile(latencies, 90).toFixed(0)} ms (target: median ≤ 800 ms)`,
-);
-console.log(
-  `Content words recognised: ${found}/${expected} = ${((100 * found) / Math.max(1, expected)).toFixed(1)} % (target ≥ 80 %)`,
-);
-console.log(
-  `Synthesis per reply (${replies.length} replies): first audio median ${percentile(firstChunk, 50).toFixed(0)} ms, whole reply median ${percentile(whole, 50).toFixed(0)} ms, p90 ${percentile(whole, 90).toFixed(0)} ms`,
+  `Synthesis per reply (${alone.length} replies): first audio median ${percentile(firstChunk, 50).toFixed(0)} ms, whole reply median ${percentile(whole, 50).toFixed(0)} ms, p90 ${percentile(whole, 90).toFixed(0)} ms`,
 );

@@ -1,9 +1,12 @@
 // One conversation on an open socket: the protocol, the student's turns, the coach's replies, and the end.
 import type { WebSocket } from 'ws';
 import type { Agent } from './agents';
+import { audioMsOfFrame, createAudioBudget, type AudioBudgetOptions } from './audioBudget';
 import { createDebate } from './engine/debate';
+import { confidentShare } from './engine/listening';
 import { asSentence } from './engine/text';
 import { startHeartbeat } from './heartbeat';
+import type { Heard } from './hearing/heard';
 import type { Recognizer, RecognizerFactory } from './hearing/recognizer';
 import { createSegmenter, type Segmenter, type SegmentEvent } from './hearing/segmenter';
 import type { VoiceDetector } from './hearing/voiceDetector';
@@ -30,6 +33,8 @@ export interface ConversationOptions {
   readonly pongTimeoutMs: number;
   readonly leadMs: number;
   readonly closeAfterTurns: number;
+  /** How fast the client may send audio. */
+  readonly audioBudget: AudioBudgetOptions;
   readonly onEnd: () => void;
 }
 
@@ -143,17 +148,23 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
   };
 
   async function answer(
-    heard: Promise<string> | undefined,
+    hearing: Promise<Heard> | undefined,
     voicedMs: number,
     endedAt: number,
   ): Promise<void> {
-    const text = heard === undefined ? undefined : (await heard).trim();
+    const heard = await hearing;
+    const text = heard?.text.trim();
     if (ended || (text === '' && voicedMs < NOISE_MS)) return;
-    if (text !== undefined && text !== '') {
+    if (heard !== undefined && text !== undefined && text !== '') {
       send(frames.userTranscript(asSentence(text)));
-      log('user_transcript', { conversation: id, words: text.split(' ').length, voicedMs });
+      log('user_transcript', {
+        conversation: id,
+        words: heard.words.length,
+        confident: confidentShare(heard),
+        voicedMs,
+      });
     }
-    const reply = debate.reply(text);
+    const reply = debate.reply(heard);
     send(frames.tentative(reply.text));
     await say(reply.text, endedAt);
     if (reply.closing) {
@@ -163,8 +174,40 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
     }
   }
 
+  const budget = createAudioBudget(options.audioBudget, Date.now);
+  let throttled = 0;
+  let resumeTimer: NodeJS.Timeout | undefined;
+  /** Holds a client that sends faster than real time: reading pauses, and a sustained flood ends it. */
+  let receivedMs = 0;
+  const pace = (bytes: number): boolean => {
+    const audioMs = audioMsOfFrame(bytes);
+    receivedMs += audioMs;
+    const verdict = budget.spend(audioMs);
+    if (verdict.kind === 'ok') return true;
+    if (verdict.kind === 'flood') {
+      log('audio_flood', {
+        conversation: id,
+        overMs: verdict.overMs,
+        throttled,
+        audioSeconds: Math.round(receivedMs / 1000),
+        seconds: Math.round((Date.now() - startedAt) / 1000),
+      });
+      end(1008, 'Audio was sent faster than real time');
+      return false;
+    }
+    if (throttled++ === 0) log('audio_throttled', { conversation: id, waitMs: verdict.ms });
+    if (resumeTimer === undefined) {
+      socket.pause();
+      resumeTimer = setTimeout(() => {
+        resumeTimer = undefined;
+        if (!ended) socket.resume();
+      }, verdict.ms);
+    }
+    return true;
+  };
+
   socket.on('message', (data, isBinary) => {
-    if (ended) return;
+    if (ended || !pace(byteLength(data))) return;
     const frame = isBinary
       ? ({ kind: 'ignored', reason: 'binary frame' } as const)
       : classifyClientFrame(rawText(data));
@@ -198,16 +241,19 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
     ended = true;
     heartbeat.stop();
     speaker.stop();
+    clearTimeout(resumeTimer);
     ears?.detector.close();
     ears?.recognizer?.close();
     if (ignoredFrames > LOGGED_IGNORED_FRAMES)
       log('frames_ignored', { conversation: id, count: ignoredFrames });
+    if (throttled > 1) log('audio_throttled', { conversation: id, count: throttled });
     options.onEnd();
   }
 
   function end(code: number, reason: string): void {
     if (ended) return;
     finish();
+    socket.resume(); // a throttled socket must read again to finish the closing handshake
     socket.close(code, reason);
   }
 
@@ -220,6 +266,10 @@ function messageOf(error: unknown): string {
 
 function describe(agent: Agent): string {
   return agent.role.kind === 'band' ? `band ${agent.role.band}` : `persona ${agent.role.persona}`;
+}
+
+function byteLength(data: Buffer | ArrayBuffer | Buffer[]): number {
+  return Array.isArray(data) ? data.reduce((sum, part) => sum + part.length, 0) : data.byteLength;
 }
 
 function rawText(data: Buffer | ArrayBuffer | Buffer[]): string {

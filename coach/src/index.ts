@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { DEFAULT_AGENTS_FILE, loadAgents, type Agent } from './agents';
 import { runConversation, type Conversation, type SpeechServices } from './conversation';
+import { DEFAULT_AUDIO_BUDGET, type AudioBudgetOptions } from './audioBudget';
 import { mixSeed } from './engine/random';
 import { createRecognizerFactory } from './hearing/recognizer';
 import { createVoiceDetector } from './hearing/voiceDetector';
@@ -29,6 +30,11 @@ export interface CoachOptions {
   readonly pongTimeoutMs?: number;
   /** Conversations held at once; more are refused with 503. Default 32. */
   readonly maxConversations?: number;
+  /** Conversations one client address may hold at once; more are refused with 429. Default 4. */
+  readonly maxConversationsPerClient?: number;
+  /** How fast a client may send audio: a multiple of real time, a burst, and how long a flood lasts before
+   * the conversation is closed with 1008. Default 1.1 × real time, 2 s, 10 s. */
+  readonly audioBudget?: AudioBudgetOptions;
   /** Largest incoming frame. Default 1 MiB. */
   readonly maxFrameBytes?: number;
   /** Student turns after which the top bands' coaches give their verdict. Default 10. */
@@ -85,6 +91,7 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
       pongTimeoutMs: options.pongTimeoutMs ?? 60_000,
       leadMs: options.audioLeadMs ?? 1500,
       closeAfterTurns: options.closeAfterTurns ?? 10,
+      audioBudget: options.audioBudget ?? DEFAULT_AUDIO_BUDGET,
       onEnd: () => conversations.delete(conversation),
     });
     conversations.add(conversation);
@@ -96,6 +103,7 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
     apiKey,
     agents,
     maxConversations: options.maxConversations ?? 32,
+    maxConversationsPerClient: options.maxConversationsPerClient ?? 4,
     maxFrameBytes: options.maxFrameBytes ?? 1024 * 1024,
     log,
     health: () => ({

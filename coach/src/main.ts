@@ -14,12 +14,14 @@ function integerSetting(name: string, fallback: number, min: number, max: number
 
 const port = integerSetting('COACH_PORT', 8787, 0, 65535);
 const seed = integerSetting('COACH_SEED', 1, 0, 2 ** 32 - 1);
+const perClient = integerSetting('COACH_MAX_PER_CLIENT', 4, 1, 1000);
 
 try {
   const coach = await startCoach({
     port,
     host: process.env.COACH_HOST ?? '127.0.0.1',
     seed,
+    maxConversationsPerClient: perClient,
     ...(process.env.COACH_AGENTS_FILE ? { agentsFile: process.env.COACH_AGENTS_FILE } : {}),
   });
   const stop = (): void => {

@@ -17,6 +17,7 @@ export interface ServerOptions {
   readonly apiKey: string;
   readonly agents: ReadonlyMap<string, Agent>;
   readonly maxConversations: number;
+  readonly maxConversationsPerClient: number;
   readonly maxFrameBytes: number;
   readonly log: Logger;
   readonly health: () => HealthInfo;
@@ -36,6 +37,7 @@ export async function listen(options: ServerOptions): Promise<RunningServer> {
     answerHttp(request, response, CONVERSATION_PATH, options.health),
   );
   const wss = new WebSocketServer({ noServer: true, maxPayload: options.maxFrameBytes });
+  const perClient = new Map<string, number>(); // open conversations per client address
 
   http.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
@@ -55,6 +57,25 @@ export async function listen(options: ServerOptions): Promise<RunningServer> {
       refuseUpgrade(socket, 503, 'too_many_conversations', 'The coach is busy; try again in a minute.');
       return;
     }
+    const client = request.socket.remoteAddress ?? 'unknown';
+    const held = perClient.get(client) ?? 0;
+    if (held >= options.maxConversationsPerClient) {
+      options.log('connection_refused', { status: 429, reason: 'too_many_conversations_from_client', held });
+      refuseUpgrade(
+        socket,
+        429,
+        'too_many_conversations_from_client',
+        `This device already holds ${held} conversations; end one before starting another.`,
+      );
+      return;
+    }
+    perClient.set(client, held + 1);
+    // The raw socket closes once, whether the upgrade completes or not, so the place is always given back.
+    socket.once('close', () => {
+      const left = (perClient.get(client) ?? 1) - 1;
+      if (left > 0) perClient.set(client, left);
+      else perClient.delete(client);
+    });
     wss.handleUpgrade(request, socket, head, (ws) => options.onConversation(ws, admission.agent));
   });
 

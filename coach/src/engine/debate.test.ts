@@ -1,8 +1,19 @@
 // The debate engine: repeatable for a seed, answers the student's point, closes with a verdict for the top bands.
 import { describe, expect, it } from 'vitest';
 import { BANDS, PERSONAS, type AgentRole } from '../agents';
+import type { Heard } from '../hearing/heard';
 import { createDebate } from './debate';
 import { scoreDebate } from './rubric';
+import { BAND_STYLES } from './styles';
+
+/** An utterance heard with the same confidence in every word. */
+const heard = (text: string, confidence = 1): Heard => ({
+  text,
+  words: text
+    .split(' ')
+    .filter(Boolean)
+    .map((word) => ({ word, confidence })),
+});
 
 const ROLES: AgentRole[] = [
   ...BANDS.map((band) => ({ kind: 'band', band }) as const),
@@ -11,7 +22,7 @@ const ROLES: AgentRole[] = [
 
 const talk = (role: AgentRole, seed: number, lines: readonly string[]): string[] => {
   const debate = createDebate({ role, seed, closeAfterTurns: 10 });
-  return [debate.opening(), ...lines.map((line) => debate.reply(line).text)];
+  return [debate.opening(), ...lines.map((line) => debate.reply(heard(line)).text)];
 };
 
 describe('createDebate', () => {
@@ -27,15 +38,15 @@ describe('createDebate', () => {
     const debate = createDebate({ role: { kind: 'band', band: 'Class 6-8' }, seed: 3, closeAfterTurns: 10 });
     const topic = debate.motion.topics[0];
     const said = topic?.student[0] ?? '';
-    const reply = debate.reply(said).text;
+    const reply = debate.reply(heard(said)).text;
     expect(topic?.counters.some((counter) => reply.includes(counter))).toBe(true);
   });
 
   it('speaks to the youngest band with praise and to the older bands without it', () => {
     const young = createDebate({ role: { kind: 'band', band: 'KG-2' }, seed: 1, closeAfterTurns: 10 });
     const old = createDebate({ role: { kind: 'band', band: 'Class 11-12' }, seed: 1, closeAfterTurns: 10 });
-    expect(young.reply('cats are fluffy').text).toMatch(/great|super|star|high five/i);
-    expect(old.reply('it will cure diseases').text).not.toMatch(/great|super|star|high five/i);
+    expect(young.reply(heard('cats are fluffy')).text).toMatch(/great|super|star|high five/i);
+    expect(old.reply(heard('it will cure diseases')).text).not.toMatch(/great|super|star|high five/i);
   });
 
   it.each([
@@ -45,8 +56,8 @@ describe('createDebate', () => {
     ['KG-2', false],
   ] as const)('closes when the student rests the case; %s gives a score: %s', (band, scored) => {
     const debate = createDebate({ role: { kind: 'band', band }, seed: 9, closeAfterTurns: 10 });
-    debate.reply('first because for example it is important');
-    const closing = debate.reply('i rest my case');
+    debate.reply(heard('first because for example it is important'));
+    const closing = debate.reply(heard('i rest my case'));
     expect(closing.closing).toBe(true);
     expect(/OVERALL SCORE: \d+\/90/.test(closing.text)).toBe(scored);
   });
@@ -57,9 +68,9 @@ describe('createDebate', () => {
       seed: 1,
       closeAfterTurns: 3,
     });
-    expect(debate.reply('one').closing).toBe(false);
-    expect(debate.reply('two').closing).toBe(false);
-    const last = debate.reply('three');
+    expect(debate.reply(heard('one')).closing).toBe(false);
+    expect(debate.reply(heard('two')).closing).toBe(false);
+    const last = debate.reply(heard('three'));
     expect(last.closing).toBe(true);
     expect(last.text).toMatch(/OVERALL SCORE: \d+\/90\./);
   });
@@ -70,6 +81,89 @@ describe('createDebate', () => {
     const second = debate.reply(undefined);
     expect(first.closing).toBe(false);
     expect(second.text).not.toBe(first.text);
+  });
+});
+
+describe('what the coach takes from an utterance', () => {
+  const middle = () =>
+    createDebate({ role: { kind: 'band', band: 'Class 6-8' }, seed: 5, closeAfterTurns: 10 });
+  const words = (text: string): string[] => text.toLowerCase().split(/[^a-z']+/);
+
+  it('repeats no word it is unsure of, asks once for the point again, then argues the motion', () => {
+    const debate = middle();
+    const garbled = heard('i point is not in the to lose out a model i', 0.3);
+    const first = debate.reply(garbled).text;
+    expect(BAND_STYLES['Class 6-8'].unsure).toContain(first);
+    const second = debate.reply(garbled).text;
+    expect(BAND_STYLES['Class 6-8'].unsure).not.toContain(second);
+    for (const reply of [first, second]) {
+      expect(words(reply)).not.toEqual(expect.arrayContaining(['lose']));
+      expect(words(reply)).not.toEqual(expect.arrayContaining(['model']));
+    }
+  });
+
+  it('quotes only a stretch of sure words, and names only sure words', () => {
+    const debate = middle();
+    const said: Heard = {
+      text: 'kids need to learn how to manage their own time',
+      words: [
+        ['kids', 0.9],
+        ['need', 0.95],
+        ['to', 0.9],
+        ['learn', 0.92],
+        ['how', 0.4],
+        ['to', 0.3],
+        ['manage', 0.2],
+        ['their', 0.6],
+        ['own', 0.5],
+        ['time', 0.9],
+      ].map(([word, confidence]) => ({ word: String(word), confidence: Number(confidence) })),
+    };
+    const reply = debate.reply(said).text;
+    expect(reply).toContain('kids need to learn');
+    expect(words(reply)).not.toContain('manage');
+    const partial = middle().reply({
+      ...said,
+      words: said.words.map((word) => ({ ...word, confidence: word.word === 'time' ? 0.9 : 0.2 })),
+    });
+    expect(partial.text).toContain('time');
+    expect(words(partial.text)).not.toContain('kids');
+  });
+
+  it('does not end on a closing phrase caught inside a long garbled utterance', () => {
+    const debate = createDebate({ role: { kind: 'band', band: 'Class 9-10' }, seed: 2, closeAfterTurns: 10 });
+    const garbled = heard('does health that is all does i you repeat the', 0.3);
+    // Only one of the two decoders heard the phrase, however sure of it that one was.
+    const words = garbled.words.map((word) => ({
+      ...word,
+      alone: true,
+      confidence: ['that', 'is', 'all'].includes(word.word) ? 0.9 : word.confidence,
+    }));
+    expect(debate.reply({ ...garbled, words }).closing).toBe(false);
+  });
+
+  it.each([
+    [0.95, true],
+    [0.3, false],
+  ])(
+    'ends on the closing phrase only when it is sure of it (confidence %s → closes: %s)',
+    (confidence, closes) => {
+      const debate = createDebate({
+        role: { kind: 'band', band: 'Class 11-12' },
+        seed: 2,
+        closeAfterTurns: 10,
+      });
+      expect(debate.reply(heard('i rest my case', confidence)).closing).toBe(closes);
+    },
+  );
+
+  it.each([
+    ['uniforms are good for everyone', 'reason'],
+    ['uniforms are good because they save money', 'evidence'],
+    ['uniforms save money because for example shoes cost a lot', 'challenge'],
+  ] as const)('follows "%s" with a question asking for the %s it lacks', (said, kind) => {
+    const reply = middle().reply(heard(said)).text;
+    expect(BAND_STYLES['Class 6-8'].questions[kind].some((question) => reply.includes(question))).toBe(true);
   });
 });
 

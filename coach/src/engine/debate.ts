@@ -1,10 +1,12 @@
 // The debate engine of one conversation: what was said in, what to say out; deterministic for a seed.
 import type { AgentRole } from '../agents';
+import type { Heard } from '../hearing/heard';
+import { caught, closes } from './listening';
 import type { Motion, Topic } from './motions';
 import { seededRandom, type Random } from './random';
 import { scoreDebate, verdictText } from './rubric';
-import { BAND_STYLES, PERSONA_STYLES, type CoachStyle } from './styles';
-import { contentWords, fill, quoteOf, stem } from './text';
+import { BAND_STYLES, PERSONA_STYLES, type CoachStyle, type QuestionKind } from './styles';
+import { fill, quoteOf, stem } from './text';
 
 export interface DebateOptions {
   readonly role: AgentRole;
@@ -24,20 +26,28 @@ export interface Debate {
   /** The coach's first message. */
   opening(): string;
   /**
-   * The coach's answer to one student utterance: its text, "" when nothing was recognised, or undefined
-   * when the coach has no recogniser (it then answers its own points in turn).
+   * The coach's answer to one student utterance: what the recogniser heard (no text when it recognised
+   * nothing), or undefined when the coach has no recogniser (it then answers its own points in turn).
    */
-  reply(heard: string | undefined): Reply;
+  reply(heard: Heard | undefined): Reply;
   /** Sentences in the debate's own words, for the recogniser's language model. */
   vocabulary(): string[];
 }
 
 const CLOSING_PHRASES =
   /\b(rest my( case)?|that's all|that is all|i am done|i'm done|i am finished|i'm finished)\b/;
+const REASONS = /\b(because|since|therefore|so that|that means|this means)\b/;
+const EVIDENCE = /\b(for example|for instance|such as|evidence|research|study|studies|percent|proves?)\b/;
 
 /** The style of the coach an agent names. */
 export function styleOf(role: AgentRole): CoachStyle {
   return role.kind === 'band' ? BAND_STYLES[role.band] : PERSONA_STYLES[role.persona];
+}
+
+/** The follow-up a student's point calls for: a reason first, then evidence, then a harder test. */
+export function followUp(sure: string): QuestionKind {
+  if (!REASONS.test(sure)) return 'reason';
+  return EVIDENCE.test(sure) ? 'challenge' : 'evidence';
 }
 
 /** Starts a debate: the motion and every later choice follow from the seed. */
@@ -50,6 +60,7 @@ export function createDebate(options: DebateOptions): Debate {
   const usedTopics = new Set<Topic>(); // answered by the coach
   const raisedTopics = new Set<Topic>(); // raised by the student
   const turns: string[] = [];
+  let unsureInARow = 0;
   let over = false;
 
   /** Takes the next line of a list, starting at a seeded offset, so lines rotate without repeats. */
@@ -68,12 +79,15 @@ export function createDebate(options: DebateOptions): Debate {
     return parts.join(' ');
   };
 
-  /** A turn whose words are unknown: the coach carries on with its next point and question. */
-  const unheardTurn = (): Reply => {
+  /** The coach's next point on the motion, from a topic it has not answered yet. */
+  const ownPoint = (): string => {
     const topic =
       motion.topics.find((candidate) => !usedTopics.has(candidate)) ?? pick(motion.topics, random);
     usedTopics.add(topic);
-    const parts = [next(topic.counters), next(style.questions)];
+    return next(topic.counters);
+  };
+
+  const withPraise = (parts: string[]): Reply => {
     if (style.encouragements.length > 0) parts.push(next(style.encouragements));
     return { text: parts.join(' '), closing: false };
   };
@@ -84,26 +98,42 @@ export function createDebate(options: DebateOptions): Debate {
       [next(style.greetings), next(style.announcements), motion.opening, next(style.invitations)].join(' '),
     reply(heard) {
       if (over) return { text: closingMessage(false), closing: true };
-      if (heard === undefined) return unheardTurn();
-      const said = heard.trim();
+      // Without a recogniser the coach carries on with its own points in turn.
+      if (heard === undefined) return withPraise([ownPoint(), next(style.questions.reason)]);
+      const said = heard.text.trim();
       if (said === '') return { text: next(style.unheard), closing: false };
       turns.push(said);
-      const studentCloses = CLOSING_PHRASES.test(said.toLowerCase());
+      const sure = caught(heard);
+      const studentCloses = closes(heard, CLOSING_PHRASES);
       if (studentCloses || (style.verdict && turns.length >= options.closeAfterTurns)) {
         return { text: closingMessage(studentCloses), closing: true };
       }
-      const topic = matchTopic(motion, said, usedTopics);
-      const parts = [next(style.acknowledgements, { quote: quoteOf(said) })];
+      if (sure.keywords.length === 0) {
+        // Nothing it is sure of: ask once, then carry the debate on the motion rather than ask again.
+        unsureInARow++;
+        if (unsureInARow === 1) return withPraise([next(style.unsure)]);
+        return withPraise([ownPoint(), next(style.questions.reason)]);
+      }
+      unsureInARow = 0;
+      const topic = matchTopic(motion, sure.keywords, usedTopics);
+      const word =
+        topic?.keywords.find((keyword) => hasStem(sure.keywords, keyword)) ?? keyWord(sure.keywords);
+      const parts = [
+        sure.quote === undefined
+          ? next(style.partials, { word })
+          : next(style.acknowledgements, { quote: quoteOf(sure.quote) }),
+      ];
       if (topic !== undefined) {
         parts.push(next(topic.counters));
         usedTopics.add(topic);
         raisedTopics.add(topic);
+      } else if (sure.quote !== undefined) {
+        parts.push(next(style.fallbacks, { word }));
       } else {
-        parts.push(next(style.fallbacks, { word: keyWord(said) }));
+        parts.push(ownPoint());
       }
-      parts.push(next(style.questions));
-      if (style.encouragements.length > 0) parts.push(next(style.encouragements));
-      return { text: parts.join(' '), closing: false };
+      parts.push(next(style.questions[followUp(sure.text)]));
+      return withPraise(parts);
     },
     vocabulary: () => [
       motion.text,
@@ -119,13 +149,16 @@ function pick<T>(list: readonly T[], random: Random): T {
   return item;
 }
 
-/** The topic the utterance talks about most, preferring one not yet answered. */
-function matchTopic(motion: Motion, said: string, used: ReadonlySet<Topic>): Topic | undefined {
-  const stems = new Set(contentWords(said).map(stem));
+/** The topic the sure words talk about most, preferring one not yet answered. */
+function matchTopic(
+  motion: Motion,
+  keywords: readonly string[],
+  used: ReadonlySet<Topic>,
+): Topic | undefined {
   let best: Topic | undefined;
   let bestScore = 0;
   for (const topic of motion.topics) {
-    const hits = topic.keywords.filter((keyword) => stems.has(stem(keyword))).length;
+    const hits = topic.keywords.filter((keyword) => hasStem(keywords, keyword)).length;
     const score = hits === 0 ? 0 : hits + (used.has(topic) ? 0 : 0.5);
     if (score > bestScore) {
       best = topic;
@@ -135,10 +168,12 @@ function matchTopic(motion: Motion, said: string, used: ReadonlySet<Topic>): Top
   return best;
 }
 
-/** The student's most telling word: the longest content word, or "that" for an empty point. */
-function keyWord(said: string): string {
-  return (
-    contentWords(said).reduce((longest, word) => (word.length > longest.length ? word : longest), '') ||
-    'that'
-  );
+function hasStem(words: readonly string[], keyword: string): boolean {
+  const wanted = stem(keyword);
+  return words.some((word) => stem(word) === wanted);
+}
+
+/** The student's most telling sure word: the longest. */
+function keyWord(keywords: readonly string[]): string {
+  return keywords.reduce((longest, word) => (word.length > longest.length ? word : longest), '');
 }

@@ -10,9 +10,13 @@ import {
 } from './motions';
 import { CURIE_MOTIONS, LINCOLN_MOTIONS, SOCRATES_MOTIONS } from './personaMotions';
 
+/** The follow-up questions, by what the student's point still lacks. */
+export type QuestionKind = 'reason' | 'evidence' | 'challenge';
+
 /**
- * Lines are templates: {motion} is the motion, {quote} the student's own words, {word} the student's key word.
- * Each list is used in turn, so a coach rarely repeats itself.
+ * Lines are templates: {motion} is the motion, {quote} the student's own words, {word} the student's key word,
+ * each taken only from words the recogniser is sure of. Each list is used in turn, so a coach rarely repeats
+ * itself.
  */
 export interface CoachStyle {
   readonly motions: readonly Motion[];
@@ -22,10 +26,16 @@ export interface CoachStyle {
   readonly acknowledgements: readonly string[];
   /** Counters for a point that matches none of the motion's topics. */
   readonly fallbacks: readonly string[];
-  readonly questions: readonly string[];
+  /** Follow-ups: asking for a reason, for evidence, or testing a point that has both. */
+  readonly questions: Readonly<Record<QuestionKind, readonly string[]>>;
   /** Praise added to every reply; empty for the older bands. */
   readonly encouragements: readonly string[];
+  /** Nothing was recognised at all. */
   readonly unheard: readonly string[];
+  /** Some words were sure, too few to repeat the point: {word} is one of them. */
+  readonly partials: readonly string[];
+  /** Words were recognised but none of them surely: the coach asks for the point again. */
+  readonly unsure: readonly string[];
   readonly closings: readonly string[];
   /** Whether the closing message carries the coach's overall score out of 90. */
   readonly verdict: boolean;
@@ -48,9 +58,18 @@ const KG: CoachStyle = {
     'Hmm, {word} is a fun idea! But I still think my side is better.',
     'Ooh, {word}! But what about my idea?',
   ],
-  questions: ['Can you tell me one more reason?', 'Why is that important?', 'What else can you think of?'],
+  questions: {
+    reason: ['Why do you think so?', 'Can you tell me why?'],
+    evidence: ['Can you tell me one more reason?', 'Can you tell me a story about it?'],
+    challenge: ['What else can you think of?', 'Why is that important?'],
+  },
   encouragements: ['You are doing great!', 'Super job, champ!', 'Keep going, you are a star!', 'High five!'],
   unheard: ['Oops, I did not hear you. Can you say it again, a little louder?'],
+  partials: ['I heard you say {word}! Tell me more about {word}!', 'Ooh, {word}! Tell me more!'],
+  unsure: [
+    'Hmm, I only heard a little bit. Can you tell me again, slowly?',
+    'Oh! Say that one more time for me, nice and slow!',
+  ],
   closings: ['What a fun battle! You were amazing. Great job, champ!'],
   verdict: false,
 };
@@ -72,13 +91,21 @@ const PRIMARY: CoachStyle = {
     'You talked about {word}. But I am not sure that helps the motion.',
     'Interesting, {word}. But can you show me why it matters?',
   ],
-  questions: [
-    'Can you give me an example?',
-    'Why do you think that is true?',
-    'What would happen if you were wrong?',
-  ],
+  questions: {
+    reason: ['Why do you think that is true?', 'Can you tell me why?'],
+    evidence: ['Can you give me an example?', 'Can you tell me about a time that happened?'],
+    challenge: ['What would happen if you were wrong?', 'What would someone on my side say?'],
+  },
   encouragements: ['Great effort!', 'You are getting stronger!', 'Well done!'],
   unheard: ['Sorry, I did not catch that. Could you say it again?'],
+  partials: [
+    'I caught {word}, but not all of your point. Tell me more!',
+    'You said something about {word}. Can you explain it again?',
+  ],
+  unsure: [
+    'I only caught part of that. Could you say your point again, a bit more slowly?',
+    'Hmm, I missed some of that. Can you tell me your reason again?',
+  ],
   closings: ['Good debate! You gave me some strong reasons. Well done.'],
   verdict: false,
 };
@@ -96,13 +123,18 @@ const MIDDLE: CoachStyle = {
     'You mention {word}, but how does that prove the motion?',
     'I hear {word}, but that does not answer my point.',
   ],
-  questions: [
-    'What evidence do you have for that?',
-    'Can you give a real example?',
-    'How would you answer someone who disagrees?',
-  ],
+  questions: {
+    reason: ['Why do you think that is true?', 'What is your reason for that?'],
+    evidence: ['What evidence do you have for that?', 'Can you give a real example?'],
+    challenge: ['How would you answer someone who disagrees?', 'Is that true in every case?'],
+  },
   encouragements: [],
   unheard: ['I did not catch that. Could you repeat your point?'],
+  partials: ['I caught {word}, but not your whole point.', 'You mentioned {word}; I missed the rest.'],
+  unsure: [
+    'I only caught part of that. Could you put your main point in one sentence?',
+    'I missed some of that. Could you say your point again, more slowly?',
+  ],
   closings: ['Thank you for the debate. You made your case clearly.'],
   verdict: false,
 };
@@ -127,13 +159,24 @@ const SECONDARY: CoachStyle = {
     'You raise {word}, yet you have not shown how it supports the motion.',
     'The point about {word} is noted, but it does not engage with my case.',
   ],
-  questions: [
-    'What evidence supports that claim?',
-    'How do you respond to the strongest version of my argument?',
-    'Is that true in every case, or only in some?',
-  ],
+  questions: {
+    reason: ['What is the reasoning behind that claim?', 'Why should the house accept that?'],
+    evidence: ['What evidence supports that claim?', 'Can you give the house a concrete example?'],
+    challenge: [
+      'How do you respond to the strongest version of my argument?',
+      'Is that true in every case, or only in some?',
+    ],
+  },
   encouragements: [],
   unheard: ['I am afraid I did not hear that clearly. Would you restate your point?'],
+  partials: [
+    'I caught your mention of {word}, but not the whole argument.',
+    'You spoke of {word}; the rest of your point did not reach me clearly.',
+  ],
+  unsure: [
+    'I caught only part of that. Would you restate your argument in a sentence?',
+    'Part of that was lost to me. Please put your point again, more slowly.',
+  ],
   closings: ['Thank you. That concludes our debate. Here is my assessment.'],
   verdict: true,
 };
@@ -158,13 +201,24 @@ const SENIOR: CoachStyle = {
     'You invoke {word}, but an assertion is not an argument. Where is the mechanism?',
     'The matter of {word} is tangential; it leaves my central objection untouched.',
   ],
-  questions: [
-    'What is the causal mechanism behind that claim?',
-    'What evidence would change your mind?',
-    'Does your principle survive its hardest counter-example?',
-  ],
+  questions: {
+    reason: ['What is the causal mechanism behind that claim?', 'On what principle does that rest?'],
+    evidence: ['What evidence would support that?', 'Can you point to a case where that has happened?'],
+    challenge: [
+      'Does your principle survive its hardest counter-example?',
+      'What evidence would change your mind?',
+    ],
+  },
   encouragements: [],
   unheard: ['Forgive me, I did not hear that clearly. Would you restate your argument?'],
+  partials: [
+    'I caught the word {word}, but not the argument around it.',
+    'You raised {word}; the rest of your case did not come through clearly.',
+  ],
+  unsure: [
+    'Forgive me, I caught only fragments. Would you restate your central claim?',
+    'Much of that was lost to me. Set out your argument again, more slowly.',
+  ],
   closings: ['Thank you. The debate is concluded. My adjudication follows.'],
   verdict: true,
 };
@@ -185,13 +239,21 @@ const SOCRATES: CoachStyle = {
     'You speak of {word}. But tell me, what is {word}, truly?',
     'And {word}, is that good in itself, or only good for something else?',
   ],
-  questions: [
-    'What do you mean by that?',
-    'And if that is true, what must follow?',
-    'Can you give me an example where it is not so?',
-  ],
+  questions: {
+    reason: ['What do you mean by that?', 'And why do you believe it is so?'],
+    evidence: ['Can you give me an example, so that I may see it?', 'Where have you seen this to be true?'],
+    challenge: ['And if that is true, what must follow?', 'Can you give me an example where it is not so?'],
+  },
   encouragements: [],
   unheard: ['My ears are old, friend. Say it once more.'],
+  partials: [
+    'You spoke of {word}, friend. Tell me more of it.',
+    'I heard {word}, but an old man missed the rest. Go on.',
+  ],
+  unsure: [
+    'My ears are old, friend, and caught only a little. Say it once more, slowly.',
+    'I heard you speak, but not your meaning. Tell me again, plainly.',
+  ],
   closings: [
     'We have examined the question well together. The unexamined life is not worth living, after all.',
   ],
@@ -208,9 +270,21 @@ const CURIE: CoachStyle = {
     'You mention {word}. Interesting, but where is the measurement?',
     'The idea of {word} must be tested before we accept it.',
   ],
-  questions: ['What is your evidence?', 'How would we test that?', 'What result would prove you wrong?'],
+  questions: {
+    reason: ['What makes you think so?', 'What is the reasoning behind your hypothesis?'],
+    evidence: ['What is your evidence?', 'What measurement would show it?'],
+    challenge: ['How would we test that?', 'What result would prove you wrong?'],
+  },
   encouragements: [],
   unheard: ['I did not hear you clearly. Please repeat it, slowly.'],
+  partials: [
+    'I noted {word}, but not the whole claim. Please go on.',
+    'You mentioned {word}. Explain the rest of your claim for me.',
+  ],
+  unsure: [
+    'I heard only part of that. Please state your claim again, slowly and precisely.',
+    'Some of that was lost. Repeat your point, one step at a time.',
+  ],
   closings: ['Nothing in life is to be feared, it is only to be understood. Thank you for this debate.'],
   verdict: true,
 };
@@ -225,13 +299,24 @@ const LINCOLN: CoachStyle = {
     'You speak of {word}. But a house divided against itself cannot stand.',
     'About {word}: calling a tail a leg does not make it one.',
   ],
-  questions: [
-    'What would you do if the people were wrong?',
-    'Is a principle still a principle if it bends to every wind?',
-    'Which matters more, being popular or being right?',
-  ],
+  questions: {
+    reason: ['And why do you hold that to be so?', 'What is your reason, friend?'],
+    evidence: ['Can you tell me of a case where that was so?', 'What have you seen that shows it?'],
+    challenge: [
+      'What would you do if the people were wrong?',
+      'Is a principle still a principle if it bends to every wind?',
+    ],
+  },
   encouragements: [],
   unheard: ['I did not quite hear you, friend. Would you say it again?'],
+  partials: [
+    'I caught {word}, friend, but not all of your meaning.',
+    'You spoke of {word}. Tell me the rest of it.',
+  ],
+  unsure: [
+    'I did not catch all of that, friend. Would you say your point again, plainly?',
+    'Only part of that reached me. Say it again, and slowly.',
+  ],
   closings: ['With malice toward none, I thank you for an honest debate.'],
   verdict: true,
 };

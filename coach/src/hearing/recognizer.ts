@@ -1,13 +1,14 @@
 // Offline speech recognition through Debian's PocketSphinx, one long-lived recogniser per conversation.
-import { spawn, spawnSync, type ChildProcessByStdio } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import type { Readable, Writable } from 'node:stream';
 import { buildArpa, lmWords } from './languageModel';
+import { createDecoderReader, NOTHING_HEARD, type Decoded, type Heard } from './heard';
+import { listenTwice } from './twoDecoders';
 import { dictionaryLines, pronounce, type Pronunciations } from './pronounce';
 
 /** Where Debian's pocketsphinx-en-us package puts the US English model. */
@@ -54,8 +55,8 @@ export const DEBATE_PHRASES: readonly string[] = [
 export interface Recognizer {
   /** Feeds audio of the utterance in progress. */
   feed(pcm: Int16Array): void;
-  /** Ends the utterance and resolves with what was recognised ("" when nothing). */
-  finish(): Promise<string>;
+  /** Ends the utterance and resolves with what was recognised (no words when nothing). */
+  finish(): Promise<Heard>;
   close(): void;
 }
 
@@ -71,29 +72,45 @@ export interface RecognizerSettings {
   readonly modelDir: string;
   /** How long to wait for a hypothesis after an utterance ends. */
   readonly resultTimeoutMs: number;
+  /**
+   * Which language models listen: the motion's own small model, the general English model installed with
+   * the acoustic model, or both side by side (the surer hypothesis wins).
+   */
+  readonly models: 'motion' | 'general' | 'both';
 }
+
+export const DEFAULT_RECOGNIZER: RecognizerSettings = {
+  modelDir: DEBIAN_MODEL,
+  resultTimeoutMs: 1500,
+  models: 'both',
+};
 
 const FLUSH_SAMPLES = 16_000 * 0.7; // silence that lets the decoder's own end-of-speech rule fire
 const READ_BLOCK = 2048; // samples the decoder reads at a time from its input
+const TRAILING_SECONDS = 0.6; // the segmenter's closing silence, and a little more
+const MAX_BACKLOG_BYTES = 10 * 32_000; // audio a decoder may be behind; more is dropped, not queued
 const BINARY = 'pocketsphinx_continuous';
 
 /** PocketSphinx when the program and the model are installed; otherwise a factory that is not available. */
 export function createRecognizerFactory(
-  settings: RecognizerSettings = { modelDir: DEBIAN_MODEL, resultTimeoutMs: 1500 },
+  settings: RecognizerSettings = DEFAULT_RECOGNIZER,
 ): RecognizerFactory {
   const acoustic = join(settings.modelDir, 'en-us');
   const dictionary = join(settings.modelDir, 'cmudict-en-us.dict');
+  const generalLm = join(settings.modelDir, 'en-us.lm.bin');
   const available =
     existsSync(acoustic) &&
     existsSync(dictionary) &&
     spawnSync('sh', ['-c', `command -v ${BINARY}`], { stdio: 'ignore' }).status === 0;
+  const models = existsSync(generalLm) ? settings.models : 'motion';
   let folder: Promise<string> | undefined;
   let pronunciations: Promise<Pronunciations> | undefined;
-  const models = new Map<string, Promise<{ lm: string; dict: string }>>();
+  const written = new Map<string, Promise<{ lm: string; dict: string }>>();
+  const channel = createChannelMean();
 
   const modelFor = (sentences: readonly string[]): Promise<{ lm: string; dict: string }> => {
     const key = createHash('sha256').update(sentences.join('\n')).digest('hex').slice(0, 16);
-    let model = models.get(key);
+    let model = written.get(key);
     if (model === undefined) {
       model = (async () => {
         folder ??= mkdtemp(join(tmpdir(), 'velora-coach-'));
@@ -109,49 +126,55 @@ export function createRecognizerFactory(
         await writeFile(dict, dictionaryLines(vocabulary, known).join('\n') + '\n');
         return { lm, dict };
       })();
-      models.set(key, model);
+      written.set(key, model);
     }
     return model;
   };
 
+  const decoder = (model: readonly string[]): Recognizer =>
+    pocketSphinx(
+      ['-hmm', acoustic, ...model, '-dither', 'yes', '-seed', '1', '-time', 'yes', ...channel.options()],
+      settings.resultTimeoutMs,
+      channel.learn,
+    );
+
   return {
     available,
     async create(sentences) {
+      // One pass (a second pass over the whole utterance would start only once the student stops, as delay),
+      // and fewer word and state candidates per frame: a third of the time for much the same words.
+      const general = (): Recognizer =>
+        decoder([
+          '-lm',
+          generalLm,
+          '-dict',
+          dictionary,
+          '-fwdflat',
+          'no',
+          '-maxhmmpf',
+          '3000',
+          '-maxwpf',
+          '5',
+        ]);
+      if (models === 'general') return general();
       const { lm, dict } = await modelFor(sentences);
-      // The decoder needs a plain pipe as its input file; paths travel as arguments, never inside the script.
-      const child = spawn(
-        'sh',
-        [
-          '-c',
-          `cat | exec ${BINARY} -infile /dev/stdin "$@"`,
-          'sh',
-          ...[
-            '-hmm',
-            acoustic,
-            '-lm',
-            lm,
-            '-dict',
-            dict,
-            '-lw',
-            '10',
-            '-dither',
-            'yes',
-            '-seed',
-            '1',
-            // One pass, more Gaussians per state (still under a tenth of real time), and a lattice search that
-            // trusts the motion's language model a little more: measured best by bench/coach/reply.ts.
-            '-fwdflat',
-            'no',
-            '-topn',
-            '32',
-            '-bestpathlw',
-            '13',
-          ],
-          ...['-logfn', '/dev/null'],
-        ],
-        { stdio: ['pipe', 'pipe', 'ignore'] },
-      );
-      return pocketSphinx(child, settings.resultTimeoutMs);
+      // One pass, more Gaussians per state (still under a tenth of real time), and a lattice search that
+      // trusts the motion's language model a little more: measured best by bench/coach/reply.ts.
+      const motion = decoder([
+        '-lm',
+        lm,
+        '-dict',
+        dict,
+        '-lw',
+        '10',
+        '-fwdflat',
+        'no',
+        '-topn',
+        '32',
+        '-bestpathlw',
+        '13',
+      ]);
+      return models === 'motion' ? motion : listenTwice(motion, general());
     },
     async dispose() {
       if (folder !== undefined) await rm(await folder, { recursive: true, force: true });
@@ -172,71 +195,126 @@ async function loadDictionary(file: string): Promise<Pronunciations> {
   return entries;
 }
 
-function pocketSphinx(child: ChildProcessByStdio<Writable, Readable, null>, timeoutMs: number): Recognizer {
+/**
+ * The channel mean the decoders start from. The decoder normalises its input by a running mean that starts
+ * from the model's defaults and moves only at the end of an utterance, which spoils a conversation's first
+ * turn when the microphones differ from the model's training data; new decoders start instead from the mean
+ * that the decoders of this coach arrived at lately.
+ */
+const LEARNING_WEIGHT = 0.2; // of each newly learned channel mean
+
+function createChannelMean(): {
+  readonly options: () => string[];
+  readonly learn: (mean: readonly number[]) => void;
+} {
+  let mean: number[] | undefined;
+  return {
+    options: () => (mean === undefined ? [] : ['-cmninit', mean.map((value) => value.toFixed(2)).join(',')]),
+    learn: (next) => {
+      if (mean !== undefined && mean.length !== next.length) return;
+      mean =
+        mean === undefined
+          ? [...next]
+          : mean.map((value, index) => value + LEARNING_WEIGHT * ((next[index] ?? value) - value));
+    },
+  };
+}
+
+// The decoder's log line with the channel mean after an utterance.
+const CMN_UPDATE = /cmn_live\.c\(\d+\): Update to\s*<([^>]*)>/;
+
+function pocketSphinx(
+  args: readonly string[],
+  timeoutMs: number,
+  learnMean: (mean: readonly number[]) => void,
+): Recognizer {
+  // The decoder needs a plain pipe as its input file; paths travel as arguments, never inside the script.
+  const child = spawn('sh', ['-c', `cat | exec ${BINARY} -infile /dev/stdin "$@"`, 'sh', ...args], {
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
   let written = 0;
-  let heard: string[] = [];
-  const waiting: ((text: string) => void)[] = []; // one per finished utterance, oldest first
+  const reader = createDecoderReader();
+  const heard: Heard[] = [];
+  // One per finished utterance, oldest first, with where that utterance ends in the decoder's input.
+  const waiting: { readonly until: number; readonly done: (heard: Heard) => void }[] = [];
+  let abandonedUntil = 0; // input up to here belongs to utterances whose wait ran out
+  let heardUntil = 0; // where the last utterance the decoder printed ends
   let alive = true;
-  const take = (): string => {
-    const text = heard.join(' ');
-    heard = [];
-    return text;
+  let settle: NodeJS.Timeout | undefined;
+  const take = (): Heard => {
+    const all = heard.splice(0);
+    if (all.length <= 1) return all[0] ?? NOTHING_HEARD;
+    return { text: all.map((part) => part.text).join(' '), words: all.flatMap((part) => part.words) };
+  };
+  const deliver = (decoded: Decoded | undefined): void => {
+    if (decoded === undefined) return;
+    // A late hypothesis of an utterance already answered must not be taken for the next one.
+    if (decoded.endSeconds <= abandonedUntil) return;
+    heardUntil = decoded.endSeconds;
+    if (decoded.heard.text !== '') heard.push(decoded.heard);
+    waiting.shift()?.done(take());
   };
   const stop = (): void => {
     alive = false;
-    for (const done of waiting.splice(0)) done(take());
+    clearTimeout(settle);
+    deliver(reader.flush());
+    for (const { done } of waiting.splice(0)) done(take());
   };
   child.on('error', stop);
   child.on('exit', stop);
   child.stdin.on('error', stop);
   createInterface({ input: child.stdout }).on('line', (line) => {
-    const text = line.trim();
-    if (text !== '') heard.push(text);
-    waiting.shift()?.(take());
+    clearTimeout(settle);
+    deliver(reader.line(line));
+    // The segment lines follow their text line at once; a list cut short still ends its utterance.
+    settle = setTimeout(() => deliver(reader.flush()), 50);
+  });
+  createInterface({ input: child.stderr }).on('line', (line) => {
+    const update = CMN_UPDATE.exec(line)?.[1];
+    if (update === undefined) return;
+    const mean = update.trim().split(/\s+/).map(Number);
+    if (mean.every(Number.isFinite)) learnMean(mean);
   });
 
   const write = (pcm: Int16Array): void => {
     if (!alive) return;
+    // A decoder that falls this far behind loses audio rather than holding it in memory.
+    if (child.stdin.writableLength > MAX_BACKLOG_BYTES) return;
     child.stdin.write(Buffer.from(pcm.buffer, pcm.byteOffset, pcm.byteLength));
     written += pcm.length;
   };
-  const result = (): Promise<string> => {
-    // Silence up to a whole read block, so the decoder sees all of it and closes the utterance at once.
-    const flush = FLUSH_SAMPLES + ((READ_BLOCK - ((written + FLUSH_SAMPLES) % READ_BLOCK)) % READ_BLOCK);
-    write(new Int16Array(flush));
-    if (!alive) return Promise.resolve(take());
-    return new Promise<string>((resolve) => {
-      const done = (text: string): void => {
-        clearTimeout(timer);
-        resolve(text);
-      };
-      const timer = setTimeout(() => {
-        const index = waiting.indexOf(done);
-        if (index >= 0) waiting.splice(index, 1);
-        resolve(take());
-      }, timeoutMs);
-      waiting.push(done);
-    });
-  };
-  // The decoder normalises its input by a running channel mean that starts from the model's defaults, which
-  // spoils the first utterance; that one is decoded a second time once the mean has adapted to this speaker.
-  let firstUtterance: Int16Array[] | undefined = [];
 
   return {
-    feed(pcm) {
-      firstUtterance?.push(pcm.slice());
-      write(pcm);
-    },
-    async finish() {
-      const replay = firstUtterance;
-      firstUtterance = undefined;
-      const text = await result();
-      if (replay === undefined || !alive) return text;
-      for (const pcm of replay) write(pcm);
-      return (await result()) || text;
+    feed: write,
+    finish() {
+      // Silence up to a whole read block, so the decoder sees all of it and closes the utterance at once.
+      const flush = FLUSH_SAMPLES + ((READ_BLOCK - ((written + FLUSH_SAMPLES) % READ_BLOCK)) % READ_BLOCK);
+      const until = (written + flush) / 16_000;
+      // The decoder's own end-of-speech rule may have closed the utterance already, in the segmenter's
+      // trailing silence; then nothing more will come for it.
+      const closedAlready = heardUntil >= written / 16_000 - TRAILING_SECONDS;
+      write(new Int16Array(flush));
+      if (!alive || (closedAlready && heard.length > 0)) return Promise.resolve(take());
+      return new Promise<Heard>((resolve) => {
+        const entry = {
+          until,
+          done: (result: Heard): void => {
+            clearTimeout(timer);
+            resolve(result);
+          },
+        };
+        const timer = setTimeout(() => {
+          const index = waiting.indexOf(entry);
+          if (index >= 0) waiting.splice(index, 1);
+          abandonedUntil = Math.max(abandonedUntil, until);
+          resolve(take());
+        }, timeoutMs);
+        waiting.push(entry);
+      });
     },
     close() {
       alive = false;
+      clearTimeout(settle);
       child.stdin.destroy();
       child.kill();
     },

@@ -1,12 +1,13 @@
 // A student's voice for tests and benchmarks: eSpeak NG speech as 16 kHz mono 16-bit PCM, with leading silence.
 import { createSynthesizer } from '../../src/speech/synthesizer';
+import type { Voice } from '../../src/speech/voices';
 
-const STUDENT_VOICE = { name: 'en-us', wordsPerMinute: 150, pitch: 50 } as const;
+export const STUDENT_VOICE: Voice = { name: 'en-us', wordsPerMinute: 150, pitch: 50 };
 
 /** Says the text as a student would into the microphone: PCM bytes, 16 kHz mono, little-endian. */
-export async function studentSpeech(text: string): Promise<Uint8Array> {
+export async function studentSpeech(text: string, voice: Voice = STUDENT_VOICE): Promise<Uint8Array> {
   const parts: Int16Array[] = [];
-  for await (const samples of createSynthesizer().speak(text, STUDENT_VOICE, new AbortController().signal)) {
+  for await (const samples of createSynthesizer().speak(text, voice, new AbortController().signal)) {
     parts.push(samples);
   }
   const total = parts.reduce((sum, part) => sum + part.length, 0);
