@@ -16,6 +16,7 @@ import { LocalService } from '#/services/local';
 import { notificationService } from '#/services/notification/notificationService';
 import { soundService } from '#/services/sound/soundService';
 import { SupabaseService } from '#/services/supabase';
+import { TeacherService } from '#/services/teacher';
 import { WakeLockService } from '#/services/wakeLock/wakeLockService';
 
 // The "Haptic Feedback" setting silences every vibration of the app; it is read at each tap.
@@ -26,6 +27,7 @@ const platform = {
 setPlatform(platform);
 LocalService.configure({ prefs: platform.preferences, secure: platform.secureStore, cloud: SupabaseService });
 WakeLockService.init(platform.wakeLockChannel);
+TeacherService.configure({ secure: platform.secureStore, call: SupabaseService.callFunction });
 
 /** Opens the connection to the backend ahead of its first request. */
 function preconnect(url: string): void {

@@ -45,6 +45,7 @@ export function LandingScreen() {
 
   const toLogin = () => void navigator.push('/login');
   const toRegister = () => void navigator.push('/register');
+  const toTeacher = () => void navigator.push('/teacher');
 
   return (
     <main style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: PAGE_BACKGROUND }}>
@@ -66,7 +67,7 @@ export function LandingScreen() {
             }}
             style={{ position: 'relative', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
           >
-            <HeroSection toLogin={toLogin} toRegister={toRegister} />
+            <HeroSection toLogin={toLogin} toRegister={toRegister} toTeacher={toTeacher} />
             <FeaturesSection />
             <LevelPreviewSection />
             <CtaSection toLogin={toLogin} toRegister={toRegister} />

@@ -59,10 +59,42 @@ export interface Navigation {
   readonly toRegister: () => void;
 }
 
-export function HeroSection({ toLogin, toRegister }: Navigation) {
+/** The small way in for teachers, at the top end of the first screen. */
+function TeacherLink({ onPress }: { readonly onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className="landing-link"
+      onClick={onPress}
+      style={{
+        position: 'absolute',
+        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        right: 10,
+        minHeight: 44,
+        padding: '0 12px',
+        border: 'none',
+        background: 'transparent',
+        color: '#ffffff99',
+        fontFamily: AUTH_FONT,
+        fontSize: 12,
+        fontWeight: 500,
+        cursor: 'pointer',
+      }}
+    >
+      {LANDING_TEXT.teacherSignIn}
+    </button>
+  );
+}
+
+export function HeroSection({
+  toLogin,
+  toRegister,
+  toTeacher,
+}: Navigation & { readonly toTeacher: () => void }) {
   return (
     <section
       style={{
+        position: 'relative',
         height: '100%',
         minHeight: 560,
         display: 'flex',
@@ -71,6 +103,7 @@ export function HeroSection({ toLogin, toRegister }: Navigation) {
         boxSizing: 'border-box',
       }}
     >
+      <TeacherLink onPress={toTeacher} />
       <div
         style={{
           flex: 1,

@@ -13,6 +13,7 @@ import { syncAchievements, _achievementDesc, _achievementTitle } from './badges'
 import { _db, hasher, initialize } from './client';
 import { _selectOne, _updateDual, _upsertDual } from './dual';
 import { fetchLeaderboard, fetchProgress, fetchSessions, syncStreak } from './progress';
+import { callFunction } from './rpc';
 import { _dateStr, _doubleOf, _intOf, _normalizeClassLevel, _normalizeUserRow } from './rows';
 import { syncSession } from './sessions';
 import type { SupabaseServiceApi } from './types';
@@ -37,6 +38,7 @@ export const SupabaseService = {
   fetchSessions,
   fetchProgress,
   fetchLeaderboard,
+  callFunction,
   _hashPassword: (plain: string) => hasher().hash(plain),
   _checkPassword: (plain: string, hash: string) => hasher().check(plain, hash),
   _db,
