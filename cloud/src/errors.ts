@@ -108,21 +108,18 @@ function textOrNull(value: unknown): string | null {
 /**
  * Turns an error thrown by either database driver into the client's error. Both drivers throw objects with
  * the server's SQLSTATE in `code` and its `detail` and `hint`; anything else is a failure of the database
- * connection itself (PostgREST's PGRST000, which clients treat as retryable).
+ * connection itself (PostgREST's PGRST000, which clients treat as retryable). `anonymous` tells that the
+ * request ran as the anonymous role.
  */
-export function fromDatabaseError(error: unknown): ApiError {
+export function fromDatabaseError(error: unknown, anonymous = false): ApiError {
   if (error instanceof ApiError) return error;
   const fields = typeof error === 'object' && error !== null ? (error as Record<string, unknown>) : {};
   const code = fields.code;
   const message = error instanceof Error ? error.message : String(error);
   if (typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code)) {
-    return new ApiError(
-      statusForSqlState(code),
-      code,
-      message,
-      textOrNull(fields.detail),
-      textOrNull(fields.hint),
-    );
+    // As PostgREST: a privilege refused to the anonymous role asks for credentials (401).
+    const status = code === '42501' && anonymous ? 401 : statusForSqlState(code);
+    return new ApiError(status, code, message, textOrNull(fields.detail), textOrNull(fields.hint));
   }
   return new ApiError(503, 'PGRST000', 'Database client error', message);
 }

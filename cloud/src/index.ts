@@ -1,12 +1,14 @@
-// The local cloud: a PostgREST-compatible REST server for the app's six tables, over PGlite or PostgreSQL.
+// The local cloud: a PostgREST-compatible REST server for the app's tables and functions, over PGlite or PostgreSQL.
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { loadCatalog } from './catalog';
-import type { Database } from './db/database';
+import type { Database, Row, SqlValue } from './db/database';
 import { openPglite } from './db/pglite';
 import { openPostgres } from './db/postgres';
 import { createCloudServer } from './http/server';
 import { applyMigration, type SchemaVariant } from './migrations';
+import { loadFunctions } from './rpc/catalog';
+import { quoteIdent } from './sql/ident';
 
 export type { SchemaVariant } from './migrations';
 
@@ -17,8 +19,15 @@ export interface CloudOptions {
   readonly host?: string;
   /** The anonymous key every request must carry; a random one when absent (see CloudServer.anonKey). */
   readonly anonKey?: string;
-  /** Column spelling of "users", "debate_sessions" and "analytics"; camel by default. */
+  /**
+   * The service key (role `service_role`), for tools of the deployment and never built into the app; absent,
+   * no request gets that role. Must differ from the anonymous key.
+   */
+  readonly serviceKey?: string;
+  /** The schema variant: secure (the default), or camel / snake for the table protocol. */
   readonly schema?: SchemaVariant;
+  /** The secret that signs voice tokens (secure schema); written into "server_secrets" at start when given. */
+  readonly voiceTokenSecret?: string;
   /** Folder of the embedded database; null or absent keeps it in memory. Ignored with databaseUrl. */
   readonly dataDir?: string | null;
   /** A PostgreSQL server to use instead of the embedded database. */
@@ -34,6 +43,8 @@ export interface CloudServer {
   readonly url: string;
   readonly port: number;
   readonly anonKey: string;
+  /** Runs one statement as the database owner, outside every REST role: for tests and tools, not for HTTP. */
+  query(text: string, params?: readonly SqlValue[]): Promise<Row[]>;
   close(): Promise<void>;
 }
 
@@ -42,18 +53,32 @@ async function openDatabase(options: CloudOptions): Promise<Database> {
   return openPglite(options.dataDir ?? null);
 }
 
+async function storeVoiceSecret(db: Database, schema: string, secret: string): Promise<void> {
+  await db.query(
+    `INSERT INTO ${quoteIdent(schema)}.server_secrets ("name", "value") VALUES ('voice_token_secret', $1)
+     ON CONFLICT ("name") DO UPDATE SET "value" = excluded."value"`,
+    [secret],
+  );
+}
+
 /** Opens the database, creates the tables if missing, reads their columns and starts listening. */
 export async function startCloud(options: CloudOptions = {}): Promise<CloudServer> {
   const anonKey = options.anonKey ?? randomBytes(24).toString('base64url');
   const schema = options.databaseSchema ?? 'public';
   const host = options.host ?? '127.0.0.1';
+  if (options.serviceKey !== undefined && options.serviceKey === anonKey)
+    throw new Error('the service key must differ from the anonymous key');
+  const variant = options.schema ?? 'secure';
   const db = await openDatabase(options);
   try {
-    await applyMigration(db, schema, options.schema ?? 'camel');
+    await applyMigration(db, schema, variant);
+    if (variant === 'secure' && options.voiceTokenSecret)
+      await storeVoiceSecret(db, schema, options.voiceTokenSecret);
     const catalog = await loadCatalog(db, schema);
+    const functions = await loadFunctions(db, schema);
     const server = createCloudServer({
-      anonKey,
-      context: { db, catalog },
+      keys: { anon: anonKey, ...(options.serviceKey && { service: options.serviceKey }) },
+      context: { db, catalog, schema, functions },
       onError: options.onError ?? ((error) => console.error('[cloud] internal error:', error)),
     });
     await new Promise<void>((resolve, reject) => {
@@ -69,6 +94,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
       url: `http://${urlHost}:${port}`,
       port,
       anonKey,
+      query: (text, params) => db.query(text, params),
       close: async () => {
         await new Promise<void>((resolve) => {
           server.close(() => resolve());

@@ -1,11 +1,13 @@
-// Runs the local cloud from the environment: CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_DATA_DIR, CLOUD_SCHEMA, DATABASE_URL.
+// Runs the local cloud from the environment: CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_SERVICE_KEY, CLOUD_DATA_DIR,
+// CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL.
 import { startCloud, type SchemaVariant } from './index';
+import { SCHEMA_VARIANTS } from './migrations';
 
 function schemaFrom(value: string | undefined): SchemaVariant {
-  const schema = value?.trim() || 'camel';
-  if (schema !== 'camel' && schema !== 'snake')
-    throw new Error(`CLOUD_SCHEMA must be camel or snake, not "${schema}"`);
-  return schema;
+  const schema = value?.trim() || 'secure';
+  const known = SCHEMA_VARIANTS.find((variant) => variant === schema);
+  if (!known) throw new Error(`CLOUD_SCHEMA must be ${SCHEMA_VARIANTS.join(', ')}, not "${schema}"`);
+  return known;
 }
 
 async function main(): Promise<void> {
@@ -17,16 +19,23 @@ async function main(): Promise<void> {
     throw new Error(`CLOUD_PORT is not a port: "${env.CLOUD_PORT}"`);
   const databaseUrl = env.DATABASE_URL?.trim() || undefined;
   const dataDir = env.CLOUD_DATA_DIR?.trim() || null;
+  const serviceKey = env.CLOUD_SERVICE_KEY?.trim() || undefined;
+  const voiceTokenSecret = env.VOICE_TOKEN_SECRET?.trim() || undefined;
+  const schema = schemaFrom(env.CLOUD_SCHEMA);
+  if (schema === 'secure' && !voiceTokenSecret)
+    console.warn('[cloud] VOICE_TOKEN_SECRET is not set: voice conversations cannot be signed for');
   const cloud = await startCloud({
     port,
     host: env.CLOUD_HOST?.trim() || '127.0.0.1',
     anonKey,
-    schema: schemaFrom(env.CLOUD_SCHEMA),
+    schema,
     dataDir,
+    ...(serviceKey && { serviceKey }),
+    ...(voiceTokenSecret && { voiceTokenSecret }),
     ...(databaseUrl && { databaseUrl }),
   });
   const storage = databaseUrl ? 'PostgreSQL server' : dataDir ? `PGlite in ${dataDir}` : 'PGlite in memory';
-  console.log(`[cloud] listening on ${cloud.url} (REST under /rest/v1, ${storage})`);
+  console.log(`[cloud] listening on ${cloud.url} (REST under /rest/v1, ${schema} schema, ${storage})`);
   const stop = (): void => {
     void cloud.close().then(() => process.exit(0));
   };

@@ -22,7 +22,7 @@ describe.skipIf(Boolean(databaseUrl))('the data folder', () => {
 
   it('keeps rows across a restart of the cloud', async () => {
     const headers = { apikey: 'k', 'Content-Type': 'application/json' };
-    const first = await startCloud({ anonKey: 'k', dataDir: dir });
+    const first = await startCloud({ anonKey: 'k', schema: 'camel', dataDir: dir });
     const insert = await fetch(`${first.url}/rest/v1/users`, {
       method: 'POST',
       headers,
@@ -30,7 +30,7 @@ describe.skipIf(Boolean(databaseUrl))('the data folder', () => {
     });
     expect(insert.status).toBe(201);
     await first.close();
-    const second = await startCloud({ anonKey: 'k', dataDir: dir });
+    const second = await startCloud({ anonKey: 'k', schema: 'camel', dataDir: dir });
     const read = await fetch(`${second.url}/rest/v1/users?select=name&studentId=eq.KEEP`, { headers });
     expect(await read.json()).toEqual([{ name: 'Kept' }]);
     // Two embedded databases on one folder would corrupt it.

@@ -1,11 +1,31 @@
-// Admission of a conversation: key, agent and output format, checked in that order.
-import { describe, expect, it } from 'vitest';
+// Admission of a conversation: key or voice token, agent and output format, checked in that order.
+import { createHmac } from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { bandAgent, conversationUrl, startTestCoach } from '../test/support/coach';
 import type { Agent } from './agents';
-import { admit, keysMatch } from './auth';
+import { admit, checkVoiceToken, keysMatch, type TokenCheck } from './auth';
 
 const agent: Agent = { id: 'agent_' + 'a'.repeat(28), role: { kind: 'band', band: 'KG-2' } };
 const agents = new Map([[agent.id, agent]]);
 const KEY = 'k'.repeat(64);
+const SECRET = 'voice-secret-for-tests';
+const NOW = 1_800_000_000_000;
+const check: TokenCheck = { voiceTokenSecret: SECRET, now: () => NOW };
+
+/** A token as the cloud's voice_token function signs it. */
+function voiceToken(
+  agentId: string,
+  expirySeconds: number,
+  secret = SECRET,
+  student = Buffer.from('alice').toString('base64url'),
+): string {
+  const payload = `v1.${agentId}.${student}.${expirySeconds}`;
+  return `${payload}.${createHmac('sha256', secret).update(payload).digest('hex')}`;
+}
+
+const inFiveMinutes = NOW / 1000 + 300;
+const good = voiceToken(agent.id, inFiveMinutes);
 
 describe('admit', () => {
   it.each([
@@ -16,9 +36,45 @@ describe('admit', () => {
     [`agent_id=nobody&output_format=pcm_16000&xi-api-key=${KEY}`, 404],
     [`agent_id=${agent.id}&output_format=pcm_44100&xi-api-key=${KEY}`, 400],
     [`agent_id=${agent.id}&xi-api-key=${KEY}`, 400],
+    [`agent_id=${agent.id}&output_format=pcm_16000&token=${good}`, 'ok'],
+    // A wrong key is refused even beside a good token: the key, when given, is what is checked.
+    [`agent_id=${agent.id}&output_format=pcm_16000&xi-api-key=x&token=${good}`, 401],
+    [`agent_id=${agent.id}&output_format=mp3_44100&token=${good}`, 400],
   ])('%s → %s', (query, outcome) => {
-    const admission = admit(new URLSearchParams(query), KEY, agents);
+    const admission = admit(new URLSearchParams(query), KEY, agents, check);
     expect(admission.ok ? 'ok' : admission.status).toBe(outcome);
+  });
+});
+
+describe('checkVoiceToken', () => {
+  const other = 'agent_' + 'b'.repeat(28);
+  it.each([
+    ['a token of the cloud, for this agent, not yet expired', good, null],
+    ['expired', voiceToken(agent.id, NOW / 1000), 'The token has expired.'],
+    ['expired long ago', voiceToken(agent.id, 1), 'The token has expired.'],
+    ['for another agent', voiceToken(other, inFiveMinutes), 'The token is for another agent.'],
+    ['signed with another secret', voiceToken(agent.id, inFiveMinutes, 'guess'), 'The token is not valid.'],
+    [
+      'with a changed expiry',
+      good.replace(`.${inFiveMinutes}.`, `.${inFiveMinutes + 3600}.`),
+      'The token is not valid.',
+    ],
+    ['with a changed student', good.replace('.YWxpY2U.', '.Ym9i.'), 'The token is not valid.'],
+    ['with an upper-case signature', good.toUpperCase(), 'The token is not a voice token.'],
+    ['of another version', good.replace(/^v1/, 'v2'), 'The token is not a voice token.'],
+    ['with a part too many', `x.${good}`, 'The token is not a voice token.'],
+    ['empty', '', 'The token is not a voice token.'],
+  ])('%s', (_name, token, message) => {
+    const verdict = checkVoiceToken(token, agent.id, check);
+    expect(verdict.ok ? null : verdict.message).toBe(message);
+  });
+
+  it('accepts no token at all without a secret', () => {
+    const verdict = checkVoiceToken(good, agent.id, { ...check, voiceTokenSecret: '' });
+    expect(verdict).toEqual({
+      ok: false,
+      message: 'This coach accepts no voice tokens (VOICE_TOKEN_SECRET is not set).',
+    });
   });
 });
 
@@ -27,5 +83,51 @@ describe('keysMatch', () => {
     expect(keysMatch(KEY, KEY)).toBe(true);
     expect(keysMatch(KEY.slice(1), KEY)).toBe(false);
     expect(keysMatch('', '')).toBe(false);
+  });
+});
+
+describe('a conversation over a real socket', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  /** The HTTP status the coach answers the upgrade with (101 when the conversation opens). */
+  function upgradeStatus(url: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const socket = new WebSocket(url);
+      socket.on('open', () => {
+        socket.close();
+        resolve(101);
+      });
+      socket.on('unexpected-response', (_request, response) => {
+        resolve(response.statusCode ?? 0);
+        socket.terminate();
+      });
+      socket.on('error', reject);
+    });
+  }
+
+  it('opens with a valid voice token, and is refused without one, with an expired or a forged one', async () => {
+    vi.stubEnv('VOICE_TOKEN_SECRET', SECRET);
+    const coach = await startTestCoach();
+    try {
+      const agentId = bandAgent('KG-2');
+      const now = Math.floor(Date.now() / 1000);
+      const url = (query: Record<string, string>): string =>
+        conversationUrl(coach, { agent_id: agentId, output_format: 'pcm_16000', ...query });
+      expect(await upgradeStatus(url({ token: voiceToken(agentId, now + 300) }))).toBe(101);
+      expect(await upgradeStatus(url({}))).toBe(401);
+      expect(await upgradeStatus(url({ token: voiceToken(agentId, now - 1) }))).toBe(401);
+      expect(await upgradeStatus(url({ token: voiceToken(agentId, now + 300, 'forged') }))).toBe(401);
+      const refusals = coach.events.filter((event) => event.event === 'connection_refused');
+      expect(refusals.map((event) => event.reason)).toEqual([
+        'invalid_api_key',
+        'invalid_token',
+        'invalid_token',
+      ]);
+      expect(coach.lines.join('\n')).not.toContain(SECRET);
+    } finally {
+      await coach.close();
+    }
   });
 });

@@ -1,5 +1,6 @@
 // The embedded storage driver: PGlite (Postgres compiled to WebAssembly), in memory or in a data folder.
 import { PGlite } from '@electric-sql/pglite';
+import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import type { Database, Row, SqlValue, Transaction } from './database';
 import { lockDataDir } from './dataDirLock';
 import { MessageWriter, readReply } from './wire';
@@ -17,7 +18,8 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
   const unlock = dataDir ? await lockDataDir(dataDir) : () => Promise.resolve();
   let pg: PGlite;
   try {
-    pg = dataDir ? await PGlite.create(dataDir) : await PGlite.create();
+    // pgcrypto: the secure schema hashes passwords and signs voice tokens in the database.
+    pg = await PGlite.create({ ...(dataDir && { dataDir }), extensions: { pgcrypto } });
   } catch (error) {
     await unlock();
     throw error;

@@ -1,16 +1,34 @@
-// The anonymous-key check: every REST request carries the project's key as `apikey` or as a Bearer token.
+// The key check: every REST request carries a project key as `apikey` and/or a Bearer token; the key picks
+// the database role the request runs as.
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import type { ApiRole } from '../db/role';
 import { ApiError } from '../errors';
+
+export interface ProjectKeys {
+  /** The public key the app is built with: the role `anon`. */
+  readonly anon: string;
+  /** The service key, kept off every device: the role `service_role`; absent, no request gets that role. */
+  readonly service?: string;
+}
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
 }
 
-/** A checker for one key; comparing digests keeps the time independent of where the texts differ. */
-export function keyChecker(key: string): (headers: IncomingHttpHeaders) => void {
-  const expected = digest(key);
-  const matches = (given: string): boolean => timingSafeEqual(digest(given), expected);
+/** A resolver of the request's role; comparing digests keeps the time independent of where the texts differ. */
+export function keyChecker(keys: ProjectKeys): (headers: IncomingHttpHeaders) => ApiRole {
+  const known: readonly (readonly [Buffer, ApiRole])[] = [
+    [digest(keys.anon), 'anon'],
+    ...(keys.service ? [[digest(keys.service), 'service_role'] as const] : []),
+  ];
+  const roleOf = (given: string): ApiRole | undefined => {
+    const presented = digest(given);
+    let found: ApiRole | undefined;
+    // Every key is compared, so the time does not tell which one matched.
+    for (const [expected, role] of known) if (timingSafeEqual(presented, expected)) found = role;
+    return found;
+  };
   return (headers) => {
     const presented: string[] = [];
     const apikey = headers.apikey;
@@ -29,9 +47,13 @@ export function keyChecker(key: string): (headers: IncomingHttpHeaders) => void 
         'No `apikey` request header or url param was found.',
       );
     }
-    // Every credential presented must be the key: a wrong token beside a right apikey is still refused.
-    if (!presented.map(matches).every(Boolean)) {
+    // Every credential presented must be a key, and the same one: a wrong token beside a right apikey, or
+    // the public key beside the service key, is refused.
+    const roles = new Set(presented.map(roleOf));
+    const [role] = roles;
+    if (roles.size !== 1 || role === undefined) {
       throw new ApiError(401, '401', 'Invalid API key', null, 'Double check your API key.');
     }
+    return role;
   };
 }

@@ -1,6 +1,7 @@
 // The REST handler: one request on /rest/v1/<table> to one SQL statement and PostgREST's answer.
 import type { Catalog, TableInfo } from '../catalog';
 import type { Database, Queryable } from '../db/database';
+import { asRole, type ApiRole } from '../db/role';
 import { ApiError, fromDatabaseError, notSingle } from '../errors';
 import { readInsertBody, readUpdateBody } from '../request/body';
 import { parsePrefer, parseQuery } from '../request/parse';
@@ -20,6 +21,8 @@ export type RestMethod = 'GET' | 'HEAD' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface RestRequest {
   readonly method: RestMethod;
+  /** The database role the request's key maps to. */
+  readonly role: ApiRole;
   readonly table: string;
   readonly search: URLSearchParams;
   readonly headers: Readonly<Record<string, string | undefined>>;
@@ -58,7 +61,7 @@ export function negotiate(accept: string | undefined): Negotiated {
   throw new ApiError(406, 'PGRST107', `None of these media types are available: ${accept}`);
 }
 
-function checkProfile(headers: RestRequest['headers']): void {
+export function checkProfile(headers: RestRequest['headers']): void {
   for (const name of ['accept-profile', 'content-profile']) {
     const profile = headers[name];
     if (profile !== undefined && profile !== EXPOSED_SCHEMA) {
@@ -67,7 +70,7 @@ function checkProfile(headers: RestRequest['headers']): void {
   }
 }
 
-function checkContentType(contentType: string | undefined): void {
+export function checkContentType(contentType: string | undefined): void {
   if (contentType === undefined) return;
   const type = contentType.split(';')[0]?.trim().toLowerCase();
   if (type !== 'application/json' && type !== OBJECT_MEDIA) {
@@ -111,12 +114,7 @@ function operationFor(
 }
 
 async function run(db: Queryable, statement: Statement): Promise<StatementResult> {
-  let rows;
-  try {
-    rows = await db.query(statement.text, statement.params);
-  } catch (error) {
-    throw fromDatabaseError(error);
-  }
+  const rows = await db.query(statement.text, statement.params);
   const row = rows[0] ?? {};
   return {
     n: Number(row.n ?? 0),
@@ -125,17 +123,30 @@ async function run(db: Queryable, statement: Statement): Promise<StatementResult
   };
 }
 
-/** Runs a write; a single-object write that does not touch exactly one row is rolled back, as PostgREST does. */
-async function runWrite(db: Database, statement: Statement, single: boolean): Promise<StatementResult> {
-  if (!single) return run(db, statement);
+/**
+ * Runs the statement under the request's role; a single-object request that does not touch exactly one row
+ * is refused, and a write of that kind rolled back, as PostgREST does.
+ */
+async function runAs(
+  db: Database,
+  role: ApiRole,
+  statement: Statement,
+  isRead: boolean,
+  single: boolean,
+): Promise<StatementResult> {
   try {
-    return await db.transaction(async (tx) => {
-      const result = await run(tx, statement);
-      if (result.n !== 1) throw notSingle(result.n);
-      return result;
-    });
+    return await asRole(
+      db,
+      role,
+      async (tx) => {
+        const result = await run(tx, statement);
+        if (single && result.n !== 1) throw notSingle(result.n);
+        return result;
+      },
+      { readOnly: isRead },
+    );
   } catch (error) {
-    throw fromDatabaseError(error);
+    throw fromDatabaseError(error, role === 'anon');
   }
 }
 
@@ -162,10 +173,7 @@ export async function handleRest(context: RestContext, request: RestRequest): Pr
   const returning = isRead ? request.method === 'GET' : prefer.returnRepresentation;
   const shape: Shape = { returning, stripNulls: negotiated.stripNulls };
   const statement = buildStatement({ schema: context.catalog.schema, table }, query, op, shape);
-  const result = isRead
-    ? await run(context.db, statement)
-    : await runWrite(context.db, statement, negotiated.single);
-  if (isRead && negotiated.single && result.n !== 1) throw notSingle(result.n);
+  const result = await runAs(context.db, request.role, statement, isRead, negotiated.single);
 
   const headers: Record<string, string> = {};
   if (prefer.applied.length > 0) headers['Preference-Applied'] = prefer.applied.join(', ');

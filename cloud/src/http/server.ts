@@ -1,8 +1,9 @@
 // The HTTP layer: routing, CORS, the key check, body limits; REST requests go to the REST handler.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { ApiError, type ErrorBody } from '../errors';
-import { keyChecker } from './auth';
-import { EXPOSED_SCHEMA, handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
+import { keyChecker, type ProjectKeys } from './auth';
+import { handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
+import { handleRpc, type RpcContext } from './rpc';
 
 /** Largest request body accepted, in bytes. */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -24,8 +25,8 @@ const PREFLIGHT_HEADERS = {
 };
 
 export interface ServerOptions {
-  readonly anonKey: string;
-  readonly context: RestContext;
+  readonly keys: ProjectKeys;
+  readonly context: RestContext & RpcContext;
   /** Called with failures that are the server's own fault (answered 500). */
   readonly onError?: (error: unknown) => void;
 }
@@ -108,20 +109,24 @@ async function route(
     };
   }
   if (!url.pathname.startsWith(REST_PREFIX)) throw new ApiError(404, '404', `No route for ${url.pathname}`);
-  checkKey(req.headers);
+  const role = checkKey(req.headers);
   const rest = url.pathname.slice(REST_PREFIX.length);
   if (rest.startsWith('rpc/')) {
-    throw new ApiError(
-      404,
-      'PGRST202',
-      `Could not find the function ${EXPOSED_SCHEMA}.${decodeSegment(rest.slice(4))} in the schema cache`,
-    );
+    return handleRpc(options.context, {
+      method,
+      role,
+      name: decodeSegment(rest.slice(4)),
+      search: url.searchParams,
+      headers: pickHeaders(req),
+      body,
+    });
   }
   if (rest === '' || rest.includes('/')) throw new ApiError(404, '404', `No route for ${url.pathname}`);
   if (!REST_METHODS.has(method))
     throw methodNotAllowed(method, 'tables', [...REST_METHODS, 'OPTIONS'].join(', '));
   return handleRest(options.context, {
     method: method as RestMethod,
+    role,
     table: decodeSegment(rest),
     search: url.searchParams,
     headers: pickHeaders(req),
@@ -160,7 +165,7 @@ function send(req: IncomingMessage, res: ServerResponse, response: RestResponse)
 
 /** Creates the HTTP server (not yet listening). */
 export function createCloudServer(options: ServerOptions): Server {
-  const checkKey = keyChecker(options.anonKey);
+  const checkKey = keyChecker(options.keys);
   const server = createServer((req, res) => {
     route(req, options, checkKey).then(
       (response) => send(req, res, response),
