@@ -64,19 +64,25 @@ ALTER TABLE teacher_sign_in_failures ENABLE ROW LEVEL SECURITY;
 ALTER TABLE classes ENABLE ROW LEVEL SECURITY;
 ALTER TABLE class_members ENABLE ROW LEVEL SECURITY;
 ALTER TABLE join_code_failures ENABLE ROW LEVEL SECURITY;
-REVOKE ALL ON teachers, teacher_sessions, teacher_sign_in_failures, classes, class_members, join_code_failures
-  FROM PUBLIC, anon, service_role;
+DO $$
+DECLARE
+  t text;
+  api_role text;
+BEGIN
+  FOREACH t IN ARRAY ARRAY['teachers', 'teacher_sessions', 'teacher_sign_in_failures', 'classes',
+                           'class_members', 'join_code_failures'] LOOP
+    EXECUTE format('REVOKE ALL ON TABLE %I FROM PUBLIC', t);
+    FOREACH api_role IN ARRAY ARRAY['anon', 'authenticated', 'service_role'] LOOP
+      IF EXISTS (SELECT 1 FROM pg_roles WHERE rolname = api_role) THEN
+        EXECUTE format('REVOKE ALL ON TABLE %I FROM %I', t, api_role);
+      END IF;
+    END LOOP;
+  END LOOP;
+END
+$$;
 
 -- ---------------------------------------------------------------------------------------------------------
 -- Internal helpers (not executable by any client role)
-
--- Raises one of the protocol's refusals.
-CREATE OR REPLACE FUNCTION teacher_refuse(p_code text, p_message text) RETURNS void
-LANGUAGE plpgsql SET search_path = public, extensions AS $$
-BEGIN
-  RAISE EXCEPTION USING ERRCODE = p_code, MESSAGE = p_message;
-END
-$$;
 
 -- `count` characters drawn uniformly from an alphabet without look-alikes (no 0/O, 1/I/L).
 CREATE OR REPLACE FUNCTION teacher_random_text(p_count integer) RETURNS text
@@ -127,7 +133,7 @@ $$;
 CREATE OR REPLACE FUNCTION teacher_new_session(p_teacher_id text) RETURNS text
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
-  token text := rtrim(translate(encode(gen_random_bytes(32), 'base64'), '+/', '-_'), '=');
+  token text := translate(encode(gen_random_bytes(32), 'base64'), '+/=', '-_');
 BEGIN
   INSERT INTO teacher_sessions ("tokenHash", "teacherId", "expiresAt")
   VALUES (digest(token, 'sha256'), p_teacher_id, now() + interval '90 days');
@@ -141,12 +147,14 @@ LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
   found_id text;
 BEGIN
-  UPDATE teacher_sessions
-     SET "lastUsedAt" = now(), "expiresAt" = now() + interval '90 days'
-   WHERE "tokenHash" = digest(coalesce(p_token, ''), 'sha256') AND "expiresAt" > now()
-  RETURNING "teacherId" INTO found_id;
+  IF p_token IS NOT NULL AND p_token ~ '^[A-Za-z0-9_-]{43}$' THEN
+    UPDATE teacher_sessions
+       SET "lastUsedAt" = now(), "expiresAt" = now() + interval '90 days'
+     WHERE "tokenHash" = digest(p_token, 'sha256') AND "expiresAt" > now()
+    RETURNING "teacherId" INTO found_id;
+  END IF;
   IF found_id IS NULL THEN
-    PERFORM teacher_refuse('VT401', 'Your session has ended. Please sign in again.');
+    PERFORM _refuse('VT401', 'Your session has ended. Please sign in again.');
   END IF;
   RETURN found_id;
 END
@@ -159,7 +167,7 @@ DECLARE
   found_id text := session_teacher_any(p_token);
 BEGIN
   IF (SELECT "mustChangePassword" FROM teachers WHERE "teacherId" = found_id) THEN
-    PERFORM teacher_refuse('VT428', 'Change your one-time password first');
+    PERFORM _refuse('VT428', 'Change your one-time password first');
   END IF;
   RETURN found_id;
 END
@@ -175,7 +183,7 @@ BEGIN
     SELECT "classId" INTO found FROM classes WHERE "classId" = p_class_id::uuid AND "teacherId" = p_teacher_id;
   END IF;
   IF found IS NULL THEN
-    PERFORM teacher_refuse('VT404', 'No such class');
+    PERFORM _refuse('VT404', 'No such class');
   END IF;
   RETURN found;
 END
@@ -188,7 +196,7 @@ LANGUAGE sql STABLE SET search_path = public, extensions AS $$
     'classId', c."classId",
     'name', c."name",
     'joinCode', c."joinCode",
-    'createdAt', c."createdAt",
+    'createdAt', _utc_text(c."createdAt"),
     'studentCount', (SELECT count(*) FROM class_members m WHERE m."classId" = c."classId")
   )
   FROM classes c WHERE c."classId" = p_class_id
@@ -219,7 +227,7 @@ LANGUAGE sql STABLE SET search_path = public, extensions AS $$
     'studentId', u."studentId",
     'name', u."name",
     'classLevel', u."classLevel",
-    'joinedAt', m."joinedAt",
+    'joinedAt', _utc_text(m."joinedAt"),
     'debatesThisWeek', (SELECT count(*) FROM d WHERE at >= p_week_start),
     'secondsThisWeek', (SELECT coalesce(sum(seconds), 0) FROM d WHERE at >= p_week_start),
     'averageThisWeek', (SELECT avg(score) FROM d WHERE at >= p_week_start),
@@ -227,7 +235,7 @@ LANGUAGE sql STABLE SET search_path = public, extensions AS $$
     'averageOverall', (SELECT avg(score) FROM d),
     'bestScore', (SELECT max(score) FROM d),
     'streak', coalesce((SELECT current_streak FROM debate_users WHERE user_id = u."studentId"), 0),
-    'lastDebateAt', (SELECT max(at) FROM d)
+    'lastDebateAt', (SELECT _utc_text(max(at)) FROM d)
   )
   FROM users u JOIN class_members m ON m."studentId" = u."studentId"
   WHERE u."studentId" = p_student_id
@@ -240,32 +248,48 @@ BEGIN
   IF NOT EXISTS (
     SELECT 1 FROM class_members WHERE "classId" = p_class_id AND "studentId" = coalesce(p_student_id, '')
   ) THEN
-    PERFORM teacher_refuse('VT404', 'No such student in this class');
+    PERFORM _refuse('VT404', 'No such student in this class');
   END IF;
   RETURN p_student_id;
 END
 $$;
 
--- Refuses a student who tried too many unknown codes lately (10 within 15 minutes).
-CREATE OR REPLACE FUNCTION join_code_throttle(p_student_id text) RETURNS void
+-- Refuses a teacher ID with 10 failed password checks within 15 minutes, until the oldest leaves the window.
+CREATE OR REPLACE FUNCTION teacher_throttle(p_teacher_id text) RETURNS void
+LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
+BEGIN
+  DELETE FROM teacher_sign_in_failures WHERE "at" <= now() - interval '15 minutes';
+  PERFORM throttle_refusal((SELECT array_agg("at") FROM teacher_sign_in_failures
+                             WHERE "teacherId" = p_teacher_id));
+END
+$$;
+
+-- VT429 when 10 or more of the failures lie within the last 15 minutes, saying when the oldest leaves it.
+CREATE OR REPLACE FUNCTION throttle_refusal(p_failures timestamptz[]) RETURNS void
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
-  oldest timestamptz;
+  recent timestamptz[] := ARRAY(SELECT f FROM unnest(coalesce(p_failures, '{}')) f
+                                WHERE f > now() - interval '15 minutes' ORDER BY f DESC LIMIT 10);
+  minutes integer;
 BEGIN
-  DELETE FROM join_code_failures WHERE "at" < now() - interval '1 day';
-  SELECT min("at") INTO oldest FROM (
-    SELECT "at" FROM join_code_failures
-     WHERE "studentId" = p_student_id AND "at" > now() - interval '15 minutes'
-     ORDER BY "at" DESC LIMIT 10
-  ) recent HAVING count(*) >= 10;
-  IF oldest IS NOT NULL THEN
-    PERFORM teacher_refuse('VT429', format('Too many attempts. Try again in %s minutes.',
-      greatest(1, ceil(extract(epoch FROM oldest + interval '15 minutes' - now()) / 60)::integer)));
+  IF cardinality(recent) >= 10 THEN
+    minutes := greatest(1, ceil(extract(epoch FROM recent[10] + interval '15 minutes' - now()) / 60)::integer);
+    PERFORM _refuse('VT429', 'Too many attempts. Try again in ' || minutes
+                             || CASE WHEN minutes = 1 THEN ' minute.' ELSE ' minutes.' END);
   END IF;
 END
 $$;
 
--- The class a code opens now, or null (and the try counted) for an unknown or stale code.
+-- Refuses a student who tried 10 unknown or stale codes within 15 minutes.
+CREATE OR REPLACE FUNCTION join_code_throttle(p_student_id text) RETURNS void
+LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
+BEGIN
+  DELETE FROM join_code_failures WHERE "at" <= now() - interval '15 minutes';
+  PERFORM throttle_refusal((SELECT array_agg("at") FROM join_code_failures WHERE "studentId" = p_student_id));
+END
+$$;
+
+-- The class a code opens now, or null (and the try counted) for an unknown or stale code. Throttled.
 CREATE OR REPLACE FUNCTION join_code_class(p_student_id text, p_code text) RETURNS uuid
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
@@ -293,10 +317,10 @@ CREATE OR REPLACE FUNCTION teacher_check_new_password(p_password text) RETURNS v
 LANGUAGE plpgsql IMMUTABLE SET search_path = public, extensions AS $$
 BEGIN
   IF length(coalesce(p_password, '')) < 8 THEN
-    PERFORM teacher_refuse('VT422', 'The new password needs at least 8 characters');
+    PERFORM _refuse('VT422', 'The new password needs at least 8 characters');
   END IF;
   IF octet_length(p_password) > 72 THEN
-    PERFORM teacher_refuse('VT422', 'The new password is too long (at most 72 bytes)');
+    PERFORM _refuse('VT422', 'The new password is too long (at most 72 bytes)');
   END IF;
 END
 $$;
@@ -313,17 +337,17 @@ DECLARE
   one_time text := teacher_random_text(12);
 BEGIN
   IF id !~ '^[A-Za-z0-9._@-]{3,64}$' THEN
-    PERFORM teacher_refuse('VT422',
+    PERFORM _refuse('VT422',
       'A teacher ID is 3 to 64 letters, digits or . _ @ - (for example a school e-mail address)');
   END IF;
   IF length(full_name) NOT BETWEEN 1 AND 100 THEN
-    PERFORM teacher_refuse('VT422', 'A teacher''s name is 1 to 100 characters');
+    PERFORM _refuse('VT422', 'A teacher''s name is 1 to 100 characters');
   END IF;
   INSERT INTO teachers ("teacherId", "name", "password")
-  VALUES (id, full_name, crypt(one_time, gen_salt('bf', 10)))
+  VALUES (id, full_name, _bcrypt(one_time))
   ON CONFLICT ("teacherId") DO NOTHING;
   IF NOT FOUND THEN
-    PERFORM teacher_refuse('VT409', 'Teacher ID already taken');
+    PERFORM _refuse('VT409', 'Teacher ID already taken');
   END IF;
   RETURN json_build_object('teacherId', id, 'oneTimePassword', one_time);
 END
@@ -335,10 +359,10 @@ LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions 
 DECLARE
   one_time text := teacher_random_text(12);
 BEGIN
-  UPDATE teachers SET "password" = crypt(one_time, gen_salt('bf', 10)), "mustChangePassword" = true
+  UPDATE teachers SET "password" = _bcrypt(one_time), "mustChangePassword" = true
    WHERE "teacherId" = p_teacher_id;
   IF NOT FOUND THEN
-    PERFORM teacher_refuse('VT404', 'No teacher has that ID');
+    PERFORM _refuse('VT404', 'No teacher has that ID');
   END IF;
   DELETE FROM teacher_sessions WHERE "teacherId" = p_teacher_id;
   DELETE FROM teacher_sign_in_failures WHERE "teacherId" = p_teacher_id;
@@ -351,7 +375,7 @@ CREATE OR REPLACE FUNCTION list_teachers() RETURNS json
 LANGUAGE sql STABLE SECURITY DEFINER SET search_path = public, extensions AS $$
   SELECT coalesce(json_agg(json_build_object(
     'teacherId', t."teacherId", 'name', t."name", 'mustChangePassword', t."mustChangePassword",
-    'createdAt', t."createdAt",
+    'createdAt', _utc_text(t."createdAt"),
     'classes', (SELECT count(*) FROM classes c WHERE c."teacherId" = t."teacherId")
   ) ORDER BY t."teacherId"), '[]'::json)
   FROM teachers t
@@ -363,7 +387,7 @@ LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions 
 BEGIN
   DELETE FROM teachers WHERE "teacherId" = p_teacher_id;
   IF NOT FOUND THEN
-    PERFORM teacher_refuse('VT404', 'No teacher has that ID');
+    PERFORM _refuse('VT404', 'No teacher has that ID');
   END IF;
   RETURN true;
 END
@@ -372,30 +396,20 @@ $$;
 -- ---------------------------------------------------------------------------------------------------------
 -- Teachers (anon, with a teacher's session token)
 
--- Signs a teacher in: {token, teacher}, or null for a wrong ID or password (a refusal would roll back the
--- count of failures that throttles guessing). 10 failures within 15 minutes refuse even the right password.
+-- Signs a teacher in: {token, teacher}. A wrong ID or password is answered (not raised) as VT403, so that
+-- the failure counted for throttling is kept; 10 failures within 15 minutes refuse even the right password.
 CREATE OR REPLACE FUNCTION teacher_sign_in(p_teacher_id text, p_password text) RETURNS json
 LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
 DECLARE
-  id text := btrim(coalesce(p_teacher_id, ''));
+  id text := left(btrim(coalesce(p_teacher_id, '')), 64);
   account teachers;
-  oldest timestamptz;
 BEGIN
-  DELETE FROM teacher_sign_in_failures WHERE "at" < now() - interval '1 day';
-  SELECT min("at") INTO oldest FROM (
-    SELECT "at" FROM teacher_sign_in_failures
-     WHERE "teacherId" = id AND "at" > now() - interval '15 minutes'
-     ORDER BY "at" DESC LIMIT 10
-  ) recent HAVING count(*) >= 10;
-  IF oldest IS NOT NULL THEN
-    PERFORM teacher_refuse('VT429', format('Too many attempts. Try again in %s minutes.',
-      greatest(1, ceil(extract(epoch FROM oldest + interval '15 minutes' - now()) / 60)::integer)));
-  END IF;
+  PERFORM teacher_throttle(id);
   SELECT * INTO account FROM teachers WHERE "teacherId" = id;
-  IF account IS NULL OR octet_length(coalesce(p_password, '')) NOT BETWEEN 1 AND 72
-     OR crypt(p_password, account."password") <> account."password" THEN
+  IF octet_length(coalesce(p_password, '')) NOT BETWEEN 1 AND 72
+     OR NOT _password_matches(p_password, account."password") THEN
     INSERT INTO teacher_sign_in_failures ("teacherId") VALUES (id);
-    RETURN NULL;
+    RETURN _answer_refusal('VT403', 'Wrong teacher ID or password');
   END IF;
   DELETE FROM teacher_sign_in_failures WHERE "teacherId" = id;
   RETURN json_build_object(
@@ -426,29 +440,29 @@ BEGIN
 END
 $$;
 
--- Replaces the password (the one-time one included); every other session of the teacher ends. VT403 for a
--- wrong current password.
+-- Replaces the password (the one-time one included); every other session of the teacher ends. A wrong
+-- current password is answered as VT403 and counts towards the sign-in throttle.
 CREATE OR REPLACE FUNCTION teacher_change_password(p_token text, p_old_password text, p_new_password text)
-RETURNS boolean
+RETURNS json
 LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
 DECLARE
   id text := session_teacher_any(p_token);
-  stored text;
 BEGIN
-  SELECT "password" INTO stored FROM teachers WHERE "teacherId" = id;
+  PERFORM teacher_throttle(id);
   IF octet_length(coalesce(p_old_password, '')) NOT BETWEEN 1 AND 72
-     OR crypt(p_old_password, stored) <> stored THEN
-    PERFORM teacher_refuse('VT403', 'Wrong current password');
+     OR NOT _password_matches(p_old_password, (SELECT "password" FROM teachers WHERE "teacherId" = id)) THEN
+    INSERT INTO teacher_sign_in_failures ("teacherId") VALUES (id);
+    RETURN _answer_refusal('VT403', 'Wrong current password');
   END IF;
   PERFORM teacher_check_new_password(p_new_password);
   IF p_new_password = p_old_password THEN
-    PERFORM teacher_refuse('VT422', 'Choose a new password that differs from the current one');
+    PERFORM _refuse('VT422', 'Choose a new password that differs from the current one');
   END IF;
-  UPDATE teachers SET "password" = crypt(p_new_password, gen_salt('bf', 10)), "mustChangePassword" = false
+  UPDATE teachers SET "password" = _bcrypt(p_new_password), "mustChangePassword" = false
    WHERE "teacherId" = id;
   DELETE FROM teacher_sessions
    WHERE "teacherId" = id AND "tokenHash" <> digest(p_token, 'sha256');
-  RETURN true;
+  RETURN 'true'::json;
 END
 $$;
 
@@ -474,10 +488,10 @@ DECLARE
   created uuid;
 BEGIN
   IF length(class_name) NOT BETWEEN 1 AND 60 THEN
-    PERFORM teacher_refuse('VT422', 'A class name is 1 to 60 characters');
+    PERFORM _refuse('VT422', 'A class name is 1 to 60 characters');
   END IF;
   IF (SELECT count(*) FROM classes WHERE "teacherId" = id) >= 100 THEN
-    PERFORM teacher_refuse('VT422', 'You have 100 classes; remove one before adding another');
+    PERFORM _refuse('VT422', 'You have 100 classes; remove one before adding another');
   END IF;
   INSERT INTO classes ("teacherId", "name", "joinCode") VALUES (id, class_name, teacher_new_join_code())
   RETURNING "classId" INTO created;
@@ -570,17 +584,21 @@ $$;
 -- ---------------------------------------------------------------------------------------------------------
 -- Students (anon, with a student's session token)
 
--- The class a code opens: {className, teacherName}, or null for an unknown or stale code. Throttled.
+-- The class a code opens: {className, teacherName}. An unknown or stale code is answered (not raised) as
+-- VT404, so that the try counted for throttling is kept.
 CREATE OR REPLACE FUNCTION class_by_code(p_token text, p_code text) RETURNS json
 LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
 DECLARE
   class_id uuid := join_code_class(session_student(p_token), p_code);
 BEGIN
-  RETURN CASE WHEN class_id IS NULL THEN NULL ELSE student_class_json(class_id) END;
+  IF class_id IS NULL THEN
+    RETURN _answer_refusal('VT404', 'No class has that code');
+  END IF;
+  RETURN student_class_json(class_id);
 END
 $$;
 
--- Joins the class the code opens, leaving any other: {className, teacherName}, or null as class_by_code.
+-- Joins the class the code opens, leaving any other: {className, teacherName}; VT404 as class_by_code.
 CREATE OR REPLACE FUNCTION join_class(p_token text, p_code text) RETURNS json
 LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
 DECLARE
@@ -588,7 +606,7 @@ DECLARE
   class_id uuid := join_code_class(student_id, p_code);
 BEGIN
   IF class_id IS NULL THEN
-    RETURN NULL;
+    RETURN _answer_refusal('VT404', 'No class has that code');
   END IF;
   INSERT INTO class_members ("studentId", "classId") VALUES (student_id, class_id)
   ON CONFLICT ("studentId") DO UPDATE SET "classId" = excluded."classId", "joinedAt" = now()
@@ -604,7 +622,8 @@ DECLARE
   student_id text := session_student(p_token);
 BEGIN
   RETURN (
-    SELECT json_build_object('className', c."name", 'teacherName', t."name", 'joinedAt', m."joinedAt")
+    SELECT json_build_object('className', c."name", 'teacherName', t."name",
+                             'joinedAt', _utc_text(m."joinedAt"))
       FROM class_members m JOIN classes c ON c."classId" = m."classId"
       JOIN teachers t ON t."teacherId" = c."teacherId"
      WHERE m."studentId" = student_id
@@ -621,30 +640,43 @@ END
 $$;
 
 -- ---------------------------------------------------------------------------------------------------------
--- Who may call what: the helpers nobody; the administrator's functions service_role; the rest anon.
-
-REVOKE ALL ON FUNCTION
-  teacher_refuse(text, text), teacher_random_text(integer), teacher_new_join_code(), teacher_normal_code(text),
-  teacher_new_session(text), session_teacher_any(text), session_teacher(text), teacher_own_class(text, text),
-  teacher_class_json(uuid), teacher_debate_moment(text), teacher_debate_seconds(jsonb),
-  teacher_student_figures(text, timestamptz), teacher_own_member(uuid, text), join_code_throttle(text),
-  join_code_class(text, text), student_class_json(uuid), teacher_check_new_password(text),
-  create_teacher(text, text), reset_teacher_password(text), list_teachers(), remove_teacher(text),
-  teacher_sign_in(text, text), teacher_sign_out(text), teacher_me(text),
-  teacher_change_password(text, text, text), my_classes(text), create_class(text, text),
-  renew_join_code(text, text), delete_class(text, text), class_roster(text, text, timestamptz),
-  class_student(text, text, text, timestamptz), remove_from_class(text, text, text),
-  class_by_code(text, text), join_class(text, text), my_class(text), leave_class(text)
-  FROM PUBLIC, anon, service_role;
-
-GRANT EXECUTE ON FUNCTION
-  create_teacher(text, text), reset_teacher_password(text), list_teachers(), remove_teacher(text)
-  TO service_role;
-
-GRANT EXECUTE ON FUNCTION
-  teacher_sign_in(text, text), teacher_sign_out(text), teacher_me(text),
-  teacher_change_password(text, text, text), my_classes(text), create_class(text, text),
-  renew_join_code(text, text), delete_class(text, text), class_roster(text, text, timestamptz),
-  class_student(text, text, text, timestamptz), remove_from_class(text, text, text),
-  class_by_code(text, text), join_class(text, text), my_class(text), leave_class(text)
-  TO anon;
+-- Who may call what: the helpers nobody but the owner; the administrator's functions service_role only;
+-- the teachers' and students' functions anon only. A hosted project grants new functions to its API roles by
+-- default, so everything is taken away first.
+DO $$
+DECLARE
+  f text;
+  api_role text;
+  admin_functions text[] := ARRAY[
+    'create_teacher(text, text)', 'reset_teacher_password(text)', 'list_teachers()', 'remove_teacher(text)'];
+  public_functions text[] := ARRAY[
+    'teacher_sign_in(text, text)', 'teacher_sign_out(text)', 'teacher_me(text)',
+    'teacher_change_password(text, text, text)', 'my_classes(text)', 'create_class(text, text)',
+    'renew_join_code(text, text)', 'delete_class(text, text)', 'class_roster(text, text, timestamptz)',
+    'class_student(text, text, text, timestamptz)', 'remove_from_class(text, text, text)',
+    'class_by_code(text, text)', 'join_class(text, text)', 'my_class(text)', 'leave_class(text)'];
+  helpers text[] := ARRAY[
+    'teacher_random_text(integer)', 'teacher_new_join_code()', 'teacher_normal_code(text)',
+    'teacher_new_session(text)', 'session_teacher_any(text)', 'session_teacher(text)',
+    'teacher_own_class(text, text)', 'teacher_class_json(uuid)', 'teacher_debate_moment(text)',
+    'teacher_debate_seconds(jsonb)', 'teacher_student_figures(text, timestamptz)',
+    'teacher_own_member(uuid, text)', 'teacher_throttle(text)', 'throttle_refusal(timestamptz[])',
+    'join_code_throttle(text)', 'join_code_class(text, text)', 'student_class_json(uuid)',
+    'teacher_check_new_password(text)'];
+BEGIN
+  FOREACH f IN ARRAY admin_functions || public_functions || helpers LOOP
+    EXECUTE format('REVOKE ALL ON FUNCTION %s FROM PUBLIC', f);
+    FOREACH api_role IN ARRAY ARRAY['anon', 'authenticated', 'service_role'] LOOP
+      IF EXISTS (SELECT 1 FROM pg_roles WHERE rolname = api_role) THEN
+        EXECUTE format('REVOKE ALL ON FUNCTION %s FROM %I', f, api_role);
+      END IF;
+    END LOOP;
+  END LOOP;
+  FOREACH f IN ARRAY admin_functions LOOP
+    EXECUTE format('GRANT EXECUTE ON FUNCTION %s TO service_role', f);
+  END LOOP;
+  FOREACH f IN ARRAY public_functions LOOP
+    EXECUTE format('GRANT EXECUTE ON FUNCTION %s TO anon', f);
+  END LOOP;
+END
+$$;

@@ -44,7 +44,6 @@ export const TEACHER_TOKEN_KEY = 'teacher_session_token';
 export const TEACHER_TEXT = {
   unreachable: "Can't reach the school's server. Check the connection and try again.",
   malformed: 'The server sent an answer this app does not understand.',
-  wrongSignIn: 'Wrong teacher ID or password',
   signedOut: 'Your session has ended. Please sign in again.',
 } as const;
 
@@ -64,6 +63,13 @@ async function token(): Promise<string | null> {
   return current().secure.read(TEACHER_TOKEN_KEY);
 }
 
+/** A refusal as the backend gave it, or the unreachable text when it gave none. */
+function refusal(failure: { readonly message: string; readonly code?: string }): TeacherFailure {
+  return failure.code
+    ? { message: failure.message, code: failure.code }
+    : { message: TEACHER_TEXT.unreachable };
+}
+
 /** Calls a function with the session token, parses its answer, and forgets a token the backend refused. */
 async function withSession<T>(
   name: string,
@@ -75,11 +81,7 @@ async function withSession<T>(
   const answer = await current().call(name, { p_token: session, ...args });
   if (!answer.ok) {
     if (answer.failure.code === SESSION_ENDED) await current().secure.delete(TEACHER_TOKEN_KEY);
-    return failed(
-      answer.failure.code
-        ? { message: answer.failure.message, code: answer.failure.code }
-        : { message: TEACHER_TEXT.unreachable },
-    );
+    return failed(refusal(answer.failure));
   }
   const data = parse(answer.data);
   return data === null ? failed({ message: TEACHER_TEXT.malformed }) : { ok: true, data };
@@ -102,20 +104,13 @@ export const TeacherService = {
     return (await token()) !== null;
   },
 
-  /** Signs in; the token goes to the secure store. A wrong ID or password is a failure without a code. */
+  /** Signs in; the token goes to the secure store. A wrong ID or password is the backend's VT403. */
   async signIn(teacherId: string, password: string): Promise<TeacherResult<TeacherProfile>> {
     const answer = await current().call('teacher_sign_in', {
       p_teacher_id: teacherId.trim(),
       p_password: password,
     });
-    if (!answer.ok) {
-      return failed(
-        answer.failure.code
-          ? { message: answer.failure.message, code: answer.failure.code }
-          : { message: TEACHER_TEXT.unreachable },
-      );
-    }
-    if (answer.data === null) return failed({ message: TEACHER_TEXT.wrongSignIn, code: 'VT403' });
+    if (!answer.ok) return failed(refusal(answer.failure));
     const signedIn = parseSignIn(answer.data);
     if (!signedIn) return failed({ message: TEACHER_TEXT.malformed });
     await current().secure.write(TEACHER_TOKEN_KEY, signedIn.token);

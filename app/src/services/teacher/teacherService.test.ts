@@ -33,10 +33,11 @@ describe('TeacherService', () => {
     expect(calls[1]?.args).toEqual({ p_token: 'tok' });
   });
 
-  it('reads a null answer to sign-in as a wrong ID or password and keeps nothing', async () => {
-    answers.teacher_sign_in = { ok: true, data: null };
+  it('passes a refused sign-in on as the backend said it and keeps nothing', async () => {
+    const failure = { message: 'Wrong teacher ID or password', code: 'VT403' };
+    answers.teacher_sign_in = { ok: false, failure };
     const result = await TeacherService.signIn('msmith', 'nope');
-    expect(result).toEqual({ ok: false, failure: { message: TEACHER_TEXT.wrongSignIn, code: 'VT403' } });
+    expect(result).toEqual({ ok: false, failure });
     expect(await TeacherService.hasSession()).toBe(false);
   });
 
