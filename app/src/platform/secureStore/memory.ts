@@ -17,4 +17,9 @@ export class MemorySecureStore implements SecureStore {
     this.entries.delete(key);
     return Promise.resolve();
   }
+
+  /** Every entry, as a test inspects what the device keeps. */
+  dump(): Record<string, string> {
+    return Object.fromEntries(this.entries);
+  }
 }

@@ -4,7 +4,7 @@ import { config } from '#/config';
 import { getPlatform } from '#/platform';
 import { settingsProvider } from '#/providers/settingsProvider';
 import { studentProvider } from '#/providers/studentProvider';
-import { systemClock } from '#/services/elevenlabs';
+import { systemClock, type ConversationAccess } from '#/services/elevenlabs';
 import { createElevenLabsService } from '#/services/elevenlabs/browser';
 import { LocalService } from '#/services/local';
 import { notificationService } from '#/services/notification/notificationService';
@@ -19,10 +19,17 @@ export function voiceHostReachable(): Promise<boolean> {
   return getPlatform().reachability.isReachable(config.voiceServiceUrl);
 }
 
+/** What opens a conversation: the backend's fresh token on the secure protocol, the configured key otherwise. */
+async function conversationAccess(agentId: string): Promise<ConversationAccess> {
+  const access = await LocalService.voiceAccess(agentId);
+  if (access.kind === 'refused') throw new Error(access.error);
+  return access.kind === 'token' ? { token: access.token } : { apiKey: config.voiceApiKey };
+}
+
 export function appDebateDeps(store: Store): DebateSessionDeps {
   const platform = getPlatform();
   return {
-    createVoice: createElevenLabsService,
+    createVoice: () => createElevenLabsService(conversationAccess),
     settings: () => store.get(settingsProvider),
     student: () => store.get(studentProvider),
     remainingSeconds: (studentId) => LocalService.getDailyRemainingSeconds(studentId),

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '#/app/navigation';
 import { useLightMode } from '#/providers/useLightMode';
-import { LocalService, type RecentProfile } from '#/services/local';
+import { LocalService, type RecentProfile, type StudentRecord } from '#/services/local';
 import { soundService } from '#/services/sound/soundService';
 import { useCompleteSignIn } from '#/screens/signIn/completeSignIn';
 import {
@@ -25,6 +25,12 @@ import {
 } from './loginChat';
 import { RecentProfilesRow } from './RecentProfilesRow';
 import { RemoveProfileDialog } from './RemoveProfileDialog';
+
+/** The student of a one-tap sign-in with the device's cloud session; undefined when it was refused. */
+async function resumed(studentId: string): Promise<StudentRecord | undefined> {
+  const outcome = await LocalService.resumeSession(studentId);
+  return 'record' in outcome ? outcome.record : undefined;
+}
 
 export function LoginScreen() {
   useLightMode();
@@ -82,17 +88,19 @@ export function LoginScreen() {
       setStep('loading');
       await wait(350);
       push(LOGIN_TEXT.verifying, true);
-      const record = await LocalService.login(studentId.current, typed);
+      const outcome = await LocalService.signIn(studentId.current, typed);
       if (!mounted()) return;
-      if (!record) {
+      if (!('record' in outcome)) {
         soundService.error();
-        push(LOGIN_TEXT.noMatch, true);
+        // A refusal with its own reason (too many tries) says it; a plain mismatch keeps the chat's line.
+        push(outcome.refused || LOGIN_TEXT.noMatch, true);
         await wait(500);
         push(LOGIN_TEXT.tryAgain, true);
         restartAtId();
         focusInput();
         return;
       }
+      const { record } = outcome;
       soundService.login();
       push(welcomeLine(record.name ?? ''), true);
       setStep('done');
@@ -109,13 +117,14 @@ export function LoginScreen() {
     const id = profile.studentId || '';
     const password = profile.password || '';
     const name = profileDisplayName(profile);
-    if (!id || !password) return;
+    if (!id || (!password && !profile.resumable)) return;
     busy.current = true;
     push(`${name} 👤`, false);
     await wait(300);
     push(LOGIN_TEXT.signingIn, true);
     setStep('loading');
-    const record = await LocalService.login(id, password);
+    // A secure backend's profile keeps no password on the device: its cloud session signs in instead.
+    const record = password ? await LocalService.login(id, password) : await resumed(id);
     if (!mounted()) return;
     if (!record) {
       soundService.error();

@@ -23,6 +23,11 @@ export interface ElevenLabsServiceOptions {
   readonly voiceServiceUrl: string;
   /** The voice service's API key; it travels in the socket URL and is kept out of every log line and message. */
   readonly apiKey: string;
+  /**
+   * Asked before each conversation for what opens it, when the key alone does not decide: a short-lived token
+   * (sent as `token=` instead of the key, and kept out of the log like it) or the key; a rejection fails the start.
+   */
+  readonly access?: (agentId: string) => Promise<ConversationAccess>;
   readonly openSocket: VoiceSocketFactory;
   readonly recorder: AudioRecorder;
   readonly player: StreamingPcmPlayer;
@@ -31,14 +36,26 @@ export interface ElevenLabsServiceOptions {
   readonly log?: (line: string) => void;
 }
 
-/** The conversation socket's address for `agentId`. */
-export function conversationUrl(serviceUrl: string, agentId: string, apiKey: string): string {
+/** What opens one conversation: the voice service's key, or a conversation token that stands in for it. */
+export type ConversationAccess = { readonly apiKey: string } | { readonly token: string };
+
+/** The conversation socket's address for `agentId`, opened with the key (given as text) or a token. */
+export function conversationUrl(
+  serviceUrl: string,
+  agentId: string,
+  access: string | ConversationAccess,
+): string {
+  const opener = typeof access === 'string' ? { apiKey: access } : access;
+  const credential =
+    'token' in opener
+      ? '&token=' + encodeURIComponent(opener.token)
+      : '&xi-api-key=' + encodeURIComponent(opener.apiKey);
   return (
     serviceUrl.replace(/\/+$/, '') +
     '/v1/convai/conversation?agent_id=' +
     encodeURIComponent(agentId) +
-    '&output_format=pcm_16000&xi-api-key=' +
-    encodeURIComponent(apiKey)
+    '&output_format=pcm_16000' +
+    credential
   );
 }
 
@@ -63,10 +80,13 @@ export class ElevenLabsService {
   private readonly _clock: Clock;
   private readonly _log: (line: string) => void;
   private readonly _media: VoiceMedia;
+  /** Texts that never reach a log line or an error message: the key and the conversation's token. */
+  private readonly _secrets: string[];
 
   constructor(private readonly _options: ElevenLabsServiceOptions) {
     this._clock = _options.clock ?? systemClock;
     this._log = _options.log ?? ((line) => console.log(line));
+    this._secrets = _options.apiKey === '' ? [] : [_options.apiKey];
     this._media = new VoiceMedia(_options.recorder, _options.player, this._clock, {
       isEnded: () => this._isEnded(),
       isAgentAudioActive: () => this._agentAudioActive,
@@ -104,8 +124,11 @@ export class ElevenLabsService {
     try {
       await this._media.openAudioDevices();
       if (this._isEnded()) return;
+      const access = (await this._options.access?.(agentId)) ?? { apiKey: this._options.apiKey };
+      if ('token' in access && access.token !== '') this._secrets.push(access.token);
+      if (this._isEnded()) return;
       const channel = this._options.openSocket(
-        conversationUrl(this._options.voiceServiceUrl, agentId, this._options.apiKey),
+        conversationUrl(this._options.voiceServiceUrl, agentId, access),
       );
       this._channel = channel;
       await withDeadline(this._clock, READY_LIMIT_MS, channel.ready, READY_TIMEOUT_TEXT);
@@ -330,11 +353,12 @@ export class ElevenLabsService {
     this.onError?.(message);
   }
 
-  /** Error texts of some platforms quote the socket URL, which carries the API key. */
+  /** Error texts of some platforms quote the socket URL, which carries the API key or the token. */
   private _redact(text: string): string {
-    const key = this._options.apiKey;
-    if (key === '') return text;
-    return text.split(key).join('***').split(encodeURIComponent(key)).join('***');
+    return this._secrets.reduce(
+      (redacted, secret) => redacted.split(secret).join('***').split(encodeURIComponent(secret)).join('***'),
+      text,
+    );
   }
 
   private _logLine(event: string): void {

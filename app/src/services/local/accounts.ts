@@ -1,19 +1,34 @@
-// Student accounts: registration, sign-in (cloud first, then the device credential), sign-out, recent profiles,
+// Student accounts: registration, sign-in (cloud first, then the device), sign-out, recent profiles,
 // profile and password changes, account deletion and clearing local data.
 import { DEFAULT_BAND } from '#/constants/appConstants';
 import { PASSWORD_TOO_LONG, passwordTooLong } from '#/platform/bcrypt/limits';
-import { deleteCredential, readCredential, writeCredential } from './credentials';
+import { UNREACHED_TEXT } from '#/services/supabase/refusals';
+import {
+  deleteSecrets,
+  readCredential,
+  readSessionToken,
+  readVerifier,
+  writeCredential,
+} from './credentials';
 import { deps, errorText, log } from './deps';
 import { dailyQuotaKey, LOGGED_IN_KEY, onboardingKey, progressKey, sessionsKey, settingsKey } from './keys';
 import { afterCloudSuccess, dropOutboxOf, enqueue } from './outbox';
-import { _cacheProgressQuiet, _initProgress } from './progress';
+import { _initProgress } from './progress';
 import { localTimestamp } from './dates';
 import type { StudentRecord } from './records';
-import { clearLoggedInStudent, getLoggedInStudentId, setLoggedInStudent } from './settings';
+import { clearLoggedInStudent, getLoggedInStudentId } from './settings';
+import * as secure from './secureAccounts';
+import { endSession } from './session';
+import {
+  acceptCloudAccount,
+  COULD_NOT_CHANGE,
+  deviceLogin,
+  ID_TAKEN,
+  OLD_PASSWORD_WRONG,
+  type SignInOutcome,
+} from './signedIn';
 import { removeKeys } from './store';
-import { _getStudents, agentFor, findStudent, recordFromCloud, saveStudents, withStudent } from './students';
-
-const ID_TAKEN = 'Student ID already taken';
+import { _getStudents, agentFor, findStudent, saveStudents, withStudent } from './students';
 
 /** Creates the cloud account and caches it on the device; an error text when it could not be created. */
 export async function register(
@@ -32,7 +47,12 @@ export async function register(
     log(`register: Supabase duplicate check failed (offline?), proceeding: ${errorText(error)}`);
   }
   const agent = agentFor(classLevel);
-  const created = await cloud.syncRegister(agent, classLevel, name, password, studentId);
+  const spoken = await cloud.protocol();
+  if (spoken === undefined) return UNREACHED_TEXT;
+  const created =
+    spoken === 'secure'
+      ? await secure.createAccount(agent, classLevel, name, password, studentId)
+      : await cloud.syncRegister(agent, classLevel, name, password, studentId);
   if (!created.ok) {
     log(`register: Supabase write failed → ${created.error}`);
     return created.error;
@@ -47,7 +67,7 @@ export async function register(
     avatarId: '0',
   };
   await saveStudents([...students, record]);
-  await writeCredential(studentId, password);
+  if (spoken === 'table') await writeCredential(studentId, password);
   await _initProgress(studentId);
   await deps().prefs.setBool(onboardingKey(studentId), false);
   log(`register: ${studentId} → Supabase + local cache ✓`);
@@ -57,40 +77,31 @@ export async function register(
 
 /** Signs in with the cloud account, or offline with the device credential; nothing when neither accepts. */
 export async function login(studentId: string, password: string): Promise<StudentRecord | undefined> {
+  const outcome = await signIn(studentId, password);
+  return 'record' in outcome ? outcome.record : undefined;
+}
+
+/**
+ * `login` with the reason of a refusal. The backend's protocol decides who checks the password: on the secure
+ * protocol the backend (the device keeps a session token and a verifier); on the table protocol the device.
+ */
+export async function signIn(studentId: string, password: string): Promise<SignInOutcome> {
+  const spoken = await deps().cloud.protocol();
+  if (spoken === 'secure') return secure.signIn(studentId, password);
+  const record =
+    spoken === 'table' ? await tableLogin(studentId, password) : await deviceLogin(studentId, password);
+  return record ? { record } : { refused: '' };
+}
+
+async function tableLogin(studentId: string, password: string): Promise<StudentRecord | undefined> {
   let account = null;
   try {
     account = await deps().cloud.fetchLogin(studentId, password);
   } catch (error) {
     log(`Supabase fetchLogin error: ${errorText(error)}`);
   }
-  const students = await _getStudents();
-  if (account) {
-    const record = recordFromCloud(account, studentId, findStudent(students, studentId));
-    await saveStudents(withStudent(students, record));
-    await writeCredential(studentId, password);
-    await deps().prefs.setBool(onboardingKey(studentId), true);
-    await setLoggedInStudent(studentId);
-    void _cacheProgressQuiet(studentId);
-    log(`Supabase login OK: ${studentId} ✓`);
-    afterCloudSuccess();
-    return record;
-  }
-  const local = findStudent(students, studentId);
-  if (!local || (await readCredential(studentId)) !== password || password === '') {
-    log('login failed — no match in Supabase or local cache');
-    return undefined;
-  }
-  const agent = agentFor(local.classLevel ?? DEFAULT_BAND);
-  let entry = local;
-  if (local.assignedAgentId !== agent) {
-    entry = { ...local, assignedAgentId: agent };
-    await saveStudents(withStudent(students, entry));
-    log(`login (offline): corrected agentId → ${agent}`);
-  }
-  await setLoggedInStudent(studentId);
-  void _cacheProgressQuiet(studentId);
-  log(`login (offline cache): ${studentId} ✓`);
-  return entry;
+  if (account) return acceptCloudAccount(account, studentId, () => writeCredential(studentId, password));
+  return deviceLogin(studentId, password);
 }
 
 /** Signs out: the entry, its device credential and its settings stay for the next sign-in. */
@@ -113,6 +124,8 @@ export interface RecentProfile {
   nickname: string;
   /** The device credential, for one-tap sign-in; "" when there is none. */
   password: string;
+  /** Set when one tap signs in with the device's cloud session instead (secure protocol: no password is kept). */
+  resumable?: true;
 }
 
 /** The accounts known on this device, in order of first use, for one-tap sign-in. */
@@ -127,6 +140,7 @@ export async function getRecentProfiles(): Promise<RecentProfile[]> {
       avatarId: s.avatarId ?? '0',
       nickname: s.nickname ?? '',
       password: await readCredential(s.studentId),
+      ...((await readSessionToken(s.studentId)) ? { resumable: true as const } : {}),
     });
   }
   return profiles;
@@ -141,7 +155,8 @@ export async function removeRecentProfile(studentId: string): Promise<void> {
 
 async function forgetStudent(studentId: string): Promise<void> {
   await saveStudents((await _getStudents()).filter((s) => s.studentId !== studentId));
-  await deleteCredential(studentId);
+  await endSession(studentId);
+  await deleteSecrets(studentId);
 }
 
 export interface ProfileChanges {
@@ -171,23 +186,38 @@ export async function changePassword(
   newPassword: string,
 ): Promise<string | undefined> {
   if (!findStudent(await _getStudents(), studentId)) return 'Student not found';
-  if ((await readCredential(studentId)) !== oldPassword) return 'Old password is incorrect';
-  if (passwordTooLong(newPassword)) return PASSWORD_TOO_LONG;
   const { cloud } = deps();
+  const spoken = await cloud.protocol();
+  if (spoken === 'secure') return secure.changePassword(studentId, oldPassword, newPassword);
+  if (spoken === undefined) return `${COULD_NOT_CHANGE}${UNREACHED_TEXT}`;
+  if ((await readCredential(studentId)) !== oldPassword) return OLD_PASSWORD_WRONG;
+  if (passwordTooLong(newPassword)) return PASSWORD_TOO_LONG;
   let updated;
   try {
     updated = await cloud.updatePassword(studentId, await cloud._hashPassword(newPassword));
   } catch (error) {
     updated = { ok: false, error: errorText(error) } as const;
   }
-  if (!updated.ok) return `Could not update password: ${updated.error}`;
+  if (!updated.ok) return `${COULD_NOT_CHANGE}${updated.error}`;
   await writeCredential(studentId, newPassword);
   afterCloudSuccess();
   return undefined;
 }
 
-/** Deletes the account on the device and then in the cloud; cloud failures are ignored. */
-export async function deleteAccount(studentId: string): Promise<void> {
+/**
+ * Deletes the account. On the table protocol the device is cleaned first and cloud failures are ignored; on
+ * the secure protocol the backend (which checks the password) deletes first, and a refusal leaves everything
+ * as it was and answers its reason.
+ */
+export async function deleteAccount(studentId: string, password = ''): Promise<string | undefined> {
+  const spoken = await deps().cloud.protocol();
+  if (spoken === 'secure') {
+    const refused = await secure.deleteInCloud(studentId, password);
+    if (refused !== undefined) return refused;
+  } else if (spoken === undefined && (await readVerifier(studentId))) {
+    // An account of a secure backend is deleted there or not at all.
+    return UNREACHED_TEXT;
+  }
   await forgetStudent(studentId);
   await removeKeys([
     progressKey(studentId),
@@ -199,7 +229,8 @@ export async function deleteAccount(studentId: string): Promise<void> {
   // Unsent writes would bring the deleted rows back.
   await dropOutboxOf(studentId);
   // Its failures are logged by the cloud service; the device is already clean.
-  await deps().cloud.deleteAccount(studentId);
+  if (spoken !== 'secure') await deps().cloud.deleteAccount(studentId);
+  return undefined;
 }
 
 /** Removes everything this device holds for the student; the cloud account stays. */

@@ -17,4 +17,13 @@ export type LocalCloud = Pick<
   | 'fetchProgress'
   | 'fetchLeaderboard'
   | '_hashPassword'
+  | '_checkPassword'
+  | 'protocol'
+  | 'signIn'
+  | 'registerStudent'
+  | 'changePassword'
+  | 'deleteOwnAccount'
+  | 'signOut'
+  | 'checkSession'
+  | 'voiceToken'
 >;

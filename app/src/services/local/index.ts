@@ -4,6 +4,7 @@ import { achievementInfo } from './achievements';
 import { configure } from './deps';
 import { exportPdf } from './exportPdf';
 import { exportData } from './exportText';
+import { resumeSession } from './secureAccounts';
 import { flushOutbox } from './outbox';
 import * as progress from './progress';
 import * as queries from './queries';
@@ -11,6 +12,7 @@ import * as quota from './quota';
 import * as settings from './settings';
 import { _getStudents, getStudent } from './students';
 import { _sync } from './sync';
+import { voiceAccess } from './voice';
 
 export const LocalService = {
   configure,
@@ -29,6 +31,8 @@ export const LocalService = {
   // Accounts
   register: accounts.register,
   login: accounts.login,
+  signIn: accounts.signIn,
+  resumeSession,
   logout: accounts.logout,
   getRecentProfiles: accounts.getRecentProfiles,
   removeRecentProfile: accounts.removeRecentProfile,
@@ -53,6 +57,8 @@ export const LocalService = {
   getWeeklyStats: queries.getWeeklyStats,
   getLeaderboard: queries.getLeaderboard,
   getUserLeaderboardRank: queries.getUserLeaderboardRank,
+  // Voice conversations
+  voiceAccess,
   // Export
   exportData,
   exportPdf,
@@ -61,6 +67,8 @@ export const LocalService = {
 export type { LocalDeps } from './deps';
 export type { LocalCloud } from './cloud';
 export type { RecentProfile, ProfileChanges } from './accounts';
+export type { SignInOutcome } from './signedIn';
+export type { VoiceAccess } from './voice';
 export type { LeaderboardEntry } from './queries';
 export type { WeeklyStats } from './weekly';
 export type { AchievementInfo } from './achievements';

@@ -12,3 +12,9 @@ export const onboardingKey = (studentId: string): string => `onboarding_done_${s
 
 /** Secure-store entry holding the device credential of one Student ID. */
 export const credentialKey = (studentId: string): string => `device_credential_${studentId}`;
+
+/** Secure-store entry holding the bcrypt verifier of one Student ID's password (secure protocol: no password is kept). */
+export const verifierKey = (studentId: string): string => `device_verifier_${studentId}`;
+
+/** Secure-store entry holding the cloud session token of one Student ID (secure protocol). */
+export const sessionTokenKey = (studentId: string): string => `cloud_session_${studentId}`;

@@ -1,8 +1,10 @@
 // Durable outbox of cloud writes: kept in the preference store, sent in order, removed once the cloud has them.
+import { SESSION_REFUSED } from '#/services/supabase/codes';
 import type { CloudResult, SessionSync } from '#/services/supabase/types';
 import { deps, errorText, log } from './deps';
 import { OUTBOX_KEY } from './keys';
 import { isJsonObject } from './records';
+import { cloudSession } from './session';
 import { readRecord, writeRecord } from './store';
 
 export type OutboxItem =
@@ -69,17 +71,18 @@ export async function pendingItems(studentId: string): Promise<OutboxItem[]> {
   return (await readOutbox()).filter((entry) => studentOf(entry) === studentId);
 }
 
-function send(item: OutboxItem): Promise<CloudResult> {
+async function send(item: OutboxItem): Promise<CloudResult> {
   const { cloud } = deps();
+  const session = await cloudSession(studentOf(item));
   switch (item.kind) {
     case 'session':
-      return cloud.syncSession(item.session);
+      return cloud.syncSession(item.session, session);
     case 'streak':
-      return cloud.syncStreak(item.studentId, item.streak);
+      return cloud.syncStreak(item.studentId, item.streak, session);
     case 'achievements':
-      return cloud.syncAchievements(item.studentId, item.ids);
+      return cloud.syncAchievements(item.studentId, item.ids, session);
     case 'profile':
-      return cloud.syncProfile(item.studentId, item.nickname);
+      return cloud.syncProfile(item.studentId, item.nickname, session);
   }
 }
 
@@ -95,17 +98,26 @@ function worthRetrying(code: string | undefined): boolean {
   return code === undefined || TRANSIENT.test(code);
 }
 
-/** Sends entries oldest first until the outbox is empty or the cloud cannot be reached. */
+/**
+ * Sends entries oldest first until the outbox is empty or the cloud cannot be reached. The writes of a student
+ * without a cloud session (secure protocol) wait for the next sign-in; the other students' writes go on.
+ */
 async function drain(): Promise<void> {
+  const signedOut = new Set<string>();
   for (;;) {
     await changes;
-    const [first] = await readOutbox();
+    const first = (await readOutbox()).find((entry) => !signedOut.has(studentOf(entry)));
     if (!first) return;
     let result: CloudResult;
     try {
       result = await send(first);
     } catch (error) {
       result = { ok: false, error: errorText(error) };
+    }
+    if (!result.ok && result.code === SESSION_REFUSED) {
+      log(`outbox: ${first.kind} for ${studentOf(first)} kept until the student signs in again`);
+      signedOut.add(studentOf(first));
+      continue;
     }
     if (!result.ok && worthRetrying(result.code)) {
       log(`outbox: ${first.kind} for ${studentOf(first)} not delivered, kept for later: ${result.error}`);

@@ -7,6 +7,7 @@ import { localDateText, localTimestamp } from './dates';
 import { deps, errorText, log } from './deps';
 import { progressKey, sessionsKey } from './keys';
 import { afterCloudSuccess, enqueue, outboxSettled, pendingItems } from './outbox';
+import { cloudSession } from './session';
 import { applyDebate, mergeCloudProgress, type PendingWrites } from './progressRules';
 import {
   decodeProgress,
@@ -134,7 +135,7 @@ export async function getProgress(studentId: string): Promise<ProgressRecord> {
 /** The cloud's progress record, read once nothing is being sent (see `outboxSettled`). */
 async function fetchCloudProgress(studentId: string): Promise<ProgressRecord | null> {
   await outboxSettled();
-  return deps().cloud.fetchProgress(studentId);
+  return deps().cloud.fetchProgress(studentId, await cloudSession(studentId));
 }
 
 /** The device record after a cloud refresh, keeping what the cloud has not received yet; stored. */

@@ -4,6 +4,7 @@ import type { LeaderboardRow } from '#/services/supabase/types';
 import { parseTimestamp } from './dates';
 import { deps, errorText, log } from './deps';
 import { sessionsKey } from './keys';
+import { cloudSession } from './session';
 import { afterCloudSuccess } from './outbox';
 import { getProgress } from './progress';
 import { decodeSession, parseObjectArray, type SessionRecord } from './records';
@@ -60,7 +61,7 @@ async function deviceSessions(studentId: string): Promise<SessionRecord[]> {
 export async function getSessions(studentId: string): Promise<SessionRecord[]> {
   let cloud: SessionRecord[] | null = null;
   try {
-    cloud = await deps().cloud.fetchSessions(studentId);
+    cloud = await deps().cloud.fetchSessions(studentId, await cloudSession(studentId));
   } catch (error) {
     log(`getSessions Supabase error, using local: ${errorText(error)}`);
   }

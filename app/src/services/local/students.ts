@@ -7,6 +7,7 @@ import { STUDENTS_KEY } from './keys';
 import { afterCloudSuccess } from './outbox';
 import { decodeStudent, orderedStudent, parseObjectArray, type StudentRecord } from './records';
 import { readRecord, removeKey, writeRecord } from './store';
+import { cloudSession } from './session';
 import { _sync } from './sync';
 
 /** Agent identifier of a student's band ("KG-2" when the band is missing). */
@@ -79,12 +80,13 @@ export function recordFromCloud(
   };
 }
 
-/** Loads one student at app start, refreshed from the cloud with the device credential when it can be. */
+/** Loads one student at app start, refreshed from the cloud with the device credential when it can be (table protocol). */
 export async function getStudent(studentId: string): Promise<StudentRecord | undefined> {
   const students = await _getStudents();
   const local = findStudent(students, studentId);
   const password = await readCredential(studentId);
-  if (password) {
+  // A secure backend checks passwords itself: the device's session stands for the student there.
+  if (password && (await deps().cloud.protocol()) !== 'secure') {
     try {
       const account = await deps().cloud.fetchLogin(studentId, password);
       if (account) {
@@ -104,6 +106,6 @@ export async function getStudent(studentId: string): Promise<StudentRecord | und
   const corrected = { ...local, assignedAgentId: agent };
   await saveStudents(withStudent(students, corrected));
   log(`corrected agentId for ${studentId} → ${agent}`);
-  _sync(() => deps().cloud.patchAgentId(studentId, agent));
+  _sync(async () => deps().cloud.patchAgentId(studentId, agent, await cloudSession(studentId)));
   return corrected;
 }

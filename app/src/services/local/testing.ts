@@ -4,21 +4,43 @@ import { MemorySecureStore } from '#/platform/secureStore/memory';
 import type {
   AccountMap,
   CloudResult,
+  CloudSession,
   LeaderboardRow,
   ProgressRecord,
+  Protocol,
   SessionRecord,
   SessionSync,
+  SignInResult,
+  VoiceTokenResult,
 } from '#/services/supabase/types';
 import type { LocalCloud } from './cloud';
 import { configure } from './deps';
 import { flushOutbox } from './outbox';
 
-const OFFLINE: CloudResult = { ok: false, error: 'TypeError: fetch failed' };
+const OFFLINE: { readonly ok: false; readonly error: string } = {
+  ok: false,
+  error: 'TypeError: fetch failed',
+};
 const OK: CloudResult = { ok: true };
+const SESSION_ENDED: { readonly ok: false; readonly error: string; readonly code: string } = {
+  ok: false,
+  error: 'Your session has ended. Please sign in again.',
+  code: 'VT401',
+};
 
-/** An in-memory cloud: accounts with plain passwords, debates keyed by id, switchable off line. */
+/**
+ * An in-memory cloud: accounts with plain passwords, debates keyed by id, switchable off line. It speaks the
+ * table protocol unless `spoken` says otherwise; on the secure protocol it hands out session tokens and checks
+ * them on every student operation.
+ */
 export class FakeCloud implements LocalCloud {
   online = true;
+  spoken: Protocol | undefined = 'table';
+  /** Session tokens → their student. */
+  readonly tokens = new Map<string, string>();
+  /** IDs whose sign-ins are throttled. */
+  readonly throttled = new Set<string>();
+  private tokenCount = 0;
   readonly calls: string[] = [];
   readonly accounts = new Map<string, { account: AccountMap; password: string }>();
   readonly debates = new Map<string, SessionSync>();
@@ -28,9 +50,99 @@ export class FakeCloud implements LocalCloud {
   progress: ProgressRecord | null = null;
   leaderboard: LeaderboardRow[] | null = null;
 
-  private reach<T>(name: string, offline: T, online: () => T): Promise<T> {
+  private reach<T>(name: string, offline: NoInfer<T>, online: () => T): Promise<T> {
     this.calls.push(name);
     return Promise.resolve(this.online ? online() : offline);
+  }
+
+  /** On the secure protocol, runs `act` only for a session the fake accepts (a refused one hears of it). */
+  private asStudent<T>(session: CloudSession | undefined, refused: NoInfer<T>, act: () => T): T {
+    if (this.spoken !== 'secure') return act();
+    if (session && this.tokens.has(session.token)) return act();
+    session?.refused();
+    return refused;
+  }
+
+  private newToken(studentId: string): string {
+    const token = `token-${studentId}-${++this.tokenCount}`;
+    this.tokens.set(token, studentId);
+    return token;
+  }
+
+  /** Ends every session of the student, as an expiry or a password change elsewhere does. */
+  revokeAll(studentId: string): void {
+    for (const [token, owner] of this.tokens) if (owner === studentId) this.tokens.delete(token);
+  }
+
+  protocol(): Promise<Protocol | undefined> {
+    return Promise.resolve(this.spoken);
+  }
+  signIn(studentId: string, password: string): Promise<SignInResult> {
+    return this.reach('signIn', OFFLINE, (): SignInResult => {
+      if (this.throttled.has(studentId))
+        return { ok: false, error: 'Too many attempts. Try again in 12 minutes.', code: 'VT429' };
+      const found = this.accounts.get(studentId);
+      if (!found || found.password !== password)
+        return { ok: false, error: 'That Student ID and password do not match.', code: 'VT403' };
+      return { ok: true, account: found.account, token: this.newToken(studentId) };
+    });
+  }
+  registerStudent(
+    agent: string,
+    classLevel: string,
+    name: string,
+    password: string,
+    id: string,
+  ): Promise<SignInResult> {
+    return this.reach('registerStudent', OFFLINE, (): SignInResult => {
+      if (this.accounts.has(id)) return { ok: false, error: 'Student ID already taken', code: 'VT409' };
+      this.addAccount(id, password, { name, classLevel, assignedAgentId: agent });
+      return { ok: true, account: this.accounts.get(id)!.account, token: this.newToken(id) };
+    });
+  }
+  changePassword(
+    session: CloudSession | undefined,
+    oldPassword: string,
+    newPassword: string,
+  ): Promise<CloudResult> {
+    return this.reach('changePassword', OFFLINE, () =>
+      this.asStudent(session, SESSION_ENDED, () => {
+        const found = this.accounts.get(this.tokens.get(session?.token ?? '') ?? '');
+        if (!found || found.password !== oldPassword)
+          return { ok: false, error: 'That Student ID and password do not match.', code: 'VT403' };
+        found.password = newPassword;
+        return OK;
+      }),
+    );
+  }
+  deleteOwnAccount(session: CloudSession | undefined, password: string): Promise<CloudResult> {
+    return this.reach('deleteOwnAccount', OFFLINE, () =>
+      this.asStudent(session, SESSION_ENDED, () => {
+        const id = this.tokens.get(session?.token ?? '') ?? '';
+        if (this.accounts.get(id)?.password !== password)
+          return { ok: false, error: 'That Student ID and password do not match.', code: 'VT403' };
+        this.accounts.delete(id);
+        this.revokeAll(id);
+        return OK;
+      }),
+    );
+  }
+  signOut(token: string): Promise<CloudResult> {
+    return this.reach('signOut', OFFLINE, () => (this.tokens.delete(token), OK));
+  }
+  checkSession(session: CloudSession): Promise<CloudResult> {
+    return this.reach('checkSession', OFFLINE, () => this.asStudent(session, SESSION_ENDED, () => OK));
+  }
+  voiceToken(session: CloudSession | undefined, agentId: string): Promise<VoiceTokenResult> {
+    return this.reach('voiceToken', OFFLINE, () =>
+      this.asStudent(session, SESSION_ENDED, (): VoiceTokenResult => ({
+        ok: true,
+        token: `voice-${agentId}`,
+      })),
+    );
+  }
+  _checkPassword(plain: string, hash: string): Promise<boolean> {
+    return Promise.resolve(hash === `hashed:${plain}`);
   }
 
   addAccount(studentId: string, password: string, fields: Partial<AccountMap> = {}): void {
@@ -73,8 +185,8 @@ export class FakeCloud implements LocalCloud {
   studentIdExists(studentId: string): Promise<boolean> {
     return this.reach('studentIdExists', false, () => this.accounts.has(studentId));
   }
-  patchAgentId(): Promise<CloudResult> {
-    return this.reach('patchAgentId', OFFLINE, () => OK);
+  patchAgentId(_studentId: string, _agentId: string, session?: CloudSession): Promise<CloudResult> {
+    return this.reach('patchAgentId', OFFLINE, () => this.asStudent(session, SESSION_ENDED, () => OK));
   }
   updatePassword(studentId: string, hash: string): Promise<CloudResult> {
     return this.reach('updatePassword', OFFLINE, () => {
@@ -86,41 +198,51 @@ export class FakeCloud implements LocalCloud {
   _hashPassword(plain: string): Promise<string> {
     return Promise.resolve(`hashed:${plain}`);
   }
-  syncProfile(studentId: string, nickname: string): Promise<CloudResult> {
-    return this.reach('syncProfile', OFFLINE, () => (this.nicknames.push([studentId, nickname]), OK));
+  syncProfile(studentId: string, nickname: string, session?: CloudSession): Promise<CloudResult> {
+    return this.reach('syncProfile', OFFLINE, () =>
+      this.asStudent(session, SESSION_ENDED, () => (this.nicknames.push([studentId, nickname]), OK)),
+    );
   }
   deleteAccount(studentId: string): Promise<CloudResult> {
     return this.reach('deleteAccount', OFFLINE, () => (this.accounts.delete(studentId), OK));
   }
-  syncSession(session: SessionSync): Promise<CloudResult> {
-    return this.reach('syncSession', OFFLINE, () => (this.debates.set(session.debateId, session), OK));
+  syncSession(session: SessionSync, auth?: CloudSession): Promise<CloudResult> {
+    return this.reach('syncSession', OFFLINE, () =>
+      this.asStudent(auth, SESSION_ENDED, () => (this.debates.set(session.debateId, session), OK)),
+    );
   }
-  syncStreak(studentId: string, streak: number): Promise<CloudResult> {
-    return this.reach('syncStreak', OFFLINE, () => (this.streaks.push([studentId, streak]), OK));
+  syncStreak(studentId: string, streak: number, session?: CloudSession): Promise<CloudResult> {
+    return this.reach('syncStreak', OFFLINE, () =>
+      this.asStudent(session, SESSION_ENDED, () => (this.streaks.push([studentId, streak]), OK)),
+    );
   }
-  syncAchievements(studentId: string, ids: readonly string[]): Promise<CloudResult> {
-    return this.reach('syncAchievements', OFFLINE, () => (this.achievements.push([studentId, [...ids]]), OK));
+  syncAchievements(studentId: string, ids: readonly string[], session?: CloudSession): Promise<CloudResult> {
+    return this.reach('syncAchievements', OFFLINE, () =>
+      this.asStudent(session, SESSION_ENDED, () => (this.achievements.push([studentId, [...ids]]), OK)),
+    );
   }
-  fetchSessions(studentId: string): Promise<SessionRecord[] | null> {
-    return this.reach('fetchSessions', null, () => {
-      const rows = [...this.debates.values()]
-        .filter((d) => d.studentId === studentId)
-        .sort((a, b) => b.savedAt - a.savedAt)
-        .map((d) => ({
-          studentId,
-          debateTopic: d.debateTopic,
-          sessionDuration: d.sessionDuration,
-          debateScore: d.score,
-          transcript: d.transcript,
-          fullTranscript: d.transcript,
-          subScores: d.subScores,
-          createdAt: new Date(d.savedAt).toISOString(),
-        }));
-      return rows.length > 0 ? rows : null;
-    });
+  fetchSessions(studentId: string, session?: CloudSession): Promise<SessionRecord[] | null> {
+    return this.reach('fetchSessions', null, () =>
+      this.asStudent(session, null, () => {
+        const rows = [...this.debates.values()]
+          .filter((d) => d.studentId === studentId)
+          .sort((a, b) => b.savedAt - a.savedAt)
+          .map((d) => ({
+            studentId,
+            debateTopic: d.debateTopic,
+            sessionDuration: d.sessionDuration,
+            debateScore: d.score,
+            transcript: d.transcript,
+            fullTranscript: d.transcript,
+            subScores: d.subScores,
+            createdAt: new Date(d.savedAt).toISOString(),
+          }));
+        return rows.length > 0 ? rows : null;
+      }),
+    );
   }
-  fetchProgress(): Promise<ProgressRecord | null> {
-    return this.reach('fetchProgress', null, () => this.progress);
+  fetchProgress(_studentId: string, session?: CloudSession): Promise<ProgressRecord | null> {
+    return this.reach('fetchProgress', null, () => this.asStudent(session, null, () => this.progress));
   }
   fetchLeaderboard(limit: number): Promise<LeaderboardRow[] | null> {
     return this.reach('fetchLeaderboard', null, () => this.leaderboard?.slice(0, limit) ?? null);

@@ -11,33 +11,52 @@ import {
 } from './accounts';
 import { syncAchievements, _achievementDesc, _achievementTitle } from './badges';
 import { _db, hasher, initialize } from './client';
+import { byProtocol, NOT_REACHED } from './dispatch';
 import { _selectOne, _updateDual, _upsertDual } from './dual';
 import { fetchLeaderboard, fetchProgress, fetchSessions, syncStreak } from './progress';
+import { protocol } from './protocol';
 import { callFunction } from './rpc';
 import { _dateStr, _doubleOf, _intOf, _normalizeClassLevel, _normalizeUserRow } from './rows';
+import * as secure from './secureAccounts';
+import * as secureData from './secureData';
 import { syncSession } from './sessions';
 import type { SupabaseServiceApi } from './types';
 
 export type * from './types';
 export { debateIdOf } from './debateRows';
+export * from './codes';
+export { plainText, ID_TAKEN_TEXT, UNREACHED_TEXT, WRONG_PASSWORD_TEXT } from './refusals';
 export { passwordTooLong, PASSWORD_TOO_LONG } from '#/platform/bcrypt/limits';
 
 /** The cloud sync operations, and the helpers they share (underscored), as one static facade. */
 export const SupabaseService = {
   initialize,
+  protocol,
   fetchLogin,
   syncRegister,
-  studentIdExists,
-  patchAgentId,
+  studentIdExists: byProtocol('studentIdExists', studentIdExists, secure.studentIdTaken, false),
+  patchAgentId: byProtocol('patchAgentId', patchAgentId, secureData.setAgent, NOT_REACHED),
   updatePassword,
-  syncProfile,
+  syncProfile: byProtocol('syncProfile', syncProfile, secureData.updateProfile, NOT_REACHED),
   deleteAccount,
-  syncSession,
-  syncStreak,
-  syncAchievements,
-  fetchSessions,
-  fetchProgress,
-  fetchLeaderboard,
+  syncSession: byProtocol('syncSession', syncSession, secureData.recordDebate, NOT_REACHED),
+  syncStreak: byProtocol('syncStreak', syncStreak, secureData.syncStreak, NOT_REACHED),
+  syncAchievements: byProtocol(
+    'syncAchievements',
+    syncAchievements,
+    secureData.syncAchievements,
+    NOT_REACHED,
+  ),
+  fetchSessions: byProtocol('fetchSessions', fetchSessions, secureData.mySessions, null),
+  fetchProgress: byProtocol('fetchProgress', fetchProgress, secureData.myProgress, null),
+  fetchLeaderboard: byProtocol('fetchLeaderboard', fetchLeaderboard, secureData.leaderboard, null),
+  signIn: secure.signIn,
+  registerStudent: secure.registerStudent,
+  changePassword: secure.changePassword,
+  deleteOwnAccount: secure.deleteOwnAccount,
+  signOut: secure.signOut,
+  checkSession: secure.checkSession,
+  voiceToken: secure.voiceToken,
   callFunction,
   _hashPassword: (plain: string) => hasher().hash(plain),
   _checkPassword: (plain: string, hash: string) => hasher().check(plain, hash),

@@ -52,7 +52,8 @@ export async function syncStreak(studentId: string, streak: number): Promise<Clo
   }
 }
 
-function subScoresOf(raw: unknown): SubScores {
+/** Sub-scores as integers, from a JSON object of them; {} for anything else. */
+export function subScoresOf(raw: unknown): SubScores {
   if (!isRow(raw)) return {};
   return Object.fromEntries(Object.entries(raw).map(([key, value]) => [key, intOr(value)]));
 }
@@ -181,7 +182,8 @@ export async function fetchProgress(studentId: string): Promise<ProgressRecord |
   }
 }
 
-function leaderboardRow(row: Row): LeaderboardRow {
+/** A statistics row's public columns as a leaderboard row. */
+export function leaderboardRow(row: Row): LeaderboardRow {
   return {
     user_id: textOr(row.user_id),
     username: textOr(row.username),

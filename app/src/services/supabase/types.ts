@@ -9,6 +9,30 @@ import type { PasswordHasher } from '#/platform/bcrypt/types';
 export type CloudResult =
   { readonly ok: true } | { readonly ok: false; readonly error: string; readonly code?: string };
 
+/**
+ * The protocol a backend speaks: "table" (the app reads and writes the tables with the public key) or
+ * "secure" (the key opens only functions, and each student's data only with that student's session token).
+ */
+export type Protocol = 'secure' | 'table';
+
+/** A student's session with a secure backend, passed to every operation that acts on that student. */
+export interface CloudSession {
+  /** The session token; never logged. */
+  readonly token: string;
+  /** Called when the backend refuses the token (expired, revoked, account gone): its owner forgets it. */
+  readonly refused: () => void;
+}
+
+/** Outcome of a sign-in or a registration with a secure backend: the account and a new session token. */
+export type SignInResult =
+  | { readonly ok: true; readonly account: AccountMap; readonly token: string }
+  | { readonly ok: false; readonly error: string; readonly code?: string };
+
+/** Outcome of asking a secure backend for a voice conversation token. */
+export type VoiceTokenResult =
+  | { readonly ok: true; readonly token: string }
+  | { readonly ok: false; readonly error: string; readonly code?: string };
+
 /** Fetch as the REST client calls it; tests inject one bound to an in-process cloud. */
 export type FetchLike = typeof fetch;
 
@@ -125,6 +149,12 @@ export interface SupabaseServiceApi {
   /** Creates the shared REST client (read retries off) and logs "[Supabase] Initialised — project: <ref>". */
   initialize(options: SupabaseOptions): void;
 
+  /**
+   * The backend's protocol, asked once per start and kept; undefined while the backend cannot be reached.
+   * The operations below that both protocols share choose their implementation by it.
+   */
+  protocol(): Promise<Protocol | undefined>;
+
   // Accounts
   /** The normalised account when the row exists and the password matches it; null otherwise. */
   fetchLogin(studentId: string, password: string): Promise<AccountMap | null>;
@@ -139,27 +169,53 @@ export interface SupabaseServiceApi {
   /** Whether a "users" row has this ID; false on any failure. */
   studentIdExists(studentId: string): Promise<boolean>;
   /** Writes the band's agent identifier into both spellings of the column. */
-  patchAgentId(studentId: string, agentId: string): Promise<CloudResult>;
+  patchAgentId(studentId: string, agentId: string, session?: CloudSession): Promise<CloudResult>;
   /** Stores a new bcrypt hash; an ID without a row counts as success. */
   updatePassword(studentId: string, hash: string): Promise<CloudResult>;
   /** Mirrors the nickname as the leaderboard name. */
-  syncProfile(studentId: string, nickname: string): Promise<CloudResult>;
+  syncProfile(studentId: string, nickname: string, session?: CloudSession): Promise<CloudResult>;
   /** Deletes the student's rows table by table, stopping at the first step that fails. */
   deleteAccount(studentId: string): Promise<CloudResult>;
 
   // Debates and progress
   /** Mirrors one debate: statistics guard row, compact and full rows, totals, daily tallies; a re-send counts once. */
-  syncSession(session: SessionSync): Promise<CloudResult>;
+  syncSession(session: SessionSync, auth?: CloudSession): Promise<CloudResult>;
   /** Stores the current streak and the longest one. */
-  syncStreak(studentId: string, streak: number): Promise<CloudResult>;
+  syncStreak(studentId: string, streak: number, session?: CloudSession): Promise<CloudResult>;
   /** Upserts one "achievements" row per id; an empty list does nothing and succeeds. */
-  syncAchievements(studentId: string, ids: readonly string[]): Promise<CloudResult>;
+  syncAchievements(studentId: string, ids: readonly string[], session?: CloudSession): Promise<CloudResult>;
   /** Up to 50 session records, newest first, from "debates" or else "debate_sessions"; null when none. */
-  fetchSessions(studentId: string): Promise<SessionRecord[] | null>;
+  fetchSessions(studentId: string, session?: CloudSession): Promise<SessionRecord[] | null>;
   /** The progress record rebuilt from cloud totals, with "lastDebateDate" from the "users" row; null when none. */
-  fetchProgress(studentId: string): Promise<ProgressRecord | null>;
+  fetchProgress(studentId: string, session?: CloudSession): Promise<ProgressRecord | null>;
   /** The top `limit` "debate_users" rows by rating; null on failure. */
   fetchLeaderboard(limit: number): Promise<LeaderboardRow[] | null>;
+
+  // The secure protocol's own account operations (its session replaces the table protocol's device checks)
+  /** Signs in on the backend, which checks the password (and throttles failed attempts). */
+  signIn(studentId: string, password: string): Promise<SignInResult>;
+  /** Creates the account on the backend and signs it in. */
+  registerStudent(
+    assignedAgentId: string,
+    classLevel: string,
+    name: string,
+    password: string,
+    studentId: string,
+  ): Promise<SignInResult>;
+  /** Changes the password; the backend checks the old one and ends the student's other sessions. */
+  changePassword(
+    session: CloudSession | undefined,
+    oldPassword: string,
+    newPassword: string,
+  ): Promise<CloudResult>;
+  /** Deletes every row of the student and every session; the backend checks the password. */
+  deleteOwnAccount(session: CloudSession | undefined, password: string): Promise<CloudResult>;
+  /** Ends the session on the backend. */
+  signOut(token: string): Promise<CloudResult>;
+  /** Ok while the backend accepts the session (a refusal reaches `session.refused`). */
+  checkSession(session: CloudSession): Promise<CloudResult>;
+  /** A short-lived token for one voice conversation with the agent. */
+  voiceToken(session: CloudSession | undefined, agentId: string): Promise<VoiceTokenResult>;
 
   // bcrypt, shared with the on-device store
   /** bcrypt hash on the background worker; rejects over 72 bytes of UTF-8 (check `passwordTooLong` first). */

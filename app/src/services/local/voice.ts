@@ -1,0 +1,23 @@
+// What opens a voice conversation for the signed-in student: a fresh token from a secure backend, or the key.
+import { getLoggedInStudentId } from './settings';
+import { deps } from './deps';
+import { cloudSession } from './session';
+import { UNREACHED_TEXT } from '#/services/supabase/refusals';
+
+/** The voice service's key (table protocol), a conversation token (secure protocol), or why there is neither. */
+export type VoiceAccess =
+  | { readonly kind: 'key' }
+  | { readonly kind: 'token'; readonly token: string }
+  | { readonly kind: 'refused'; readonly error: string };
+
+/** Asked before each conversation: on the secure protocol the long-lived key is never used. */
+export async function voiceAccess(agentId: string): Promise<VoiceAccess> {
+  const { cloud } = deps();
+  const spoken = await cloud.protocol();
+  if (spoken === 'table') return { kind: 'key' };
+  if (spoken === undefined) return { kind: 'refused', error: UNREACHED_TEXT };
+  const studentId = await getLoggedInStudentId();
+  const session = studentId ? await cloudSession(studentId) : undefined;
+  const answer = await cloud.voiceToken(session, agentId);
+  return answer.ok ? { kind: 'token', token: answer.token } : { kind: 'refused', error: answer.error };
+}
