@@ -167,7 +167,7 @@ DECLARE
   found_id text := session_teacher_any(p_token);
 BEGIN
   IF (SELECT "mustChangePassword" FROM teachers WHERE "teacherId" = found_id) THEN
-    PERFORM _refuse('VT428', 'Change your one-time password first');
+    PERFORM _refuse('VT428', 'Change your one-time password first.');
   END IF;
   RETURN found_id;
 END
@@ -183,7 +183,7 @@ BEGIN
     SELECT "classId" INTO found FROM classes WHERE "classId" = p_class_id::uuid AND "teacherId" = p_teacher_id;
   END IF;
   IF found IS NULL THEN
-    PERFORM _refuse('VT404', 'No such class');
+    PERFORM _refuse('VT404', 'No such class.');
   END IF;
   RETURN found;
 END
@@ -248,7 +248,7 @@ BEGIN
   IF NOT EXISTS (
     SELECT 1 FROM class_members WHERE "classId" = p_class_id AND "studentId" = coalesce(p_student_id, '')
   ) THEN
-    PERFORM _refuse('VT404', 'No such student in this class');
+    PERFORM _refuse('VT404', 'No such student in this class.');
   END IF;
   RETURN p_student_id;
 END
@@ -317,10 +317,10 @@ CREATE OR REPLACE FUNCTION teacher_check_new_password(p_password text) RETURNS v
 LANGUAGE plpgsql IMMUTABLE SET search_path = public, extensions AS $$
 BEGIN
   IF length(coalesce(p_password, '')) < 8 THEN
-    PERFORM _refuse('VT422', 'The new password needs at least 8 characters');
+    PERFORM _refuse('VT422', 'The new password needs at least 8 characters.');
   END IF;
   IF octet_length(p_password) > 72 THEN
-    PERFORM _refuse('VT422', 'The new password is too long (at most 72 bytes)');
+    PERFORM _refuse('VT422', 'The new password is too long (at most 72 bytes).');
   END IF;
 END
 $$;
@@ -338,16 +338,16 @@ DECLARE
 BEGIN
   IF id !~ '^[A-Za-z0-9._@-]{3,64}$' THEN
     PERFORM _refuse('VT422',
-      'A teacher ID is 3 to 64 letters, digits or . _ @ - (for example a school e-mail address)');
+      'A teacher ID is 3 to 64 letters, digits or . _ @ - (for example a school e-mail address).');
   END IF;
   IF length(full_name) NOT BETWEEN 1 AND 100 THEN
-    PERFORM _refuse('VT422', 'A teacher''s name is 1 to 100 characters');
+    PERFORM _refuse('VT422', 'A teacher''s name is 1 to 100 characters.');
   END IF;
   INSERT INTO teachers ("teacherId", "name", "password")
   VALUES (id, full_name, _bcrypt(one_time))
   ON CONFLICT ("teacherId") DO NOTHING;
   IF NOT FOUND THEN
-    PERFORM _refuse('VT409', 'Teacher ID already taken');
+    PERFORM _refuse('VT409', 'Teacher ID already taken.');
   END IF;
   RETURN json_build_object('teacherId', id, 'oneTimePassword', one_time);
 END
@@ -362,7 +362,7 @@ BEGIN
   UPDATE teachers SET "password" = _bcrypt(one_time), "mustChangePassword" = true
    WHERE "teacherId" = p_teacher_id;
   IF NOT FOUND THEN
-    PERFORM _refuse('VT404', 'No teacher has that ID');
+    PERFORM _refuse('VT404', 'No teacher has that ID.');
   END IF;
   DELETE FROM teacher_sessions WHERE "teacherId" = p_teacher_id;
   DELETE FROM teacher_sign_in_failures WHERE "teacherId" = p_teacher_id;
@@ -387,7 +387,7 @@ LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions 
 BEGIN
   DELETE FROM teachers WHERE "teacherId" = p_teacher_id;
   IF NOT FOUND THEN
-    PERFORM _refuse('VT404', 'No teacher has that ID');
+    PERFORM _refuse('VT404', 'No teacher has that ID.');
   END IF;
   RETURN true;
 END
@@ -409,7 +409,7 @@ BEGIN
   IF octet_length(coalesce(p_password, '')) NOT BETWEEN 1 AND 72
      OR NOT _password_matches(p_password, account."password") THEN
     INSERT INTO teacher_sign_in_failures ("teacherId") VALUES (id);
-    RETURN _answer_refusal('VT403', 'Wrong teacher ID or password');
+    RETURN _answer_refusal('VT403', 'Wrong teacher ID or password.');
   END IF;
   DELETE FROM teacher_sign_in_failures WHERE "teacherId" = id;
   RETURN json_build_object(
@@ -452,11 +452,11 @@ BEGIN
   IF octet_length(coalesce(p_old_password, '')) NOT BETWEEN 1 AND 72
      OR NOT _password_matches(p_old_password, (SELECT "password" FROM teachers WHERE "teacherId" = id)) THEN
     INSERT INTO teacher_sign_in_failures ("teacherId") VALUES (id);
-    RETURN _answer_refusal('VT403', 'Wrong current password');
+    RETURN _answer_refusal('VT403', 'Wrong current password.');
   END IF;
   PERFORM teacher_check_new_password(p_new_password);
   IF p_new_password = p_old_password THEN
-    PERFORM _refuse('VT422', 'Choose a new password that differs from the current one');
+    PERFORM _refuse('VT422', 'Choose a new password that differs from the current one.');
   END IF;
   UPDATE teachers SET "password" = _bcrypt(p_new_password), "mustChangePassword" = false
    WHERE "teacherId" = id;
@@ -488,10 +488,10 @@ DECLARE
   created uuid;
 BEGIN
   IF length(class_name) NOT BETWEEN 1 AND 60 THEN
-    PERFORM _refuse('VT422', 'A class name is 1 to 60 characters');
+    PERFORM _refuse('VT422', 'A class name is 1 to 60 characters.');
   END IF;
   IF (SELECT count(*) FROM classes WHERE "teacherId" = id) >= 100 THEN
-    PERFORM _refuse('VT422', 'You have 100 classes; remove one before adding another');
+    PERFORM _refuse('VT422', 'You have 100 classes; remove one before adding another.');
   END IF;
   INSERT INTO classes ("teacherId", "name", "joinCode") VALUES (id, class_name, teacher_new_join_code())
   RETURNING "classId" INTO created;
@@ -592,7 +592,7 @@ DECLARE
   class_id uuid := join_code_class(session_student(p_token), p_code);
 BEGIN
   IF class_id IS NULL THEN
-    RETURN _answer_refusal('VT404', 'No class has that code');
+    RETURN _answer_refusal('VT404', 'No class has that code.');
   END IF;
   RETURN student_class_json(class_id);
 END
@@ -606,7 +606,7 @@ DECLARE
   class_id uuid := join_code_class(student_id, p_code);
 BEGIN
   IF class_id IS NULL THEN
-    RETURN _answer_refusal('VT404', 'No class has that code');
+    RETURN _answer_refusal('VT404', 'No class has that code.');
   END IF;
   INSERT INTO class_members ("studentId", "classId") VALUES (student_id, class_id)
   ON CONFLICT ("studentId") DO UPDATE SET "classId" = excluded."classId", "joinedAt" = now()

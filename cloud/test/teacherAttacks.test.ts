@@ -34,9 +34,9 @@ async function snapshot(): Promise<string> {
 }
 
 const UNKNOWN_CLASS = '00000000-0000-4000-8000-000000000000';
-const NO_CLASS = { status: 400, code: 'VT404', message: 'No such class' };
-const NO_STUDENT = { status: 400, code: 'VT404', message: 'No such student in this class' };
-const NO_CODE = { status: 400, code: 'VT404', message: 'No class has that code' };
+const NO_CLASS = { status: 400, code: 'VT404', message: 'No such class.' };
+const NO_STUDENT = { status: 400, code: 'VT404', message: 'No such student in this class.' };
+const NO_CODE = { status: 400, code: 'VT404', message: 'No class has that code.' };
 const ENDED = { status: 400, code: 'VT401', message: 'Your session has ended. Please sign in again.' };
 const NOT_ALLOWED = { status: 401, code: '42501' };
 

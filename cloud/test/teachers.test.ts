@@ -44,7 +44,7 @@ describe(`teacher accounts (${BACKEND})`, () => {
     ] as const) {
       expect(await refusal(cloud.call(fn, { p_token: signedIn.token, ...args }))).toMatchObject({
         code: 'VT428',
-        message: 'Change your one-time password first',
+        message: 'Change your one-time password first.',
       });
     }
     const other = await ok<{ token: string }>(
@@ -75,7 +75,7 @@ describe(`teacher accounts (${BACKEND})`, () => {
       await refusal(
         cloud.call('teacher_sign_in', { p_teacher_id: 'first.teacher', p_password: oneTimePassword }),
       ),
-    ).toEqual({ status: 400, code: 'VT403', message: 'Wrong teacher ID or password' });
+    ).toEqual({ status: 400, code: 'VT403', message: 'Wrong teacher ID or password.' });
   });
 
   it('refuses a taken teacher ID and malformed ones', async () => {
@@ -212,7 +212,7 @@ describe(`classes and rosters (${BACKEND})`, () => {
       {
         status: 400,
         code: 'VT404',
-        message: 'No class has that code',
+        message: 'No class has that code.',
       },
     );
     await ok(cloud.call('join_class', { p_token: other.token, p_code: renewed.joinCode }));
@@ -294,7 +294,7 @@ describe(`the teacher command (${BACKEND})`, () => {
   it('says why when the cloud refuses, and exits non-zero', async () => {
     const taken = await failing(['add', 'cli.teacher', 'Again']);
     expect(taken.code).toBe(1);
-    expect(taken.stderr).toContain('Refused: Teacher ID already taken');
+    expect(taken.stderr).toContain('Refused: Teacher ID already taken.');
     const publicKey = await failing(['list'], 'teachers-test-anon-key');
     expect(publicKey.code).toBe(1);
     expect(publicKey.stderr).toContain('is CLOUD_SERVICE_KEY the service key?');
