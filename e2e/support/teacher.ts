@@ -17,9 +17,9 @@ const root = path.resolve(import.meta.dirname, '..', '..');
 /** The laptop screen a teacher uses at school. */
 export const LAPTOP = { width: 1366, height: 768 } as const;
 
-/** Creates a teacher with the administrator's command and returns the one-time password it printed. */
-export async function addTeacher(teacherId: string, name: string): Promise<string> {
-  const { stdout } = await run('npm', ['run', '-s', '-w', 'cloud', 'teacher', '--', 'add', teacherId, name], {
+/** Runs the administrator's teacher command against the cloud under test; the one-time password it printed. */
+async function teacherCommand(...args: string[]): Promise<string> {
+  const { stdout } = await run('npm', ['run', '-s', '-w', 'cloud', 'teacher', '--', ...args], {
     cwd: root,
     env: { ...process.env, CLOUD_URL: cloudUrl },
   });
@@ -27,6 +27,13 @@ export async function addTeacher(teacherId: string, name: string): Promise<strin
   if (!password) throw new Error(`the teacher command printed no password:\n${stdout}`);
   return password;
 }
+
+/** Creates a teacher with the administrator's command and returns the one-time password it printed. */
+export const addTeacher = (teacherId: string, name: string): Promise<string> =>
+  teacherCommand('add', teacherId, name);
+
+/** Gives the teacher a new one-time password (a forgotten password) and returns it. */
+export const resetTeacher = (teacherId: string): Promise<string> => teacherCommand('reset', teacherId);
 
 /** A laptop-sized browser window (mouse, no touch) in the colour scheme asked for. */
 export async function newLaptop(

@@ -8,7 +8,7 @@ import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { AppDialog, DialogButton } from '#/widgets/appDialog';
 import { showSnackbar } from '#/widgets/snackbar';
-import { Card, InfoRow } from './ProfileCards';
+import { Card, cardTitle, InfoRow } from './ProfileCards';
 import { pillRadius, PROFILE_RED } from './profileView';
 
 export const CLASS_TEXT = {
@@ -205,6 +205,7 @@ export function ClassCard({ level, studentId }: { readonly level: number; readon
         </div>
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <h2 style={cardTitle(level)}>{CLASS_TEXT.card}</h2>
           <span style={VeloraTheme.labelStyle(level, undefined, 13)}>{CLASS_TEXT.joinHint}</span>
           <button type="button" onClick={() => setJoining(true)} style={pillStyle(level, true)}>
             {CLASS_TEXT.joinClass}

@@ -21,7 +21,7 @@ function cardStyle(level: number): CSSProperties {
   return { ...VeloraTheme.cardDecoration(level), padding: 16, boxSizing: 'border-box', width: '100%' };
 }
 
-function cardTitle(level: number): CSSProperties {
+export function cardTitle(level: number): CSSProperties {
   return { ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 15), fontWeight: 700, margin: 0 };
 }
 

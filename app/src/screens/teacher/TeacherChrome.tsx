@@ -42,7 +42,7 @@ export function TeacherPage({ title, onBack, end, narrow = false, children }: Te
   return (
     <AccountPage level={TEACHER_LEVEL}>
       <div style={{ ...cssVariables(), display: 'contents' }}>
-        <div style={{ width: '100%', maxWidth: 1152, margin: '0 auto', boxSizing: 'border-box' }}>
+        <div style={{ width: '100%', maxWidth: 1120, margin: '0 auto', boxSizing: 'border-box' }}>
           <AccountTopBar level={TEACHER_LEVEL} title={title} onBack={onBack} end={end} />
         </div>
         <div className="teacher-scroll">
