@@ -120,7 +120,7 @@ describe('the teacher pages', () => {
         .getByRole('button', { name: /7B Debate Club/ })
         .click();
       await waitForRoute(page, '/teacher/class');
-      await currentPage(page).getByText('Amara Okafor').first().waitFor();
+      await currentPage(page).getByText('Amara Okafor').filter({ visible: true }).first().waitFor();
       await shot(page, name('04-class-roster'));
       await currentPage(page).getByRole('button', { name: 'New code' }).click();
       await page.getByRole('dialog', { name: 'Make a new join code?' }).waitFor();

@@ -136,7 +136,7 @@ export function TeacherClassesScreen() {
   return (
     <TeacherPage
       title={TEACHER_TEXT.classesTitle}
-      onBack={signOut}
+      onBack={() => navigator.maybePop()}
       end={<TeacherButton label={TEACHER_TEXT.signOut} onClick={signOut} />}
     >
       {loaded.state === 'loading' ? (
