@@ -81,12 +81,17 @@ function DebateRow({ debate }: { readonly debate: StudentDebate }) {
             .join(' · ')}
         </span>
       </span>
-      <span style={{ display: 'flex', gap: 12, flexWrap: 'wrap' }}>
+      <span
+        style={{
+          flex: '1 1 300px',
+          maxWidth: 380,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+          gap: 6,
+        }}
+      >
         {SUB_SCORE_KEYS.map((key) => (
-          <span
-            key={key}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 54 }}
-          >
+          <span key={key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <span style={label}>{SHARE_CARD_SUB_SCORE_LABELS[key]}</span>
             <span style={VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(), 14)}>
               {debate.subScores[key]}
