@@ -31,6 +31,8 @@ async function startServer(port: number): Promise<() => void> {
       CLOUD_PORT: String(port),
       CLOUD_ANON_KEY: KEY,
       CLOUD_DATA_DIR: '',
+      // The table protocol: the benchmark reads "users" with the public key.
+      CLOUD_SCHEMA: 'camel',
       DATABASE_URL: process.env.DATABASE_URL ?? '',
     },
     stdio: ['ignore', 'ignore', 'inherit'],

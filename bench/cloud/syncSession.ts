@@ -2,31 +2,12 @@
 // Run: npx tsx --tsconfig bench/tsconfig.json bench/cloud/syncSession.ts [calls=300]
 import { startCloud, type SchemaVariant } from '@velora/cloud';
 import { createNodeHasher } from '#/platform/bcrypt/node';
-import { debateIdOf, SupabaseService, type SessionSync } from '#/services/supabase';
+import { SupabaseService } from '#/services/supabase';
+import { percentile, session } from './workload';
 
 const CALLS = Number(process.argv[2] ?? 300);
 const WARM_UP = 20;
 const STUDENTS = 10;
-
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
-function session(studentId: string, savedAt: number): SessionSync {
-  return {
-    debateId: debateIdOf(studentId, savedAt),
-    savedAt,
-    classLevel: 'Class 6-8',
-    sessionDuration: 420,
-    personaName: null,
-    score: 72,
-    studentId,
-    subScores: { vocabulary: 14, fluency: 15, argument: 16, rebuttal: 12, confidence: 15 },
-    debateTopic: 'General Debate',
-    transcript: 'I believe homework should be optional because rest matters. '.repeat(40),
-    fullTranscript: 'Coach: Welcome.\nYou: I believe homework should be optional.\n'.repeat(8),
-  };
-}
 
 async function run(schema: SchemaVariant): Promise<void> {
   const anonKey = 'bench-key';

@@ -122,6 +122,7 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
   "failedAt" timestamptz NOT NULL DEFAULT now()
 );
 CREATE INDEX IF NOT EXISTS sign_in_failures_student ON sign_in_failures ("studentId", "failedAt");
+CREATE INDEX IF NOT EXISTS sign_in_failures_time ON sign_in_failures ("failedAt");
 
 -- Secrets of the deployment (the voice-token key); readable by the owner only, i.e. inside the functions.
 CREATE TABLE IF NOT EXISTS server_secrets (
@@ -272,6 +273,8 @@ DECLARE
   oldest timestamptz;
   minutes integer;
 BEGIN
+  -- Checks of one ID wait for each other, so that parallel guesses cannot all pass before any is counted.
+  PERFORM pg_advisory_xact_lock(hashtext('velora-sign-in'), hashtext(p_student_id));
   DELETE FROM sign_in_failures WHERE "studentId" = p_student_id AND "failedAt" <= now() - interval '15 minutes';
   SELECT count(*), min("failedAt") INTO failures, oldest
     FROM sign_in_failures WHERE "studentId" = p_student_id;
@@ -288,6 +291,9 @@ CREATE OR REPLACE FUNCTION _failed_password(p_student_id text) RETURNS json
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 BEGIN
   INSERT INTO sign_in_failures ("studentId") VALUES (p_student_id);
+  -- Failures of IDs never tried again would stay: each new failure clears a few that left the window.
+  DELETE FROM sign_in_failures WHERE ctid IN (
+    SELECT ctid FROM sign_in_failures WHERE "failedAt" <= now() - interval '15 minutes' LIMIT 20);
   RETURN _answer_refusal('VT403', 'Wrong Student ID or password');
 END
 $$;

@@ -17,7 +17,10 @@ export interface Transaction extends Queryable {
 }
 
 export interface Database extends Queryable {
-  /** Runs `work` in one transaction on one connection, committed when it resolves, rolled back when it throws. */
-  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` in one transaction on one connection, committed when it resolves, rolled back when it throws.
+   * `prelude`, statements without parameters, is sent with BEGIN in the same exchange (one round trip).
+   */
+  transaction<T>(work: (tx: Transaction) => Promise<T>, prelude?: string): Promise<T>;
   close(): Promise<void>;
 }

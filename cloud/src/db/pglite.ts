@@ -69,10 +69,8 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
 
   return {
     query: (text, params = []) => exclusive(() => run(text, params)),
-    transaction: (work) =>
+    transaction: (work, prelude) =>
       exclusive(async () => {
-        await script('BEGIN');
-        inTransaction = true;
         let open = true;
         const guarded =
           <A extends unknown[], T>(fn: (...args: A) => Promise<T>) =>
@@ -83,6 +81,9 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
           exec: guarded(script),
         };
         try {
+          inTransaction = true;
+          // A failing prelude leaves the transaction open (aborted); the ROLLBACK below ends it.
+          await script(prelude ? `BEGIN; ${prelude}` : 'BEGIN');
           const result = await work(handle);
           open = false;
           inTransaction = false;

@@ -10,7 +10,7 @@ export async function openPostgres(connectionString: string): Promise<Database> 
   probe.release();
   return {
     query: async (text, params = []) => (await pool.query<Row>(text, [...params])).rows,
-    transaction: async (work) => {
+    transaction: async (work, prelude) => {
       const client = await pool.connect();
       const handle: Transaction = {
         query: async (text, params = []) => (await client.query<Row>(text, [...params])).rows,
@@ -19,7 +19,7 @@ export async function openPostgres(connectionString: string): Promise<Database> 
         },
       };
       try {
-        await client.query('BEGIN');
+        await client.query(prelude ? `BEGIN; ${prelude}` : 'BEGIN');
         const result = await work(handle);
         await client.query('COMMIT');
         return result;

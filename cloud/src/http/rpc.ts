@@ -2,7 +2,7 @@
 import type { Database } from '../db/database';
 import { asRole, type ApiRole } from '../db/role';
 import { ApiError, fromDatabaseError, invalidBody } from '../errors';
-import { buildCall, matchOverload, type CallArgs } from '../rpc/call';
+import { buildCall, matchOverload, withStatus, type CallArgs } from '../rpc/call';
 import type { FunctionInfo } from '../rpc/catalog';
 import { checkContentType, checkProfile, EXPOSED_SCHEMA, type RestResponse } from './rest';
 
@@ -91,7 +91,7 @@ export async function handleRpc(context: RpcContext, request: RpcRequest): Promi
       { Allow: 'POST, OPTIONS' },
     );
   }
-  const statement = buildCall(context.schema, fn, args);
+  const statement = withStatus(buildCall(context.schema, fn, args));
   let answer: { body: string; status: number };
   try {
     answer = await asRole(
@@ -99,11 +99,7 @@ export async function handleRpc(context: RpcContext, request: RpcRequest): Promi
       request.role,
       async (tx) => {
         const [row] = await tx.query(statement.text, statement.params);
-        const [setting] = await tx.query(`SELECT current_setting('response.status', true) AS status`);
-        return {
-          body: typeof row?.body === 'string' ? row.body : 'null',
-          status: statusOf(setting?.status),
-        };
+        return { body: typeof row?.body === 'string' ? row.body : 'null', status: statusOf(row?.status) };
       },
       { readOnly: read },
     );

@@ -1,4 +1,5 @@
-// The HTTP layer: routing, CORS, the key check, body limits; REST requests go to the REST handler.
+// The HTTP layer: routing, CORS, the key check, body limits; table requests go to the REST handler, function
+// calls to the RPC handler.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { ApiError, type ErrorBody } from '../errors';
 import { keyChecker, type ProjectKeys } from './auth';

@@ -18,6 +18,14 @@ export function matchOverload(overloads: readonly FunctionInfo[], args: CallArgs
   });
 }
 
+/** The call's statement, answering `body` and the status the function set (PostgREST's response.status). */
+export function withStatus(call: Statement): Statement {
+  return {
+    text: `WITH _call AS MATERIALIZED (${call.text}) SELECT body, current_setting('response.status', true) AS status FROM _call`,
+    params: call.params,
+  };
+}
+
 /**
  * The call as one statement answering a row with `body`, the result as JSON text. The arguments travel as
  * one JSON object that json_to_record turns into typed values, as PostgREST does, so no value ever becomes

@@ -5,6 +5,8 @@ import pg from 'pg';
 import { startCloud, type CloudServer, type SchemaVariant } from '../../src/index';
 
 export const ANON_KEY = 'test-anon-key';
+export const SERVICE_KEY = 'test-service-key';
+export const VOICE_SECRET = 'test-voice-token-secret';
 
 /** A filter value or identifier in PostgREST's double quotes, with its backslashes and quotes escaped. */
 export const quote = (value: string): string => `"${value.replace(/[\\"]/g, '\\$&')}"`;
@@ -16,8 +18,10 @@ export interface TestCloud {
   readonly client: PostgrestClient;
   /** fetch against the server with the key headers (overridable). */
   fetch(path: string, init?: RequestInit): Promise<Response>;
-  /** Removes every row of the six tables. */
+  /** Removes every row of the six tables (and, on the secure schema, of its own tables). */
   truncate(): Promise<void>;
+  /** The Postgres schema that holds the tables, quoted, for SQL run as the owner through `server.query`. */
+  readonly schema: string;
   close(): Promise<void>;
 }
 
@@ -33,11 +37,17 @@ export const TABLES = [
 /** Where the suite runs, for test names. */
 export const BACKEND = process.env.DATABASE_URL ? 'PostgreSQL server' : 'PGlite';
 
+/** The tables of the secure schema besides the six. */
+export const SECURE_TABLES = ['sessions', 'sign_in_failures', 'server_secrets'] as const;
+
 export async function startTestCloud(schema: SchemaVariant = 'camel'): Promise<TestCloud> {
   const databaseUrl = process.env.DATABASE_URL || undefined;
   const databaseSchema = databaseUrl ? `test_${randomBytes(6).toString('hex')}` : undefined;
+  const quotedSchema = `"${databaseSchema ?? 'public'}"`;
   const server = await startCloud({
     anonKey: ANON_KEY,
+    serviceKey: SERVICE_KEY,
+    voiceTokenSecret: VOICE_SECRET,
     schema,
     ...(databaseUrl && { databaseUrl, databaseSchema }),
     onError: (error) => {
@@ -57,7 +67,14 @@ export async function startTestCloud(schema: SchemaVariant = 'camel'): Promise<T
     rest,
     client,
     fetch: doFetch,
+    schema: quotedSchema,
     truncate: async () => {
+      if (schema === 'secure') {
+        // The public key opens no table here: the owner empties them (the voice secret stays).
+        const tables = [...TABLES, 'sessions', 'sign_in_failures'].map((table) => `${quotedSchema}.${table}`);
+        await server.query(`TRUNCATE ${tables.join(', ')} CASCADE`);
+        return;
+      }
       for (const table of TABLES) {
         const response = await doFetch(`/${table}?not.and=(${keyColumn(table, schema)}.is.null)`, {
           method: 'DELETE',
@@ -78,7 +95,7 @@ export async function startTestCloud(schema: SchemaVariant = 'camel'): Promise<T
   };
 }
 
-function keyColumn(table: (typeof TABLES)[number], schema: SchemaVariant): string {
+function keyColumn(table: (typeof TABLES)[number], schema: 'camel' | 'snake'): string {
   if (table === 'users' || table === 'analytics' || table === 'debate_sessions') {
     return schema === 'camel' ? 'studentId' : 'student_id';
   }
