@@ -8,7 +8,12 @@ has_script() { # has_script WORKSPACE SCRIPT
 }
 
 build_app() {
+  # On the secure schema the app asks the cloud for a short-lived token per conversation, so the voice key
+  # stays out of the bundle; the table protocol (camel, snake) still opens conversations with the key.
+  local voice_key=${VITE_VOICE_API_KEY:-}
+  [ "${CLOUD_SCHEMA:-secure}" = secure ] && voice_key=
   VITE_SUPABASE_URL="http://127.0.0.1:$CLOUD_PORT" VITE_VOICE_SERVICE_URL="ws://127.0.0.1:$COACH_PORT" \
+    VITE_VOICE_API_KEY="$voice_key" \
     npm run -s -w app build -- --outDir "${APP_OUT_DIR:-dist}" --emptyOutDir >/dev/null
 }
 

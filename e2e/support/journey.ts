@@ -7,7 +7,8 @@
 import type { Page } from 'playwright-core';
 import { cloudUrl } from './browser';
 import { coachSays, say } from './chat';
-import { anonKey, waitForRoute, type TestStudent } from './session';
+import { callFunction, cloudProtocol, keyHeaders } from './cloud';
+import { waitForRoute, type TestStudent } from './session';
 
 /** Registers `student` through the chat from the welcome page, choosing the class card of `modeWord`. */
 export async function registerThroughChat(page: Page, student: TestStudent, modeWord: string): Promise<void> {
@@ -97,22 +98,54 @@ export function labelsSeen(page: Page, key: string): Promise<string[]> {
   return page.evaluate((k) => (window as unknown as LabelWindow).__labels?.[k] ?? [], key);
 }
 
-/** One row of the cloud's "debates" table, as far as a journey checks it. */
-export interface CloudDebateRow {
-  readonly debate_id: string;
-  readonly overall_score: number;
-  readonly class: string;
-  readonly full_result: { readonly session_duration?: number; readonly transcript?: string };
+/** A debate as the cloud keeps it, as far as a journey checks it. */
+export interface CloudDebate {
+  readonly score: number;
+  /** The band the cloud files the debate under. */
+  readonly classLevel: string;
+  readonly seconds: number;
+  readonly transcript: string;
 }
 
-/** The student's rows in the cloud's "debates" table, newest first. */
-export async function cloudDebates(studentId: string): Promise<CloudDebateRow[]> {
+/**
+ * The student's debates in the cloud, newest first: on the secure protocol read as the student (a sign-in and
+ * "my_sessions", as a second device would), else the rows of the "debates" table.
+ */
+export async function cloudDebates(student: TestStudent): Promise<CloudDebate[]> {
+  if ((await cloudProtocol()) === 'secure') {
+    const signedIn = (await callFunction('sign_in', {
+      p_student_id: student.studentId,
+      p_password: student.password,
+    })) as { token: string; profile: { classLevel: string } };
+    const sessions = (await callFunction('my_sessions', { p_token: signedIn.token })) as {
+      debateScore: number;
+      sessionDuration: number;
+      transcript: string;
+    }[];
+    await callFunction('sign_out', { p_token: signedIn.token });
+    return sessions.map((s) => ({
+      score: s.debateScore,
+      classLevel: signedIn.profile.classLevel,
+      seconds: s.sessionDuration,
+      transcript: s.transcript,
+    }));
+  }
   const url =
-    `${cloudUrl}/rest/v1/debates?select=debate_id,overall_score,class,full_result` +
-    `&user_id=eq.${encodeURIComponent(studentId)}&order=created_at.desc`;
-  const response = await fetch(url, { headers: { apikey: anonKey(), Authorization: `Bearer ${anonKey()}` } });
+    `${cloudUrl}/rest/v1/debates?select=overall_score,class,full_result` +
+    `&user_id=eq.${encodeURIComponent(student.studentId)}&order=created_at.desc`;
+  const response = await fetch(url, { headers: keyHeaders() });
   if (!response.ok) throw new Error(`cloud read of debates: ${response.status} ${await response.text()}`);
-  return (await response.json()) as CloudDebateRow[];
+  const rows = (await response.json()) as {
+    overall_score: number;
+    class: string;
+    full_result: { session_duration?: number; transcript?: string };
+  }[];
+  return rows.map((row) => ({
+    score: row.overall_score,
+    classLevel: row.class,
+    seconds: row.full_result.session_duration ?? 0,
+    transcript: row.full_result.transcript ?? '',
+  }));
 }
 
 /**

@@ -8,6 +8,9 @@
 import bcrypt from 'bcryptjs';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { cloudUrl, newPhone } from './browser';
+import { anonKey, callFunction, cloudProtocol } from './cloud';
+
+export { anonKey } from './cloud';
 
 /** The five class bands. */
 export type Band = 'KG-2' | 'Class 3-5' | 'Class 6-8' | 'Class 9-10' | 'Class 11-12';
@@ -54,10 +57,6 @@ export function newStudent(band: Band = 'KG-2', extra: Partial<Omit<TestStudent,
   return { studentId, name: extra.name ?? 'Maya', password: extra.password ?? 'pass1234', band };
 }
 
-export function anonKey(): string {
-  return process.env.CLOUD_ANON_KEY ?? 'local-anon-key-change-me';
-}
-
 /** Local ISO-8601 timestamp without zone, as the device writes them. */
 export function localIso(date: Date): string {
   const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -82,8 +81,21 @@ export async function cloudPost(table: string, row: Record<string, unknown>): Pr
     throw new Error(`cloud insert into ${table}: ${response.status} ${await response.text()}`);
 }
 
-/** Creates the student's "users" row in the local cloud, with a bcrypt hash of the password. */
-export async function registerInCloud(student: TestStudent): Promise<void> {
+/**
+ * Creates the student's account in the local cloud: on the secure protocol through its registration (the
+ * answer's session token is returned), else as a "users" row with a bcrypt hash of the password.
+ */
+export async function registerInCloud(student: TestStudent): Promise<string | undefined> {
+  if ((await cloudProtocol()) === 'secure') {
+    const answer = (await callFunction('register_student', {
+      p_student_id: student.studentId,
+      p_name: student.name,
+      p_password: student.password,
+      p_class_level: student.band,
+      p_agent_id: '',
+    })) as { token: string };
+    return answer.token;
+  }
   await cloudPost('users', {
     studentId: student.studentId,
     name: student.name,
@@ -98,10 +110,13 @@ export async function registerInCloud(student: TestStudent): Promise<void> {
     username: student.name,
     class: student.band,
   });
+  return undefined;
 }
 
 /** Whether the cloud has a "users" row for this Student ID. */
 export async function existsInCloud(studentId: string): Promise<boolean> {
+  if ((await cloudProtocol()) === 'secure')
+    return (await callFunction('student_id_taken', { p_student_id: studentId })) === true;
   const url = `${cloudUrl}/rest/v1/users?select=studentId&studentId=eq.${encodeURIComponent(studentId)}`;
   const response = await fetch(url, { headers: { apikey: anonKey(), Authorization: `Bearer ${anonKey()}` } });
   const rows = (await response.json()) as unknown[];
@@ -159,7 +174,12 @@ const PREFS_PREFIX = 'CapacitorStorage.';
  * page), so that the next visit of "/" finds them. The saved password for one-tap sign-in is not seeded: it
  * lives in the encrypted store, which only the app writes; sign in through the login chat to get one.
  */
-export async function seedDevice(page: Page, student: TestStudent, seed: DeviceSeed = {}): Promise<void> {
+export async function seedDevice(
+  page: Page,
+  student: TestStudent,
+  seed: DeviceSeed = {},
+  cloudSession?: string,
+): Promise<void> {
   await page.goto('/assets/image/logo.png');
   const entries = Object.entries(deviceEntries(student, seed)).map(([key, value]) => [
     PREFS_PREFIX + key,
@@ -168,6 +188,56 @@ export async function seedDevice(page: Page, student: TestStudent, seed: DeviceS
   await page.evaluate((pairs) => {
     for (const [key, value] of pairs) if (key && value !== undefined) localStorage.setItem(key, value);
   }, entries);
+  if (cloudSession) await sealInSecureStore(page, `cloud_session_${student.studentId}`, cloudSession);
+}
+
+/**
+ * Writes one entry of the app's encrypted web store as the app does (AES-GCM under the store's own key,
+ * created here when the origin has none): the secure protocol's session token of a seeded device.
+ */
+function sealInSecureStore(page: Page, name: string, value: string): Promise<void> {
+  return page.evaluate(
+    async ([entry, text]) => {
+      const done = (request: IDBRequest | IDBTransaction) =>
+        new Promise<void>((resolve, reject) => {
+          if (request instanceof IDBTransaction) request.oncomplete = () => resolve();
+          else request.onsuccess = () => resolve();
+          request.onerror = () => reject(new Error('IndexedDB failed'));
+        });
+      const open = indexedDB.open('velora-secure-store', 1);
+      open.onupgradeneeded = () => {
+        for (const store of ['keys', 'entries']) open.result.createObjectStore(store);
+      };
+      await done(open);
+      const db = open.result;
+      const lookup = db.transaction('keys').objectStore('keys').get('master') as IDBRequest<
+        CryptoKey | undefined
+      >;
+      await done(lookup);
+      let key = lookup.result;
+      if (!key) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        const tx = db.transaction('keys', 'readwrite');
+        tx.objectStore('keys').put(key, 'master');
+        await done(tx);
+      }
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const additionalData = new TextEncoder().encode(`velora-secure-store:${entry}`);
+      const ciphertext = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData },
+        key,
+        new TextEncoder().encode(text),
+      );
+      const tx = db.transaction('entries', 'readwrite');
+      tx.objectStore('entries').put({ iv, ciphertext }, entry);
+      await done(tx);
+      db.close();
+    },
+    [name, value] as const,
+  );
 }
 
 /** The route the app shows, read from the address bar ("/dashboard"). */
@@ -197,9 +267,9 @@ export async function signedInPhone(
   options: SignedInOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; student: TestStudent }> {
   const student = options.student ?? newStudent(options.band ?? 'KG-2');
-  await registerInCloud(student);
+  const token = await registerInCloud(student);
   const { context, page } = await newPhone(browser, options.context ?? {});
-  await seedDevice(page, student, options);
+  await seedDevice(page, student, options, token);
   await page.goto('/');
   if (options.signedIn ?? true) await waitForRoute(page, '/dashboard');
   return { context, page, student };

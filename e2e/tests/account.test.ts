@@ -10,6 +10,7 @@ import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import { coachSays, say } from '../support/chat';
 import { openRoute } from '../support/navigator';
 import { seedCloudProgress, type CloudProgressSeed } from '../support/progressSeed';
+import { cloudProtocol } from '../support/cloud';
 import {
   cloudPost,
   currentRoute,
@@ -54,10 +55,10 @@ async function phoneWith(
   } = {},
 ): Promise<Phone> {
   const student = newStudent(band, options.id === undefined ? {} : { studentId: options.id });
-  await registerInCloud(student);
+  const token = await registerInCloud(student);
   if (options.cloud) await seedCloudProgress(student, options.cloud);
   const { context, page } = await newPhone(browser);
-  await seedDevice(page, student, options.device ?? {});
+  await seedDevice(page, student, options.device ?? {}, token);
   if (options.extra) {
     const entries = Object.entries(options.extra(student.studentId)).map(([key, value]) => [
       PREFS + key,
@@ -474,7 +475,17 @@ describe('settings', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).tap();
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^Delete Account/ }).tap();
-    await page.getByRole('dialog', { name: 'Delete Account' }).getByRole('button', { name: 'DELETE' }).tap();
+    if ((await cloudProtocol()) === 'secure') {
+      // The secure backend deletes only with the password: a wrong one is refused and deletes nothing.
+      const password = dialog.getByRole('textbox', { name: 'Your password, to confirm' });
+      await password.fill('not-the-password');
+      await dialog.getByRole('button', { name: 'DELETE' }).tap();
+      await dialog.getByRole('alert').getByText('That password is not right, so nothing was deleted.').waitFor();
+      await shot(page, 'settings-delete-wrong-password-level4-light');
+      expect(await existsInCloud(student.studentId)).toBe(true);
+      await password.fill(student.password);
+    }
+    await dialog.getByRole('button', { name: 'DELETE' }).tap();
     await waitForRoute(page, '/login');
     expect(await storedStudent(page, student.studentId)).toBeUndefined();
     await expect.poll(() => existsInCloud(student.studentId)).toBe(false);

@@ -53,11 +53,11 @@ async function begin(page: Page, label = 'BEGIN DEBATE'): Promise<void> {
 describe('a debate', () => {
   it('runs from granting the microphone to the results, charging the seconds run', async () => {
     const student = newStudent('Class 3-5');
-    await registerInCloud(student);
+    const token = await registerInCloud(student);
     const { context, page } = await newPhone(browser);
     const logs = consoleLines(page);
     await microphoneNotAskedYet(page);
-    await seedDevice(page, student);
+    await seedDevice(page, student, {}, token);
     await page.goto('/');
     await waitForRoute(page, '/dashboard');
     await openFromDashboard(page, /START DEBATE/, '/pre-debate');

@@ -226,11 +226,10 @@ describe('the product loop', () => {
     expect(await timeLeftToday(page)).toBe(minutesAndSeconds(1800 - seconds));
 
     // The cloud got the debate in the background.
-    await expect.poll(() => cloudDebates(student.studentId), { timeout: 10_000 }).toHaveLength(1);
-    const [row] = await cloudDebates(student.studentId);
-    expect(row).toMatchObject({ overall_score: score, class: 'Class 3-5' });
-    expect(row?.full_result.session_duration).toBe(seconds);
-    expect(row?.full_result.transcript).toMatch(/\S/);
+    await expect.poll(() => cloudDebates(student), { timeout: 10_000 }).toHaveLength(1);
+    const [row] = await cloudDebates(student);
+    expect(row).toMatchObject({ score, classLevel: 'Class 3-5', seconds });
+    expect(row?.transcript).toMatch(/\S/);
 
     // Second device: empty storage, signed in through the login chat with the same ID and password.
     const second = await newPhone(browser, { colorScheme: 'dark', timezoneId: SECOND_ZONE });

@@ -39,14 +39,14 @@ async function phone(
   options: PhoneOptions,
 ): Promise<{ context: BrowserContext; page: Page; student: TestStudent }> {
   const student = newStudent(options.band);
-  await registerInCloud(student);
+  const token = await registerInCloud(student);
   const { context, page } = await newPhone(browser, {
     colorScheme: options.lightMode ? 'light' : 'dark',
     permissions: ['clipboard-read', 'clipboard-write'],
   });
   await recordDevice(page);
   await page.clock.install();
-  await seedDevice(page, student, { lightMode: options.lightMode ?? false });
+  await seedDevice(page, student, { lightMode: options.lightMode ?? false }, token);
   await page.goto('/');
   if (options.signedIn ?? true) await waitForRoute(page, '/dashboard');
   if (!options.realTime) await page.clock.pauseAt(Date.now() + 1000);

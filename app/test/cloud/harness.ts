@@ -93,9 +93,10 @@ async function startHarness(schema: SchemaVariant): Promise<CloudHarness> {
  */
 export function useHarness(schema: SchemaVariant): CloudHarness {
   let started: CloudHarness | undefined;
+  // Creating the schema takes seconds on a busy machine.
   beforeAll(async () => {
     started = await startHarness(schema);
-  });
+  }, 60_000);
   afterAll(() => started?.close());
   const current = (): CloudHarness => {
     if (!started) throw new Error('the cloud harness is used before its tests start');

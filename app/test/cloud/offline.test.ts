@@ -25,6 +25,7 @@ async function stoppedCloud(): Promise<string> {
 
 const id = 'offline-student';
 const savedAt = Date.UTC(2025, 2, 7, 12);
+const session = { token: 'offline-token', refused: () => undefined };
 
 const READS: [string, () => Promise<unknown>, unknown][] = [
   ['fetchLogin', () => SupabaseService.fetchLogin(id, 'pw'), null],
@@ -58,6 +59,13 @@ const WRITES: [string, () => Promise<unknown>][] = [
         fullTranscript: 'You: hello',
       }),
   ],
+  ['signIn', () => SupabaseService.signIn(id, 'pw')],
+  ['registerStudent', () => SupabaseService.registerStudent('agent', 'KG-2', 'Maya', 'pw', id)],
+  ['changePassword', () => SupabaseService.changePassword(session, 'pw', 'pw2')],
+  ['deleteOwnAccount', () => SupabaseService.deleteOwnAccount(session, 'pw')],
+  ['signOut', () => SupabaseService.signOut(session.token)],
+  ['checkSession', () => SupabaseService.checkSession(session)],
+  ['voiceToken', () => SupabaseService.voiceToken(session, 'agent')],
 ];
 
 describe.each([
@@ -73,7 +81,7 @@ describe.each([
       hasher: sharedHasher(),
       log: (line) => lines.push(line),
     });
-  });
+  }, 60_000);
 
   it('answers every read with nothing within a second', async () => {
     for (const [name, read, nothing] of READS) {

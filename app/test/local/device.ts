@@ -2,7 +2,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startCloud, type CloudServer } from '@velora/cloud';
+import { startCloud, type CloudServer, type SchemaVariant } from '@velora/cloud';
 import { createNodeHasher } from '#/platform/bcrypt/node';
 import { MemoryPreferenceStore } from '#/platform/preferences/memory';
 import { MemorySecureStore } from '#/platform/secureStore/memory';
@@ -35,10 +35,20 @@ export interface TestCloud {
   close(): Promise<void>;
 }
 
-export async function startTestCloud(): Promise<TestCloud> {
+/** The secret the test cloud signs voice tokens with. */
+export const VOICE_TOKEN_SECRET = 'integration-voice-secret';
+
+export async function startTestCloud(schema: SchemaVariant = 'secure'): Promise<TestCloud> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-cloud-'));
   const hasher = createNodeHasher();
-  let server = await startCloud({ port: 0, anonKey: ANON_KEY, dataDir, onError: () => {} });
+  const options = {
+    anonKey: ANON_KEY,
+    schema,
+    voiceTokenSecret: VOICE_TOKEN_SECRET,
+    dataDir,
+    onError: () => {},
+  };
+  let server = await startCloud({ port: 0, ...options });
   const port = server.port;
   let inFlight = 0;
   const countingFetch: typeof fetch = async (input, init) => {
@@ -52,7 +62,7 @@ export async function startTestCloud(): Promise<TestCloud> {
   SupabaseService.initialize({
     url: server.url,
     anonKey: ANON_KEY,
-    projectRef: 'local-integration',
+    projectRef: `local-integration-${schema}`,
     fetch: countingFetch,
     hasher,
     log: () => {},
@@ -72,7 +82,7 @@ export async function startTestCloud(): Promise<TestCloud> {
     server: () => server,
     stop: () => server.close(),
     start: async () => {
-      server = await startCloud({ port, anonKey: ANON_KEY, dataDir, onError: () => {} });
+      server = await startCloud({ port, ...options });
     },
     use: async (phone) => {
       await quiet();

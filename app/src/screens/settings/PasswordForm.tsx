@@ -22,18 +22,35 @@ interface PasswordFormProps {
   readonly onSubmit: () => void;
 }
 
-export function PasswordForm({ level, fields, onChange, error, busy, onSubmit }: PasswordFormProps) {
-  const errorId = useId();
+interface PasswordInputProps {
+  readonly level: number;
+  readonly hint: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly autoComplete: 'current-password' | 'new-password';
+  /** The id of the error text that describes the field, when one is shown. */
+  readonly describedBy: string | undefined;
+}
+
+/** One masked password field in the settings' style. */
+export function PasswordInput({
+  level,
+  hint,
+  value,
+  onChange,
+  autoComplete,
+  describedBy,
+}: PasswordInputProps) {
   const accent = VeloraTheme.accent(level);
-  const input = (key: keyof PasswordFields, hint: string) => (
+  return (
     <input
       type="password"
       aria-label={hint}
       placeholder={hint}
-      autoComplete={key === 'old' ? 'current-password' : 'new-password'}
-      value={fields[key]}
-      onChange={(event) => onChange({ ...fields, [key]: event.target.value })}
-      aria-describedby={error ? errorId : undefined}
+      autoComplete={autoComplete}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      aria-describedby={describedBy}
       style={{
         ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 14),
         height: 46,
@@ -45,6 +62,21 @@ export function PasswordForm({ level, fields, onChange, error, busy, onSubmit }:
         outline: 'none',
         width: '100%',
       }}
+    />
+  );
+}
+
+export function PasswordForm({ level, fields, onChange, error, busy, onSubmit }: PasswordFormProps) {
+  const errorId = useId();
+  const accent = VeloraTheme.accent(level);
+  const input = (key: keyof PasswordFields, hint: string) => (
+    <PasswordInput
+      level={level}
+      hint={hint}
+      value={fields[key]}
+      onChange={(value) => onChange({ ...fields, [key]: value })}
+      autoComplete={key === 'old' ? 'current-password' : 'new-password'}
+      describedBy={error ? errorId : undefined}
     />
   );
   return (

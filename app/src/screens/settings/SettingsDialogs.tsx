@@ -2,11 +2,20 @@
 import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { onAccent } from '#/screens/debate/onAccent';
+import { useId } from 'react';
 import { AppDialog, DialogButton } from '#/widgets/appDialog';
+import { PasswordInput } from './PasswordForm';
 import { SETTINGS_ORANGE, SETTINGS_RED } from './SettingsRows';
 import { SETTINGS_TEXT } from './settingsView';
 
 export type SettingsDialogKind = 'clear' | 'delete' | 'discard';
+
+/** The password field of the deletion question, for a backend that checks the password before deleting. */
+export interface DeletionPassword {
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly error: string | undefined;
+}
 
 interface SettingsDialogProps {
   /** The question shown, or null for none. */
@@ -14,6 +23,8 @@ interface SettingsDialogProps {
   readonly level: number;
   readonly onCancel: () => void;
   readonly onConfirm: (kind: SettingsDialogKind) => void;
+  /** Shown in the deletion question when set. */
+  readonly deletionPassword?: DeletionPassword | undefined;
 }
 
 const CONTENT = {
@@ -40,8 +51,10 @@ const CONTENT = {
   },
 } as const;
 
-export function SettingsDialog({ kind, level, onCancel, onConfirm }: SettingsDialogProps) {
+export function SettingsDialog({ kind, level, onCancel, onConfirm, deletionPassword }: SettingsDialogProps) {
   const content = kind ? CONTENT[kind] : null;
+  const errorId = useId();
+  const password = kind === 'delete' ? deletionPassword : undefined;
   return (
     <AppDialog
       open={content !== null}
@@ -90,6 +103,28 @@ export function SettingsDialog({ kind, level, onCancel, onConfirm }: SettingsDia
           </>
         ) : null
       }
-    />
+    >
+      {password ? (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 16 }}>
+          <PasswordInput
+            level={level}
+            hint={SETTINGS_TEXT.deletePasswordHint}
+            value={password.value}
+            onChange={password.onChange}
+            autoComplete="current-password"
+            describedBy={password.error ? errorId : undefined}
+          />
+          {password.error ? (
+            <p
+              id={errorId}
+              role="alert"
+              style={{ ...VeloraTheme.labelStyle(level, SETTINGS_RED, 12), margin: 0 }}
+            >
+              {password.error}
+            </p>
+          ) : null}
+        </div>
+      ) : null}
+    </AppDialog>
   );
 }

@@ -67,6 +67,10 @@ export function SettingsScreen() {
   const [passwordError, setPasswordError] = useState<string | undefined>(undefined);
   const [password, setPassword] = useState<PasswordFields>(NO_PASSWORD);
   const [dialog, setDialog] = useState<SettingsDialogKind | null>(null);
+  // A secure backend deletes an account only with its password, which the deletion question then asks for.
+  const [deletionNeedsPassword, setDeletionNeedsPassword] = useState(false);
+  const [deletionPassword, setDeletionPassword] = useState('');
+  const [deletionError, setDeletionError] = useState<string | undefined>(undefined);
 
   const studentId = student?.studentId;
   const level = VeloraTheme.levelOf(student?.classLevel ?? 'KG-2');
@@ -76,11 +80,13 @@ export function SettingsScreen() {
   useEffect(() => {
     if (studentId === undefined) return;
     void (async () => {
-      const [settings, remainingSeconds] = await Promise.all([
+      const [settings, remainingSeconds, needsPassword] = await Promise.all([
         LocalService.getSettings(studentId),
         LocalService.getDailyRemainingSeconds(studentId),
+        LocalService.deletionNeedsPassword(studentId),
       ]);
       if (!mounted()) return;
+      setDeletionNeedsPassword(needsPassword);
       setLoaded({ stored: settings, working: settings, remainingSeconds });
       store.set(settingsProvider, { ...settings });
       VeloraTheme.fontScale = fontScaleOf(settings);
@@ -168,7 +174,32 @@ export function SettingsScreen() {
     }
   };
 
+  const closeDialog = () => {
+    setDialog(null);
+    setDeletionPassword('');
+    setDeletionError(undefined);
+  };
+
+  /** Deletes with the typed password; a refusal keeps the question open with its reason. */
+  const deleteWithPassword = async (id: string): Promise<void> => {
+    if (busy) return;
+    setBusy(true);
+    const failure = await LocalService.deleteAccount(id, deletionPassword);
+    if (!mounted()) return;
+    setBusy(false);
+    if (failure !== undefined) {
+      setDeletionError(failure);
+      return;
+    }
+    closeDialog();
+    session.signedOut();
+  };
+
   const confirmDialog = async (kind: SettingsDialogKind): Promise<void> => {
+    if (kind === 'delete' && deletionNeedsPassword && studentId !== undefined) {
+      await deleteWithPassword(studentId);
+      return;
+    }
     setDialog(null);
     if (kind === 'discard') {
       navigator.pop();
@@ -307,8 +338,13 @@ export function SettingsScreen() {
       <SettingsDialog
         kind={dialog}
         level={level}
-        onCancel={() => setDialog(null)}
+        onCancel={closeDialog}
         onConfirm={(kind) => void confirmDialog(kind)}
+        deletionPassword={
+          deletionNeedsPassword
+            ? { value: deletionPassword, onChange: setDeletionPassword, error: deletionError }
+            : undefined
+        }
       />
     </AccountPage>
   );

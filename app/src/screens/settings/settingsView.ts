@@ -30,6 +30,7 @@ export const SETTINGS_TEXT = {
   deleteAccountSubtitle: 'Permanently delete all data',
   deleteAccountBody:
     'This will permanently delete your account and all debate history. This cannot be undone.',
+  deletePasswordHint: 'Your password, to confirm',
   delete: 'DELETE',
   cancel: 'Cancel',
   save: 'SAVE SETTINGS',

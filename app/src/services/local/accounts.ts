@@ -233,6 +233,12 @@ export async function deleteAccount(studentId: string, password = ''): Promise<s
   return undefined;
 }
 
+/** Whether deleting the account needs its password: a secure backend checks it (and one not reached yet may be one). */
+export async function deletionNeedsPassword(studentId: string): Promise<boolean> {
+  const spoken = await deps().cloud.protocol();
+  return spoken === 'secure' || (spoken === undefined && (await readVerifier(studentId)) !== '');
+}
+
 /** Removes everything this device holds for the student; the cloud account stays. */
 export async function clearLocalData(studentId: string): Promise<void> {
   await clearLoggedInStudent();

@@ -40,6 +40,7 @@ export const LocalService = {
   updateProfile: accounts.updateProfile,
   changePassword: accounts.changePassword,
   deleteAccount: accounts.deleteAccount,
+  deletionNeedsPassword: accounts.deletionNeedsPassword,
   clearLocalData: accounts.clearLocalData,
   // Debates, progress and achievements
   saveSession: progress.saveSession,

@@ -1,5 +1,6 @@
 // Debates, progress and the leaderboard on the secure protocol: one function call each, on the student's session.
 import { log } from './client';
+import { momentOf } from './debateRows';
 import { describe, OK } from './failure';
 import { leaderboardRow, subScoresOf } from './progress';
 import { refusedWith } from './refusals';
@@ -30,9 +31,13 @@ export function updateProfile(
   return studentWrite('update_profile', `syncProfile: ${studentId}`, session, { p_nickname: nickname });
 }
 
-/** The debate as "record_debate" takes it: the device's fields without the student, whom the token names. */
+/**
+ * The debate as "record_debate" takes it: the device's fields without the student, whom the token names, and
+ * the device's local time of the save (the day of its daily tallies, as on the table protocol).
+ */
 function debateArgument(session: SessionSync): Row {
   return {
+    localTimestamp: momentOf(session).local,
     debateId: session.debateId,
     savedAt: session.savedAt,
     classLevel: session.classLevel,

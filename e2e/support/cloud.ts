@@ -1,0 +1,40 @@
+// The local cloud as browser journeys reach it: which protocol it speaks, and its functions (secure protocol).
+import { cloudUrl } from './browser';
+
+export function anonKey(): string {
+  return process.env.CLOUD_ANON_KEY ?? 'local-anon-key-change-me';
+}
+
+/** Headers of a request with the public key, as the app sends it. */
+export function keyHeaders(): Record<string, string> {
+  return { apikey: anonKey(), Authorization: `Bearer ${anonKey()}` };
+}
+
+let spoken: Promise<'secure' | 'table'> | undefined;
+
+/** "secure" when the cloud answers `protocol_info`, else "table" (CLOUD_SCHEMA camel or snake). */
+export function cloudProtocol(): Promise<'secure' | 'table'> {
+  spoken ??= fetch(`${cloudUrl}/rest/v1/rpc/protocol_info`, { headers: keyHeaders() }).then((response) =>
+    response.ok ? 'secure' : 'table',
+  );
+  return spoken;
+}
+
+/** Calls a function of the secure protocol with named arguments; a refusal throws with the cloud's answer. */
+export async function callFunction(name: string, args: Record<string, unknown>): Promise<unknown> {
+  const response = await fetch(`${cloudUrl}/rest/v1/rpc/${name}`, {
+    method: 'POST',
+    headers: { ...keyHeaders(), 'Content-Type': 'application/json' },
+    body: JSON.stringify(args),
+  });
+  if (!response.ok) throw new Error(`cloud function ${name}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+/** A new session token of the student (secure protocol). */
+export async function cloudToken(studentId: string, password: string): Promise<string> {
+  const answer = (await callFunction('sign_in', { p_student_id: studentId, p_password: password })) as {
+    token: string;
+  };
+  return answer.token;
+}
