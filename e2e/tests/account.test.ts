@@ -480,7 +480,10 @@ describe('settings', () => {
       const password = dialog.getByRole('textbox', { name: 'Your password, to confirm' });
       await password.fill('not-the-password');
       await dialog.getByRole('button', { name: 'DELETE' }).tap();
-      await dialog.getByRole('alert').getByText('That password is not right, so nothing was deleted.').waitFor();
+      await dialog
+        .getByRole('alert')
+        .getByText('That password is not right, so nothing was deleted.')
+        .waitFor();
       await shot(page, 'settings-delete-wrong-password-level4-light');
       expect(await existsInCloud(student.studentId)).toBe(true);
       await password.fill(student.password);
