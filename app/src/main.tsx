@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import { whenIdleAfter } from '#/app/backgroundWork';
 import { preloadAllScreens, preloadScreen } from '#/app/navigation/AppNavigator';
+import { initialRouteFor } from '#/app/navigation/browserHistory';
 import { resolveRoute } from '#/app/navigation/routeTable';
 import { startApp } from '#/app/startup';
 import { VeloraAndTamrickApp } from '#/app/VeloraAndTamrickApp';
@@ -74,7 +75,7 @@ void startApp({
     }),
   initSound: () => soundService.init(platform.wavPlayer),
   initNotifications: () => notificationService.init(platform.notifications),
-  preloadFirstScreen: () => preloadScreen(resolveRoute('/')),
+  preloadFirstScreen: () => preloadScreen(resolveRoute(initialRouteFor(window.location.pathname))),
   render,
 })
   // Cloud writes that failed in an earlier run are sent again now that the backend client exists; the other

@@ -1,6 +1,7 @@
-// The root of the app: the shell's look, the navigator starting at "/", and the message bar.
+// The root of the app: the shell's look, the navigator starting at "/" (or a teacher's "/teacher"), and the message bar.
 import { useEffect } from 'react';
 import { AppNavigator } from './navigation/AppNavigator';
+import { initialRouteFor } from './navigation/browserHistory';
 import { APP_TITLE, shellCssVariables } from './shellTheme';
 import { SnackbarHost } from '#/widgets/snackbar';
 import '#/theme/fonts';
@@ -21,7 +22,7 @@ export function VeloraAndTamrickApp() {
         color: 'var(--velora-on-background)',
       }}
     >
-      <AppNavigator initialRoute="/" />
+      <AppNavigator initialRoute={initialRouteFor(window.location.pathname)} />
       <SnackbarHost />
     </div>
   );

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { initialRouteFor } from './browserHistory';
 import { analyticsArgs, debateArgs } from './routeArgs';
 import { resolveRoute, ROUTE_TABLE, routeArgsFor } from './routeTable';
 import { coveredTarget, enterTarget, holdTarget, popTarget, reversed, EASE_IN_CUBIC } from './transitions';
@@ -36,6 +37,17 @@ describe('route table', () => {
       '/teacher/class',
       '/teacher/student',
     ]);
+  });
+
+  it.each([
+    ['/', '/'],
+    ['/teacher', '/teacher'],
+    ['/teacher/classes', '/teacher'],
+    ['/app/teacher/', '/teacher'],
+    ['/teachers', '/'],
+    ['/dashboard', '/'],
+  ])('opens the address %j at %j', (pathname, expected) => {
+    expect(initialRouteFor(pathname, pathname.startsWith('/app/') ? '/app/' : '/')).toBe(expected);
   });
 
   it('gives the teacher pages their ids, empty when missing or not texts', () => {

@@ -23,7 +23,7 @@ import {
   TeacherSpinner,
 } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
-import { useFailureRoute, useTeacherLoad } from './useTeacherCall';
+import { useFailureRoute, useLeave, useTeacherLoad } from './useTeacherCall';
 import { useTeacherLightMode } from './useTeacherLightMode';
 
 function NewClassForm({ onCreated }: { readonly onCreated: (created: ClassSummary) => void }) {
@@ -118,6 +118,7 @@ interface ClassesPage {
 export function TeacherClassesScreen() {
   useTeacherLightMode();
   const navigator = useNavigator();
+  const leave = useLeave();
   const load = useCallback(async (): Promise<TeacherResult<ClassesPage>> => {
     const [me, classes] = await Promise.all([TeacherService.me(), TeacherService.classes()]);
     if (!me.ok) return me;
@@ -136,7 +137,7 @@ export function TeacherClassesScreen() {
   return (
     <TeacherPage
       title={TEACHER_TEXT.classesTitle}
-      onBack={() => navigator.maybePop()}
+      onBack={leave}
       end={<TeacherButton label={TEACHER_TEXT.signOut} onClick={signOut} />}
     >
       {loaded.state === 'loading' ? (

@@ -12,11 +12,13 @@ import {
   TeacherSpinner,
 } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
+import { useLeave } from './useTeacherCall';
 import { useTeacherLightMode } from './useTeacherLightMode';
 
 export function TeacherSignInScreen() {
   useTeacherLightMode();
   const navigator = useNavigator();
+  const leave = useLeave();
   const mounted = useMounted();
   const errorId = useId();
   const [checking, setChecking] = useState(true);
@@ -60,7 +62,7 @@ export function TeacherSignInScreen() {
   };
 
   return (
-    <TeacherPage title={TEACHER_TEXT.signInTitle} onBack={() => navigator.maybePop()} narrow>
+    <TeacherPage title={TEACHER_TEXT.signInTitle} onBack={leave} narrow>
       {checking ? (
         <TeacherSpinner />
       ) : (

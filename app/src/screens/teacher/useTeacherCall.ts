@@ -26,6 +26,15 @@ export function useFailureRoute(): (failure: TeacherFailure) => boolean {
   );
 }
 
+/** Leaves the teacher's pages: back to the page below, or to the landing screen when they were opened first. */
+export function useLeave(): () => void {
+  const navigator = useNavigator();
+  return useCallback(() => {
+    if (navigator.canPop()) navigator.maybePop();
+    else void navigator.replace('/');
+  }, [navigator]);
+}
+
 export type Loaded<T> =
   | { readonly state: 'loading' }
   | { readonly state: 'failed'; readonly message: string }
