@@ -115,6 +115,12 @@ describe('the teacher pages', () => {
       await waitForRoute(page, '/teacher/classes');
       await currentPage(page).getByText('7B Debate Club').waitFor();
       await shot(page, name('03-classes'));
+      await currentPage(page).getByRole('button', { name: 'Change password' }).click();
+      await waitForRoute(page, '/teacher/password');
+      await currentPage(page).getByRole('heading', { name: 'Change password' }).waitFor();
+      await shot(page, name('03-change-password'));
+      await currentPage(page).getByRole('button', { name: 'Back' }).click();
+      await waitForRoute(page, '/teacher/classes');
 
       await currentPage(page)
         .getByRole('button', { name: /7B Debate Club/ })

@@ -146,7 +146,14 @@ export function TeacherClassesScreen() {
         <LoadFailure message={loaded.message} onRetry={() => void reload()} />
       ) : (
         <>
-          <Note>{TEACHER_TEXT.greeting(loaded.data.me.name)}</Note>
+          <div className="teacher-row" style={{ justifyContent: 'space-between' }}>
+            <Note>{TEACHER_TEXT.greeting(loaded.data.me.name)}</Note>
+            <TeacherButton
+              label={TEACHER_TEXT.changePassword}
+              onClick={() => void navigator.push('/teacher/password')}
+              style={{ minHeight: 36, fontSize: 13 }}
+            />
+          </div>
           <NewClassForm
             onCreated={(created) => {
               set({ ...loaded.data, classes: [created, ...loaded.data.classes] });

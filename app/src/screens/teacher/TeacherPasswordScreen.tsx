@@ -1,7 +1,8 @@
 // "/teacher/password": replaces the administrator's one-time password (or the current one) with the teacher's own.
-import { useId, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useMounted, useNavigator } from '#/app/navigation';
 import { TeacherService } from '#/services/teacher';
+import { showSnackbar } from '#/widgets/snackbar';
 import { ErrorLine, Field, Note, TeacherButton, TeacherCard, TeacherPage } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
 import { useFailureRoute } from './useTeacherCall';
@@ -26,6 +27,14 @@ export function TeacherPasswordScreen() {
   const [repeat, setRepeat] = useState('');
   const [error, setError] = useState<string>();
   const [busy, setBusy] = useState(false);
+  // Opened from the classes (a chosen change) or by the first sign-in (the one-time password).
+  const [chosen, setChosen] = useState(false);
+
+  useEffect(() => {
+    void TeacherService.me().then((me) => {
+      if (mounted() && me.ok) setChosen(!me.data.mustChangePassword);
+    });
+  }, [mounted]);
 
   const submit = async () => {
     const problem = passwordFormError(current, next, repeat);
@@ -35,8 +44,11 @@ export function TeacherPasswordScreen() {
     const result = await TeacherService.changePassword(current, next);
     if (!mounted()) return;
     setBusy(false);
-    if (result.ok) void navigator.replace('/teacher/classes');
-    else if (!route(result.failure)) setError(result.failure.message);
+    if (result.ok) {
+      showSnackbar(TEACHER_TEXT.passwordSaved);
+      if (chosen) navigator.pop();
+      else void navigator.replace('/teacher/classes');
+    } else if (!route(result.failure)) setError(result.failure.message);
   };
 
   const signOut = () => {
@@ -45,9 +57,13 @@ export function TeacherPasswordScreen() {
   };
 
   return (
-    <TeacherPage title={TEACHER_TEXT.passwordTitle} onBack={signOut} narrow>
+    <TeacherPage
+      title={chosen ? TEACHER_TEXT.changeTitle : TEACHER_TEXT.passwordTitle}
+      onBack={chosen ? () => navigator.maybePop() : signOut}
+      narrow
+    >
       <TeacherCard>
-        <Note>{TEACHER_TEXT.passwordLead}</Note>
+        <Note>{chosen ? TEACHER_TEXT.changeLead : TEACHER_TEXT.passwordLead}</Note>
         <form
           aria-label={TEACHER_TEXT.passwordTitle}
           onSubmit={(event) => {

@@ -13,6 +13,11 @@ export const TEACHER_TEXT = {
   passwordTitle: 'Choose your password',
   passwordLead:
     'You signed in with a one-time password. Choose a password of your own (at least 8 characters) to go on.',
+  changeTitle: 'Change password',
+  changeLead:
+    'Choose a new password (at least 8 characters). Your sessions on other devices end when you save it.',
+  changePassword: 'Change password',
+  passwordSaved: 'Password saved',
   oneTimePassword: 'One-time or current password',
   newPassword: 'New password',
   repeatPassword: 'Repeat the new password',
