@@ -93,6 +93,8 @@ export default defineConfig({
         globIgnores: ['**/*-{cyrillic,cyrillic-ext,vietnamese,devanagari}-*.woff2'],
         navigateFallback: '/index.html',
         cleanupOutdatedCaches: true,
+        // What a tap on a notification does lives in its own file beside the generated worker.
+        importScripts: ['/sw/notificationClick.js'],
       },
     }),
   ],

@@ -1,5 +1,7 @@
 #!/usr/bin/env bash
 # Browser tests: builds the app for test ports, runs it with a fresh local cloud and coach, drives it in Chromium.
+# On the secure schema (the default) a second pass on the camel schema runs the suites whose seeding writes the
+# cloud's tables directly (they skip those tests on the secure schema, where the public key writes no table).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/env.sh
@@ -8,7 +10,37 @@ export CLOUD_DATA_DIR= APP_OUT_DIR=${APP_OUT_DIR:-dist-e2e}
 export STACK_LOG_DIR=${STACK_LOG_DIR:-$(mktemp -d)}
 . scripts/stack.sh
 trap stop_stack EXIT
-build_app
-start_stack
-echo "Browser tests against http://127.0.0.1:$APP_PORT/ (server logs in $STACK_LOG_DIR)"
-E2E_BASE_URL="http://127.0.0.1:$APP_PORT" npm run -s -w e2e test -- "$@"
+
+TABLE_SEEDED=(tests/progress.test.ts tests/account.test.ts)
+
+run_pass() { # run_pass VITEST-ARGS...
+  build_app
+  start_stack
+  echo "Browser tests on the $CLOUD_SCHEMA schema against http://127.0.0.1:$APP_PORT/ (server logs in $STACK_LOG_DIR)"
+  local status=0
+  E2E_BASE_URL="http://127.0.0.1:$APP_PORT" npm run -s -w e2e test -- "$@" || status=$?
+  stop_stack
+  return "$status"
+}
+
+# The table-seeded suites the filters select (all of them without filters).
+table_seeded_selected() {
+  local suite filter
+  for suite in "${TABLE_SEEDED[@]}"; do
+    if [ $# -eq 0 ]; then echo "$suite"; continue; fi
+    for filter in "$@"; do
+      case "$filter" in -*) continue ;; esac
+      if [[ "$suite" == *"$filter"* ]]; then echo "$suite"; break; fi
+    done
+  done
+}
+
+status=0
+run_pass "$@" || status=$?
+if [ "${CLOUD_SCHEMA:-secure}" = secure ]; then
+  mapfile -t again < <(table_seeded_selected "$@")
+  if [ ${#again[@]} -gt 0 ]; then
+    CLOUD_SCHEMA=camel run_pass "${again[@]}" || status=$?
+  fi
+fi
+exit "$status"

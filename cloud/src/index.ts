@@ -24,7 +24,10 @@ export interface CloudOptions {
    * no request gets that role. Must differ from the anonymous key.
    */
   readonly serviceKey?: string;
-  /** The schema variant: secure (the default), or camel / snake for the table protocol. */
+  /**
+   * The schema variant: camel (the default here, for callers written for the table protocol) or snake, or
+   * secure; the program (`npm run -w cloud start`) defaults to secure.
+   */
   readonly schema?: SchemaVariant;
   /** The secret that signs voice tokens (secure schema); written into "server_secrets" at start when given. */
   readonly voiceTokenSecret?: string;
@@ -68,7 +71,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
   const host = options.host ?? '127.0.0.1';
   if (options.serviceKey !== undefined && options.serviceKey === anonKey)
     throw new Error('the service key must differ from the anonymous key');
-  const variant = options.schema ?? 'secure';
+  const variant = options.schema ?? 'camel';
   const db = await openDatabase(options);
   try {
     await applyMigration(db, schema, variant);

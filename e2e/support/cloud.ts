@@ -1,5 +1,19 @@
 // The local cloud as browser journeys reach it: which protocol it speaks, and its functions (secure protocol).
+import { describe, it } from 'vitest';
 import { cloudUrl } from './browser';
+
+/**
+ * Whether the stack under test runs the secure schema (scripts/e2e.sh exports CLOUD_SCHEMA; secure by default).
+ * Known before any request, so that tests can be chosen by it.
+ */
+export const secureSchema = (process.env.CLOUD_SCHEMA ?? 'secure') === 'secure';
+
+/**
+ * A test whose seeding writes table rows that no function of the secure protocol writes (ratings and totals
+ * chosen by the test, other students' rows): it runs on the table protocol only, which scripts/e2e.sh gives
+ * it in a pass of its own after a secure one.
+ */
+export const itSeedingTables = it.skipIf(secureSchema);
 
 export function anonKey(): string {
   return process.env.CLOUD_ANON_KEY ?? 'local-anon-key-change-me';
@@ -38,3 +52,6 @@ export async function cloudToken(studentId: string, password: string): Promise<s
   };
   return answer.token;
 }
+
+/** A block of such tests. */
+export const describeSeedingTables = describe.skipIf(secureSchema);

@@ -10,7 +10,7 @@ import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import { coachSays, say } from '../support/chat';
 import { openRoute } from '../support/navigator';
 import { seedCloudProgress, type CloudProgressSeed } from '../support/progressSeed';
-import { cloudProtocol } from '../support/cloud';
+import { cloudProtocol, itSeedingTables } from '../support/cloud';
 import {
   cloudPost,
   currentRoute,
@@ -150,33 +150,36 @@ const PROGRESS: CloudProgressSeed = {
 };
 
 describe('profile', () => {
-  it('shows the XP, figures, vocabulary badge, achievements and trend of the cloud progress', async () => {
-    const { context, page, student } = await phoneWith('Class 11-12', { cloud: PROGRESS });
-    await openProfile(page);
-    const text = (id: string) => page.getByTestId(id).innerText();
-    // 6 debates averaging 75 over an hour: 75 × 2 × 6 + 3600 / 30 = 1020 XP.
-    expect(await text('xp-tag')).toBe('⚡ Contender · 1020 XP');
-    expect(await text('xp-progress-text')).toBe('480 to Champion');
-    expect(await text('level-tag')).toBe('◆ EDGE · Class 11-12');
-    expect(await text('vocabulary-badge')).toBe('Advanced');
-    await page.getByText('850 unique words').waitFor();
-    expect(await text('achievements-count')).toBe('3 / 8 unlocked');
-    const stats = await page.getByRole('region', { name: 'Performance Stats' }).innerText();
-    for (const figure of ['6', 'Debates', '75.0', 'Avg Score', '1h 0m', '4🔥', '90', 'Best Score', '850'])
-      expect(stats).toContain(figure);
-    await page.getByRole('region', { name: 'Score Trend' }).waitFor();
-    expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Profile');
-    await page.getByRole('region', { name: 'Details' }).getByText(student.studentId).waitFor();
+  itSeedingTables(
+    'shows the XP, figures, vocabulary badge, achievements and trend of the cloud progress',
+    async () => {
+      const { context, page, student } = await phoneWith('Class 11-12', { cloud: PROGRESS });
+      await openProfile(page);
+      const text = (id: string) => page.getByTestId(id).innerText();
+      // 6 debates averaging 75 over an hour: 75 × 2 × 6 + 3600 / 30 = 1020 XP.
+      expect(await text('xp-tag')).toBe('⚡ Contender · 1020 XP');
+      expect(await text('xp-progress-text')).toBe('480 to Champion');
+      expect(await text('level-tag')).toBe('◆ EDGE · Class 11-12');
+      expect(await text('vocabulary-badge')).toBe('Advanced');
+      await page.getByText('850 unique words').waitFor();
+      expect(await text('achievements-count')).toBe('3 / 8 unlocked');
+      const stats = await page.getByRole('region', { name: 'Performance Stats' }).innerText();
+      for (const figure of ['6', 'Debates', '75.0', 'Avg Score', '1h 0m', '4🔥', '90', 'Best Score', '850'])
+        expect(stats).toContain(figure);
+      await page.getByRole('region', { name: 'Score Trend' }).waitFor();
+      expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Profile');
+      await page.getByRole('region', { name: 'Details' }).getByText(student.studentId).waitFor();
 
-    // A badge earned elsewhere shows after pulling the page down.
-    await cloudPost('achievements', { user_id: student.studentId, badge_id: 'streak_5' });
-    await pullDown(page);
-    await expect.poll(() => text('achievements-count')).toBe('4 / 8 unlocked');
-    await shot(page, 'profile-level4-dark');
-    await page.getByRole('button', { name: 'LOGOUT' }).scrollIntoViewIfNeeded();
-    await shot(page, 'profile-level4-dark-bottom');
-    await context.close();
-  });
+      // A badge earned elsewhere shows after pulling the page down.
+      await cloudPost('achievements', { user_id: student.studentId, badge_id: 'streak_5' });
+      await pullDown(page);
+      await expect.poll(() => text('achievements-count')).toBe('4 / 8 unlocked');
+      await shot(page, 'profile-level4-dark');
+      await page.getByRole('button', { name: 'LOGOUT' }).scrollIntoViewIfNeeded();
+      await shot(page, 'profile-level4-dark-bottom');
+      await context.close();
+    },
+  );
 
   it('saves and clears the nickname, picks an emoji and a gallery photo, and an emoji again drops the photo', async () => {
     // A Student ID with path separators still puts the photo inside the avatars folder.
@@ -283,7 +286,31 @@ describe('profile', () => {
     await context.close();
   });
 
-  it('draws level 4 in the light palette', async () => {
+  it.each([
+    { band: 'KG-2' as const, lightMode: false, look: 'level1-dark' },
+    { band: 'Class 11-12' as const, lightMode: true, look: 'level4-light' },
+  ])('wraps a long nickname without spaces and keeps its pencil on screen, $look', async (look) => {
+    const { context, page } = await phoneWith(look.band, { device: { lightMode: look.lightMode } });
+    await openProfile(page);
+    await page.getByRole('button', { name: 'Add nickname' }).tap();
+    const long = 'TheUnstoppableDebateChampionOfRoomTwelveB2026';
+    await page.getByRole('textbox', { name: 'Nickname' }).fill(long);
+    await page.getByRole('button', { name: 'Save nickname' }).tap();
+    const line = page.getByRole('button', { name: `Nickname ${long}, edit` });
+    await line.waitFor();
+    const width = page.viewportSize()?.width ?? 390;
+    const boxes = [await line.boundingBox(), await line.locator('svg').boundingBox()];
+    for (const box of boxes) {
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+    }
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(width);
+    await shot(page, `profile-long-nickname-${look.look}`);
+    await context.close();
+  });
+
+  itSeedingTables('draws level 4 in the light palette', async () => {
     const { context, page } = await phoneWith('Class 9-10', { cloud: PROGRESS, device: { lightMode: true } });
     await openProfile(page);
     await shot(page, 'profile-level4-light');
@@ -421,7 +448,7 @@ describe('settings', () => {
     await other.context.close();
   });
 
-  it('exports a PDF with the export lines', async () => {
+  itSeedingTables('exports a PDF with the export lines', async () => {
     const { context, page, student } = await phoneWith('Class 6-8', { cloud: PROGRESS });
     await openSettings(page);
     const download = page.waitForEvent('download');

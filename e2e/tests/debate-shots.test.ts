@@ -109,8 +109,13 @@ describe.each(LOOKS)('level $level, light mode $lightMode', (look) => {
     );
     coach().send(frames.audio);
     await shotWhen(page, /stay quiet/, name(look, 'speaking'));
+    // Once the coach's two seconds have been heard out, it is the student's turn, before they say anything.
+    await expect.poll(() => debate.statusLine(page), { timeout: 10_000 }).toMatch(/Your turn/);
+    expect(await debate.transcript(page)).not.toMatch(/You:/);
     coach().send(frames.user('I think homework helps us practise what we learn in class.'));
     await shotWhen(page, /Your turn/, name(look, 'listening'));
+    coach().send(frames.audio);
+    await expect.poll(() => debate.statusLine(page)).toMatch(/stay quiet/);
 
     await page.getByRole('button', { name: 'End debate' }).click();
     const end = page.getByRole('dialog', { name: look.level === 1 ? 'End Battle? 🎮' : 'End Debate?' });

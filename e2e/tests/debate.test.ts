@@ -144,6 +144,35 @@ describe('the countdown', () => {
     await context.close();
   });
 
+  it('plays the warning once, and only once the clock runs, when the grant is under a minute', async () => {
+    const { context, page } = await onPreDebate('Class 6-8', { usedSeconds: 1800 - 45 });
+    const logs = consoleLines(page);
+    let letOpen: () => void = () => undefined;
+    const opening = new Promise<void>((resolve) => (letOpen = resolve));
+    await page.routeWebSocket(
+      (url) => url.pathname.startsWith('/v1/convai/conversation'),
+      () => opening,
+    );
+    await page.clock.install();
+    await begin(page);
+    await expect.poll(() => debate.statusLine(page), { timeout: 15_000 }).toMatch(/Connecting/);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    // The countdown standing in while the coach connects ticks at 00:45, inside the warning minute.
+    await page.clock.runFor(3_000);
+    expect(await debate.countdown(page)).toBe('00:45');
+    expect(logs.filter((line) => line.startsWith('[DebateScreen] countdown'))).toEqual([]);
+
+    letOpen();
+    await expect.poll(() => debate.statusLine(page), { timeout: 15_000 }).toMatch(/Coach is ready/);
+    await page.clock.runFor(20_000);
+    expect(await debate.countdown(page)).toBe('00:25');
+    expect(logs.filter((line) => line.startsWith('[DebateScreen] countdown'))).toEqual([
+      '[DebateScreen] countdown warning',
+      '[DebateScreen] countdown critical',
+    ]);
+    await context.close();
+  });
+
   it('dims to the ambient display after a minute untouched; a tap brings the countdown back', async () => {
     const { context, page } = await onPreDebate('Class 11-12');
     await page.clock.install();

@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from '../support/browser';
+import { secureSchema } from '../support/cloud';
 import {
   consoleLines,
   currentPage,
@@ -106,6 +107,8 @@ describe('the product loop', () => {
     const first = await newPhone(browser, { colorScheme: 'dark', timezoneId: FIRST_ZONE });
     const page = first.page;
     const logs = consoleLines(page);
+    const conversations: string[] = [];
+    page.on('websocket', (socket) => conversations.push(socket.url()));
     await microphoneNotAskedYet(page);
     await recordDevice(page);
     await page.goto('/');
@@ -224,6 +227,13 @@ describe('the product loop', () => {
 
     // The debate was charged to this device's allowance for today.
     expect(await timeLeftToday(page)).toBe(minutesAndSeconds(1800 - seconds));
+
+    // On the secure schema the conversation opened with a fresh token from the cloud, never with the voice key.
+    expect(conversations).toHaveLength(1);
+    if (secureSchema) {
+      expect(conversations[0]).toMatch(/[?&]token=v1\.[^&]+/);
+      expect(conversations[0]).not.toMatch(/xi-api-key/);
+    }
 
     // The cloud got the debate in the background.
     await expect.poll(() => cloudDebates(student), { timeout: 10_000 }).toHaveLength(1);

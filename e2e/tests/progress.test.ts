@@ -1,8 +1,9 @@
 // Browser journeys through the progress screens: the dashboard, the history and the achievements, against
-// progress seeded in the real local cloud.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// progress seeded in the real local cloud (its tables, so on the table protocol: see `describeSeedingTables`).
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from '../support/browser';
+import { describeSeedingTables, secureSchema } from '../support/cloud';
 import { addCloudDebate, seedCloudProgress, seedRival, type CloudDebate } from '../support/progressSeed';
 import {
   currentRoute,
@@ -18,6 +19,7 @@ const open: BrowserContext[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  if (secureSchema) return;
   // Rated far above every account other journeys create, so that they are the top three.
   await seedRival('Ada', 9003, 12, 85);
   await seedRival('Ben', 9002, 1, 90);
@@ -103,7 +105,7 @@ async function dashboardLoaded(page: Page): Promise<void> {
 
 const tileEmoji = (page: Page) => current(page).getByTestId('tile-score').allInnerTexts();
 
-describe('dashboard', () => {
+describeSeedingTables('dashboard', () => {
   it('shows seeded progress: XP line and bar, streak, weekly arrows, leaderboard with your rank, trend, tiles', async () => {
     const debates = sevenDebates();
     const { page } = await phoneWithProgress('KG-2', { debates, rating: 9000 });
@@ -131,10 +133,11 @@ describe('dashboard', () => {
 
     await view.getByRole('heading', { name: '🏆 Top Debaters!' }).waitFor();
     const rows = await view.getByTestId('leaderboard-row').allInnerTexts();
+    // Ordered by rating, and each row shows its rating: Ben's 90 points above Cleo's 600 would look wrong.
     expect(rows.map((text) => text.replace(/\s+/g, ' ').trim())).toEqual([
-      '💎 🦁 Ada 12 debates Platinum 1020 pts',
-      '🥇 🦁 Ben 1 debate Gold 90 pts',
-      '🥈 🦁 Cleo 8 debates Silver 600 pts',
+      '💎 🦁 Ada 12 debates Platinum 9003 rating',
+      '🥇 🦁 Ben 1 debate Gold 9002 rating',
+      '🥈 🦁 Cleo 8 debates Silver 9001 rating',
     ]);
     const rankRow = (await view.getByTestId('rank-row').innerText()).replace(/\s+/g, ' ').trim();
     expect(rankRow).toBe('#4 Maya Rank #4');
@@ -199,7 +202,7 @@ describe('dashboard', () => {
   });
 });
 
-describe('history', () => {
+describeSeedingTables('history', () => {
   it('lists every session with its emoji, score, length and local date on level 1', async () => {
     const { page } = await phoneWithProgress('KG-2', { debates: sevenDebates() });
     await dashboardLoaded(page);
@@ -282,7 +285,7 @@ async function openAchievements(page: Page): Promise<void> {
   await waitForRoute(page, '/achievements');
 }
 
-describe('achievements', () => {
+describeSeedingTables('achievements', () => {
   it('lights the unlocked badges and counts 2/8', async () => {
     const { page } = await phoneWithProgress('Class 6-8', {
       debates: sevenDebates().slice(0, 2),
@@ -301,7 +304,7 @@ describe('achievements', () => {
   });
 });
 
-describe('screenshots', () => {
+describeSeedingTables('screenshots', () => {
   it.each([
     ['KG-2', false],
     ['KG-2', true],

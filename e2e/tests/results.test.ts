@@ -2,7 +2,8 @@
 // against the real local cloud, with the page's clock paused wherever a timing is checked.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { cloudUrl, launchBrowser, newPhone, screenshot } from '../support/browser';
+import { launchBrowser, newPhone, screenshot } from '../support/browser';
+import { cloudDebates } from '../support/journey';
 import { openRoute } from '../support/navigator';
 import { recordDevice, recorded, setShareMode } from '../support/recorders';
 import {
@@ -29,6 +30,7 @@ interface PhoneOptions {
   readonly signedIn?: boolean;
   /** Leave the page clock running in real time (screenshots of the settled screens). */
   readonly realTime?: boolean;
+  readonly fontScale?: number;
 }
 
 /**
@@ -46,7 +48,15 @@ async function phone(
   });
   await recordDevice(page);
   await page.clock.install();
-  await seedDevice(page, student, { lightMode: options.lightMode ?? false }, token);
+  await seedDevice(
+    page,
+    student,
+    {
+      lightMode: options.lightMode ?? false,
+      fontScale: options.fontScale ?? 1.0,
+    },
+    token,
+  );
   await page.goto('/');
   if (options.signedIn ?? true) await waitForRoute(page, '/dashboard');
   if (!options.realTime) await page.clock.pauseAt(Date.now() + 1000);
@@ -159,6 +169,11 @@ describe('results screen', () => {
     // "Saving..." from the first frame, with every way off the screen disabled, until saving ended.
     expect(await historyStates(page)).toEqual(['Saving... disabled', 'History enabled']);
 
+    // The banner belongs to the top of the page: scrolled down, it leaves with the title.
+    await results(page).evaluate((frame) => frame.scrollBy(0, 240));
+    await expect.poll(async () => (await banner(page).boundingBox())?.y ?? 0).toBeLessThan(-200);
+    await results(page).evaluate((frame) => frame.scrollTo(0, 0));
+
     await page.clock.runFor(3950);
     await expect.poll(() => banner(page).count()).toBe(1);
     await page.clock.runFor(100);
@@ -179,17 +194,28 @@ describe('results screen', () => {
       achievements: ['first_debate', 'score_70'],
     });
     await expect
-      .poll(
-        async () => {
-          const response = await fetch(
-            `${cloudUrl}/rest/v1/debate_sessions?select=debateScore&studentId=eq.${student.studentId}`,
-            { headers: { apikey: process.env.CLOUD_ANON_KEY ?? 'local-anon-key-change-me' } },
-          );
-          return (await response.json()) as unknown;
-        },
-        { timeout: 10_000 },
-      )
-      .toEqual([{ debateScore: 80 }]);
+      .poll(async () => (await cloudDebates(student)).map((debate) => debate.score), { timeout: 10_000 })
+      .toEqual([80]);
+    await context.close();
+  });
+
+  it('leaves the dashboard showing the new debate after Results → History → back', async () => {
+    const { context, page, student } = await phone({ band: 'Class 6-8' });
+    const dashboard = page.locator('.velora-page[data-route="/dashboard"]');
+    await dashboard.getByText('No debates yet!').waitFor();
+    await show(page, '/analytics', debateArgs(student, VERDICT_80));
+    await expect.poll(() => historyButton(page).textContent()).toBe('History');
+    await historyButton(page).click();
+    await page.clock.runFor(500);
+    await waitForRoute(page, '/history');
+    await page.goBack();
+    await waitForRoute(page, '/dashboard');
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return dashboard.getByText('No debates yet!').count();
+      })
+      .toBe(0);
     await context.close();
   });
 
@@ -281,6 +307,26 @@ describe('results screen', () => {
     await expect(historyButton(page).isEnabled()).resolves.toBe(true);
     await expect.poll(() => results(page).getByRole('img', { name: 'Score 0 out of 100' }).count()).toBe(1);
     await expect(results(page).getByText('Duration: < 1m').count()).resolves.toBe(1);
+    await context.close();
+  });
+});
+
+describe('font scale', () => {
+  it.each([
+    { band: 'KG-2' as const, results: '72.8px', detail: '62.4px' },
+    { band: 'Class 11-12' as const, results: '67.6px', detail: '62.4px' },
+  ])('scales the big score numbers of $band by 1.3', async ({ band, results: big, detail }) => {
+    const { context, page, student } = await phone({ band, fontScale: 1.3 });
+    const number = (route: string) =>
+      page
+        .locator(`.velora-page[data-current="true"][data-route="${route}"]`)
+        .getByRole('img', { name: /^Score \d+ out of 100$/ })
+        .locator('span')
+        .first();
+    await show(page, '/analytics', debateArgs(student, VERDICT_80));
+    expect(await number('/analytics').evaluate((el) => getComputedStyle(el).fontSize)).toBe(big);
+    await show(page, '/debate-detail', { debateScore: 85, sessionDuration: 75, createdAt: '' });
+    expect(await number('/debate-detail').evaluate((el) => getComputedStyle(el).fontSize)).toBe(detail);
     await context.close();
   });
 });

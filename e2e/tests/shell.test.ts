@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, cloudUrl, coachUrl, launchBrowser, newPhone } from '../support/browser';
+import { secureSchema } from '../support/cloud';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,6 +28,16 @@ describe('app shell', () => {
     const column = await page.locator('#root').boundingBox();
     expect(column).toMatchObject({ x: 0, width: 390, height: 844 });
     await context.close();
+  });
+
+  it.runIf(secureSchema)('ships no voice key in the bundle built for the secure schema', async () => {
+    // The service worker precaches every script of the build, lazily loaded screens included.
+    const worker = await (await fetch(`${baseUrl}/sw.js`)).text();
+    const scripts = [...worker.matchAll(/url:"([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+    expect(scripts.length).toBeGreaterThan(5);
+    const key = process.env.COACH_API_KEY ?? 'local-coach-key-change-me';
+    for (const script of scripts)
+      expect(await (await fetch(new URL(script, `${baseUrl}/`))).text(), script).not.toContain(key);
   });
 
   it('starts afresh at the landing route from any address', async () => {

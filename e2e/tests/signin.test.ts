@@ -55,6 +55,13 @@ async function signOutAndRestart(page: Page, studentId: string): Promise<void> {
   await page.goto('/');
 }
 
+/** Whether the chat line starting with `text` is wholly inside the visible part of the chat list. */
+async function wholeInChat(page: Page, text: string): Promise<boolean> {
+  const line = await page.getByText(text, { exact: false }).boundingBox();
+  const log = await page.getByRole('log').boundingBox();
+  return !!line && !!log && line.y >= log.y - 0.5 && line.y + line.height <= log.y + log.height + 0.5;
+}
+
 describe('registration', () => {
   it('refuses each bad answer, creates the account from a class card and runs the tour to the dashboard', async () => {
     const { context, page } = await newPhone(browser);
@@ -128,6 +135,9 @@ describe('registration', () => {
     await card(page, 'SPARK').tap();
     await coachSays(page, "That ID's already claimed! ⚠️ Pick another call sign 👇");
     await expect.poll(() => inputHint(page)).toBe('Choose a Student ID...');
+    // The returning input bar does not cover the coach's line.
+    await expect.poll(() => wholeInChat(page, "That ID's already claimed!")).toBe(true);
+    await screenshot(page, 'register-id-taken-dark');
     const fresh = newStudent('KG-2');
     await say(page, fresh.studentId);
     // The name is kept; the password is asked again.
@@ -135,15 +145,27 @@ describe('registration', () => {
     await context.close();
   });
 
-  it('tells a cloud failure and brings the cards back for another try', async () => {
+  it('tells a cloud failure in plain words, shows the coach offline, and brings the cards back', async () => {
     const { context, page } = await newPhone(browser);
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
     const student = newStudent('Class 11-12', { name: 'Lena' });
     await registerUpToCards(page, student);
+    const connection = page.getByRole('status').filter({ hasText: /^(Online|Offline)$/ });
+    expect(await connection.innerText()).toBe('Online');
     await page.route(`${cloudUrl}/**`, (route) => route.abort());
     await card(page, 'ELITE').tap();
     await coachSays(page, "I'm having trouble saving your profile. Please check your signal and try again.");
-    const reasons = await page.getByText(/^⚠️ Couldn't save to cloud: .+/).count();
-    expect(reasons).toBe(1);
+    expect(await page.getByText("⚠️ I couldn't save your account just now.", { exact: true }).count()).toBe(
+      1,
+    );
+    // The technical reason is in the log, never in the chat.
+    expect(await page.getByText(/TypeError|fetch/i).count()).toBe(0);
+    expect(logs.some((line) => line.includes('register: Supabase write failed → TypeError'))).toBe(true);
+    expect(await connection.innerText()).toBe('Offline');
+    // Nor do the returning class cards cover the last line.
+    await expect.poll(() => wholeInChat(page, "I'm having trouble saving your profile.")).toBe(true);
+    await screenshot(page, 'register-offline-dark');
     expect(await existsInCloud(student.studentId)).toBe(false);
     await page.unroute(`${cloudUrl}/**`);
     await card(page, 'ELITE').tap();

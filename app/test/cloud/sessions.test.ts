@@ -256,6 +256,23 @@ describe.each(['camel', 'snake'] as const)('debate sync, %s columns', (schema) =
     expect(await SupabaseService.fetchProgress(freshId())).toBeNull();
   });
 
+  it('fetchProgress gives nothing when the totals cannot be read, rather than zero totals', async () => {
+    const id = freshId();
+    await seed(h, 'debate_users', [{ user_id: id, current_streak: 2, best_score: 80 }]);
+    h.reset();
+    h.dropWhen((request) => request.table === 'analytics');
+    expect(await SupabaseService.fetchProgress(id)).toBeNull();
+    expect(h.lines).toEqual(['[Supabase] fetchProgress error: TypeError: fetch failed']);
+    h.reset();
+  });
+
+  it('fetchLeaderboard keeps a missing rating missing, so the app can apply its starting rating', async () => {
+    const id = freshId('unrated');
+    await seed(h, 'debate_users', [{ user_id: id, elo_rating: null }]);
+    const rows = await SupabaseService.fetchLeaderboard(10_000);
+    expect(rows?.find((row) => row.user_id === id)).toMatchObject({ elo_rating: null });
+  });
+
   it('fetchLeaderboard lists the best ratings first', async () => {
     const prefix = freshId('lb');
     await seed(h, 'debate_users', [

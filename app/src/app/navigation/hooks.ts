@@ -72,6 +72,26 @@ export function useIsCurrentRoute(): boolean {
 }
 
 /**
+ * Runs `action` each time this screen is on screen again after another route covered it (the route above
+ * was popped or replaced), so that what it shows is read afresh. Not run when the screen first opens.
+ */
+export function useOnUncovered(action: () => void): void {
+  const isCurrent = useIsCurrentRoute();
+  const covered = useRef(false);
+  const latest = useRef(action);
+  useEffect(() => {
+    latest.current = action;
+  });
+  useEffect(() => {
+    if (!isCurrent) covered.current = true;
+    else if (covered.current) {
+      covered.current = false;
+      latest.current();
+    }
+  }, [isCurrent]);
+}
+
+/**
  * Intercepts the back button and back gesture while this screen is on screen: `handler` runs instead of the
  * pop and returns true when it dealt with the back itself (for example by asking to end the debate), or false
  * to let the pop happen. Programmatic `pop()` is not intercepted.

@@ -4,6 +4,7 @@ export {
   useIsCurrentRoute,
   useMounted,
   useNavigator,
+  useOnUncovered,
   useRouteArgs,
   useRouteName,
   type Navigator,

@@ -27,13 +27,18 @@ export class WebNotifications implements LocalNotifications {
       body: notification.body,
       icon: this.iconUrl,
       tag: String(notification.id),
+      // Read by the service worker's click handler (public/sw/notificationClick.js).
+      data: { autoCancel: notification.autoCancel },
     };
     // Mobile browsers refuse `new Notification` and only post through a service worker registration.
     const registration = await navigator.serviceWorker?.getRegistration();
     if (registration) await registration.showNotification(notification.title, options);
     else {
       const shown = new Notification(notification.title, options);
-      if (notification.autoCancel) shown.onclick = () => shown.close();
+      shown.onclick = () => {
+        window.focus();
+        if (notification.autoCancel) shown.close();
+      };
     }
   }
 }

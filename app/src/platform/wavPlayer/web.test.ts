@@ -5,9 +5,11 @@ import { WebWavPlayer } from './web';
 function fakeContext(state: AudioContextState) {
   const sources: { onended: (() => void) | null; started: boolean }[] = [];
   let decodes = 0;
+  const listeners: (() => void)[] = [];
   const context = {
     state,
     destination: {},
+    addEventListener: (_type: 'statechange', listener: () => void) => listeners.push(listener),
     resume: () => Promise.resolve(),
     decodeAudioData: () => {
       decodes += 1;
@@ -26,7 +28,11 @@ function fakeContext(state: AudioContextState) {
       return source;
     },
   };
-  return { context: context as unknown as AudioContext, sources, decodes: () => decodes };
+  const setState = (next: AudioContextState) => {
+    context.state = next;
+    for (const listener of listeners) listener();
+  };
+  return { context: context as unknown as AudioContext, sources, decodes: () => decodes, setState };
 }
 
 describe('WebWavPlayer', () => {
@@ -40,6 +46,21 @@ describe('WebWavPlayer', () => {
     await player.play(wav, () => ended.push('second'));
     fake.sources[0]?.onended?.();
     expect([fake.sources.map((s) => s.started), ended, fake.decodes()]).toEqual([[true, true], ['first'], 1]);
+  });
+
+  it('reports a sound finished when its context is suspended mid-sound, and only once', async () => {
+    const fake = fakeContext('running');
+    const player = new WebWavPlayer(() => fake.context);
+    await player.open();
+    const ended: string[] = [];
+    await player.play(new Uint8Array(48), () => ended.push('cut short'));
+    fake.setState('suspended');
+    fake.sources[0]?.onended?.();
+    expect(ended).toEqual(['cut short']);
+    fake.setState('running');
+    await player.play(new Uint8Array(48), () => ended.push('next'));
+    fake.sources[1]?.onended?.();
+    expect(ended).toEqual(['cut short', 'next']);
   });
 
   it('refuses to start on a suspended context, which would never report an end', async () => {

@@ -6,6 +6,8 @@ export class WebWavPlayer implements WavPlayer {
   private opened = false;
   // Effects are replayed often; decode each buffer once.
   private readonly decoded = new WeakMap<Uint8Array, AudioBuffer>();
+  /** Ends of the sounds started and not yet finished. */
+  private readonly playing = new Set<() => void>();
 
   constructor(private readonly createContext: () => AudioContext = () => new AudioContext()) {}
 
@@ -18,7 +20,7 @@ export class WebWavPlayer implements WavPlayer {
     if (!this.opened) throw new Error('WAV player is not open');
     // Made at the first sound, not at start-up: creating a context costs the main thread tens of milliseconds
     // while the first screen is being drawn, and the first sound usually comes from a tap, which unlocks it.
-    const context = (this.context ??= this.createContext());
+    const context = (this.context ??= this.watched(this.createContext()));
     // Browsers keep a context suspended until a user gesture; asking from inside the tap's handler unlocks it.
     if (context.state !== 'running') void context.resume().catch(() => undefined);
     const buffer = await this.decode(context, wav);
@@ -27,11 +29,30 @@ export class WebWavPlayer implements WavPlayer {
     const source = context.createBufferSource();
     source.buffer = buffer;
     source.connect(context.destination);
-    source.onended = () => {
+    let finished = false;
+    const finish = (): void => {
+      if (finished) return;
+      finished = true;
+      this.playing.delete(finish);
+      source.onended = null;
       source.disconnect();
       onFinished();
     };
+    source.onended = finish;
+    this.playing.add(finish);
     source.start();
+  }
+
+  /**
+   * A context suspended mid-sound (the app sent to the background, the system taking the audio) never reports
+   * the end of what it was playing; those sounds are reported finished at once, so the next one can play.
+   */
+  private watched(context: AudioContext): AudioContext {
+    context.addEventListener('statechange', () => {
+      if (context.state === 'running') return;
+      for (const finish of [...this.playing]) finish();
+    });
+    return context;
   }
 
   private async decode(context: AudioContext, wav: Uint8Array): Promise<AudioBuffer> {

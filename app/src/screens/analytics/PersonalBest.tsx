@@ -33,22 +33,21 @@ export function BestChip({ level, bannerShown }: { readonly level: number; reado
   );
 }
 
-/** The strip over the top edge; it takes no room in the page and scrolls with nothing. */
+/**
+ * The strip over the top edge of the page; it takes no room, and scrolls away with the page rather than
+ * staying over the title and score while the student reads on.
+ */
 export function BestBanner({ score }: { readonly score: number }) {
   return (
-    <div style={{ position: 'sticky', top: 0, height: 0, zIndex: 2 }}>
+    <div style={{ position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 }}>
       <div
         role="status"
         style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
           padding: 'calc(env(safe-area-inset-top, 0px) + 10px) 16px 10px',
           background: argbToCss(withOpacity(GOLD, 0.9)),
           color: '#000000',
           fontFamily: FONT_FAMILY.poppins,
-          fontSize: 13,
+          fontSize: 13 * VeloraTheme.fontScale,
           fontWeight: 700,
           textAlign: 'center',
         }}

@@ -70,7 +70,10 @@ function StandardScoreDisplay({ level, score }: { readonly level: number; readon
       ring={band}
       ringWidth={4}
       glow={band}
-      numberStyle={{ ...VeloraTheme.headlineStyle(level, VeloraTheme.primaryText()), fontSize: 52 }}
+      numberStyle={{
+        ...VeloraTheme.headlineStyle(level, VeloraTheme.primaryText()),
+        fontSize: 52 * VeloraTheme.fontScale,
+      }}
     />
   );
 }
@@ -90,7 +93,7 @@ function FunScoreDisplay({ score, lightMode }: { readonly score: number; readonl
         glow={accent}
         numberStyle={{
           fontFamily: FONT_FAMILY.nunito,
-          fontSize: 56,
+          fontSize: 56 * VeloraTheme.fontScale,
           fontWeight: 900,
           color: argbToCss(VeloraTheme.primaryText()),
         }}

@@ -1,7 +1,7 @@
 // The dashboard ("/dashboard"): header, weekly report, leaderboard, totals, score trend, start buttons, recent sessions.
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { useNavigator } from '#/app/navigation';
+import { useNavigator, useOnUncovered } from '#/app/navigation';
 import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
 import { useLightMode } from '#/providers/useLightMode';
@@ -56,6 +56,8 @@ export function DashboardScreen() {
   useEffect(() => {
     void load();
   }, [load]);
+  // Back from a debate's results, the history or the profile: the totals may have changed meanwhile.
+  useOnUncovered(() => void load());
 
   const selectTab = (index: number): void => {
     setTab(index);

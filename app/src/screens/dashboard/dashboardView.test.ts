@@ -102,6 +102,14 @@ describe('leaderboard', () => {
     ]);
   });
 
+  it('shows the rating of a list ordered by rating, so a new student at 1000 is not above 104 pts', () => {
+    const rows = leaderboardRows([
+      { name: 'New', totalScore: 0, xp: 1000, rankedBy: 'rating' },
+      { name: 'Old', totalScore: 104, xp: 996, rankedBy: 'rating' },
+    ]);
+    expect(rows.map((r) => r.points)).toEqual(['1000 rating', '996 rating']);
+  });
+
   it.each([
     [3, false],
     [4, true],

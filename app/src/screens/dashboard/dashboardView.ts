@@ -117,6 +117,7 @@ export interface LeaderboardRowView {
   readonly avatar: string;
   readonly name: string;
   readonly debates: string;
+  /** The figure the list is ordered by: "302 pts" on the device, "1016 rating" from the cloud. */
   readonly points: string;
 }
 
@@ -128,7 +129,7 @@ export function leaderboardRows(
     avatar: avatarEmoji(entry.avatarId ?? '0'),
     name: entry.name ?? 'Student',
     debates: debatesCountText(entry.debatesCompleted ?? 0),
-    points: `${entry.totalScore ?? 0} pts`,
+    points: entry.rankedBy === 'rating' ? `${entry.xp ?? 1000} rating` : `${entry.totalScore ?? 0} pts`,
   }));
 }
 

@@ -1,11 +1,11 @@
 // One read of the signed-in student's records for a progress screen, repeated on demand (pull to refresh).
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
-import { useMounted } from '#/app/navigation';
+import { useMounted, useOnUncovered } from '#/app/navigation';
 import { studentProvider } from '#/providers/studentProvider';
 
 /**
- * Reads once on mounting and again on each `load`. Loading stays on while nobody is signed in and turns off
+ * Reads once on mounting, again on each `load` and whenever the screen is uncovered. Loading stays on while nobody is signed in and turns off
  * when the first read lands; nothing is set once the screen is gone. `read` must be a stable function.
  */
 export function useStudentRead<T>(
@@ -29,6 +29,7 @@ export function useStudentRead<T>(
   useEffect(() => {
     void load();
   }, [load]);
+  useOnUncovered(() => void load());
 
   return { loading, value, load };
 }

@@ -175,6 +175,8 @@ export class DebateSession {
   private _confirming = false;
   private _muting = false;
   private _sessionSeconds = DEFAULT_SESSION_SECONDS;
+  /** Countdown sounds already played: each at most once per debate, whichever countdown control reports it. */
+  private readonly _sounded = new Set<CountdownEvent>();
   private _ambientTimer: Timer | null = null;
   private _sessionTimer: Timer | null = null;
 
@@ -295,13 +297,18 @@ export class DebateSession {
     if (this._shown && !this._navigated) this._navigateToAnalytics();
   }
 
-  /** What the countdown reports: its two sounds (once each per countdown) and its reaching 0. */
+  /**
+   * What the countdown reports: its two sounds and its reaching 0. The control standing in while the coach
+   * connects reports too, but its time is not running yet; a sound plays only once the clock runs, and once.
+   */
   onCountdown(event: CountdownEvent): void {
     if (!this._shown) return;
     if (event === 'expired') {
       void this.onTimerExpired();
       return;
     }
+    if (!this._view.clockStarted || this._sounded.has(event)) return;
+    this._sounded.add(event);
     this._deps.log(`[DebateScreen] countdown ${event}`);
     if (event === 'warning') this._deps.sounds.timerWarning();
     else this._deps.sounds.timerCritical();

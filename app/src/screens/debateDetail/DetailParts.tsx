@@ -38,7 +38,7 @@ export function DetailScoreCircle({ level, score }: { readonly level: number; re
         aria-hidden="true"
         style={{
           ...VeloraTheme.headlineStyle(level, VeloraTheme.primaryText()),
-          fontSize: 48,
+          fontSize: 48 * VeloraTheme.fontScale,
           lineHeight: 1.05,
         }}
       >

@@ -4,7 +4,7 @@ import { createStore, Provider } from 'jotai';
 import { MotionConfig } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '#/app/navigation/AppNavigator';
-import { useRouteName } from '#/app/navigation';
+import { useNavigator, useRouteName } from '#/app/navigation';
 import { createMemoryPlatform } from '#/platform/memory';
 import { setPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
@@ -39,20 +39,39 @@ async function elapse(ms: number) {
   });
 }
 
-async function openLogin() {
+async function openLogin(initialRoute: '/login' | '/' = '/login') {
   window.history.replaceState(null, '', '/');
   render(
     <Provider store={store}>
       <MotionConfig reducedMotion="always">
         <AppNavigator
-          initialRoute="/login"
-          resolveScreen={(row) => (row.name === '/login' ? LoginScreen : Elsewhere)}
+          initialRoute={initialRoute}
+          resolveScreen={(row) =>
+            row.name === '/login' ? LoginScreen : row.name === '/' ? Opener : Elsewhere
+          }
         />
       </MotionConfig>
     </Provider>,
   );
   await elapse(1500);
 }
+
+/** The landing screen's part here: it opens the login screen over itself. */
+function Opener() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => void navigator.push('/login')}>
+      open login
+    </button>
+  );
+}
+
+const backButton = async () => {
+  await act(async () => {
+    window.history.back();
+    await vi.advanceTimersByTimeAsync(1500);
+  });
+};
 
 const lines = () => [...document.querySelectorAll('[data-from]')].map((row) => row.textContent);
 const chip = (name: string) => screen.getByRole('button', { name: new RegExp(`^Sign in as ${name}`) });
@@ -67,6 +86,28 @@ async function knownStudent(id: string, saved: string, nickname = '') {
 }
 
 describe('LoginScreen', () => {
+  it('opens registration over itself when it is alone (after signing out), so that back returns to it', async () => {
+    await openLogin();
+    fireEvent.click(screen.getByRole('button', { name: 'Register' }));
+    await elapse(1500);
+    expect(screen.getByText('route /register')).toBeTruthy();
+    await backButton();
+    expect(screen.queryByText('route /register')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'Your Student ID...' })).toBeTruthy();
+  });
+
+  it('lets registration take its place when a screen is below it', async () => {
+    await openLogin('/');
+    fireEvent.click(screen.getByRole('button', { name: 'open login' }));
+    await elapse(1500);
+    fireEvent.click(screen.getByRole('button', { name: 'Register' }));
+    await elapse(1500);
+    await backButton();
+    expect(screen.getByRole('button', { name: 'open login' })).toBeTruthy();
+    expect(screen.queryByText('route /register')).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'Your Student ID...' })).toBeNull();
+  });
+
   it('greets without chips when no profile is saved, and ignores a send of spaces', async () => {
     await openLogin();
     expect(lines()).toEqual(['Hey champ! 👋 Welcome back.', "What's your Student ID? Type it below ↓"]);

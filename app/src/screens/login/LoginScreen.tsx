@@ -44,6 +44,15 @@ export function LoginScreen() {
   const [recent, setRecent] = useState<readonly RecentProfile[]>([]);
   const [removing, setRemoving] = useState<string | null>(null);
 
+  /**
+   * Registration takes this screen's place, so that back goes to what was below it; with nothing below (after
+   * signing out) it opens over it instead, so that back returns here rather than doing nothing.
+   */
+  const openRegistration = (): void => {
+    if (navigator.canPop()) void navigator.replace('/register');
+    else void navigator.push('/register');
+  };
+
   /** Back to the Student ID question, unmasked, with nothing remembered. */
   const restartAtId = useCallback(() => {
     setStep('awaitId');
@@ -162,7 +171,7 @@ export function LoginScreen() {
         header={
           <AuthHeader>
             <AuthHeaderLogo />
-            <AuthPill label={LOGIN_TEXT.register} onPress={() => void navigator.replace('/register')} />
+            <AuthPill label={LOGIN_TEXT.register} onPress={openRegistration} />
           </AuthHeader>
         }
         messages={chat.messages}

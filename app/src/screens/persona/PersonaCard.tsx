@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { assetUrl, type PersonaEntry } from '#/constants/appConstants';
 import { Icon } from '#/widgets/icons';
 import { argbToCss, withOpacity } from '#/theme/color';
-import { FONT_FAMILY } from '#/theme/veloraTheme';
+import { FONT_FAMILY, VeloraTheme } from '#/theme/veloraTheme';
 import { GOLD, type PersonaPalette } from './personaLook';
 
 function Portrait({ entry }: { readonly entry: PersonaEntry }) {
@@ -55,15 +55,26 @@ export function PersonaCard({ entry, palette, connecting, onSelect }: PersonaCar
       <div style={{ display: 'flex', gap: 14 }}>
         <Portrait entry={entry} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 600, color: gold }}>{entry.name}</h2>
-          <p style={{ margin: 0, fontSize: 12, color: argbToCss(palette.muted) }}>{entry.era}</p>
-          <p style={{ margin: 0, fontSize: 13, fontStyle: 'italic', color: argbToCss(palette.text) }}>
+          <h2 style={{ margin: 0, fontSize: 18 * VeloraTheme.fontScale, fontWeight: 600, color: gold }}>
+            {entry.name}
+          </h2>
+          <p style={{ margin: 0, fontSize: 12 * VeloraTheme.fontScale, color: argbToCss(palette.muted) }}>
+            {entry.era}
+          </p>
+          <p
+            style={{
+              margin: 0,
+              fontSize: 13 * VeloraTheme.fontScale,
+              fontStyle: 'italic',
+              color: argbToCss(palette.text),
+            }}
+          >
             {`"${entry.tagline}"`}
           </p>
           <span
             style={{
               alignSelf: 'flex-start',
-              fontSize: 11,
+              fontSize: 11 * VeloraTheme.fontScale,
               padding: '3px 8px',
               borderRadius: 4,
               color: gold,
@@ -92,7 +103,7 @@ export function PersonaCard({ entry, palette, connecting, onSelect }: PersonaCar
           background: argbToCss(withOpacity(GOLD, 0.08)),
           color: gold,
           fontFamily: font,
-          fontSize: 13,
+          fontSize: 13 * VeloraTheme.fontScale,
           fontWeight: 600,
           letterSpacing: 1.5,
           cursor: connecting ? 'default' : 'pointer',

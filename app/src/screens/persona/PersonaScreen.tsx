@@ -12,7 +12,7 @@ import { OfflineDialog, QuotaDialog } from '#/screens/debate/parts/SessionDialog
 import { LocalService } from '#/services/local';
 import { soundService } from '#/services/sound/soundService';
 import { argbToCss, withOpacity } from '#/theme/color';
-import { FONT_FAMILY } from '#/theme/veloraTheme';
+import { FONT_FAMILY, VeloraTheme } from '#/theme/veloraTheme';
 import { AppDialog, DialogButton } from '#/widgets/appDialog';
 import { showSnackbar } from '#/widgets/snackbar';
 import { PersonaCard } from './PersonaCard';
@@ -87,12 +87,24 @@ export function PersonaScreen() {
       }}
     >
       <BackBar color={gold} marginLeft={-8} borderBottom={`1px solid ${argbToCss(withOpacity(GOLD, 0.4))}`}>
-        <p style={{ margin: 0, fontSize: 16, fontWeight: 600, letterSpacing: 2, color: gold }}>
+        <p
+          style={{
+            margin: 0,
+            fontSize: 16 * VeloraTheme.fontScale,
+            fontWeight: 600,
+            letterSpacing: 2,
+            color: gold,
+          }}
+        >
           ◆ PERSONA MODE
         </p>
       </BackBar>
-      <h1 style={{ margin: '20px 0 4px', fontSize: 22, fontWeight: 600 }}>Debate a Historical Figure</h1>
-      <p style={{ margin: '0 0 16px', fontSize: 12, color: argbToCss(palette.muted) }}>
+      <h1 style={{ margin: '20px 0 4px', fontSize: 22 * VeloraTheme.fontScale, fontWeight: 600 }}>
+        Debate a Historical Figure
+      </h1>
+      <p
+        style={{ margin: '0 0 16px', fontSize: 12 * VeloraTheme.fontScale, color: argbToCss(palette.muted) }}
+      >
         Level 4 exclusive · Step into history and argue your case
       </p>
       {!checkingMic && !micGranted ? (
@@ -110,7 +122,9 @@ export function PersonaScreen() {
           }}
         >
           <Icon name="micOff" size={20} color="#f44336" />
-          <span style={{ flex: 1, fontSize: 13 }}>Microphone permission required</span>
+          <span style={{ flex: 1, fontSize: 13 * VeloraTheme.fontScale }}>
+            Microphone permission required
+          </span>
           <button
             type="button"
             onClick={() => void selection.current?.requestMic()}
@@ -122,7 +136,7 @@ export function PersonaScreen() {
               background: 'transparent',
               color: gold,
               fontFamily: 'inherit',
-              fontSize: 12,
+              fontSize: 12 * VeloraTheme.fontScale,
               fontWeight: 600,
               cursor: 'pointer',
             }}

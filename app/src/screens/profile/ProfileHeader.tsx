@@ -171,6 +171,8 @@ export function NicknameLine({ level, nickname, editing, onChange, onEdit, onSav
         alignItems: 'center',
         gap: 6,
         minHeight: 44,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
         // Close under the name: the touch target keeps its height, the gap above it shrinks.
         margin: '-10px 0 -4px',
         padding: '0 12px',
@@ -179,8 +181,16 @@ export function NicknameLine({ level, nickname, editing, onChange, onEdit, onSav
         cursor: 'pointer',
       }}
     >
-      <span data-testid="nickname-text">{empty ? PROFILE_TEXT.addNickname : nickname}</span>
-      <Icon name="edit" size={14} color={argbToCss(VeloraTheme.hintText())} />
+      {/* A long nickname without spaces wraps, like the name above it, and the pencil stays beside it. */}
+      <span
+        data-testid="nickname-text"
+        style={{ minWidth: 0, overflowWrap: 'anywhere', textAlign: 'center' }}
+      >
+        {empty ? PROFILE_TEXT.addNickname : nickname}
+      </span>
+      <span style={{ display: 'inline-flex', flexShrink: 0 }}>
+        <Icon name="edit" size={14} color={argbToCss(VeloraTheme.hintText())} />
+      </span>
     </button>
   );
 }

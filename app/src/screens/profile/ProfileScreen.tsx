@@ -2,7 +2,7 @@
 // score trend and account details; nickname and avatar editing, the settings, and logging out.
 import { useCallback, useEffect, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
-import { useMounted, useNavigator } from '#/app/navigation';
+import { useMounted, useNavigator, useOnUncovered } from '#/app/navigation';
 import { useSession } from '#/app/useSession';
 import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
@@ -74,6 +74,7 @@ export function ProfileScreen() {
   useEffect(() => {
     void load();
   }, [load]);
+  useOnUncovered(() => void load());
 
   /** Puts a copy of the signed-in record with the given fields into the shared state. */
   const publish = (changes: { nickname?: string; avatarId?: string; profilePicturePath?: string }) => {

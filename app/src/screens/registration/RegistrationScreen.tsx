@@ -1,5 +1,5 @@
 // The registration chat ("/register"): name, Student ID, password twice, then a class card creates the account.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '#/app/navigation';
 import { getPlatform } from '#/platform';
 import { useLightMode } from '#/providers/useLightMode';
@@ -45,6 +45,7 @@ export function RegistrationScreen() {
   const { step, stepRef, setStep, busy, obscure, setObscure, toggleObscure, takeTyped } =
     useChatSteps<RegStep>(chat, 'init');
   const answers = useRef({ name: '', studentId: '', password: '' });
+  const [cloudUnreachable, setCloudUnreachable] = useState(false);
 
   useEffect(() => {
     const boot = async () => {
@@ -83,6 +84,7 @@ export function RegistrationScreen() {
     void getPlatform().haptics.impact('light');
     setStep('creating');
     busy.current = true;
+    setCloudUnreachable(false);
     push(band, false);
     await wait(400);
     push(REG_TEXT.building, true);
@@ -114,7 +116,9 @@ export function RegistrationScreen() {
       focusInput();
       return;
     }
-    push(REG_TEXT.cloudFailed + error, true);
+    // The reason is for whoever reads the log (the store has logged it); a child gets a sentence to act on.
+    setCloudUnreachable(true);
+    push(REG_TEXT.cloudFailed, true);
     await wait(600);
     push(REG_TEXT.checkSignal, true);
     setStep('selectClass');
@@ -154,6 +158,7 @@ export function RegistrationScreen() {
       messages={chat.messages}
       typing={step === 'creating'}
       listRef={chat.listRef}
+      cloudUnreachable={cloudUnreachable}
       bottom={
         hint ? (
           <AuthInputBar

@@ -19,7 +19,7 @@ export const REG_TEXT = {
   mismatch: "Passwords don't match! 😅 Let's try that again — create your password 🔐",
   building: 'Building your arena... 🏟️',
   idTaken: "That ID's already claimed! ⚠️ Pick another call sign 👇",
-  cloudFailed: "⚠️ Couldn't save to cloud: ",
+  cloudFailed: "⚠️ I couldn't save your account just now.",
   checkSignal: "I'm having trouble saving your profile. Please check your signal and try again.",
   chooseClass: '⚔️  CHOOSE YOUR BATTLE CLASS',
   levelsCount: '5 levels',

@@ -113,6 +113,62 @@ describe('startSession', () => {
     expect(r.logs.every((line) => line.startsWith('[ElevenLabs] '))).toBe(true);
   });
 
+  it.each([
+    {
+      name: 'a conversation token',
+      access: { token: 'v1.agent.c3R1.999.abc' },
+      query: 'token=v1.agent.c3R1.999.abc',
+    },
+    { name: 'the key', access: { apiKey: API_KEY }, query: `xi-api-key=${API_KEY}` },
+  ])(
+    'opens the conversation with $name when asked for access, and keeps it out of errors',
+    async ({ access, query }) => {
+      const r = rig();
+      const opened: string[] = [];
+      const asked: string[] = [];
+      const service = new ElevenLabsService({
+        voiceServiceUrl: 'ws://coach.test',
+        apiKey: 'key-that-must-not-travel',
+        access: (agentId) => (asked.push(agentId), Promise.resolve(access)),
+        openSocket: (url) => {
+          opened.push(url);
+          throw new Error(`The URL '${url}' is invalid.`);
+        },
+        recorder: r.recorder,
+        player: r.player,
+        log: (line) => r.logs.push(line),
+      });
+      service.onError = (message) => r.errors.push(message);
+      await service.startSession(AGENT_ID);
+      expect(asked).toEqual([AGENT_ID]);
+      expect(opened).toEqual([
+        `ws://coach.test/v1/convai/conversation?agent_id=${AGENT_ID}&output_format=pcm_16000&${query}`,
+      ]);
+      const secret = 'token' in access ? access.token : access.apiKey;
+      expect([...r.errors, ...r.logs].join('\n')).not.toContain(secret);
+      expect(r.errors[0]).toContain('***');
+    },
+  );
+
+  it('fails the start with the reason when no access is given', async () => {
+    const r = rig();
+    const service = new ElevenLabsService({
+      voiceServiceUrl: 'ws://coach.test',
+      apiKey: '',
+      access: () => Promise.reject(new Error('Your session has ended. Please sign in again.')),
+      openSocket: () => {
+        throw new Error('no socket may be opened');
+      },
+      recorder: r.recorder,
+      player: r.player,
+      log: (line) => r.logs.push(line),
+    });
+    service.onError = (message) => r.errors.push(message);
+    await service.startSession(AGENT_ID);
+    expect(service.state).toBe('error');
+    expect(r.errors).toEqual(['Failed to start session: Your session has ended. Please sign in again.']);
+  });
+
   it('hands frames that arrive with readiness to the handler', async () => {
     const r = rig();
     const { done } = await starting(r);
@@ -257,6 +313,29 @@ describe('the silence rule', () => {
     expect(r.service.agentAudioActive).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(r.service.agentAudioActive).toBe(false);
+  });
+
+  it("turns to the student's turn when the coach's audio has been heard out, and back when the coach speaks", async () => {
+    const r = await connectedRig();
+    r.socket.receive(audioFrame(block(640)));
+    r.player.playing = true;
+    await vi.advanceTimersByTimeAsync(3_000); // the player is still heard
+    expect(r.service.state).toBe('agentSpeaking');
+    r.player.playing = false;
+    await vi.advanceTimersByTimeAsync(700); // the next re-check finds it silent, then the final 400 ms
+    expect(r.service.agentAudioActive).toBe(false);
+    expect(r.service.state).toBe('userSpeaking');
+    r.socket.receive(audioFrame(block(640)));
+    expect(r.service.state).toBe('agentSpeaking');
+    expect(r.states).toEqual(['connecting', 'connected', 'agentSpeaking', 'userSpeaking', 'agentSpeaking']);
+  });
+
+  it('leaves a thinking coach thinking when its earlier audio ends', async () => {
+    const r = await connectedRig();
+    r.socket.receive(audioFrame(block(640)));
+    r.socket.receive(tentativeFrame);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(r.service.state).toBe('agentThinking');
   });
 
   it('clears at once on an interruption, dropping the queued audio', async () => {

@@ -125,7 +125,8 @@ export class ElevenLabsService {
       await this._media.openAudioDevices();
       if (this._isEnded()) return;
       const access = (await this._options.access?.(agentId)) ?? { apiKey: this._options.apiKey };
-      if ('token' in access && access.token !== '') this._secrets.push(access.token);
+      const secret = 'token' in access ? access.token : access.apiKey;
+      if (secret !== '') this._secrets.push(secret);
       if (this._isEnded()) return;
       const channel = this._options.openSocket(
         conversationUrl(this._options.voiceServiceUrl, agentId, access),
@@ -339,6 +340,9 @@ export class ElevenLabsService {
     this._silenceTimer = this._clock.timeout(SILENCE_FINAL_MS, () => {
       this._silenceTimer = null;
       this._agentAudioActive = false;
+      // The coach's voice has been heard out and the microphone listens again: the student's turn. A state the
+      // coach has moved on to meanwhile (thinking) is left as it is.
+      if (this._state === 'agentSpeaking') this._setState('userSpeaking');
     });
   }
 

@@ -12,6 +12,7 @@ import { applyDebate, mergeCloudProgress, type PendingWrites } from './progressR
 import {
   decodeProgress,
   defaultProgress,
+  hasStoredTotal,
   parseObject,
   parseObjectArray,
   type ProgressRecord,
@@ -124,12 +125,20 @@ export function _initProgress(studentId: string): Promise<void> {
 
 /** The device's progress record, with defaults for missing keys; an unreadable one is reset. */
 export async function getProgress(studentId: string): Promise<ProgressRecord> {
+  return (await readProgress(studentId)).progress;
+}
+
+/** `getProgress`, with whether the stored record held its own "totalScore" (older records may not). */
+export async function readProgress(
+  studentId: string,
+): Promise<{ progress: ProgressRecord; storedTotal: boolean }> {
   const read = await readRecord(progressKey(studentId), parseObject);
-  if (read.kind === 'missing') return defaultProgress(studentId);
-  if (read.kind === 'ok') return decodeProgress(read.value, studentId);
+  if (read.kind === 'missing') return { progress: defaultProgress(studentId), storedTotal: true };
+  if (read.kind === 'ok')
+    return { progress: decodeProgress(read.value, studentId), storedTotal: hasStoredTotal(read.value) };
   log(`corrupt progress for ${studentId}, resetting: ${read.error}`);
   await _initProgress(studentId);
-  return getProgress(studentId);
+  return readProgress(studentId);
 }
 
 /** The cloud's progress record, read once nothing is being sent (see `outboxSettled`). */

@@ -141,6 +141,7 @@ describe('leaderboard', () => {
         debatesCompleted: 10,
         avatarId: '4',
         xp: 7,
+        rankedBy: 'points',
       },
       {
         name: 'Ann',
@@ -150,6 +151,7 @@ describe('leaderboard', () => {
         debatesCompleted: 10,
         avatarId: '0',
         xp: 7,
+        rankedBy: 'points',
       },
     ]);
     expect(await Promise.all(['a', 'b', 'zed'].map((id) => LocalService.getUserLeaderboardRank(id)))).toEqual(
@@ -176,10 +178,16 @@ describe('leaderboard', () => {
         debatesCompleted: 4,
         avatarId: '0',
         xp: 1016,
+        rankedBy: 'rating',
       },
     ]);
     expect(await LocalService.getUserLeaderboardRank('c')).toBe(1);
     expect(await LocalService.getUserLeaderboardRank('a')).toBe(101);
+  });
+
+  it('gives a cloud row without a rating the starting rating of 1000', async () => {
+    device.cloud.leaderboard = [{ user_id: 'c', elo_rating: null } as never];
+    expect((await LocalService.getLeaderboard())[0]).toMatchObject({ xp: 1000, rankedBy: 'rating' });
   });
 
   it('falls back to the device when the cloud list is empty', async () => {

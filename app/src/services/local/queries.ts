@@ -6,7 +6,7 @@ import { deps, errorText, log } from './deps';
 import { sessionsKey } from './keys';
 import { cloudSession } from './session';
 import { afterCloudSuccess } from './outbox';
-import { getProgress } from './progress';
+import { readProgress } from './progress';
 import { decodeSession, parseObjectArray, type SessionRecord } from './records';
 import { readRecord, removeKey, writeRecord } from './store';
 import { _getStudents } from './students';
@@ -90,6 +90,11 @@ export interface LeaderboardEntry {
   avatarId: string;
   /** Experience points on the device; the rounded rating for cloud entries. */
   xp: number;
+  /**
+   * What the list is ordered by: the cloud's list by rating ("xp" here), the device's by "totalScore".
+   * The dashboard shows that figure, so a row's number agrees with its place.
+   */
+  rankedBy: 'rating' | 'points';
 }
 
 /** A cloud statistics row as a leaderboard entry. */
@@ -105,6 +110,7 @@ function entryFromCloud(row: Partial<LeaderboardRow>): LeaderboardEntry {
     avatarId: '0',
     xp:
       row.elo_rating === undefined || row.elo_rating === null ? 1000 : roundHalfAwayFromZero(row.elo_rating),
+    rankedBy: 'rating',
   };
 }
 
@@ -112,17 +118,20 @@ function entryFromCloud(row: Partial<LeaderboardRow>): LeaderboardEntry {
 async function deviceBoard(): Promise<{ studentId: string; entry: LeaderboardEntry }[]> {
   const board: { studentId: string; entry: LeaderboardEntry }[] = [];
   for (const student of await _getStudents()) {
-    const progress = await getProgress(student.studentId);
+    const { progress, storedTotal } = await readProgress(student.studentId);
     board.push({
       studentId: student.studentId,
       entry: {
         name: student.nickname || student.name || 'Student',
         classLevel: student.classLevel ?? '',
-        totalScore: progress.totalScore,
+        totalScore: storedTotal
+          ? progress.totalScore
+          : roundHalfAwayFromZero(progress.averageScore * progress.debatesCompleted),
         averageScore: progress.averageScore,
         debatesCompleted: progress.debatesCompleted,
         avatarId: student.avatarId ?? '0',
         xp: progress.xp,
+        rankedBy: 'points',
       },
     });
   }

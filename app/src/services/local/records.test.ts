@@ -32,6 +32,35 @@ describe('fresh install', () => {
     expect(Object.keys(settings).slice(0, 2)).toEqual(['fontScale', 'hapticEnabled']);
   });
 
+  it.each([
+    ['a number stored as text', { sessionLength: '15' }, { sessionLength: 15 }, false],
+    ['a scale stored as text', { fontScale: ' 1.3 ' }, { fontScale: 1.3 }, false],
+    [
+      'a switch stored as text',
+      { liveTranscript: 'false', keepScreenOn: 'TRUE' },
+      { liveTranscript: false, keepScreenOn: true },
+      false,
+    ],
+    ['a choice stored as a number', { difficulty: 3 }, { difficulty: '3' }, false],
+    ['text that is no number', { sessionLength: 'long' }, { sessionLength: 10 }, true],
+    ['an empty text for a number', { sessionLength: '' }, { sessionLength: 10 }, true],
+    ['a switch stored as a number', { hapticEnabled: 0 }, { hapticEnabled: true }, true],
+    ['a list for a number', { fontScale: [1.3] }, { fontScale: 1.0 }, true],
+  ])(
+    'reads %s as its default type where it parses, else keeps the default and logs it',
+    async (_, stored, expected, logged) => {
+      await device.prefs.setString('settings_s1', JSON.stringify(stored));
+      expect(await LocalService.getSettings('s1')).toMatchObject(expected);
+      const lines = device.logs.filter((line) => line.includes('settings for s1: unreadable'));
+      expect(lines.length).toBe(logged ? 1 : 0);
+    },
+  );
+
+  it('reads a progress record without "totalScore" as a total of 0', async () => {
+    await device.prefs.setString('progress_s1', '{"averageScore":80,"debatesCompleted":3}');
+    expect(await LocalService.getProgress('s1')).toMatchObject({ debatesCompleted: 3, totalScore: 0 });
+  });
+
   it('writes the default progress record in key order', async () => {
     await LocalService._initProgress('s1');
     expect(device.prefs.dump().progress_s1).toBe(

@@ -1,5 +1,4 @@
 // Records of the on-device store: types that follow the stored JSON, their defaults, and decoders that apply them.
-import { roundHalfAwayFromZero } from '#/scoring';
 import type { ProgressRecord, SessionRecord, SubScores } from '#/services/supabase/types';
 
 export type { ProgressRecord, SessionRecord, SubScores };
@@ -106,11 +105,39 @@ export function defaultSettings(): SettingsRecord {
   };
 }
 
-/** The defaults with every stored key copied over them; a known key keeps its default when the stored type differs. */
-export function overlaySettings(stored: Json): SettingsRecord {
+/** A stored value read as the type of its default ("15" as 15, "true" as true), or undefined when it does not parse. */
+export function coerceSetting(value: unknown, fallback: unknown): unknown {
+  if (typeof value === typeof fallback) return value;
+  if (typeof fallback === 'number' && typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  if (typeof fallback === 'boolean' && typeof value === 'string') {
+    const word = value.trim().toLowerCase();
+    return word === 'true' ? true : word === 'false' ? false : undefined;
+  }
+  if (typeof fallback === 'string' && typeof value === 'number' && Number.isFinite(value))
+    return String(value);
+  return undefined;
+}
+
+/**
+ * The defaults with every stored key copied over them. A known key stored with another type is read as its
+ * default's type where it parses; otherwise it keeps its default and `onDropped` hears of it.
+ */
+export function overlaySettings(
+  stored: Json,
+  onDropped: (key: string, value: unknown) => void = () => {},
+): SettingsRecord {
   const record = defaultSettings();
   for (const [key, value] of Object.entries(stored)) {
-    if (!(key in record) || typeof record[key] === typeof value) record[key] = value;
+    if (!(key in record)) {
+      record[key] = value;
+      continue;
+    }
+    const coerced = coerceSetting(value, record[key]);
+    if (coerced === undefined) onDropped(key, value);
+    else record[key] = coerced;
   }
   return record;
 }
@@ -131,6 +158,9 @@ export function defaultProgress(studentId: string): ProgressRecord {
   };
 }
 
+/** Whether a stored progress record carries its own numeric "totalScore". */
+export const hasStoredTotal = (raw: Json): boolean => num(raw.totalScore) !== undefined;
+
 /** A stored progress record with every missing or mistyped key set to its default. */
 export function decodeProgress(raw: Json, studentId: string): ProgressRecord {
   const d = defaultProgress(studentId);
@@ -144,8 +174,7 @@ export function decodeProgress(raw: Json, studentId: string): ProgressRecord {
     averageScore,
     debatesCompleted,
     speakingTime: intOr(raw.speakingTime, d.speakingTime),
-    // Older records without a total hold it as average × count.
-    totalScore: intOr(raw.totalScore, roundHalfAwayFromZero(averageScore * debatesCompleted)),
+    totalScore: intOr(raw.totalScore, d.totalScore),
     xp: intOr(raw.xp, d.xp),
     personalBest: intOr(raw.personalBest, d.personalBest),
     streakCount: intOr(raw.streakCount, d.streakCount),

@@ -11,7 +11,10 @@ export const _defaultSettings = defaultSettings;
 export async function getSettings(studentId: string): Promise<SettingsRecord> {
   const key = settingsKey(studentId);
   const read = await readRecord(key, parseObject);
-  if (read.kind === 'ok') return overlaySettings(read.value);
+  if (read.kind === 'ok')
+    return overlaySettings(read.value, (name, value) =>
+      log(`settings for ${studentId}: unreadable ${name} ${JSON.stringify(value)}, using the default`),
+    );
   if (read.kind === 'corrupt') {
     log(`corrupt settings for ${studentId}, resetting: ${read.error}`);
     await removeKey(key);

@@ -1,6 +1,6 @@
 // Streak sync and the reads that rebuild history, progress and the leaderboard from the cloud.
 import { _db, log, now } from './client';
-import { _selectOne } from './dual';
+import { _selectOne, selectOneAnswer } from './dual';
 import { describe, errorText, failedWith, OK, send } from './failure';
 import {
   _doubleOf,
@@ -141,7 +141,7 @@ function roundHalfAway(value: number): number {
 export async function fetchProgress(studentId: string): Promise<ProgressRecord | null> {
   try {
     const [analytics, stats, badges, account] = await Promise.all([
-      _selectOne('analytics', studentId),
+      selectOneAnswer('analytics', studentId),
       send(() =>
         _db()
           .from('debate_users')
@@ -153,16 +153,18 @@ export async function fetchProgress(studentId: string): Promise<ProgressRecord |
       send(() => _db().from('achievements').select('badge_id').eq('user_id', studentId)),
       _selectOne('users', studentId),
     ]);
-    const failure = !stats.ok ? stats.failure : !badges.ok ? badges.failure : undefined;
+    // Totals built from a read that failed would be zeros; the device's own progress is truer than that.
+    const failure = [analytics, stats, badges].flatMap((answer) => (answer.ok ? [] : [answer.failure]))[0];
     if (failure) {
       log(`fetchProgress error: ${describe(failure)}`);
       return null;
     }
     const statistics = stats.ok && isRow(stats.data) ? stats.data : null;
-    if (!analytics && !statistics) return null;
-    const count = _intOf(analytics, 'debatesCompleted', 'debates_completed');
-    const average = _doubleOf(analytics);
-    const seconds = _intOf(analytics, 'speakingTime', 'speaking_time');
+    const totals = analytics.ok ? analytics.data : null;
+    if (!totals && !statistics) return null;
+    const count = _intOf(totals, 'debatesCompleted', 'debates_completed');
+    const average = _doubleOf(totals);
+    const seconds = _intOf(totals, 'speakingTime', 'speaking_time');
     return {
       studentId,
       averageScore: average,
@@ -190,7 +192,7 @@ export function leaderboardRow(row: Row): LeaderboardRow {
     class: textOr(row.class),
     avg_score: numberOf(row.avg_score) ?? 0,
     total_debates: intOr(row.total_debates),
-    elo_rating: numberOf(row.elo_rating) ?? 0,
+    elo_rating: numberOf(row.elo_rating) ?? null,
     best_score: numberOf(row.best_score) ?? 0,
   };
 }

@@ -120,7 +120,8 @@ export interface LeaderboardRow {
   class: string;
   avg_score: number;
   total_debates: number;
-  elo_rating: number;
+  /** null when the row has no rating yet. */
+  elo_rating: number | null;
   best_score: number;
 }
 

@@ -9,6 +9,7 @@ import type { AuthMsg } from './authMsg';
 import { AuthParticleField } from './AuthParticleField';
 import { AuthTypingDots } from './AuthTypingDots';
 import { useKeyboardInset } from './useKeyboardInset';
+import { useOnline } from './useOnline';
 import './auth.css';
 
 export interface AuthChatFrameProps {
@@ -23,11 +24,14 @@ export interface AuthChatFrameProps {
   readonly listRef: RefObject<HTMLDivElement | null>;
   /** Input bar, class selector or progress line; moves up with the keyboard. */
   readonly bottom: ReactNode;
+  /** The screen's own last cloud call did not get through: the portrait says "Offline" whatever the device says. */
+  readonly cloudUnreachable?: boolean;
 }
 
 export function AuthChatFrame(props: AuthChatFrameProps) {
-  const { title, header, belowHeader, messages, typing, listRef, bottom } = props;
+  const { title, header, belowHeader, messages, typing, listRef, bottom, cloudUnreachable = false } = props;
   const keyboard = useKeyboardInset();
+  const online = useOnline() && !cloudUnreachable;
   return (
     <main
       style={{
@@ -65,7 +69,7 @@ export function AuthChatFrame(props: AuthChatFrameProps) {
         {header}
         {belowHeader}
         <div style={{ padding: '4px 0 8px' }}>
-          <AuthCoachAvatar />
+          <AuthCoachAvatar online={online} />
         </div>
         <div
           ref={listRef}

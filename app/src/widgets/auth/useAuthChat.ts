@@ -6,6 +6,8 @@ import { easeOut } from './motionMath';
 
 /** How long the list takes to scroll to a new last message. */
 export const SCROLL_MS = 320;
+/** A list scrolled to within this distance of its end counts as showing its newest message. */
+const END_SLACK_PX = 24;
 
 /** Scrolls `list` to its end with an ease-out animation; returns a function that stops it. */
 function scrollToEnd(list: HTMLElement, durationMs: number): () => void {
@@ -103,6 +105,22 @@ export function useAuthChat(): AuthChat {
       stop();
     };
   }, [messages, reduced]);
+
+  // The bottom area changes height (the input bar returns, the class cards give way to it): a list that was
+  // showing its newest message keeps showing it instead of letting the bar cover it.
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list || typeof ResizeObserver === 'undefined') return;
+    let height = list.clientHeight;
+    const observer = new ResizeObserver(() => {
+      const before = height;
+      height = list.clientHeight;
+      if (height < before && list.scrollHeight - list.scrollTop - before <= END_SLACK_PX)
+        list.scrollTop = list.scrollHeight - height;
+    });
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, []);
 
   const setMessages = useCallback(
     (update: (list: readonly AuthMsg[]) => readonly AuthMsg[]) => {

@@ -1,5 +1,6 @@
 // The dimmed display after a minute without touches: the faint logo, a large countdown and "TAP TO RETURN".
 import { VeloraLogo } from '#/widgets/veloraLogo';
+import { VeloraTheme } from '#/theme/veloraTheme';
 import type { Stopwatch } from '../stopwatch';
 import { AmbientCountdown } from './Countdown';
 
@@ -32,7 +33,15 @@ export function AmbientDisplay({
         <VeloraLogo size={80} alt="" />
       </div>
       <AmbientCountdown stopwatch={stopwatch} total={total} />
-      <p style={{ margin: 0, fontSize: 10, letterSpacing: 3, color: '#ffffff14', fontFamily: 'inherit' }}>
+      <p
+        style={{
+          margin: 0,
+          fontSize: 10 * VeloraTheme.fontScale,
+          letterSpacing: 3,
+          color: '#ffffff14',
+          fontFamily: 'inherit',
+        }}
+      >
         TAP TO RETURN
       </p>
     </div>

@@ -66,7 +66,7 @@ export function Countdown({ stopwatch, total, level, onEvent }: CountdownProps) 
         background: argbToCss(withOpacity(color, 0.14)),
         color: argbToCss(color),
         fontFamily: VeloraTheme.fontFamily(level),
-        fontSize: 14,
+        fontSize: 14 * VeloraTheme.fontScale,
         fontWeight: 600,
         fontVariantNumeric: 'tabular-nums',
         contain: 'layout paint',
@@ -91,7 +91,7 @@ export function AmbientCountdown({
       role="timer"
       data-testid="ambient-countdown"
       style={{
-        fontSize: 72,
+        fontSize: 72 * VeloraTheme.fontScale,
         fontWeight: 200,
         fontFamily: FONT_FAMILY.poppins,
         fontVariantNumeric: 'tabular-nums',
