@@ -10,7 +10,7 @@ import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import { coachSays, say } from '../support/chat';
 import { openRoute } from '../support/navigator';
 import { seedCloudProgress, type CloudProgressSeed } from '../support/progressSeed';
-import { cloudProtocol, itSeedingTables } from '../support/cloud';
+import { itSeedingTables, secureSchema } from '../support/cloud';
 import {
   cloudPost,
   currentRoute,
@@ -493,6 +493,33 @@ describe('settings', () => {
     await context.close();
   });
 
+  it.runIf(secureSchema).each([
+    { band: 'KG-2' as const, lightMode: false, look: 'level1-dark' },
+    { band: 'Class 11-12' as const, lightMode: true, look: 'level4-light' },
+  ])(
+    'asks for the password in the deletion question and says why a wrong one deletes nothing, $look',
+    async (look) => {
+      const { context, page, student } = await phoneWith(look.band, {
+        device: { lightMode: look.lightMode },
+      });
+      await openSettings(page);
+      await page.getByRole('button', { name: /^Delete Account/ }).tap();
+      const dialog = page.getByRole('dialog', { name: 'Delete Account' });
+      await dialog.getByRole('textbox', { name: 'Your password, to confirm' }).fill('not-the-password');
+      await dialog.getByRole('button', { name: 'DELETE' }).tap();
+      await dialog
+        .getByRole('alert')
+        .getByText('That password is not right, so nothing was deleted.')
+        .waitFor();
+      await shot(page, `settings-delete-password-${look.look}`);
+      await dialog.getByRole('button', { name: 'Cancel' }).tap();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await existsInCloud(student.studentId)).toBe(true);
+      expect(await storedStudent(page, student.studentId)).toBeDefined();
+      await context.close();
+    },
+  );
+
   it('deletes the account in the cloud and ends on the login with no way back', async () => {
     const { context, page, student } = await phoneWith('Class 11-12', { device: { lightMode: true } });
     await openSettings(page);
@@ -502,19 +529,9 @@ describe('settings', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).tap();
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^Delete Account/ }).tap();
-    if ((await cloudProtocol()) === 'secure') {
-      // The secure backend deletes only with the password: a wrong one is refused and deletes nothing.
-      const password = dialog.getByRole('textbox', { name: 'Your password, to confirm' });
-      await password.fill('not-the-password');
-      await dialog.getByRole('button', { name: 'DELETE' }).tap();
-      await dialog
-        .getByRole('alert')
-        .getByText('That password is not right, so nothing was deleted.')
-        .waitFor();
-      await shot(page, 'settings-delete-wrong-password-level4-light');
-      expect(await existsInCloud(student.studentId)).toBe(true);
-      await password.fill(student.password);
-    }
+    // The secure backend deletes only with the password.
+    if (secureSchema)
+      await dialog.getByRole('textbox', { name: 'Your password, to confirm' }).fill(student.password);
     await dialog.getByRole('button', { name: 'DELETE' }).tap();
     await waitForRoute(page, '/login');
     expect(await storedStudent(page, student.studentId)).toBeUndefined();

@@ -80,7 +80,7 @@ describe('the secure protocol against the local cloud', () => {
     const { id } = await registered();
     expect(await SupabaseService.studentIdExists(id)).toBe(true);
     expect(await SupabaseService.studentIdExists(freshId('none'))).toBe(false);
-    expect(await SupabaseService.registerStudent('a', 'KG-2', 'Other', 'pw-2', id)).toEqual({
+    expect(await SupabaseService.registerStudent('a', 'KG-2', 'Other', 'pw-2', id)).toMatchObject({
       ok: false,
       error: 'Student ID already taken',
       code: 'VT409',
@@ -96,12 +96,12 @@ describe('the secure protocol against the local cloud', () => {
   it('a wrong password is a plain sentence, and the 11th within 15 minutes is throttled with minutes', async () => {
     const { id } = await registered();
     for (let i = 0; i < 10; i++)
-      expect(await SupabaseService.signIn(id, `wrong-${i}`)).toEqual({
+      expect(await SupabaseService.signIn(id, `wrong-${i}`)).toMatchObject({
         ok: false,
         error: 'That Student ID and password do not match.',
         code: 'VT403',
       });
-    expect(await SupabaseService.signIn(id, PASSWORD)).toEqual({
+    expect(await SupabaseService.signIn(id, PASSWORD)).toMatchObject({
       ok: false,
       error: expect.stringMatching(/^Too many attempts\. Try again in \d+ minutes?\.$/) as unknown,
       code: 'VT429',
@@ -153,7 +153,7 @@ describe('the secure protocol against the local cloud', () => {
       code: 'VT403',
     });
     expect(await SupabaseService.changePassword(session, PASSWORD, 'New-Pass-2')).toEqual({ ok: true });
-    expect(await SupabaseService.syncSession(debate(id, 60, Date.UTC(2025, 2, 8)), other)).toEqual({
+    expect(await SupabaseService.syncSession(debate(id, 60, Date.UTC(2025, 2, 8)), other)).toMatchObject({
       ok: false,
       error: 'Your session has ended. Please sign in again.',
       code: 'VT401',

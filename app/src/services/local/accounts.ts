@@ -54,7 +54,7 @@ export async function register(
       ? await secure.createAccount(agent, classLevel, name, password, studentId)
       : await cloud.syncRegister(agent, classLevel, name, password, studentId);
   if (!created.ok) {
-    log(`register: Supabase write failed → ${created.error}`);
+    log(`register: Supabase write failed → ${created.detail ?? created.error}`);
     return created.error;
   }
   const record: StudentRecord = {

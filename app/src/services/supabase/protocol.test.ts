@@ -122,7 +122,12 @@ describe('the protocol choice', () => {
         },
         session,
       ),
-    ).toEqual({ ok: false, error: 'Your session has ended. Please sign in again.', code: 'VT401' });
+    ).toEqual({
+      ok: false,
+      error: 'Your session has ended. Please sign in again.',
+      code: 'VT401',
+      detail: 'Your session has ended. Please sign in again. (VT401)',
+    });
     expect(session.refused).toHaveBeenCalledOnce();
     expect(cloud.bodies.at(-1)).toMatchObject({ p_token: 'old', p_debate: { debateId: 's1_1', score: 50 } });
     expect(cloud.bodies.at(-1)).not.toHaveProperty('p_debate.studentId');

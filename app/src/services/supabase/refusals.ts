@@ -1,7 +1,8 @@
 // Plain sentences for the secure backend's refusals: what a student reads when a sign-in or a change fails.
 import { ID_TAKEN, SESSION_REFUSED, THROTTLED, WRONG_PASSWORD } from './codes';
 import { SESSION_ENDED_TEXT } from './rpc';
-import type { CloudFailure } from './failure';
+import { describe, type CloudFailure } from './failure';
+import type { CloudRefusal } from './types';
 
 export const ID_TAKEN_TEXT = 'Student ID already taken';
 export const WRONG_PASSWORD_TEXT = 'That Student ID and password do not match.';
@@ -40,11 +41,8 @@ export function plainText(failure: CloudFailure): string {
 }
 
 /** The failure as a write result with the student's text; the code stays for the caller to branch on. */
-export function refusedWith(failure: CloudFailure): {
-  readonly ok: false;
-  readonly error: string;
-  readonly code?: string;
-} {
+export function refusedWith(failure: CloudFailure): CloudRefusal {
   const error = plainText(failure);
-  return failure.code ? { ok: false, error, code: failure.code } : { ok: false, error };
+  const detail = describe(failure);
+  return failure.code ? { ok: false, error, code: failure.code, detail } : { ok: false, error, detail };
 }

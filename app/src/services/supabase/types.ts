@@ -6,8 +6,18 @@ import type { PasswordHasher } from '#/platform/bcrypt/types';
  * carries a readable error text (shown as it is where the student sees it) and, when the cloud answered
  * with a refusal, its Postgres/PostgREST `code` (absent when the cloud was not reached at all).
  */
-export type CloudResult =
-  { readonly ok: true } | { readonly ok: false; readonly error: string; readonly code?: string };
+export type CloudResult = { readonly ok: true } | CloudRefusal;
+
+/**
+ * A failed cloud write: the text a student may read, the backend's code, and on the secure protocol the
+ * technical reason for the log (the text is then a plain sentence).
+ */
+export interface CloudRefusal {
+  readonly ok: false;
+  readonly error: string;
+  readonly code?: string;
+  readonly detail?: string;
+}
 
 /**
  * The protocol a backend speaks: "table" (the app reads and writes the tables with the public key) or
@@ -25,13 +35,10 @@ export interface CloudSession {
 
 /** Outcome of a sign-in or a registration with a secure backend: the account and a new session token. */
 export type SignInResult =
-  | { readonly ok: true; readonly account: AccountMap; readonly token: string }
-  | { readonly ok: false; readonly error: string; readonly code?: string };
+  { readonly ok: true; readonly account: AccountMap; readonly token: string } | CloudRefusal;
 
 /** Outcome of asking a secure backend for a voice conversation token. */
-export type VoiceTokenResult =
-  | { readonly ok: true; readonly token: string }
-  | { readonly ok: false; readonly error: string; readonly code?: string };
+export type VoiceTokenResult = { readonly ok: true; readonly token: string } | CloudRefusal;
 
 /** A class as a student sees it: its name and its teacher's. */
 export interface JoinedClass {
