@@ -1,7 +1,9 @@
 // The level-dependent look: palettes in dark and light variants, text colours, text styles, card and page decoration.
 import type { CSSProperties } from 'react';
 import { AppConstants, type Level } from '#/constants/appConstants';
+import { dashboardHeaderGradient } from '#/tables/dashboardHeader';
 import { argbToCss, withOpacity, type Argb } from './color';
+import { deriveInks, type InkSources, type LevelInks } from './inks';
 
 /** One palette entry: [dark variant, light variant]. */
 type Variants = readonly [dark: Argb, light: Argb];
@@ -85,12 +87,12 @@ function slot(level: number): 0 | 1 | 2 | 3 {
   return level === 1 || level === 2 || level === 3 ? ((level - 1) as 0 | 1 | 2) : 3;
 }
 
-function variant(pair: Variants): Argb {
-  return pair[VeloraTheme.lightMode ? 1 : 0];
+function variant(pair: Variants, lightMode = VeloraTheme.lightMode): Argb {
+  return pair[lightMode ? 1 : 0];
 }
 
-function pick(palette: Palette, level: number): Argb {
-  return variant(palette[slot(level)]);
+function pick(palette: Palette, level: number, lightMode = VeloraTheme.lightMode): Argb {
+  return variant(palette[slot(level)], lightMode);
 }
 
 function fontFor(level: number): string {
@@ -101,9 +103,9 @@ function scaled(size: number): number {
   return size * VeloraTheme.fontScale;
 }
 
-function cardSpec(level: number): CardSpec {
-  const accent = pick(ACCENT, level);
-  const surface = pick(SURFACE, level);
+function cardSpec(level: number, lightMode = VeloraTheme.lightMode): CardSpec {
+  const accent = pick(ACCENT, level, lightMode);
+  const surface = pick(SURFACE, level, lightMode);
   switch (slot(level)) {
     case 0:
       return {
@@ -140,6 +142,45 @@ function cardSpec(level: number): CardSpec {
   }
 }
 
+function pageColorsIn(level: number, lightMode: boolean): readonly Argb[] {
+  const index = slot(level);
+  const gradient = index === 3 ? undefined : PAGE_GRADIENT[index];
+  return gradient ? gradient[lightMode ? 1 : 0] : [pick(BACKGROUND, level, lightMode)];
+}
+
+/** The theme colours the inks of a level are derived from. */
+function inkSources(level: number, lightMode: boolean): InkSources {
+  return {
+    lightMode,
+    page: pageColorsIn(level, lightMode),
+    cardFill: cardSpec(level, lightMode).fill,
+    header: dashboardHeaderGradient(level, lightMode),
+    accent: pick(ACCENT, level, lightMode),
+    highlight: pick(HIGHLIGHT, level, lightMode),
+    student: pick(STUDENT, level, lightMode),
+    text: {
+      primary: variant(TEXT.primary, lightMode),
+      body: variant(TEXT.body, lightMode),
+      secondary: variant(TEXT.secondary, lightMode),
+      hint: variant(TEXT.hint, lightMode),
+    },
+    // The dark palettes' accents are bright, the light palettes' deep.
+    onAccent: lightMode ? 0xffffffff : 0xff000000,
+  };
+}
+
+const inkCache = new Map<string, LevelInks>();
+
+function inksOf(level: number): LevelInks {
+  const key = `${slot(level)}:${VeloraTheme.lightMode}`;
+  let inks = inkCache.get(key);
+  if (!inks) {
+    inks = deriveInks(inkSources(level, VeloraTheme.lightMode));
+    inkCache.set(key, inks);
+  }
+  return inks;
+}
+
 /**
  * The theme. `fontScale` and `lightMode` are process-wide values read whenever a colour or style is built;
  * screens copy the light-mode provider into `lightMode` before they render (see `useThemeMode`).
@@ -165,12 +206,22 @@ export const VeloraTheme = {
   /** Corner radius of cards: 28, 20, 16, 6. */
   radius: (level: number): number => CARD_RADIUS[slot(level)],
 
-  primaryText: (): Argb => variant(TEXT.primary),
-  bodyText: (): Argb => variant(TEXT.body),
+  /**
+   * The colours text may use on each surface of a level in the current mode (page, card, dashboard header,
+   * accent fill, or `any` for a page or a card), each legible there; see `inks.ts`.
+   */
+  inks: (level: number): LevelInks => inksOf(level),
+
+  // The text roles. Given a level, each is the variant that reads on that level's pages and cards (the light
+  // variants are deepened where a surface needs it); without one, the palette value as it stands.
+  primaryText: (level?: number): Argb =>
+    level === undefined ? variant(TEXT.primary) : inksOf(level).any.primary,
+  bodyText: (level?: number): Argb => (level === undefined ? variant(TEXT.body) : inksOf(level).any.body),
   /** Secondary text and the default label colour. */
-  secondaryText: (): Argb => variant(TEXT.secondary),
+  secondaryText: (level?: number): Argb =>
+    level === undefined ? variant(TEXT.secondary) : inksOf(level).any.secondary,
   /** Hints and tertiary text. */
-  hintText: (): Argb => variant(TEXT.hint),
+  hintText: (level?: number): Argb => (level === undefined ? variant(TEXT.hint) : inksOf(level).any.hint),
   /** Faint lines and dividers. */
   dividerColor: (): Argb => variant(TEXT.divider),
 
@@ -183,7 +234,7 @@ export const VeloraTheme = {
     fontWeight: level === 1 ? 600 : 400,
     fontSize: scaled(size),
     ...(slot(level) === 3 ? { letterSpacing: 0.5 } : {}),
-    color: argbToCss(color ?? VeloraTheme.secondaryText()),
+    color: argbToCss(color ?? VeloraTheme.secondaryText(level)),
   }),
 
   /** Running text; size defaults to 15 for level 1 and 13 otherwise (before the font scale). */
@@ -215,7 +266,7 @@ export const VeloraTheme = {
   },
 
   /** The decoration of a panel as numbers (fill, border, radius, shadow). */
-  cardSpec,
+  cardSpec: (level: number): CardSpec => cardSpec(level),
 
   /** The decoration of a panel as CSS. */
   cardDecoration: (level: number): CSSProperties => {
@@ -231,11 +282,7 @@ export const VeloraTheme = {
   },
 
   /** Colours of the full-page backdrop, top to bottom; a single colour means a solid fill. */
-  pageColors: (level: number): readonly Argb[] => {
-    const index = slot(level);
-    const gradient = index === 3 ? undefined : PAGE_GRADIENT[index];
-    return gradient ? gradient[VeloraTheme.lightMode ? 1 : 0] : [pick(BACKGROUND, level)];
-  },
+  pageColors: (level: number): readonly Argb[] => pageColorsIn(level, VeloraTheme.lightMode),
 
   /** The full-page backdrop as CSS: a top-to-bottom gradient for levels 1–3, a solid background for level 4. */
   pageDecoration: (level: number): CSSProperties => {

@@ -83,7 +83,7 @@ export function AppDialog(props: AppDialogProps) {
           </Dialog.Title>
           {description ? (
             <Dialog.Description
-              style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(), 14), margin: '12px 0 0' }}
+              style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(level), 14), margin: '12px 0 0' }}
             >
               {description}
             </Dialog.Description>

@@ -64,8 +64,15 @@ export function LabelledBar(props: LabelledBarProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span style={VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(), 14)}>{track.label}</span>
-        <span style={{ ...VeloraTheme.bodyStyle(level, valueColour, 14), fontWeight: 700 }}>{valueText}</span>
+        <span style={VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(level), 14)}>{track.label}</span>
+        <span
+          style={{
+            ...VeloraTheme.bodyStyle(level, VeloraTheme.inks(level).any.ink(valueColour), 14),
+            fontWeight: 700,
+          }}
+        >
+          {valueText}
+        </span>
       </div>
       <ProgressTrack {...track} trackColour={VeloraTheme.dividerColor()} />
     </div>

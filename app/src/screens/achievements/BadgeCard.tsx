@@ -37,7 +37,11 @@ export function BadgeCard({ level, badge }: BadgeCardProps) {
         textAlign: 'center',
       }}
     >
-      <span aria-hidden="true" style={{ fontSize: 32, lineHeight: 1.15, opacity: unlocked ? 1 : 0.25 }}>
+      {/* Where the platform draws an emoji (⚡) as a text glyph it takes this colour, not the page's white. */}
+      <span
+        aria-hidden="true"
+        style={{ fontSize: 32, lineHeight: 1.15, opacity: unlocked ? 1 : 0.25, color: argbToCss(ink) }}
+      >
         {badge.emoji}
       </span>
       <span
@@ -59,7 +63,10 @@ export function BadgeCard({ level, badge }: BadgeCardProps) {
           fontFamily: VeloraTheme.fontFamily(level),
           fontSize: 10 * VeloraTheme.fontScale,
           lineHeight: 1.3,
-          color: argbToCss(withOpacity(ink, unlocked ? 0.38 : 0.12)),
+          // Locked badges stay dimmed (their texts are in the badge's label); an unlocked one's text must read.
+          color: argbToCss(
+            unlocked ? VeloraTheme.inks(level).card.ink(withOpacity(ink, 0.38)) : withOpacity(ink, 0.12),
+          ),
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

@@ -62,7 +62,12 @@ export function BreakdownCard({ level, score, subScores }: BreakdownCardProps) {
         <span style={{ ...VeloraTheme.bodyStyle(level, primary, 15), fontWeight: 800 }}>
           {RESULTS_TEXT.total}
         </span>
-        <span style={{ ...VeloraTheme.bodyStyle(level, scoreBandColour(score), 16), fontWeight: 800 }}>
+        <span
+          style={{
+            ...VeloraTheme.bodyStyle(level, VeloraTheme.inks(level).card.ink(scoreBandColour(score)), 16),
+            fontWeight: 800,
+          }}
+        >
           {totalText(score)}
         </span>
       </div>

@@ -26,7 +26,16 @@ export function BestChip({ level, bannerShown }: { readonly level: number; reado
       }}
     >
       <span aria-hidden="true">🏆</span>
-      <span style={{ ...VeloraTheme.bodyStyle(level, GOLD, 14), fontWeight: 800 }}>
+      <span
+        style={{
+          ...VeloraTheme.bodyStyle(
+            level,
+            VeloraTheme.inks(level).page.over(withOpacity(GOLD, 0.15)).ink(GOLD),
+            14,
+          ),
+          fontWeight: 800,
+        }}
+      >
         {RESULTS_TEXT.bestChip}
       </span>
     </div>

@@ -127,7 +127,7 @@ export function NavigationButtons({
           opacity: saved ? 1 : 0.55,
           cursor: saved ? 'pointer' : 'default',
           boxShadow: saved ? `0 6px 18px ${argbToCss(withOpacity(accent, 0.35))}` : 'none',
-          ...VeloraTheme.bodyStyle(level, onAccent(), 16),
+          ...VeloraTheme.bodyStyle(level, onAccent(level), 16),
           fontWeight: 800,
           letterSpacing: 1,
         }}

@@ -51,7 +51,10 @@ function ScoreCircle({ score, diameter, fill, ring, ringWidth, glow, numberStyle
       }}
     >
       <CountedScore score={score} style={numberStyle} />
-      <span aria-hidden="true" style={{ ...VeloraTheme.labelStyle(level, undefined, 14) }}>
+      <span
+        aria-hidden="true"
+        style={{ ...VeloraTheme.labelStyle(level, VeloraTheme.inks(level).page.over(fill).secondary, 14) }}
+      >
         /100
       </span>
     </div>

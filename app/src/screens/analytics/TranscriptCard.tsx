@@ -62,7 +62,7 @@ export function TranscriptCard({ level, heading, text, maxHeight, copyLabel, onC
           overflowY: 'auto',
           whiteSpace: 'pre-wrap',
           overflowWrap: 'anywhere',
-          ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(), 14),
+          ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(level), 14),
           fontWeight: level === 1 ? 600 : 400,
           lineHeight: 1.5,
         }}

@@ -3,7 +3,6 @@ import type { SessionRecord } from '#/services/local';
 import {
   greeting,
   leaderboardRows,
-  placeInk,
   recentSessions,
   showsRankRow,
   studentName,
@@ -159,16 +158,5 @@ describe('recent sessions', () => {
   it('writes the date and the length, with an empty date when it does not parse', () => {
     expect(tileSubtitle(session(70))).toBe('Mar 5, 2025 · 2m 5s');
     expect(tileSubtitle({ createdAt: 'soon', sessionDuration: 0 })).toBe(' · 0m 0s');
-  });
-});
-
-describe('leaderboard text colours', () => {
-  it.each([
-    [0xffe0e0e0, false, 0xffe0e0e0],
-    [0xffe0e0e0, true, 0xff7b7b7b],
-    [0xffffd700, true, 0xff8c7600],
-    [0xffb0c4de, true, 0xff616c7a],
-  ])('place colour %s in light mode %s is drawn as %s', (colour, lightMode, ink) => {
-    expect(placeInk(colour, lightMode)).toBe(ink);
   });
 });

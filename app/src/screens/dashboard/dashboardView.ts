@@ -133,19 +133,6 @@ export function leaderboardRows(
   }));
 }
 
-/** Share of each colour channel kept when a place colour is darkened for text on a light palette. */
-const LIGHT_INK_SHADE = 0.55;
-
-/**
- * Text colour of a leaderboard place: the place colour itself on the dark palettes; darkened on the light ones,
- * where the pale platinum, gold and silver would vanish against the light surface.
- */
-export function placeInk(colour: Argb, lightMode: boolean): Argb {
-  if (!lightMode) return colour;
-  const channel = (shift: number) => Math.round((Math.floor(colour / 2 ** shift) % 256) * LIGHT_INK_SHADE);
-  return 0xff * 2 ** 24 + channel(16) * 2 ** 16 + channel(8) * 2 ** 8 + channel(0);
-}
-
 /** The "your rank" row is shown only below the medal places. */
 export function showsRankRow(rank: number): boolean {
   return rank > 3;

@@ -1,7 +1,7 @@
-// Text colour on an accent-filled control: the dark palettes' accents are bright, the light palettes' deep.
+// Text colour on an accent-filled control: the theme's ink for an accent fill of the level.
 import type { Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 
-export function onAccent(): Argb {
-  return VeloraTheme.lightMode ? 0xffffffff : 0xff000000;
+export function onAccent(level: number): Argb {
+  return VeloraTheme.inks(level).accentFill.primary;
 }

@@ -44,7 +44,14 @@ export function DetailScoreCircle({ level, score }: { readonly level: number; re
       >
         {shown}
       </span>
-      <span aria-hidden="true" style={VeloraTheme.labelStyle(level, undefined, 13)}>
+      <span
+        aria-hidden="true"
+        style={VeloraTheme.labelStyle(
+          level,
+          VeloraTheme.inks(level).page.over(withOpacity(band, 0.08)).secondary,
+          13,
+        )}
+      >
         /100
       </span>
     </div>
@@ -77,7 +84,7 @@ export function MetaPill(props: {
       }}
     >
       <Icon name={icon} size={16} color={argbToCss(accent)} />
-      <span aria-hidden="true" style={{ ...VeloraTheme.labelStyle(level, VeloraTheme.bodyText(), 13) }}>
+      <span aria-hidden="true" style={{ ...VeloraTheme.labelStyle(level, VeloraTheme.bodyText(level), 13) }}>
         {text}
       </span>
     </div>
@@ -121,7 +128,7 @@ export function PerformanceCard(props: {
       {hasTranscript ? (
         rows.map((row) => <MeasureBar key={row.label} level={level} row={row} />)
       ) : (
-        <p style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.secondaryText(), 14), margin: 0 }}>
+        <p style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.secondaryText(level), 14), margin: 0 }}>
           {DETAIL_TEXT.noMeasures}
         </p>
       )}
@@ -141,8 +148,8 @@ export function NoTranscriptCard({ level }: { readonly level: number }) {
         gap: 10,
       }}
     >
-      <Icon name="info" size={20} color={argbToCss(VeloraTheme.secondaryText())} />
-      <p style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.secondaryText(), 14), margin: 0 }}>
+      <Icon name="info" size={20} color={argbToCss(VeloraTheme.secondaryText(level))} />
+      <p style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.secondaryText(level), 14), margin: 0 }}>
         {DETAIL_TEXT.noTranscript}
       </p>
     </section>

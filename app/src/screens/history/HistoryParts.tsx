@@ -19,8 +19,10 @@ export interface SessionCardProps {
 export function SessionCard({ level, session, onOpen }: SessionCardProps) {
   const card = sessionCard(session, level);
   const colour = scoreBandColour(card.score);
+  const onCard = VeloraTheme.inks(level).card;
+  const inCircle = onCard.over(withOpacity(colour, 0.12));
   const playful = level === 1;
-  const hint = VeloraTheme.hintText();
+  const hint = VeloraTheme.hintText(level);
   return (
     <li>
       <button
@@ -44,10 +46,21 @@ export function SessionCard({ level, session, onOpen }: SessionCardProps) {
             <span style={{ fontSize: 26 }}>{card.emoji}</span>
           ) : (
             <>
-              <span style={{ ...VeloraTheme.bodyStyle(level, colour, 18), fontWeight: 800, lineHeight: 1.1 }}>
+              <span
+                style={{
+                  ...VeloraTheme.bodyStyle(level, inCircle.ink(colour), 18),
+                  fontWeight: 800,
+                  lineHeight: 1.1,
+                }}
+              >
                 {card.score}
               </span>
-              <span style={{ ...VeloraTheme.labelStyle(level, withOpacity(colour, 0.6), 9), lineHeight: 1 }}>
+              <span
+                style={{
+                  ...VeloraTheme.labelStyle(level, inCircle.ink(withOpacity(colour, 0.6)), 9),
+                  lineHeight: 1,
+                }}
+              >
                 /100
               </span>
             </>
@@ -72,7 +85,7 @@ export function SessionCard({ level, session, onOpen }: SessionCardProps) {
               gap: 4,
             }}
           >
-            <Icon name="timer" size={13} color={argbToCss(VeloraTheme.secondaryText())} />
+            <Icon name="timer" size={13} color={argbToCss(VeloraTheme.secondaryText(level))} />
             {card.duration}
           </span>
           <span style={VeloraTheme.labelStyle(level, hint, 11)}>{card.date}</span>
@@ -84,7 +97,7 @@ export function SessionCard({ level, session, onOpen }: SessionCardProps) {
                 fontFamily: FONT_FAMILY.nunito,
                 fontSize: 18 * VeloraTheme.fontScale,
                 fontWeight: 900,
-                color: argbToCss(colour),
+                color: argbToCss(onCard.ink(colour)),
                 lineHeight: 1.1,
               }}
             >
@@ -133,7 +146,7 @@ export function HistoryEmpty({ level, onStart }: HistoryEmptyProps) {
       >
         {byLevel(level, HISTORY_EMPTY.heading)}
       </h2>
-      <p style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.secondaryText(), 14), margin: 0 }}>
+      <p style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.secondaryText(level), 14), margin: 0 }}>
         {byLevel(level, HISTORY_EMPTY.line)}
       </p>
       <button
@@ -142,7 +155,7 @@ export function HistoryEmpty({ level, onStart }: HistoryEmptyProps) {
         onClick={onStart}
         style={{
           ...plainButton,
-          ...VeloraTheme.bodyStyle(level, onAccent(), 15),
+          ...VeloraTheme.bodyStyle(level, onAccent(level), 15),
           fontWeight: level === 1 ? 900 : 700,
           letterSpacing: 1,
           marginTop: 14,

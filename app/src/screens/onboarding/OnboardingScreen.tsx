@@ -125,7 +125,7 @@ export function OnboardingScreen() {
         </button>
         <span
           aria-live="polite"
-          style={{ ...VeloraTheme.labelStyle(level, VeloraTheme.secondaryText(), 14) }}
+          style={{ ...VeloraTheme.labelStyle(level, VeloraTheme.secondaryText(level), 14) }}
         >
           {pageCounter(page)}
         </span>
@@ -133,7 +133,11 @@ export function OnboardingScreen() {
           type="button"
           onClick={() => void done()}
           style={{
-            ...VeloraTheme.labelStyle(level, accent, 14),
+            ...VeloraTheme.labelStyle(
+              level,
+              VeloraTheme.inks(level).page.over(withOpacity(accent, 0.12)).accent,
+              14,
+            ),
             fontWeight: 700,
             minHeight: 44,
             minWidth: 64,

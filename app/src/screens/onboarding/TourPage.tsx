@@ -74,7 +74,7 @@ export function TourPage({ step, level, radius }: TourPageProps) {
       </h1>
       <p
         style={{
-          ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText()),
+          ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(level)),
           lineHeight: 1.55,
           margin: 0,
           padding: '14px 16px',
@@ -140,7 +140,7 @@ function BulletRow({
       />
       <span
         style={{
-          ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText()),
+          ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(level)),
           whiteSpace: 'pre-wrap',
           lineHeight: 1.4,
         }}

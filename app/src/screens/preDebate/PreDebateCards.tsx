@@ -16,6 +16,8 @@ const card = (level: Level): CSSProperties => ({
 
 export function CoachCard({ level, info }: { readonly level: Level; readonly info: CoachInfo }) {
   const accent = VeloraTheme.accent(level);
+  // The texts read on both ends of the card's tint, the accent-tinted corner being the harder one.
+  const onTint = VeloraTheme.inks(level).card.over(withOpacity(accent, 0.22));
   const titleStyle: CSSProperties =
     level === 1
       ? { fontFamily: FONT_FAMILY.nunito, fontWeight: 900, fontSize: 20 * VeloraTheme.fontScale }
@@ -36,12 +38,19 @@ export function CoachCard({ level, info }: { readonly level: Level; readonly inf
         padding: '20px 16px',
       }}
     >
-      <h2 style={{ ...titleStyle, color: argbToCss(accent), margin: 0 }}>{info.title}</h2>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, ...VeloraTheme.labelStyle(level) }}>
+      <h2 style={{ ...titleStyle, color: argbToCss(onTint.accent), margin: 0 }}>{info.title}</h2>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          ...VeloraTheme.labelStyle(level, onTint.secondary),
+        }}
+      >
         <Icon name="timer" size={16} />
         <span>{info.duration}</span>
       </div>
-      <p style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText()), margin: 0 }}>{info.desc}</p>
+      <p style={{ ...VeloraTheme.bodyStyle(level, onTint.body), margin: 0 }}>{info.desc}</p>
     </section>
   );
 }
@@ -72,7 +81,10 @@ export function QuotaCard({ level, view }: { readonly level: Level; readonly vie
           {view.heading}
         </h2>
         <span
-          style={{ ...VeloraTheme.bodyStyle(level, view.figureColor, 14), fontWeight: 700 }}
+          style={{
+            ...VeloraTheme.bodyStyle(level, VeloraTheme.inks(level).card.ink(view.figureColor), 14),
+            fontWeight: 700,
+          }}
           data-testid="quota-figure"
         >
           {view.figure}
@@ -128,14 +140,20 @@ export function MicrophoneCard({ level, granted, onGrant }: MicrophoneCardProps)
         <div style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 14), fontWeight: 700 }}>
           Microphone
         </div>
-        <div style={VeloraTheme.labelStyle(level, tint)}>{granted ? 'Ready ✓' : 'Permission required'}</div>
+        <div style={VeloraTheme.labelStyle(level, VeloraTheme.inks(level).card.ink(tint))}>
+          {granted ? 'Ready ✓' : 'Permission required'}
+        </div>
       </div>
       {granted ? null : (
         <button
           type="button"
           onClick={onGrant}
           style={{
-            ...VeloraTheme.bodyStyle(level, accent, 14),
+            ...VeloraTheme.bodyStyle(
+              level,
+              VeloraTheme.inks(level).card.over(withOpacity(accent, 0.12)).accent,
+              14,
+            ),
             fontWeight: 700,
             minHeight: 44,
             minWidth: 64,
@@ -172,7 +190,7 @@ export function TipsCard({ level, tips }: { readonly level: Level; readonly tips
           <li
             key={tip}
             style={{
-              ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText()),
+              ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(level)),
               display: 'flex',
               alignItems: 'center',
               gap: 8,

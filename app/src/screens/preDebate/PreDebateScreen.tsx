@@ -67,7 +67,7 @@ export function PreDebateScreen() {
   const accent = VeloraTheme.accent(level);
   const enabled = !checkingMic && remainingSeconds >= 1;
   const ready = micGranted && remainingSeconds > 0;
-  const grey = VeloraTheme.hintText();
+  const grey = VeloraTheme.hintText(level);
 
   return (
     <main
@@ -104,7 +104,7 @@ export function PreDebateScreen() {
           disabled={!enabled}
           onClick={begin}
           style={{
-            ...VeloraTheme.bodyStyle(level, ready ? onAccent() : VeloraTheme.secondaryText(), 16),
+            ...VeloraTheme.bodyStyle(level, ready ? onAccent(level) : VeloraTheme.secondaryText(level), 16),
             fontWeight: level === 1 ? 900 : 700,
             letterSpacing: 1,
             height: 56,

@@ -9,7 +9,7 @@ import { ProgressTrack } from '#/widgets/progressTrack';
 import {
   achievementsCountText,
   formatProfileDuration,
-  profileGold,
+  PROFILE_GOLD,
   PROFILE_ORANGE,
   PROFILE_TEXT,
   profileTexts,
@@ -39,7 +39,10 @@ export function XpProgressCard({ level, xp }: { readonly level: number; readonly
     <Card level={level} label={PROFILE_TEXT.xpProgress}>
       <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
         <h2 style={cardTitle(level)}>{PROFILE_TEXT.xpProgress}</h2>
-        <span data-testid="xp-progress-text" style={VeloraTheme.labelStyle(level, accent, 12)}>
+        <span
+          data-testid="xp-progress-text"
+          style={VeloraTheme.labelStyle(level, VeloraTheme.inks(level).card.accent, 12)}
+        >
           {xp.progressText}
         </span>
       </div>
@@ -78,7 +81,13 @@ function StatCell({ level, item }: { level: number; item: StatItem }) {
           background: argbToCss(withOpacity(item.color, 0.15)),
         }}
       >
-        <Icon name={item.icon} size={20} color={argbToCss(item.color)} />
+        <Icon
+          name={item.icon}
+          size={20}
+          color={argbToCss(
+            VeloraTheme.inks(level).card.over(withOpacity(item.color, 0.15)).ink(item.color, true),
+          )}
+        />
       </span>
       <span
         style={{
@@ -127,7 +136,7 @@ export function StatsCard({
       value: String(progress.personalBest),
       label: PROFILE_TEXT.bestScore,
       icon: 'trophy',
-      color: profileGold(VeloraTheme.lightMode),
+      color: PROFILE_GOLD,
     },
     {
       value: String(progress.totalUniqueWords),
@@ -178,7 +187,7 @@ export function VocabularyCard({
           >
             {badge.name}
           </span>
-          <span style={VeloraTheme.labelStyle(level, VeloraTheme.accent(level), 12)}>
+          <span style={VeloraTheme.labelStyle(level, VeloraTheme.inks(level).card.accent, 12)}>
             {`${uniqueWords} unique words`}
           </span>
         </div>
@@ -218,12 +227,12 @@ export function AchievementsCard(props: {
         </span>
         <span
           data-testid="achievements-count"
-          style={VeloraTheme.labelStyle(level, VeloraTheme.accent(level), 12)}
+          style={VeloraTheme.labelStyle(level, VeloraTheme.inks(level).card.accent, 12)}
         >
           {count}
         </span>
       </span>
-      <Icon name="chevron" size={22} color={argbToCss(VeloraTheme.hintText())} />
+      <Icon name="chevron" size={22} color={argbToCss(VeloraTheme.hintText(level))} />
     </button>
   );
 }

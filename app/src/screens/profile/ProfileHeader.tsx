@@ -6,7 +6,7 @@ import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { Icon } from '#/widgets/icons';
 import { photoObjectUrl } from './profilePhoto';
-import { levelTagText, pillRadius, profileGold, PROFILE_TEXT } from './profileView';
+import { levelTagText, pillRadius, PROFILE_GOLD, PROFILE_TEXT } from './profileView';
 
 /** The image URL of the photo file, or null while it loads, without a path, or when the file is gone. */
 function usePhotoUrl(path: string | null): string | null {
@@ -166,7 +166,11 @@ export function NicknameLine({ level, nickname, editing, onChange, onEdit, onSav
       aria-label={empty ? PROFILE_TEXT.addNickname : `Nickname ${nickname}, edit`}
       onClick={onEdit}
       style={{
-        ...VeloraTheme.bodyStyle(level, empty ? VeloraTheme.hintText() : accent, 15),
+        ...VeloraTheme.bodyStyle(
+          level,
+          empty ? VeloraTheme.hintText(level) : VeloraTheme.inks(level).page.accent,
+          15,
+        ),
         display: 'flex',
         alignItems: 'center',
         gap: 6,
@@ -189,7 +193,7 @@ export function NicknameLine({ level, nickname, editing, onChange, onEdit, onSav
         {empty ? PROFILE_TEXT.addNickname : nickname}
       </span>
       <span style={{ display: 'inline-flex', flexShrink: 0 }}>
-        <Icon name="edit" size={14} color={argbToCss(VeloraTheme.hintText())} />
+        <Icon name="edit" size={14} color={argbToCss(VeloraTheme.hintText(level))} />
       </span>
     </button>
   );
@@ -205,7 +209,11 @@ interface TagsProps {
 export function ProfileTags({ level, classLevel, xpTag }: TagsProps) {
   const accent = VeloraTheme.accent(level);
   const pill = (color: number, radius: number) => ({
-    ...VeloraTheme.labelStyle(level, color, 12),
+    ...VeloraTheme.labelStyle(
+      level,
+      VeloraTheme.inks(level).page.over(withOpacity(color, 0.15)).ink(color),
+      12,
+    ),
     fontWeight: 700,
     padding: '6px 14px',
     borderRadius: radius,
@@ -217,7 +225,7 @@ export function ProfileTags({ level, classLevel, xpTag }: TagsProps) {
       <span data-testid="level-tag" style={pill(accent, pillRadius(level))}>
         {levelTagText(classLevel)}
       </span>
-      <span data-testid="xp-tag" style={pill(profileGold(VeloraTheme.lightMode), 20)}>
+      <span data-testid="xp-tag" style={pill(PROFILE_GOLD, 20)}>
         {xpTag}
       </span>
     </div>

@@ -6,15 +6,8 @@ import { ACHIEVEMENT_IDS, nextRankName, xpRank } from '#/services/local';
 import type { Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 
-/** Gold of the XP tag and of the best-score figure. */
+/** Gold of the XP tag and of the best-score figure (the theme's inks deepen it on the light palettes). */
 export const PROFILE_GOLD: Argb = 0xffffd700;
-/** The same gold deepened for the light palettes, where the bright one is unreadable on the pale pills. */
-const PROFILE_GOLD_ON_LIGHT: Argb = 0xff9a7400;
-
-/** The gold to draw with in the current mode. */
-export function profileGold(lightMode: boolean): Argb {
-  return lightMode ? PROFILE_GOLD_ON_LIGHT : PROFILE_GOLD;
-}
 /** Orange of the streak figure. */
 export const PROFILE_ORANGE: Argb = 0xffff9800;
 /** Red of the logout button and the sheet's "Logout". */

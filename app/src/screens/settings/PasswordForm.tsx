@@ -104,7 +104,7 @@ export function PasswordForm({ level, fields, onChange, error, busy, onSubmit }:
         type="submit"
         disabled={busy}
         style={{
-          ...VeloraTheme.bodyStyle(level, onAccent(), 14),
+          ...VeloraTheme.bodyStyle(level, onAccent(level), 14),
           fontWeight: 700,
           height: 46,
           border: 'none',

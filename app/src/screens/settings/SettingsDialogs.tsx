@@ -70,7 +70,7 @@ export function SettingsDialog({ kind, level, onCancel, onConfirm, deletionPassw
             <DialogButton
               level={level}
               label={content.cancel}
-              color={VeloraTheme.secondaryText()}
+              color={VeloraTheme.secondaryText(level)}
               onClick={onCancel}
             />
             {content.color === undefined ? (
@@ -79,7 +79,7 @@ export function SettingsDialog({ kind, level, onCancel, onConfirm, deletionPassw
                 type="button"
                 onClick={() => onConfirm(kind)}
                 style={{
-                  ...VeloraTheme.bodyStyle(level, onAccent(), 14),
+                  ...VeloraTheme.bodyStyle(level, onAccent(level), 14),
                   fontWeight: 700,
                   minHeight: 44,
                   padding: '0 18px',

@@ -17,7 +17,7 @@ export function SectionLabel({ level, children }: { readonly level: number; read
   return (
     <h2
       style={{
-        ...VeloraTheme.labelStyle(level, VeloraTheme.hintText(), 11),
+        ...VeloraTheme.labelStyle(level, VeloraTheme.hintText(level), 11),
         textTransform: 'uppercase',
         letterSpacing: 1.2,
         fontWeight: 700,
@@ -76,7 +76,14 @@ interface RowTextProps {
 function RowText({ level, title, subtitle, titleId, color }: RowTextProps) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', gap: 2, flex: 1, minWidth: 0 }}>
-      <span id={titleId} style={VeloraTheme.bodyStyle(level, color ?? VeloraTheme.primaryText(), 14)}>
+      <span
+        id={titleId}
+        style={VeloraTheme.bodyStyle(
+          level,
+          VeloraTheme.inks(level).card.ink(color ?? VeloraTheme.primaryText()),
+          14,
+        )}
+      >
         {title}
       </span>
       {subtitle ? <span style={VeloraTheme.labelStyle(level, undefined, 11)}>{subtitle}</span> : null}
@@ -120,9 +127,9 @@ export function SwitchRow({ level, icon, title, subtitle, checked, onChange }: S
           flexShrink: 0,
           padding: 0,
           borderRadius: 16,
-          border: `2px solid ${argbToCss(checked ? accent : VeloraTheme.hintText())}`,
+          border: `2px solid ${argbToCss(checked ? accent : VeloraTheme.hintText(level))}`,
           background: argbToCss(
-            checked ? withOpacity(accent, 0.45) : withOpacity(VeloraTheme.hintText(), 0.15),
+            checked ? withOpacity(accent, 0.45) : withOpacity(VeloraTheme.hintText(level), 0.15),
           ),
           cursor: 'pointer',
           transition: 'background 150ms, border-color 150ms',
@@ -134,7 +141,7 @@ export function SwitchRow({ level, icon, title, subtitle, checked, onChange }: S
             width: checked ? 24 : 16,
             height: checked ? 24 : 16,
             borderRadius: '50%',
-            background: argbToCss(checked ? accent : VeloraTheme.secondaryText()),
+            background: argbToCss(checked ? accent : VeloraTheme.secondaryText(level)),
             transform: `translateX(${checked ? 22 : 6}px)`,
             transition: 'transform 150ms, width 150ms, height 150ms',
           }}
@@ -158,7 +165,10 @@ export function FontSizeRow(props: {
         <RowText level={level} title={SETTINGS_TEXT.fontSize} />
         <span
           data-testid="font-size-label"
-          style={{ ...VeloraTheme.bodyStyle(level, accent, 13), fontWeight: 700 }}
+          style={{
+            ...VeloraTheme.bodyStyle(level, VeloraTheme.inks(level).card.accent, 13),
+            fontWeight: 700,
+          }}
         >
           {fontSizeLabel(value)}
         </span>
@@ -222,7 +232,7 @@ export function SessionLengthRow({ level, chips, quota, onChoose }: SessionLengt
   const titleId = useId();
   const chipStyle = (chip: SessionChip): CSSProperties => {
     const base: CSSProperties = {
-      ...VeloraTheme.bodyStyle(level, VeloraTheme.hintText(), 13),
+      ...VeloraTheme.bodyStyle(level, VeloraTheme.hintText(level), 13),
       fontWeight: 700,
       minWidth: 56,
       height: 44,
@@ -237,7 +247,7 @@ export function SessionLengthRow({ level, chips, quota, onChoose }: SessionLengt
     if (chip.selected)
       return {
         ...base,
-        color: argbToCss(accent),
+        color: argbToCss(VeloraTheme.inks(level).card.chip(withOpacity(accent, 0.2)).accent),
         background: argbToCss(withOpacity(accent, 0.2)),
         border: `1.5px solid ${argbToCss(withOpacity(accent, 0.7))}`,
       };
@@ -277,9 +287,14 @@ export function SessionLengthRow({ level, chips, quota, onChoose }: SessionLengt
           <Icon
             name={quota.icon}
             size={16}
-            color={argbToCss(quota.icon === 'warning' ? SETTINGS_ORANGE : VeloraTheme.hintText())}
+            color={argbToCss(quota.icon === 'warning' ? SETTINGS_ORANGE : VeloraTheme.hintText(level))}
           />
-          <span style={{ ...VeloraTheme.labelStyle(level, SETTINGS_ORANGE, 11), whiteSpace: 'pre' }}>
+          <span
+            style={{
+              ...VeloraTheme.labelStyle(level, VeloraTheme.inks(level).card.ink(SETTINGS_ORANGE), 11),
+              whiteSpace: 'pre',
+            }}
+          >
             {quota.text}
           </span>
         </div>
@@ -325,7 +340,7 @@ export function ActionRow(props: ActionRowProps) {
         {...(subtitle === undefined ? {} : { subtitle })}
         {...(color === undefined ? {} : { color })}
       />
-      <Icon name="chevron" size={22} color={argbToCss(VeloraTheme.hintText())} />
+      <Icon name="chevron" size={22} color={argbToCss(VeloraTheme.hintText(level))} />
     </button>
   );
 }

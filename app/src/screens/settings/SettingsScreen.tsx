@@ -317,7 +317,7 @@ export function SettingsScreen() {
               type="button"
               onClick={() => void save()}
               style={{
-                ...VeloraTheme.bodyStyle(level, onAccent(), 15),
+                ...VeloraTheme.bodyStyle(level, onAccent(level), 15),
                 fontWeight: 700,
                 letterSpacing: 1,
                 marginTop: 28,

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { faintGrey } from '#/tables/faintGrey';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { sameScores, TREND_CHART_HEIGHT, trendGeometry } from './geometry';
-import { paintTrend, type TrendColours } from './painter';
+import { paintTrend, TREND_GRID_COLOUR, type TrendColours } from './painter';
 
 /** Inputs of the chart. */
 export interface ScoreTrendChartProps {
@@ -41,11 +41,13 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   return width;
 }
 
+/** The chart sits on a card: its numbers are text there, and its grid is the theme's faint line on the light palettes. */
 function coloursFor(level: number, lightMode: boolean): TrendColours {
   return {
     accent: VeloraTheme.accent(level),
     surface: VeloraTheme.surface(level),
-    label: faintGrey(lightMode),
+    grid: lightMode ? VeloraTheme.dividerColor() : TREND_GRID_COLOUR,
+    label: VeloraTheme.inks(level).card.ink(faintGrey(lightMode)),
     fontFamily: VeloraTheme.fontFamily(level),
   };
 }
@@ -85,7 +87,7 @@ export function ScoreTrendChart({ scores, level }: ScoreTrendChartProps) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            ...VeloraTheme.labelStyle(level, faintGrey(lightMode)),
+            ...VeloraTheme.labelStyle(level, VeloraTheme.inks(level).card.ink(faintGrey(lightMode))),
           }}
         >
           {NO_TREND_DATA}

@@ -51,7 +51,13 @@ function recordingCanvas(): { canvas: TrendCanvas; calls: string[] } {
 describe('paintTrend', () => {
   it('draws grid, labels, area, line, dots and point numbers in that order and colour', () => {
     const { canvas, calls } = recordingCanvas();
-    const colours = { accent: 0xffff3cac, surface: 0xff2d0a55, label: 0x3dffffff, fontFamily: 'Nunito' };
+    const colours = {
+      accent: 0xffff3cac,
+      surface: 0xff2d0a55,
+      grid: 0x0fffffff,
+      label: 0x3dffffff,
+      fontFamily: 'Nunito',
+    };
     paintTrend(canvas, trendGeometry([90, 40], 316, 120)!, colours);
     expect(calls.filter((call) => !/^(begin|move|line)/.test(call))).toEqual([
       'stroke #ffffff0f w1',

@@ -2,7 +2,7 @@
 import { argbToCss, withOpacity, type Argb } from '#/theme/color';
 import type { ChartLabel, Point, TrendGeometry } from './geometry';
 
-/** Grid lines: white at about 6% opacity. */
+/** Grid lines on the dark palettes: white at about 6% opacity. */
 export const TREND_GRID_COLOUR: Argb = 0x0fffffff;
 /** Alpha (of 255) of the accent at the top of the area fill. */
 const AREA_TOP_ALPHA = 64;
@@ -17,6 +17,8 @@ export interface TrendColours {
   readonly accent: Argb;
   /** Dot rings. */
   readonly surface: Argb;
+  /** Grid lines. */
+  readonly grid: Argb;
   /** Grid labels and point numbers. */
   readonly label: Argb;
   /** The font family of the labels. */
@@ -71,7 +73,7 @@ export function paintTrend(canvas: TrendCanvas, geometry: TrendGeometry, colours
   const accent = argbToCss(colours.accent);
 
   canvas.lineWidth = 1;
-  canvas.strokeStyle = argbToCss(TREND_GRID_COLOUR);
+  canvas.strokeStyle = argbToCss(colours.grid);
   for (const line of geometry.grid) {
     tracePath(canvas, [line.from, line.to]);
     canvas.stroke();

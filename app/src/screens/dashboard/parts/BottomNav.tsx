@@ -14,9 +14,10 @@ export interface BottomNavProps {
 const ICONS: readonly IconName[] = ['dashboard', 'history', 'person'];
 
 export function BottomNav({ level, selected, onSelect }: BottomNavProps) {
-  const accent = argbToCss(VeloraTheme.accent(level));
+  const onBar = VeloraTheme.inks(level).card;
+  const accent = argbToCss(onBar.accent);
   // Secondary rather than hint text: the idle labels must stay readable (4.5:1) on every level's surface.
-  const idle = argbToCss(VeloraTheme.secondaryText());
+  const idle = argbToCss(onBar.secondary);
   return (
     <nav
       aria-label="Main"

@@ -15,11 +15,15 @@ export interface DashboardHeaderProps {
   readonly streak: number;
 }
 
-const ON_GRADIENT = 0xffffffff;
+/** The band pill's backing on the gradient: [dark mode, light mode]. */
+const BAND_PILL_BACKING = [0x40000000, 0x8cffffff] as const;
 
 export function DashboardHeader({ level, name, band, xp, streak }: DashboardHeaderProps) {
   const [from, to] = dashboardHeaderGradient(level, VeloraTheme.lightMode);
   const accent = VeloraTheme.accent(level);
+  const onGradient = VeloraTheme.inks(level).header;
+  // The rank line is small text: where no colour reads on both ends of the gradient it sits on a backing.
+  const rankLine = onGradient.backed ?? { backing: null, inks: onGradient };
   const xpView = xpHeader(xp);
   return (
     <header
@@ -33,7 +37,7 @@ export function DashboardHeader({ level, name, band, xp, streak }: DashboardHead
         <div style={{ flex: 1, minWidth: 0 }}>
           <h1
             style={{
-              ...VeloraTheme.headlineStyle(level, ON_GRADIENT),
+              ...VeloraTheme.headlineStyle(level, onGradient.ink(onGradient.primary, true)),
               margin: 0,
               overflowWrap: 'anywhere',
               lineHeight: 1.2,
@@ -45,7 +49,8 @@ export function DashboardHeader({ level, name, band, xp, streak }: DashboardHead
             style={{
               ...pillStyle(level, accent),
               // A backing under the tint keeps the accent text readable on every header gradient.
-              background: argbToCss(VeloraTheme.lightMode ? 0x8cffffff : 0x40000000),
+              background: argbToCss(BAND_PILL_BACKING[VeloraTheme.lightMode ? 1 : 0]),
+              color: argbToCss(onGradient.over(BAND_PILL_BACKING[VeloraTheme.lightMode ? 1 : 0]).ink(accent)),
               display: 'inline-block',
               marginTop: 8,
             }}
@@ -57,7 +62,11 @@ export function DashboardHeader({ level, name, band, xp, streak }: DashboardHead
           <span
             aria-label={`Streak ${streak}`}
             style={{
-              ...VeloraTheme.labelStyle(level, ON_GRADIENT, 14),
+              ...VeloraTheme.labelStyle(
+                level,
+                onGradient.over(withOpacity(STREAK_ORANGE, 0.85)).ink(onGradient.primary),
+                14,
+              ),
               fontWeight: 800,
               display: 'inline-flex',
               alignItems: 'center',
@@ -81,13 +90,19 @@ export function DashboardHeader({ level, name, band, xp, streak }: DashboardHead
           alignItems: 'baseline',
           gap: 8,
           marginTop: 16,
+          ...(rankLine.backing === null
+            ? {}
+            : { background: argbToCss(rankLine.backing), borderRadius: 999, padding: '2px 10px' }),
         }}
       >
-        <span style={{ ...VeloraTheme.labelStyle(level, accent, 14), fontWeight: 800 }}>
+        <span style={{ ...VeloraTheme.labelStyle(level, rankLine.inks.accent, 14), fontWeight: 800 }}>
           {xpView.rankName}
         </span>
         <span
-          style={{ ...VeloraTheme.labelStyle(level, withOpacity(ON_GRADIENT, 0.85), 12), fontWeight: 600 }}
+          style={{
+            ...VeloraTheme.labelStyle(level, rankLine.inks.ink(withOpacity(rankLine.inks.primary, 0.85)), 12),
+            fontWeight: 600,
+          }}
         >
           {xpView.line}
         </span>
@@ -97,7 +112,7 @@ export function DashboardHeader({ level, name, band, xp, streak }: DashboardHead
         fraction={xpView.fraction}
         height={6}
         marginTop={8}
-        trackColour={withOpacity(ON_GRADIENT, 0.18)}
+        trackColour={withOpacity(onGradient.primary, 0.18)}
         fillColour={accent}
         fillTestId="xp-bar-fill"
       />

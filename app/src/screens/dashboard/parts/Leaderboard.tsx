@@ -4,7 +4,6 @@ import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import {
   byLevel,
-  placeInk,
   DASHBOARD_TEXT,
   leaderboardRows,
   showsRankRow,
@@ -31,7 +30,9 @@ const rowBase = {
 
 function Row({ level, row }: { readonly level: number; readonly row: LeaderboardRowView }) {
   const colour = row.place.colour;
-  const ink = placeInk(colour, VeloraTheme.lightMode);
+  // The pale platinum, gold and silver are deepened on the light palettes' cards until they read.
+  const onCard = VeloraTheme.inks(level).card;
+  const ink = onCard.ink(colour);
   return (
     <li
       data-testid="leaderboard-row"
@@ -73,7 +74,12 @@ function Row({ level, row }: { readonly level: number; readonly row: Leaderboard
         <span style={VeloraTheme.labelStyle(level, undefined, 11)}>{row.debates}</span>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-        <span style={{ ...VeloraTheme.labelStyle(level, withOpacity(ink, 0.7), 10), fontWeight: 700 }}>
+        <span
+          style={{
+            ...VeloraTheme.labelStyle(level, onCard.ink(withOpacity(colour, 0.7)), 10),
+            fontWeight: 700,
+          }}
+        >
           {row.place.tier}
         </span>
         <span style={{ ...VeloraTheme.bodyStyle(level, ink, 14), fontWeight: 800 }}>{row.points}</span>
@@ -92,6 +98,7 @@ function RankRow({
   readonly name: string;
 }) {
   const accent = VeloraTheme.accent(level);
+  const onRow = VeloraTheme.inks(level).card.chip(withOpacity(accent, 0.12));
   const divider = argbToCss(VeloraTheme.dividerColor());
   return (
     <>
@@ -112,7 +119,7 @@ function RankRow({
       >
         <span
           style={{
-            ...VeloraTheme.labelStyle(level, accent, 12),
+            ...VeloraTheme.labelStyle(level, onRow.chip(withOpacity(accent, 0.2)).accent, 12),
             fontWeight: 800,
             width: 36,
             height: 36,
@@ -137,7 +144,9 @@ function RankRow({
         >
           {name}
         </span>
-        <span style={{ ...VeloraTheme.bodyStyle(level, accent, 14), fontWeight: 800 }}>Rank #{rank}</span>
+        <span style={{ ...VeloraTheme.bodyStyle(level, onRow.accent, 14), fontWeight: 800 }}>
+          Rank #{rank}
+        </span>
       </li>
     </>
   );

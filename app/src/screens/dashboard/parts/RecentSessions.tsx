@@ -2,7 +2,7 @@
 import type { SessionRecord } from '#/services/local';
 import { scoreBandColour } from '#/tables/scoreBand';
 import { scoreEmoji } from '#/tables/scoreEmoji';
-import { argbToCss } from '#/theme/color';
+import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { byLevel, DASHBOARD_TEXT, tileSubtitle, tileTitle } from '../dashboardView';
 import { Icon } from '#/widgets/icons';
@@ -49,7 +49,16 @@ function SessionTile({
           {level === 1 ? (
             <span style={{ fontSize: 20 }}>{scoreEmoji(session.debateScore)}</span>
           ) : (
-            <span style={{ ...VeloraTheme.bodyStyle(level, colour, 15), fontWeight: 800 }}>
+            <span
+              style={{
+                ...VeloraTheme.bodyStyle(
+                  level,
+                  VeloraTheme.inks(level).card.over(withOpacity(colour, 0.15)).ink(colour),
+                  15,
+                ),
+                fontWeight: 800,
+              }}
+            >
               {session.debateScore}
             </span>
           )}
@@ -66,7 +75,7 @@ function SessionTile({
           </span>
           <span style={VeloraTheme.labelStyle(level, undefined, 11)}>{tileSubtitle(session)}</span>
         </span>
-        <Icon name="chevron" size={22} color={argbToCss(VeloraTheme.hintText())} />
+        <Icon name="chevron" size={22} color={argbToCss(VeloraTheme.hintText(level))} />
       </button>
     </li>
   );
@@ -92,7 +101,7 @@ function EmptyState({ level }: { readonly level: number }) {
           {DASHBOARD_TEXT.emptyIcon}
         </span>
       ) : (
-        <Icon name="forum" size={44} color={argbToCss(VeloraTheme.hintText())} />
+        <Icon name="forum" size={44} color={argbToCss(VeloraTheme.hintText(level))} />
       )}
       <p
         style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 16), fontWeight: 800, margin: 0 }}

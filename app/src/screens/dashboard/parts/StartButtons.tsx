@@ -34,7 +34,7 @@ export function StartButtons({ level, onStart, onPersona }: StartButtonsProps) {
         onClick={onStart}
         style={{
           ...base,
-          ...VeloraTheme.bodyStyle(level, onAccent(), 16),
+          ...VeloraTheme.bodyStyle(level, onAccent(level), 16),
           fontWeight: level === 1 ? 900 : 700,
           background: argbToCss(VeloraTheme.accent(level)),
         }}
@@ -49,13 +49,17 @@ export function StartButtons({ level, onStart, onPersona }: StartButtonsProps) {
           onClick={onPersona}
           style={{
             ...base,
-            ...VeloraTheme.bodyStyle(level, PERSONA_GOLD, 14),
+            ...VeloraTheme.bodyStyle(level, VeloraTheme.inks(level).page.ink(PERSONA_GOLD), 14),
             fontWeight: 600,
             whiteSpace: 'pre',
             border: `1px solid ${argbToCss(PERSONA_GOLD_BORDER)}`,
           }}
         >
-          <Icon name="quill" size={18} color={argbToCss(PERSONA_GOLD)} />
+          <Icon
+            name="quill"
+            size={18}
+            color={argbToCss(VeloraTheme.inks(level).page.ink(PERSONA_GOLD, true))}
+          />
           {DASHBOARD_TEXT.persona}
         </button>
       ) : null}

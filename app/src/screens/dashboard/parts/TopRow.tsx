@@ -62,7 +62,7 @@ export function TopRow({ level, title, count, countLabel }: TopRowProps) {
         aria-label={`${countLabel}: ${count}`}
         data-testid="count-pill"
         style={{
-          ...VeloraTheme.labelStyle(level, onAccent(), 13),
+          ...VeloraTheme.labelStyle(level, onAccent(level), 13),
           fontWeight: 800,
           padding: '4px 12px',
           borderRadius: 999,

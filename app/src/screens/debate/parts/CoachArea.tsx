@@ -108,7 +108,11 @@ export function CoachArea({ model, level, personaAgentId, personaName }: CoachAr
       <div
         data-testid="coach-chip"
         style={{
-          ...VeloraTheme.labelStyle(level, accent, 13),
+          ...VeloraTheme.labelStyle(
+            level,
+            VeloraTheme.inks(level).page.over(withOpacity(accent, 0.1)).accent,
+            13,
+          ),
           fontWeight: 600,
           padding: '6px 14px',
           borderRadius: pillRadius(level),

@@ -64,7 +64,7 @@ export function Countdown({ stopwatch, total, level, onEvent }: CountdownProps) 
         padding: '6px 10px',
         borderRadius: level === 4 ? 4 : 20,
         background: argbToCss(withOpacity(color, 0.14)),
-        color: argbToCss(color),
+        color: argbToCss(VeloraTheme.inks(level).page.over(withOpacity(color, 0.14)).ink(color)),
         fontFamily: VeloraTheme.fontFamily(level),
         fontSize: 14 * VeloraTheme.fontScale,
         fontWeight: 600,

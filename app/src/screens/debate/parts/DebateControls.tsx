@@ -54,7 +54,7 @@ function EndButton({ model, level, onEnd, onViewResults }: Omit<DebateControlsPr
       type="button"
       onClick={ended ? onViewResults : onEnd}
       style={{
-        ...VeloraTheme.bodyStyle(level, onAccent(), 15),
+        ...VeloraTheme.bodyStyle(level, onAccent(level), 15),
         fontWeight: level === 1 ? 900 : 700,
         letterSpacing: 0.8,
         flex: 1,

@@ -37,7 +37,7 @@ export function EndDialog({
           <DialogButton
             level={level}
             label={texts.cancel}
-            color={VeloraTheme.secondaryText()}
+            color={VeloraTheme.secondaryText(level)}
             onClick={() => onAnswer(false)}
           />
           <DialogButton level={level} label={texts.confirm} onClick={() => onAnswer(true)} />
@@ -111,7 +111,7 @@ export function OfflineDialog({
           key={action.label}
           level={look.level}
           label={action.label}
-          color={action.primary ? button : VeloraTheme.secondaryText()}
+          color={action.primary ? button : VeloraTheme.secondaryText(look.level)}
           onClick={action.onClick}
         />
       ))}

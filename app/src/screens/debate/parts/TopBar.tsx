@@ -39,7 +39,7 @@ export function TopBar({ level, label, caption, onClose, countdown }: TopBarProp
       <div style={{ flex: 1, minWidth: 0 }}>
         <h1
           style={{
-            ...VeloraTheme.bodyStyle(level, VeloraTheme.accent(level), 15),
+            ...VeloraTheme.bodyStyle(level, VeloraTheme.inks(level).page.accent, 15),
             fontWeight: 800,
             margin: 0,
             whiteSpace: 'nowrap',

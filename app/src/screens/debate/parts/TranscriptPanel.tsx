@@ -21,7 +21,7 @@ function EmptyBand({ level, children }: { level: Level; children: React.ReactNod
         alignItems: 'center',
         justifyContent: 'center',
         gap: 8,
-        ...VeloraTheme.labelStyle(level, VeloraTheme.hintText(), 13),
+        ...VeloraTheme.labelStyle(level, VeloraTheme.hintText(level), 13),
       }}
     >
       {children}
@@ -33,6 +33,7 @@ function LiveLines({ model, level, listRef }: TranscriptPanelProps) {
   const entries = useObservable(model.liveEntries);
   if (entries.length === 0) return <EmptyBand level={level}>Transcript will appear here...</EmptyBand>;
   const accent = VeloraTheme.accent(level);
+  const onPanel = VeloraTheme.inks(level).page.over(withOpacity(accent, 0.06));
   const shown = panelEntries(entries);
   const first = entries.length - shown.length;
   return (
@@ -61,7 +62,7 @@ function LiveLines({ model, level, listRef }: TranscriptPanelProps) {
             // Lines only ever append, so a line's place in the list names it while it is shown.
             key={first + index}
             style={{
-              ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(), 13),
+              ...VeloraTheme.bodyStyle(level, onPanel.body, 13),
               margin: 0,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -70,7 +71,7 @@ function LiveLines({ model, level, listRef }: TranscriptPanelProps) {
               flexShrink: 0,
             }}
           >
-            <b style={{ color: argbToCss(user ? VeloraTheme.studentColor(level) : accent) }}>
+            <b style={{ color: argbToCss(user ? onPanel.student : onPanel.accent) }}>
               {user ? 'You: ' : 'Coach: '}
             </b>
             {entry.text}

@@ -1,0 +1,243 @@
+// Every screen's texts reach WCAG AA contrast (axe-core's colour-contrast rule), in dark and light mode, at
+// level 1 and level 4, for a student with good, middling and poor debates behind them.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhone, screenshot } from '../support/browser';
+import { contrastFaults, isBlend, unexpectedFaults, type KnownException } from '../support/contrast';
+import { currentPage, settled, speechWav } from '../support/debate';
+import { openRoute } from '../support/navigator';
+import { addCloudDebate, seedRival } from '../support/progressSeed';
+import {
+  cloudPost,
+  localIso,
+  registerInCloud,
+  seedDevice,
+  signedInPhone,
+  waitForRoute,
+  newStudent,
+  type Band,
+  type TestStudent,
+} from '../support/session';
+
+const SCORE_BANDS = ['#4caf50', '#ff9800', '#f44336'];
+
+/**
+ * Texts below AA that stay so on purpose: the dark palettes' own choices, kept as the product designs them
+ * (the light palettes are deepened where they fall short; the dark ones are not changed), and the locked badges.
+ */
+const DARK_MODE_EXCEPTIONS: readonly KnownException[] = [
+  {
+    reason: 'the landing button "GET STARTED": white on the brand green 0xFF00C853, as designed',
+    covers: (fault) => /^GET STARTED/.test(fault.text) && fault.fg === '#ffffff' && fault.bg === '#00c853',
+  },
+  {
+    reason: 'hints and tertiary texts (dates, "/100", unchosen chips, section labels): white at 38 %',
+    covers: (fault) => isBlend(fault.fg, '#ffffff', 0.38, fault.bg),
+  },
+  {
+    reason: 'the level-3 accent 0xFF7C4DFF as text on its dark card (3.9:1), e.g. the selected tab',
+    covers: (fault) => fault.fg === '#7c4dff',
+  },
+  {
+    reason: 'scores in the score-band colours on the dark cards (red 4.4:1 on the level-1 card)',
+    covers: (fault) => SCORE_BANDS.includes(fault.fg),
+  },
+  {
+    reason: 'the small "/100" in the score-band colour at 60 % inside the history score circle',
+    covers: (fault) => SCORE_BANDS.some((band) => isBlend(fault.fg, band, 0.6, fault.bg)),
+  },
+];
+
+/** In both modes: a locked badge is drawn faded as not yet earned; its title and text are in its label. */
+const LOCKED_BADGES: KnownException = {
+  reason: 'locked badges are faded on purpose; the badge label carries their title and text',
+  covers: (fault) => fault.selector.includes('[data-unlocked="false"]'),
+};
+
+const exceptionsFor = (look: Look) =>
+  look.lightMode ? [LOCKED_BADGES] : [...DARK_MODE_EXCEPTIONS, LOCKED_BADGES];
+
+interface Look {
+  readonly band: Band;
+  readonly level: 1 | 2 | 3 | 4;
+  readonly lightMode: boolean;
+}
+
+const LOOKS: readonly Look[] = [
+  { band: 'KG-2', level: 1, lightMode: false },
+  { band: 'KG-2', level: 1, lightMode: true },
+  { band: 'Class 9-10', level: 4, lightMode: false },
+  { band: 'Class 9-10', level: 4, lightMode: true },
+];
+
+const lookName = (look: Look) => `level${look.level}-${look.lightMode ? 'light' : 'dark'}`;
+
+const TRANSCRIPT =
+  'I believe homework helps students learn because it builds habits. For example, practice makes lessons stick. ' +
+  'However, too much homework is tiring, so teachers should set a fair amount.';
+
+/** A past debate as the history hands it to the detail screen: a poor score with mixed sub-scores. */
+function pastSession(student: TestStudent) {
+  return {
+    studentId: student.studentId,
+    debateTopic: 'General Debate',
+    sessionDuration: 245,
+    debateScore: 34,
+    transcript: TRANSCRIPT,
+    fullTranscript: `Coach: Should schools set homework?\nYou: ${TRANSCRIPT}`,
+    subScores: { vocabulary: 16, fluency: 10, argument: 5, rebuttal: 3, confidence: 12 },
+    createdAt: localIso(new Date(Date.now() - 3_600_000)),
+  };
+}
+
+let browser: Browser;
+const open: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser({ fakeMicrophoneWav: speechWav() });
+  // Rated above the default 1000, so the leaderboard has its three place colours, and below the rivals other
+  // journeys rank first in the same cloud.
+  await seedRival('Rhea', 1502, 9, 88);
+  await seedRival('Sol', 1501, 4, 52);
+});
+
+afterAll(async () => {
+  for (const context of open) await context.close();
+  await browser.close();
+});
+
+/** Measures the page on top, saves its screenshot, and fails with every unexpected fault listed. */
+async function expectLegible(page: Page, look: Look, screen: string): Promise<void> {
+  await settled(page);
+  const faults = unexpectedFaults(await contrastFaults(page), exceptionsFor(look));
+  await screenshot(page, `contrast-${screen}-${lookName(look)}`);
+  for (const fault of faults) {
+    console.log(
+      `${screen} ${lookName(look)}: ${fault.fg} on ${fault.bg} ${fault.ratio}:1 < ${fault.needed} "${fault.text}" (${fault.selector})`,
+    );
+  }
+  expect(faults, `${screen} at ${lookName(look)}`).toEqual([]);
+}
+
+/** Replaces the screen on top by `route`, so that only one screen is on the stack, and waits for it. */
+async function show(page: Page, route: string, args?: unknown): Promise<void> {
+  await openRoute(page, route, args, 'replace');
+  await waitForRoute(page, route);
+  await settled(page);
+}
+
+describe.each(LOOKS)('contrast at $band, light mode $lightMode', (look) => {
+  let page: Page;
+  let student: TestStudent;
+
+  beforeAll(async () => {
+    ({ page, student } = await signedInPhone(browser, {
+      band: look.band,
+      lightMode: look.lightMode,
+      context: { reducedMotion: 'reduce' },
+    }));
+    open.push(page.context());
+  });
+
+  // First, while the student has no debates yet: the results of a first debate carry the personal-best chip.
+  it('results', async () => {
+    await show(page, '/analytics', {
+      transcript: TRANSCRIPT,
+      fullTranscript: `Coach: Should schools set homework?\nYou: ${TRANSCRIPT}`,
+      agentFinalMessage: 'Thank you, that was a fair case.',
+      sessionDuration: 245,
+      classLevel: student.band,
+      studentId: student.studentId,
+    });
+    await currentPage(page).getByRole('button', { name: 'Home' }).waitFor();
+    await expectLegible(page, look, 'results');
+  });
+
+  it('dashboard', async () => {
+    const now = Date.now();
+    // Past debates in all three score bands, and two badges (the results already made the totals rows).
+    for (const [i, score] of [88, 55, 31].entries()) {
+      await addCloudDebate(student, { score, at: new Date(now - (i + 1) * 3_600_000) });
+    }
+    for (const badge of ['speed_debater', 'score_70']) {
+      await cloudPost('achievements', { user_id: student.studentId, badge_id: badge });
+    }
+    await show(page, '/dashboard');
+    await currentPage(page).getByTestId('session-tile').first().waitFor();
+    await expectLegible(page, look, 'dashboard');
+    // The lower half: the score trend's grid and numbers, the start buttons, the recent sessions.
+    await currentPage(page).getByTestId('score-trend').scrollIntoViewIfNeeded();
+    await screenshot(page, `contrast-dashboard-trend-${lookName(look)}`);
+  });
+
+  it.each([
+    ['pre-debate', '/pre-debate'],
+    ['history', '/history'],
+    ['profile', '/profile'],
+    ['settings', '/settings'],
+    ['achievements', '/achievements'],
+    ['persona', '/persona'],
+    ['onboarding', '/onboarding'],
+  ])('%s', async (screen, route) => {
+    await show(page, route);
+    await page.waitForTimeout(800);
+    await expectLegible(page, look, screen);
+  });
+
+  it('debate detail', async () => {
+    await show(page, '/debate-detail', pastSession(student));
+    await page.waitForTimeout(800);
+    await expectLegible(page, look, 'detail');
+  });
+
+  it('debate screen', async () => {
+    await show(page, '/debate');
+    await currentPage(page).getByTestId('countdown').waitFor();
+    await page.waitForTimeout(1500);
+    await expectLegible(page, look, 'debate');
+    await show(page, '/dashboard');
+  });
+});
+
+describe.each(LOOKS.filter((look) => look.lightMode === false))('signed-out screens at $band', (look) => {
+  let page: Page;
+
+  beforeAll(async () => {
+    const student = newStudent(look.band);
+    await registerInCloud(student);
+    ({ page } = await newPhone(browser, { reducedMotion: 'reduce' }));
+    open.push(page.context());
+    await seedDevice(page, student, { signedIn: false });
+    await page.goto('/');
+  });
+
+  it.each([
+    ['landing', '/'],
+    ['login', '/login'],
+    ['registration', '/register'],
+  ])('%s', async (screen, route) => {
+    await show(page, route);
+    await page.waitForTimeout(1500);
+    await expectLegible(page, look, screen);
+  });
+});
+
+// Levels 2 and 3 share the screens of levels 1 and 4; their dashboard header has gradients of its own.
+const MIDDLE_LOOKS = (['Class 3-5', 'Class 6-8'] as const).flatMap((band, i) =>
+  [false, true].map((lightMode) => ({ band, level: (i + 2) as 2 | 3, lightMode })),
+);
+
+describe.each(MIDDLE_LOOKS)('dashboard at $band, light mode $lightMode', (look) => {
+  it('reads', async () => {
+    const { page } = await signedInPhone(browser, {
+      band: look.band,
+      lightMode: look.lightMode,
+      context: { reducedMotion: 'reduce' },
+    });
+    open.push(page.context());
+    await currentPage(page)
+      .getByRole('button', { name: /START DEBATE/ })
+      .waitFor();
+    await expectLegible(page, look, 'dashboard');
+  });
+});
