@@ -1,8 +1,9 @@
 // Pictures of every teacher page at a laptop size and a phone size, dark and light, over a class with
 // students and debates made through the backend's functions; and the Profile's class card at levels 1 and 4.
-import { afterAll, beforeAll, describe, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, phone, screenshot } from '../support/browser';
+import { contrastFaults, type ContrastFault } from '../support/contrast';
 import { currentPage, settled } from '../support/debate';
 import { newStudent, seedDevice, waitForRoute } from '../support/session';
 import {
@@ -68,10 +69,15 @@ const SIZES = [
   { size: 'phone', options: phone },
 ] as const;
 
+/** Texts below WCAG AA seen on the pages pictured, by picture. */
+const faults: Record<string, ContrastFault[]> = {};
+
 async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.waitForTimeout(400);
   await screenshot(page, name);
+  const found = await contrastFaults(page);
+  if (found.length > 0) faults[name] = found;
 }
 
 describe('the teacher pages', () => {
@@ -148,6 +154,7 @@ describe('the teacher pages', () => {
       await currentPage(page).getByText('No students yet').waitFor();
       await shot(page, name('07-class-empty'));
       await context.close();
+      expect(Object.entries(faults).filter(([picture]) => picture.endsWith(`${size}-${scheme}`))).toEqual([]);
     },
     90_000,
   );

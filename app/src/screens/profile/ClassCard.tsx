@@ -40,7 +40,7 @@ type State =
 
 function pillStyle(level: number, filled: boolean, colour = VeloraTheme.accent(level)) {
   return {
-    ...VeloraTheme.bodyStyle(level, filled ? onAccent() : colour, 14),
+    ...VeloraTheme.bodyStyle(level, filled ? onAccent(level) : colour, 14),
     fontWeight: 700,
     minHeight: 44,
     width: '100%',
@@ -136,7 +136,7 @@ function JoinDialog(props: {
             aria-describedby={error ? errorId : undefined}
             onChange={(event) => setCode(event.target.value.toUpperCase())}
             style={{
-              ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 20),
+              ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(level), 20),
               fontFamily: "ui-monospace, 'DejaVu Sans Mono', monospace",
               letterSpacing: '0.2em',
               textAlign: 'center',
@@ -145,7 +145,7 @@ function JoinDialog(props: {
               width: '100%',
               borderRadius: 12,
               border: `1px solid ${argbToCss(withOpacity(VeloraTheme.accent(level), 0.4))}`,
-              background: argbToCss(withOpacity(VeloraTheme.primaryText(), 0.05)),
+              background: argbToCss(withOpacity(VeloraTheme.primaryText(level), 0.05)),
               outline: 'none',
             }}
           />

@@ -22,7 +22,7 @@ export function JoinCodeCard({ code, onNewCode }: { readonly code: string; reado
         <output
           aria-label={TEACHER_TEXT.joinCode}
           className="teacher-code"
-          style={{ fontSize: 34, color: argbToCss(VeloraTheme.accent(TEACHER_LEVEL)) }}
+          style={{ fontSize: 34, color: argbToCss(VeloraTheme.inks(TEACHER_LEVEL).card.accent) }}
         >
           {code}
         </output>

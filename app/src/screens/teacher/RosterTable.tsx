@@ -36,7 +36,7 @@ export function SortControls({ sort, onSort }: Pick<RosterProps, 'sort' | 'onSor
           value={sort.key}
           onChange={(event) => onSort({ ...sort, key: event.target.value as RosterSortKey })}
           style={{
-            ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(), 14),
+            ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14),
             width: 'auto',
             height: 40,
           }}
@@ -59,7 +59,7 @@ export function SortControls({ sort, onSort }: Pick<RosterProps, 'sort' | 'onSor
 
 function Table({ rows, sort, onSort, onOpen, onRemove }: RosterProps) {
   const head = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 12);
-  const body = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(), 14);
+  const body = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14);
   return (
     <div className="teacher-table-wrap">
       <table className="teacher-table" aria-label={TEACHER_TEXT.roster}>
@@ -133,7 +133,7 @@ function Table({ rows, sort, onSort, onOpen, onRemove }: RosterProps) {
 
 function Cards({ rows, onOpen }: Pick<RosterProps, 'rows' | 'onOpen'>) {
   const label = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 11);
-  const value = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(), 15);
+  const value = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 15);
   return (
     <ul className="teacher-cards" aria-label={TEACHER_TEXT.roster}>
       {rows.map((row) => (

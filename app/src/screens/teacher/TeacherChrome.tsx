@@ -16,7 +16,7 @@ export const TEACHER_RED: Argb = 0xfff44336;
 
 function cssVariables(): CSSProperties {
   const accent = VeloraTheme.accent(TEACHER_LEVEL);
-  const text = VeloraTheme.primaryText();
+  const text = VeloraTheme.primaryText(TEACHER_LEVEL);
   return {
     '--teacher-accent': argbToCss(accent),
     '--teacher-accent-faint': argbToCss(withOpacity(accent, 0.3)),
@@ -80,7 +80,7 @@ export function CardTitle({ children }: { readonly children: ReactNode }) {
   return (
     <h2
       style={{
-        ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(), 16),
+        ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 16),
         margin: 0,
         fontWeight: 700,
       }}
@@ -95,7 +95,7 @@ export function Note({ children, style }: { readonly children: ReactNode; readon
   return (
     <p
       style={{
-        ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.secondaryText(), 13),
+        ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.secondaryText(TEACHER_LEVEL), 13),
         margin: 0,
         ...style,
       }}
@@ -109,7 +109,14 @@ export function Note({ children, style }: { readonly children: ReactNode; readon
 export function ErrorLine({ id, message }: { readonly id?: string; readonly message: string | undefined }) {
   if (!message) return null;
   return (
-    <p id={id} role="alert" style={{ ...VeloraTheme.labelStyle(TEACHER_LEVEL, TEACHER_RED, 13), margin: 0 }}>
+    <p
+      id={id}
+      role="alert"
+      style={{
+        ...VeloraTheme.labelStyle(TEACHER_LEVEL, VeloraTheme.inks(TEACHER_LEVEL).any.ink(TEACHER_RED), 13),
+        margin: 0,
+      }}
+    >
       {message}
     </p>
   );
@@ -145,7 +152,10 @@ export function Field({ label, value, onChange, type = 'text', errorId, inputSty
         autoCapitalize="off"
         onChange={(event) => onChange(event.target.value)}
         aria-describedby={errorId}
-        style={{ ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(), 15), ...inputStyle }}
+        style={{
+          ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 15),
+          ...inputStyle,
+        }}
         {...rest}
       />
     </div>
@@ -168,12 +178,12 @@ interface ButtonProps {
 function buttonColours(kind: ButtonKind): CSSProperties {
   const accent = VeloraTheme.accent(TEACHER_LEVEL);
   if (kind === 'primary') {
-    return { background: argbToCss(accent), color: argbToCss(onAccent()), border: 'none' };
+    return { background: argbToCss(accent), color: argbToCss(onAccent(TEACHER_LEVEL)), border: 'none' };
   }
   const colour = kind === 'danger' ? TEACHER_RED : accent;
   return {
     background: 'transparent',
-    color: argbToCss(colour),
+    color: argbToCss(VeloraTheme.inks(TEACHER_LEVEL).any.ink(colour)),
     border: `1.5px solid ${argbToCss(withOpacity(colour, 0.6))}`,
   };
 }
@@ -195,7 +205,7 @@ export function TeacherButton({
       disabled={disabled || busy}
       onClick={onClick}
       style={{
-        ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(), 14),
+        ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14),
         fontWeight: 600,
         ...buttonColours(kind),
         ...style,
@@ -232,7 +242,7 @@ export function EmptyState({ title, hint }: { readonly title: string; readonly h
     >
       <p
         style={{
-          ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(), 16),
+          ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 16),
           margin: 0,
           fontWeight: 600,
         }}

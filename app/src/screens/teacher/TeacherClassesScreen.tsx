@@ -89,7 +89,10 @@ function ClassCard({ summary, onOpen }: { readonly summary: ClassSummary; readon
         style={{ ...VeloraTheme.cardDecoration(TEACHER_LEVEL), flex: 1, font: 'inherit' }}
       >
         <span
-          style={{ ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(), 17), fontWeight: 700 }}
+          style={{
+            ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 17),
+            fontWeight: 700,
+          }}
         >
           {summary.name}
         </span>
@@ -100,7 +103,7 @@ function ClassCard({ summary, onOpen }: { readonly summary: ClassSummary; readon
           <span style={VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 11)}>{TEACHER_TEXT.joinCode}</span>
           <span
             className="teacher-code"
-            style={{ color: argbToCss(VeloraTheme.accent(TEACHER_LEVEL)), fontSize: 18 }}
+            style={{ color: argbToCss(VeloraTheme.inks(TEACHER_LEVEL).card.accent), fontSize: 18 }}
           >
             {summary.joinCode}
           </span>

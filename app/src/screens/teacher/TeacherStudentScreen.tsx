@@ -30,7 +30,7 @@ import { useTeacherLightMode } from './useTeacherLightMode';
 function Figures({ detail }: { readonly detail: StudentDetail }) {
   const row = rosterFigures(detail.student, new Date());
   const label = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 11);
-  const value = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(), 17);
+  const value = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 17);
   return (
     <dl className="teacher-figures">
       {ROSTER_COLUMNS.slice(1).map((column) => (
@@ -58,7 +58,7 @@ function DebateRow({ debate }: { readonly debate: StudentDebate }) {
     >
       <span
         style={{
-          ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.accent(TEACHER_LEVEL), 22),
+          ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.inks(TEACHER_LEVEL).card.accent, 22),
           fontWeight: 700,
           minWidth: 48,
         }}
@@ -67,7 +67,10 @@ function DebateRow({ debate }: { readonly debate: StudentDebate }) {
       </span>
       <span style={{ flex: '1 1 220px', display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span
-          style={{ ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(), 14), fontWeight: 600 }}
+          style={{
+            ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14),
+            fontWeight: 600,
+          }}
         >
           {debate.topic || '—'}
         </span>
@@ -93,7 +96,7 @@ function DebateRow({ debate }: { readonly debate: StudentDebate }) {
         {SUB_SCORE_KEYS.map((key) => (
           <span key={key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <span style={label}>{SHARE_CARD_SUB_SCORE_LABELS[key]}</span>
-            <span style={VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(), 14)}>
+            <span style={VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14)}>
               {debate.subScores[key]}
             </span>
           </span>
