@@ -106,9 +106,15 @@ function JoinDialog(props: {
       description={found ? CLASS_TEXT.confirmBody(found) : CLASS_TEXT.joinHint}
       actions={
         <>
-          <DialogButton level={level} label={CLASS_TEXT.cancel} onClick={close} />
           <DialogButton
             level={level}
+            color={VeloraTheme.inks(level).card.accent}
+            label={CLASS_TEXT.cancel}
+            onClick={close}
+          />
+          <DialogButton
+            level={level}
+            color={VeloraTheme.inks(level).card.accent}
             label={found ? CLASS_TEXT.join : CLASS_TEXT.findClass}
             onClick={() => {
               if (!busy) void step();
@@ -230,10 +236,15 @@ export function ClassCard({ level, studentId }: { readonly level: number; readon
         description={CLASS_TEXT.leaveBody}
         actions={
           <>
-            <DialogButton level={level} label={CLASS_TEXT.cancel} onClick={() => setLeaving(false)} />
             <DialogButton
               level={level}
-              color={PROFILE_RED}
+              color={VeloraTheme.inks(level).card.accent}
+              label={CLASS_TEXT.cancel}
+              onClick={() => setLeaving(false)}
+            />
+            <DialogButton
+              level={level}
+              color={VeloraTheme.inks(level).card.ink(PROFILE_RED)}
               label={CLASS_TEXT.leave}
               onClick={() => void leave()}
             />

@@ -1,4 +1,5 @@
 // A yes-or-cancel question before a step that cannot be undone from the page.
+import { VeloraTheme } from '#/theme/veloraTheme';
 import { AppDialog, DialogButton } from '#/widgets/appDialog';
 import { TEACHER_LEVEL, TEACHER_RED } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
@@ -17,6 +18,8 @@ export function ConfirmDialog({
   readonly request: ConfirmRequest | null;
   readonly onClose: () => void;
 }) {
+  // The dialog sits on the level's surface, as a card does.
+  const ink = VeloraTheme.inks(TEACHER_LEVEL).card;
   return (
     <AppDialog
       open={request !== null}
@@ -28,10 +31,15 @@ export function ConfirmDialog({
       description={request?.body}
       actions={
         <>
-          <DialogButton level={TEACHER_LEVEL} label={TEACHER_TEXT.cancel} onClick={onClose} />
           <DialogButton
             level={TEACHER_LEVEL}
-            color={TEACHER_RED}
+            color={ink.accent}
+            label={TEACHER_TEXT.cancel}
+            onClick={onClose}
+          />
+          <DialogButton
+            level={TEACHER_LEVEL}
+            color={ink.ink(TEACHER_RED)}
             label={request?.confirm ?? ''}
             onClick={() => {
               request?.onConfirm();
