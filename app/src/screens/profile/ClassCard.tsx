@@ -108,7 +108,7 @@ function JoinDialog(props: {
         <>
           <DialogButton
             level={level}
-            color={VeloraTheme.inks(level).card.accent}
+            color={VeloraTheme.inks(level).card.primary}
             label={CLASS_TEXT.cancel}
             onClick={close}
           />
@@ -238,7 +238,7 @@ export function ClassCard({ level, studentId }: { readonly level: number; readon
           <>
             <DialogButton
               level={level}
-              color={VeloraTheme.inks(level).card.accent}
+              color={VeloraTheme.inks(level).card.primary}
               label={CLASS_TEXT.cancel}
               onClick={() => setLeaving(false)}
             />

@@ -33,7 +33,7 @@ export function ConfirmDialog({
         <>
           <DialogButton
             level={TEACHER_LEVEL}
-            color={ink.accent}
+            color={ink.primary}
             label={TEACHER_TEXT.cancel}
             onClick={onClose}
           />
