@@ -11,7 +11,7 @@ export STACK_LOG_DIR=${STACK_LOG_DIR:-$(mktemp -d)}
 . scripts/stack.sh
 trap stop_stack EXIT
 
-TABLE_SEEDED=(tests/progress.test.ts tests/account.test.ts)
+TABLE_SEEDED=(tests/progress.test.ts tests/account.test.ts tests/contrast.test.ts)
 
 run_pass() { # run_pass VITEST-ARGS...
   build_app

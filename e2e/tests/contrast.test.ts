@@ -1,11 +1,12 @@
 // Every screen's texts reach WCAG AA contrast (axe-core's colour-contrast rule), in dark and light mode, at
 // level 1 and level 4, for a student with good, middling and poor debates behind them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import { contrastFaults, isBlend, unexpectedFaults, type KnownException } from '../support/contrast';
 import { currentPage, settled, speechWav } from '../support/debate';
 import { openRoute } from '../support/navigator';
+import { describeSeedingTables, secureSchema } from '../support/cloud';
 import { addCloudDebate, seedRival } from '../support/progressSeed';
 import {
   cloudPost,
@@ -95,6 +96,8 @@ const open: BrowserContext[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser({ fakeMicrophoneWav: speechWav() });
+  // The cloud's tables are seeded directly, so this runs on the table protocol (see `describeSeedingTables`).
+  if (secureSchema) return;
   // Rated above the default 1000, so the leaderboard has its three place colours, and below the rivals other
   // journeys rank first in the same cloud.
   await seedRival('Rhea', 1502, 9, 88);
@@ -126,7 +129,7 @@ async function show(page: Page, route: string, args?: unknown): Promise<void> {
   await settled(page);
 }
 
-describe.each(LOOKS)('contrast at $band, light mode $lightMode', (look) => {
+describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (look) => {
   let page: Page;
   let student: TestStudent;
 
@@ -199,35 +202,38 @@ describe.each(LOOKS)('contrast at $band, light mode $lightMode', (look) => {
   });
 });
 
-describe.each(LOOKS.filter((look) => look.lightMode === false))('signed-out screens at $band', (look) => {
-  let page: Page;
+describeSeedingTables.each(LOOKS.filter((look) => look.lightMode === false))(
+  'signed-out screens at $band',
+  (look) => {
+    let page: Page;
 
-  beforeAll(async () => {
-    const student = newStudent(look.band);
-    await registerInCloud(student);
-    ({ page } = await newPhone(browser, { reducedMotion: 'reduce' }));
-    open.push(page.context());
-    await seedDevice(page, student, { signedIn: false });
-    await page.goto('/');
-  });
+    beforeAll(async () => {
+      const student = newStudent(look.band);
+      await registerInCloud(student);
+      ({ page } = await newPhone(browser, { reducedMotion: 'reduce' }));
+      open.push(page.context());
+      await seedDevice(page, student, { signedIn: false });
+      await page.goto('/');
+    });
 
-  it.each([
-    ['landing', '/'],
-    ['login', '/login'],
-    ['registration', '/register'],
-  ])('%s', async (screen, route) => {
-    await show(page, route);
-    await page.waitForTimeout(1500);
-    await expectLegible(page, look, screen);
-  });
-});
+    it.each([
+      ['landing', '/'],
+      ['login', '/login'],
+      ['registration', '/register'],
+    ])('%s', async (screen, route) => {
+      await show(page, route);
+      await page.waitForTimeout(1500);
+      await expectLegible(page, look, screen);
+    });
+  },
+);
 
 // Levels 2 and 3 share the screens of levels 1 and 4; their dashboard header has gradients of its own.
 const MIDDLE_LOOKS = (['Class 3-5', 'Class 6-8'] as const).flatMap((band, i) =>
   [false, true].map((lightMode) => ({ band, level: (i + 2) as 2 | 3, lightMode })),
 );
 
-describe.each(MIDDLE_LOOKS)('dashboard at $band, light mode $lightMode', (look) => {
+describeSeedingTables.each(MIDDLE_LOOKS)('dashboard at $band, light mode $lightMode', (look) => {
   it('reads', async () => {
     const { page } = await signedInPhone(browser, {
       band: look.band,
