@@ -1,53 +1,13 @@
 // Benchmark: point selects on "users" by Student ID against the local cloud over loopback, with keep-alive.
 // Run: npx tsx bench/cloud/pointSelect.ts [requests] [connections]. Targets: p50 ≤ 2 ms, ≥ 2,000 requests/s.
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
+import { percentile, startCloudProcess } from './cloudProcess';
 
 const REQUESTS = Number(process.argv[2] ?? 5000);
 const CONNECTIONS = Number(process.argv[3] ?? 4);
 const WARMUP = 300;
 const KEY = randomBytes(16).toString('hex');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-/** Runs the cloud as its own process, as `make start` does, so that client and server do not share a thread. */
-async function startServer(port: number): Promise<() => void> {
-  const main = fileURLToPath(new URL('../../cloud/src/main.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    env: {
-      ...process.env,
-      CLOUD_PORT: String(port),
-      CLOUD_ANON_KEY: KEY,
-      CLOUD_DATA_DIR: '',
-      // The table protocol: the benchmark reads "users" with the public key.
-      CLOUD_SCHEMA: 'camel',
-      DATABASE_URL: process.env.DATABASE_URL ?? '',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 300; i++) {
-    const up = await fetch(`http://127.0.0.1:${port}/health`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (up) return () => child.kill('SIGTERM');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill('SIGTERM');
-  throw new Error('the local cloud did not start');
-}
 
 function get(agent: Agent, port: number, path: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -69,13 +29,8 @@ function get(agent: Agent, port: number, path: string): Promise<number> {
   });
 }
 
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
-}
-
 async function main(): Promise<void> {
-  const port = await freePort();
-  const stop = await startServer(port);
+  const { port, stop } = await startCloudProcess(KEY);
   try {
     const seed = await fetch(`http://127.0.0.1:${port}/rest/v1/users`, {
       method: 'POST',
@@ -119,7 +74,7 @@ async function main(): Promise<void> {
       `  latency     p50 ${percentile(latencies, 50).toFixed(2)} ms, p90 ${percentile(latencies, 90).toFixed(2)} ms, p99 ${percentile(latencies, 99).toFixed(2)} ms`,
     );
   } finally {
-    stop();
+    await stop();
   }
 }
 

@@ -6,6 +6,8 @@ export interface TableInfo {
   /** Column names in table order. */
   readonly columns: ReadonlySet<string>;
   readonly primaryKey: readonly string[];
+  /** Columns that some index holds, whose values must fit in an index entry. */
+  readonly indexed: ReadonlySet<string>;
 }
 
 export interface Catalog {
@@ -16,7 +18,9 @@ export interface Catalog {
 
 const COLUMNS_SQL = `
   SELECT c.relname AS "table", a.attname AS "column",
-         COALESCE(a.attnum = ANY (i.indkey), false) AS "isKey"
+         COALESCE(a.attnum = ANY (i.indkey), false) AS "isKey",
+         EXISTS (SELECT 1 FROM pg_catalog.pg_index x
+                 WHERE x.indrelid = c.oid AND a.attnum = ANY (x.indkey)) AS "isIndexed"
   FROM pg_catalog.pg_class c
   JOIN pg_catalog.pg_namespace n ON n.oid = c.relnamespace
   JOIN pg_catalog.pg_attribute a ON a.attrelid = c.oid AND a.attnum > 0 AND NOT a.attisdropped
@@ -27,17 +31,18 @@ const COLUMNS_SQL = `
 /** Reads the tables of `schema`; the key columns keep the order of the table's columns. */
 export async function loadCatalog(db: Queryable, schema: string): Promise<Catalog> {
   const rows = await db.query(COLUMNS_SQL, [schema]);
-  const building = new Map<string, { columns: Set<string>; primaryKey: string[] }>();
+  const building = new Map<string, { columns: Set<string>; primaryKey: string[]; indexed: Set<string> }>();
   for (const row of rows) {
     const table = String(row.table);
     const column = String(row.column);
     let entry = building.get(table);
     if (!entry) {
-      entry = { columns: new Set(), primaryKey: [] };
+      entry = { columns: new Set(), primaryKey: [], indexed: new Set() };
       building.set(table, entry);
     }
     entry.columns.add(column);
     if (row.isKey === true) entry.primaryKey.push(column);
+    if (row.isIndexed === true) entry.indexed.add(column);
   }
   const tables = new Map<string, TableInfo>();
   for (const [name, entry] of building) tables.set(name, { name, ...entry });

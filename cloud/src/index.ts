@@ -5,12 +5,14 @@ import { loadCatalog } from './catalog';
 import type { Database, Row, SqlValue } from './db/database';
 import { openPglite } from './db/pglite';
 import { openPostgres } from './db/postgres';
+import type { ConnectionLimits } from './http/connections';
 import { createCloudServer } from './http/server';
 import { applyMigration, type SchemaVariant } from './migrations';
 import { loadFunctions } from './rpc/catalog';
 import { quoteIdent } from './sql/ident';
 
 export type { SchemaVariant } from './migrations';
+export { DEFAULT_LIMITS, type ConnectionLimits } from './http/connections';
 
 export interface CloudOptions {
   /** Port to listen on; 0 (the default) picks a free one. */
@@ -39,6 +41,8 @@ export interface CloudOptions {
   readonly databaseSchema?: string;
   /** Receives failures that are the server's own fault (answered 500); stderr by default. */
   readonly onError?: (error: unknown) => void;
+  /** Limits on slow, idle and surplus connections; the defaults of DEFAULT_LIMITS for those not given. */
+  readonly limits?: Partial<ConnectionLimits>;
 }
 
 export interface CloudServer {
@@ -83,6 +87,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
       keys: { anon: anonKey, ...(options.serviceKey && { service: options.serviceKey }) },
       context: { db, catalog, schema, functions },
       onError: options.onError ?? ((error) => console.error('[cloud] internal error:', error)),
+      ...(options.limits && { limits: options.limits }),
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

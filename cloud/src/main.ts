@@ -1,7 +1,29 @@
 // Runs the local cloud from the environment: CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_SERVICE_KEY, CLOUD_DATA_DIR,
-// CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL.
-import { startCloud, type SchemaVariant } from './index';
+// CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL, and the connection limits CLOUD_HEADERS_TIMEOUT_MS,
+// CLOUD_BODY_TIMEOUT_MS, CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS.
+import { startCloud, type ConnectionLimits, type SchemaVariant } from './index';
 import { SCHEMA_VARIANTS } from './migrations';
+
+const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof ConnectionLimits, string]> = [
+  ['headersMs', 'CLOUD_HEADERS_TIMEOUT_MS'],
+  ['bodyMs', 'CLOUD_BODY_TIMEOUT_MS'],
+  ['idleMs', 'CLOUD_IDLE_TIMEOUT_MS'],
+  ['maxConnections', 'CLOUD_MAX_CONNECTIONS'],
+];
+
+/** The limits set in the environment; the others keep their defaults. */
+function limitsFrom(env: NodeJS.ProcessEnv): Partial<ConnectionLimits> {
+  const limits: Partial<Record<keyof ConnectionLimits, number>> = {};
+  for (const [key, variable] of LIMIT_VARIABLES) {
+    const text = env[variable]?.trim();
+    if (!text) continue;
+    const value = Number(text);
+    if (!Number.isInteger(value) || value <= 0)
+      throw new Error(`${variable} must be a whole number above 0, not "${text}"`);
+    limits[key] = value;
+  }
+  return limits;
+}
 
 function schemaFrom(value: string | undefined): SchemaVariant {
   const schema = value?.trim() || 'secure';
@@ -30,6 +52,7 @@ async function main(): Promise<void> {
     anonKey,
     schema,
     dataDir,
+    limits: limitsFrom(env),
     ...(serviceKey && { serviceKey }),
     ...(voiceTokenSecret && { voiceTokenSecret }),
     ...(databaseUrl && { databaseUrl }),

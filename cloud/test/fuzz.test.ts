@@ -1,15 +1,17 @@
 // Throws random and hostile requests at the server; afterwards it must still answer, with its tables intact.
 import { Agent, request } from 'node:http';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ANON_KEY, BACKEND, quote, TABLES, startTestCloud, type TestCloud } from './support/cloud';
+import { broken, rpcPlan, TARGETS, type Plan } from './support/broken';
+import { register } from './support/students';
 import { hostileText, seeded, type Random } from './support/random';
 
 const SEED = Number(process.env.FUZZ_SEED ?? 20261220);
 const REQUESTS = Number(process.env.FUZZ_REQUESTS ?? 2400);
 const CONCURRENCY = 8;
 
-// The fuzz aims at these tables; the canary rows live in the others, which only injection could reach.
-const TARGETS = ['users', 'debates', 'achievements'];
+// The canary rows live in the tables the fuzz does not aim at, which only injection could reach.
 const CANARIES: Record<string, Record<string, unknown>[]> = {
   analytics: [{ studentId: 'CANARY', averageScore: 75.5, debatesCompleted: 4, speakingTime: 1200 }],
   debate_users: [{ user_id: 'CANARY', username: 'Canary', elo_rating: 1016, badges: ['first_debate'] }],
@@ -271,11 +273,52 @@ function plausible(r: Random): Plan {
   }
 }
 
-interface Plan {
-  method: string;
-  target: string;
-  head: Record<string, string>;
-  payload: string | Buffer | undefined;
+/** Sends a request as bytes on its own connection, for header bytes that the HTTP client refuses to send. */
+function sendRaw(port: number, plan: Plan): Promise<Outcome> {
+  const payload = plan.payload === undefined ? Buffer.alloc(0) : Buffer.from(plan.payload);
+  const head = [
+    `${plan.method} ${plan.target} HTTP/1.1`,
+    'Host: 127.0.0.1',
+    ...Object.entries(plan.head).map(([name, value]) => `${name}: ${value}`),
+  ].join('\r\n');
+  const bytes = Buffer.concat([
+    Buffer.from(`${head}\r\n`),
+    plan.rawHeader ?? Buffer.alloc(0),
+    Buffer.from(`\r\nContent-Length: ${payload.length}\r\nConnection: close\r\n\r\n`),
+    payload,
+  ]);
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    const socket = connect(port, '127.0.0.1', () => socket.end(bytes));
+    socket.setTimeout(20_000, () => {
+      socket.destroy();
+      resolve({ status: -2, body: '' });
+    });
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    // A reset after the answer is an answer; a reset before any byte counts as a refusal, like the client's.
+    socket.on('error', () => undefined);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(text);
+      const split = text.indexOf('\r\n\r\n');
+      resolve({ status: status ? Number(status[1]) : -1, body: split < 0 ? '' : text.slice(split + 4) });
+    });
+  });
+}
+
+/** Why an answer is a fault of the server: a 5xx, no answer in time, or an error that is not PostgREST's shape. */
+function fault(plan: Plan, outcome: Outcome): string | null {
+  if (outcome.status === -2) return 'no answer within 20 s';
+  if (outcome.status >= 500) return 'a server error';
+  if (outcome.status >= 400 && outcome.body !== '' && plan.method !== 'HEAD') {
+    try {
+      const error = JSON.parse(outcome.body) as Record<string, unknown>;
+      if (Object.keys(error).sort().join() !== 'code,details,hint,message') return 'not an error object';
+    } catch {
+      return 'an error that is not JSON';
+    }
+  }
+  return null;
 }
 
 /** A request put together from random parts: methods, paths, parameters, headers and bodies. */
@@ -300,62 +343,78 @@ function chaotic(r: Random): Plan {
   };
 }
 
+const FUZZ_STUDENT = 'FUZZ-STUDENT';
+
 let cloud: TestCloud;
+let secure: TestCloud;
+let token: string;
 beforeAll(async () => {
-  cloud = await startTestCloud('camel');
+  [cloud, secure] = await Promise.all([startTestCloud('camel'), startTestCloud('secure')]);
+  ({ token } = await register(secure.client, FUZZ_STUDENT));
   for (const [table, rows] of Object.entries(CANARIES)) {
     const { error } = await cloud.client.from(table).insert(rows);
     if (error) throw new Error(`seed ${table}: ${error.message}`);
   }
 });
 afterAll(async () => {
-  await cloud.close();
+  await Promise.all([cloud?.close(), secure?.close()]);
 });
 
 describe(`fuzz (${BACKEND}, seed ${SEED})`, () => {
-  it(`survives ${REQUESTS} random and hostile requests`, { timeout: 180_000 }, async () => {
-    const r = seeded(SEED);
-    const plans = Array.from({ length: REQUESTS }, () => (r.chance(0.5) ? plausible(r) : chaotic(r)));
-    const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
-    const statuses = new Map<number, number>();
-    const serverFaults: string[] = [];
-    let index = 0;
-    const worker = async (): Promise<void> => {
-      while (index < plans.length) {
-        const plan = plans[index++];
-        if (!plan) break;
-        const outcome = await send(
-          agent,
-          cloud.server.port,
-          plan.method,
-          plan.target,
-          plan.head,
-          plan.payload,
-        );
-        statuses.set(outcome.status, (statuses.get(outcome.status) ?? 0) + 1);
-        if (outcome.status === -2 || /"code":"(500|PGRST000)"/.test(outcome.body)) {
-          serverFaults.push(
-            `${plan.method} ${plan.target.slice(0, 200)} -> ${outcome.status} ${outcome.body.slice(0, 200)}`,
-          );
+  it(
+    `answers ${REQUESTS} random, hostile and broken requests without a server error`,
+    { timeout: 180_000 },
+    async () => {
+      const r = seeded(SEED);
+      const plans = Array.from({ length: REQUESTS }, () => {
+        const roll = r.next();
+        if (roll < 0.15) return rpcPlan(r, token, FUZZ_STUDENT);
+        if (roll < 0.4) return broken(r);
+        return roll < 0.7 ? plausible(r) : chaotic(r);
+      });
+      const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+      const statuses = new Map<number, number>();
+      const serverFaults: string[] = [];
+      let index = 0;
+      const worker = async (): Promise<void> => {
+        while (index < plans.length) {
+          const plan = plans[index++];
+          if (!plan) break;
+          const { port } = (plan.secure ? secure : cloud).server;
+          const outcome = plan.rawHeader
+            ? await sendRaw(port, plan)
+            : await send(agent, port, plan.method, plan.target, plan.head, plan.payload);
+          statuses.set(outcome.status, (statuses.get(outcome.status) ?? 0) + 1);
+          const why = fault(plan, outcome);
+          if (why) {
+            serverFaults.push(
+              `${why}: ${plan.method} ${plan.target.slice(0, 200)} -> ${outcome.status} ${outcome.body.slice(0, 200)}`,
+            );
+          }
         }
-      }
-    };
-    await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-    agent.destroy();
-    expect(serverFaults).toEqual([]);
-    // A good share of the requests must have got through to the database rather than being refused at the door.
-    const succeeded = (statuses.get(200) ?? 0) + (statuses.get(201) ?? 0) + (statuses.get(204) ?? 0);
-    expect(succeeded, JSON.stringify(Object.fromEntries(statuses))).toBeGreaterThan(REQUESTS / 5);
+      };
+      await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+      agent.destroy();
+      expect(serverFaults).toEqual([]);
+      // A good share of the requests must have got through to the database rather than being refused at the door.
+      const succeeded = (statuses.get(200) ?? 0) + (statuses.get(201) ?? 0) + (statuses.get(204) ?? 0);
+      expect(succeeded, JSON.stringify(Object.fromEntries(statuses))).toBeGreaterThan(REQUESTS / 5);
 
-    const health = await fetch(`${cloud.server.url}/health`);
-    expect(health.status).toBe(200);
-    for (const table of TABLES) {
-      const { error } = await cloud.client.from(table).select('*').limit(1);
-      expect(error, table).toBeNull();
-    }
-    for (const [table, rows] of Object.entries(CANARIES)) {
-      const { data } = await cloud.client.from(table).select(Object.keys(rows[0] ?? {}).join(','));
-      expect(data, table).toEqual(rows);
-    }
-  });
+      for (const server of [cloud.server, secure.server]) {
+        const health = await fetch(`${server.url}/health`);
+        expect(health.status).toBe(200);
+      }
+      // The student's session survived whatever the calls sent.
+      const progress = await secure.client.rpc('my_progress', { p_token: token });
+      expect(progress.error).toBeNull();
+      for (const table of TABLES) {
+        const { error } = await cloud.client.from(table).select('*').limit(1);
+        expect(error, table).toBeNull();
+      }
+      for (const [table, rows] of Object.entries(CANARIES)) {
+        const { data } = await cloud.client.from(table).select(Object.keys(rows[0] ?? {}).join(','));
+        expect(data, table).toEqual(rows);
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
 // Hostile filter values and identifiers: they select, change and delete exactly what they name, nothing more.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_KEY_VALUE_BYTES } from '../src/request/validate';
 import { BACKEND, quote, TABLES, startTestCloud, type TestCloud } from './support/cloud';
 
 const HOSTILE = [
@@ -18,7 +19,8 @@ const HOSTILE = [
   '$1',
   "E'\\x00'",
   'Ünïcødé 🙂',
-  'x'.repeat(10_000),
+  // The longest value a key column takes.
+  'x'.repeat(MAX_KEY_VALUE_BYTES),
 ];
 
 const SEED = ['S1', 'S2', 'S3'];
@@ -96,6 +98,15 @@ describe(`hostile values (${BACKEND})`, () => {
       expect(await users()).toHaveLength(SEED.length);
     },
   );
+
+  it('refuses a key longer than an index entry holds with 400, and changes nothing', async () => {
+    for (const studentId of ['x'.repeat(MAX_KEY_VALUE_BYTES + 1), 'é'.repeat(MAX_KEY_VALUE_BYTES / 2 + 1)]) {
+      const insert = await cloud.client.from('users').insert({ studentId, name: 'long' });
+      expect(insert.status).toBe(400);
+      expect(insert.error?.code).toBe('PGRST102');
+    }
+    expect(await users()).toHaveLength(SEED.length);
+  });
 
   it('keeps all six tables after the hostile requests', async () => {
     for (const table of TABLES) {

@@ -10,6 +10,7 @@ const TABLE: TableInfo = {
   name: 'users',
   columns: new Set(['studentId', 'name', 'dailyRankedTime', 'we"ird']),
   primaryKey: ['studentId'],
+  indexed: new Set(['studentId']),
 };
 const TARGET = { schema: 'public', table: TABLE };
 

@@ -6,6 +6,7 @@ import { ApiError, fromDatabaseError, notSingle } from '../errors';
 import { readInsertBody, readUpdateBody } from '../request/body';
 import { parsePrefer, parseQuery } from '../request/parse';
 import type { Preferences, QueryParams } from '../request/types';
+import { checkName, checkQueryNames } from '../request/validate';
 import {
   buildStatement,
   type Operation,
@@ -160,10 +161,12 @@ function contentRange(query: QueryParams, result: StatementResult): string {
 /** Handles one REST request; every refusal is an ApiError, thrown before or instead of any change. */
 export async function handleRest(context: RestContext, request: RestRequest): Promise<RestResponse> {
   checkProfile(request.headers);
+  checkName(request.table, 'table name');
   const table = findTable(context.catalog, request.table);
   const negotiated = negotiate(request.headers.accept);
   const prefer = parsePrefer(request.headers.prefer);
   const query = parseQuery(request.search);
+  checkQueryNames(query);
   const isRead = request.method === 'GET' || request.method === 'HEAD';
   if (request.method === 'POST' || request.method === 'PATCH')
     checkContentType(request.headers['content-type']);

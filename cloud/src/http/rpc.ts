@@ -2,6 +2,8 @@
 import type { Database } from '../db/database';
 import { asRole, type ApiRole } from '../db/role';
 import { ApiError, fromDatabaseError, invalidBody } from '../errors';
+import { parseJsonBody } from '../request/body';
+import { checkBodyKey, checkName } from '../request/validate';
 import { buildCall, matchOverload, withStatus, type CallArgs } from '../rpc/call';
 import type { FunctionInfo } from '../rpc/catalog';
 import { checkContentType, checkProfile, EXPOSED_SCHEMA, type RestResponse } from './rest';
@@ -41,6 +43,7 @@ function notFound(name: string, args: CallArgs): ApiError {
 function queryArgs(search: URLSearchParams): CallArgs {
   const args: Record<string, unknown> = {};
   for (const name of new Set(search.keys())) {
+    checkName(name, 'argument name');
     const values = search.getAll(name);
     args[name] = values.length === 1 ? values[0] : values;
   }
@@ -50,15 +53,11 @@ function queryArgs(search: URLSearchParams): CallArgs {
 /** POST arguments: a JSON object (an empty body is no arguments). */
 function bodyArgs(body: string): CallArgs {
   if (body.trim() === '') return {};
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    throw invalidBody();
-  }
+  const parsed = parseJsonBody(body);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw invalidBody('The function arguments must be a JSON object');
   }
+  for (const key of Object.keys(parsed)) checkBodyKey(key);
   return parsed as CallArgs;
 }
 
@@ -77,6 +76,7 @@ export async function handleRpc(context: RpcContext, request: RpcRequest): Promi
     });
   }
   checkProfile(request.headers);
+  checkName(request.name, 'function name');
   const args = read ? queryArgs(request.search) : bodyArgs(request.body);
   const fn = matchOverload(context.functions.get(request.name) ?? [], args);
   if (!fn) throw notFound(request.name, args);

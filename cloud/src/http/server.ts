@@ -2,7 +2,9 @@
 // calls to the RPC handler.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { ApiError, type ErrorBody } from '../errors';
+import { decodeSearch } from '../request/validate';
 import { keyChecker, type ProjectKeys } from './auth';
+import { DEFAULT_LIMITS, guardConnections, type ConnectionLimits } from './connections';
 import { handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
 import { handleRpc, type RpcContext } from './rpc';
 
@@ -30,6 +32,8 @@ export interface ServerOptions {
   readonly context: RestContext & RpcContext;
   /** Called with failures that are the server's own fault (answered 500). */
   readonly onError?: (error: unknown) => void;
+  /** Time and connection limits; DEFAULT_LIMITS for those not given. */
+  readonly limits?: Partial<ConnectionLimits>;
 }
 
 function errorResponse(error: ApiError): RestResponse {
@@ -117,7 +121,7 @@ async function route(
       method,
       role,
       name: decodeSegment(rest.slice(4)),
-      search: url.searchParams,
+      search: decodeSearch(url.search),
       headers: pickHeaders(req),
       body,
     });
@@ -129,7 +133,7 @@ async function route(
     method: method as RestMethod,
     role,
     table: decodeSegment(rest),
-    search: url.searchParams,
+    search: decodeSearch(url.search),
     headers: pickHeaders(req),
     body,
   });
@@ -180,11 +184,6 @@ export function createCloudServer(options: ServerOptions): Server {
       },
     );
   });
-  // Slow or stalled clients are cut off rather than holding a connection for the default five minutes.
-  server.requestTimeout = 30_000;
-  server.headersTimeout = 20_000;
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-  });
+  guardConnections(server, { ...DEFAULT_LIMITS, ...options.limits });
   return server;
 }

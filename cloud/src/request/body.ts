@@ -1,6 +1,7 @@
 // Reads JSON request bodies for inserts and updates and checks their keys against the table's columns.
 import type { TableInfo } from '../catalog';
 import { invalidBody, unknownBodyColumn } from '../errors';
+import { checkJsonText, checkRowValues } from './validate';
 
 /** Deepest nesting of arrays and objects accepted in a body; the app's deepest value has three levels. */
 export const MAX_JSON_DEPTH = 64;
@@ -23,7 +24,8 @@ function exceedsDepth(value: unknown, limit: number): boolean {
   return false;
 }
 
-function parseJson(text: string): unknown {
+/** Parses a JSON body: refused when it does not parse, nests too deep or holds text Postgres cannot take. */
+export function parseJsonBody(text: string): unknown {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -32,6 +34,7 @@ function parseJson(text: string): unknown {
   }
   if (exceedsDepth(value, MAX_JSON_DEPTH))
     throw invalidBody(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  checkJsonText(value);
   return value;
 }
 
@@ -49,7 +52,7 @@ export function readInsertBody(
   table: TableInfo,
   columnsParam: readonly string[] | undefined,
 ): { rows: string; count: number; columns: readonly string[] } {
-  const value = parseJson(text);
+  const value = parseJsonBody(text);
   const rows = Array.isArray(value) ? value : [value];
   if (!rows.every(isObject))
     throw invalidBody('Empty or invalid json', 'expected an object or an array of objects');
@@ -65,6 +68,7 @@ export function readInsertBody(
     columns = first;
   }
   checkColumns(table, columns);
+  checkRowValues(rows, table);
   return { rows: Array.isArray(value) ? text : `[${text}]`, count: rows.length, columns };
 }
 
@@ -73,9 +77,10 @@ export function readUpdateBody(
   text: string,
   table: TableInfo,
 ): { values: string; columns: readonly string[] } {
-  const value = parseJson(text);
+  const value = parseJsonBody(text);
   if (!isObject(value)) throw invalidBody('Empty or invalid json', 'expected one object');
   const columns = Object.keys(value);
   checkColumns(table, columns);
+  checkRowValues([value], table);
   return { values: text, columns };
 }

@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { PostgrestClient } from '@supabase/postgrest-js';
 import pg from 'pg';
-import { startCloud, type CloudServer, type SchemaVariant } from '../../src/index';
+import { startCloud, type CloudServer, type ConnectionLimits, type SchemaVariant } from '../../src/index';
 
 export const ANON_KEY = 'test-anon-key';
 export const SERVICE_KEY = 'test-service-key';
@@ -40,7 +40,10 @@ export const BACKEND = process.env.DATABASE_URL ? 'PostgreSQL server' : 'PGlite'
 /** The tables of the secure schema besides the six. */
 export const SECURE_TABLES = ['sessions', 'sign_in_failures', 'server_secrets'] as const;
 
-export async function startTestCloud(schema: SchemaVariant = 'camel'): Promise<TestCloud> {
+export async function startTestCloud(
+  schema: SchemaVariant = 'camel',
+  limits?: Partial<ConnectionLimits>,
+): Promise<TestCloud> {
   const databaseUrl = process.env.DATABASE_URL || undefined;
   const databaseSchema = databaseUrl ? `test_${randomBytes(6).toString('hex')}` : undefined;
   const quotedSchema = `"${databaseSchema ?? 'public'}"`;
@@ -50,6 +53,7 @@ export async function startTestCloud(schema: SchemaVariant = 'camel'): Promise<T
     voiceTokenSecret: VOICE_SECRET,
     schema,
     ...(databaseUrl && { databaseUrl, databaseSchema }),
+    ...(limits && { limits }),
     onError: (error) => {
       throw error;
     },

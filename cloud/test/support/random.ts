@@ -77,3 +77,49 @@ export function hostileText(r: Random, maxParts = 6): string {
   }
   return text;
 }
+
+/** Percent-escapes that decode to NUL, other control bytes, or bytes that are not UTF-8, and lone "%" signs. */
+export const BAD_ESCAPES = [
+  '%00',
+  '%01',
+  '%08',
+  '%0A',
+  '%0D%0A',
+  '%1B',
+  '%1F',
+  '%7F',
+  '%80',
+  '%FF',
+  '%C0%80',
+  '%C3%28',
+  '%E2%82',
+  '%ED%A0%80',
+  '%F4%90%80%80',
+  '%F8%88%80%80%80',
+  '%',
+  '%Z',
+  '%%00',
+];
+
+/** Letters and digits that do not compress, for values longer than an index entry holds. */
+export function randomText(r: Random, length: number): string {
+  const alphabet = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+  return Array.from({ length }, () => alphabet[r.int(alphabet.length)]).join('');
+}
+
+/**
+ * Query-string text as it goes on the wire (already percent-encoded) that Postgres cannot take as it is:
+ * NUL and control bytes, invalid UTF-8, names past 63 bytes, long values; mixed with hostile text.
+ */
+export function brokenEscaped(r: Random): string {
+  switch (r.int(4)) {
+    case 0:
+      return `${encodeURIComponent(hostileText(r, 2))}${r.pick(BAD_ESCAPES)}${encodeURIComponent(hostileText(r, 2))}`;
+    case 1:
+      return r.pick(BAD_ESCAPES);
+    case 2:
+      return encodeURIComponent(r.pick(['n', 'é', '🙂', '"']).repeat(r.pick([16, 22, 32, 64, 200])));
+    default:
+      return encodeURIComponent(randomText(r, r.pick([63, 64, 1025, 3000])));
+  }
+}
