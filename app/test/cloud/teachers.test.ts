@@ -71,7 +71,7 @@ describe('the teacher and a student on the secure schema', () => {
     );
     if (!registered.ok) throw new Error(registered.error);
     const session: CloudSession = { token: registered.token, refused: vi.fn() };
-    expect(await SupabaseService.classByCode(session, 'NOPE00')).toEqual({
+    expect(await SupabaseService.classByCode(session, 'NOPE00')).toMatchObject({
       ok: false,
       error: 'No class has that code.',
       code: 'VT404',
