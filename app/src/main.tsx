@@ -5,6 +5,7 @@ import { AppRoot } from '#/app/AppRoot';
 import { whenIdleAfter } from '#/app/backgroundWork';
 import { PRERENDERED_ATTRIBUTE, prerenderedRoot, takeEarlyTap } from '#/app/firstView';
 import { preloadAllScreens, preloadScreen } from '#/app/navigation/AppNavigator';
+import { initialRouteFor } from '#/app/navigation/browserHistory';
 import { resolveRoute } from '#/app/navigation/routeTable';
 import { startApp } from '#/app/startup';
 import { config } from '#/config';
@@ -16,6 +17,7 @@ import { LocalService } from '#/services/local';
 import { notificationService } from '#/services/notification/notificationService';
 import { soundService } from '#/services/sound/soundService';
 import { SupabaseService } from '#/services/supabase';
+import { TeacherService } from '#/services/teacher';
 import { WakeLockService } from '#/services/wakeLock/wakeLockService';
 
 // The "Haptic Feedback" setting silences every vibration of the app; it is read at each tap.
@@ -26,6 +28,7 @@ const platform = {
 setPlatform(platform);
 LocalService.configure({ prefs: platform.preferences, secure: platform.secureStore, cloud: SupabaseService });
 WakeLockService.init(platform.wakeLockChannel);
+TeacherService.configure({ secure: platform.secureStore, call: SupabaseService.callFunction });
 
 /** Opens the connection to the backend ahead of its first request. */
 function preconnect(url: string): void {
@@ -88,7 +91,7 @@ void startApp({
     }),
   initSound: () => soundService.init(platform.wavPlayer),
   initNotifications: () => notificationService.init(platform.notifications),
-  preloadFirstScreen: () => preloadScreen(resolveRoute('/')),
+  preloadFirstScreen: () => preloadScreen(resolveRoute(initialRouteFor(window.location.pathname))),
   render,
 })
   // Cloud writes that failed in an earlier run are sent again now that the backend client exists; the other

@@ -50,6 +50,16 @@ describe('app shell', () => {
     await context.close();
   });
 
+  it("opens a teacher's bookmark under /teacher at the teacher's sign-in, and leaves it for the landing route", async () => {
+    const { context, page } = await newPhone(browser);
+    await page.goto('/teacher/classes');
+    await page.waitForURL((url) => url.pathname === '/teacher');
+    await page.getByRole('form', { name: 'Teacher sign-in' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectLanding(page);
+    await context.close();
+  });
+
   it('reaches the landing route with the backend and the voice service unreachable', async () => {
     const { context, page } = await newPhone(browser);
     await context.route(`${cloudUrl}/**`, (route) => route.abort('connectionrefused'));

@@ -1,6 +1,7 @@
-// The root of the app: the shell's look, the navigator starting at "/", and the message bar.
+// The root of the app: the shell's look, the navigator starting at "/" (or a teacher's "/teacher"), and the message bar.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { AppNavigator } from './navigation/AppNavigator';
+import { initialRouteFor } from './navigation/browserHistory';
 import { APP_TITLE, shellCssVariables } from './shellTheme';
 import '#/theme/fonts';
 import './shell.css';
@@ -26,6 +27,11 @@ export interface VeloraAndTamrickAppProps {
   readonly onFirstScreenShown?: (() => void) | undefined;
 }
 
+/** The route the app opens at; the build's prerender has no address and renders the welcome page. */
+function firstRoute(): '/' | '/teacher' {
+  return typeof window === 'undefined' ? '/' : initialRouteFor(window.location.pathname);
+}
+
 export function VeloraAndTamrickApp({ onFirstScreenShown }: VeloraAndTamrickAppProps) {
   useEffect(() => {
     document.title = APP_TITLE;
@@ -41,7 +47,7 @@ export function VeloraAndTamrickApp({ onFirstScreenShown }: VeloraAndTamrickAppP
         color: 'var(--velora-on-background)',
       }}
     >
-      <AppNavigator initialRoute="/" onFirstScreenShown={onFirstScreenShown} />
+      <AppNavigator initialRoute={firstRoute()} onFirstScreenShown={onFirstScreenShown} />
       <LateSnackbarHost />
     </div>
   );

@@ -19,8 +19,9 @@ export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
  * The inline script of index.html. The prerendered page is the welcome page of a visitor nobody has signed in
  * on, with the default theme; where a Student ID is stored (or where the store cannot be read before script
  * runs, as in the phone app, whose preferences are native) the landing screen shows its spinner and takes the
- * student on, so the prerendered page is hidden at once and the app is drawn from scratch. Where the page is
- * shown, its buttons can be tapped before the app's code has run: the last tap is kept for `takeEarlyTap`.
+ * student on, so the prerendered page is hidden at once and the app is drawn from scratch; so it is at a
+ * teacher's address, which opens the teacher pages. Where the page is shown, its buttons can be tapped before
+ * the app's code has run: the last tap is kept for `takeEarlyTap`.
  */
 export function firstViewScript(signedInStorageKey: string, backendOrigin: string): string {
   const key = JSON.stringify(signedInStorageKey);
@@ -30,7 +31,8 @@ export function firstViewScript(signedInStorageKey: string, backendOrigin: strin
     `l.crossOrigin='anonymous';document.head.appendChild(l)`;
   return (
     `(function(){var v='restore';try{var c=window.Capacitor;` +
-    `if(!(c&&c.isNativePlatform&&c.isNativePlatform())&&localStorage.getItem(${key})===null)v='welcome'}catch(e){}` +
+    `if(!(c&&c.isNativePlatform&&c.isNativePlatform())&&!/\\/teacher(\\/|$)/.test(location.pathname)&&` +
+    `localStorage.getItem(${key})===null)v='welcome'}catch(e){}` +
     `document.documentElement.setAttribute('${FIRST_VIEW_ATTRIBUTE}',v);if(v!=='welcome'){${preconnect}}` +
     `else{var t=window.${EARLY_TAP_PROPERTY}={target:null,listener:function(e){t.target=e.target}};` +
     `document.addEventListener('click',t.listener,true)}})()`

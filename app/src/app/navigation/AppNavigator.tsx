@@ -211,6 +211,11 @@ export function AppNavigator({
   );
 
   useEffect(() => onStack?.(stack), [onStack, stack]);
+  const wide = resolveRoute(stack.top().name).wide === true;
+  useEffect(() => {
+    // The shell's column is phone-sized; a page laid out for a laptop gets the whole window while on top.
+    document.documentElement.dataset.layout = wide ? 'wide' : 'phone';
+  }, [wide]);
   useEffect(
     () => (useBrowserHistory ? bindBrowserHistory(stack, navigator.maybePop) : undefined),
     [useBrowserHistory, stack, navigator],

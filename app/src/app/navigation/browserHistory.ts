@@ -18,6 +18,16 @@ export function routePath(name: string, base = import.meta.env.BASE_URL): string
 }
 
 /**
+ * The route the app opens at for an address: the teacher's sign-in for any address under "/teacher" (a
+ * teacher's bookmark), the landing screen for every other one.
+ */
+export function initialRouteFor(pathname: string, base = import.meta.env.BASE_URL): '/' | '/teacher' {
+  const root = base.replace(/\/+$/, '');
+  const path = pathname.startsWith(root) ? pathname.slice(root.length) : pathname;
+  return /^\/teacher(\/|$)/.test(path) ? '/teacher' : '/';
+}
+
+/**
  * Keeps at most two history entries of our own: a base entry and, while a route can be popped, a "trap"
  * entry above it. Going back from the trap is turned into `onBack` (which may pop, or be intercepted by the
  * screen); the trap is then set again if a route can still be popped. The stack's own history cannot be
@@ -60,7 +70,7 @@ export function bindBrowserHistory(
     sync();
   };
 
-  // A reload starts afresh at the stack's first route, whatever the address was.
+  // A reload starts afresh at the stack's first route (see initialRouteFor), whatever the address was.
   history.replaceState(BASE, '', routePath(stack.top().name));
   sync();
   win.addEventListener('popstate', onPopState);

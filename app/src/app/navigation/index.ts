@@ -10,4 +10,4 @@ export {
   type Navigator,
 } from './hooks';
 export type { RouteArgsInput, RouteArgsMap, RouteName } from './routeTable';
-export type { AnalyticsArgs, DebateArgs } from './routeArgs';
+export type { AnalyticsArgs, DebateArgs, TeacherClassArgs, TeacherStudentArgs } from './routeArgs';

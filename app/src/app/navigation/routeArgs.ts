@@ -67,3 +67,24 @@ export function analyticsArgs(raw: unknown): AnalyticsArgs {
     ...(personaName === undefined ? {} : { personaName }),
   };
 }
+
+/** Arguments of "/teacher/class". */
+export interface TeacherClassArgs {
+  readonly classId: string;
+}
+
+/** Arguments of "/teacher/student". */
+export interface TeacherStudentArgs {
+  readonly classId: string;
+  readonly studentId: string;
+}
+
+/** The class to show; an empty id finds no class, and the page says so. */
+export function teacherClassArgs(raw: unknown): TeacherClassArgs {
+  return { classId: text(asMap(raw), 'classId') ?? '' };
+}
+
+export function teacherStudentArgs(raw: unknown): TeacherStudentArgs {
+  const map = asMap(raw);
+  return { classId: text(map, 'classId') ?? '', studentId: text(map, 'studentId') ?? '' };
+}

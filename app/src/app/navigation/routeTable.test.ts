@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { initialRouteFor } from './browserHistory';
 import { analyticsArgs, debateArgs } from './routeArgs';
 import { resolveRoute, ROUTE_TABLE, routeArgsFor } from './routeTable';
 import { coveredTarget, enterTarget, holdTarget, popTarget, reversed, EASE_IN_CUBIC } from './transitions';
 
 describe('route table', () => {
-  it('has the fourteen routes with their transitions', () => {
+  it('has the fourteen student routes and the five teacher routes with their transitions', () => {
     expect(ROUTE_TABLE.map((row) => `${row.name} ${row.transition}`)).toEqual([
       '/ standard',
       '/login standard',
@@ -20,7 +21,38 @@ describe('route table', () => {
       '/persona standard',
       '/analytics fade',
       '/debate-detail standard',
+      '/teacher standard',
+      '/teacher/password standard',
+      '/teacher/classes standard',
+      '/teacher/class standard',
+      '/teacher/student standard',
     ]);
+  });
+
+  it('widens the column for the teacher pages only', () => {
+    expect(ROUTE_TABLE.filter((row) => row.wide).map((row) => row.name)).toEqual([
+      '/teacher',
+      '/teacher/password',
+      '/teacher/classes',
+      '/teacher/class',
+      '/teacher/student',
+    ]);
+  });
+
+  it.each([
+    ['/', '/'],
+    ['/teacher', '/teacher'],
+    ['/teacher/classes', '/teacher'],
+    ['/app/teacher/', '/teacher'],
+    ['/teachers', '/'],
+    ['/dashboard', '/'],
+  ])('opens the address %j at %j', (pathname, expected) => {
+    expect(initialRouteFor(pathname, pathname.startsWith('/app/') ? '/app/' : '/')).toBe(expected);
+  });
+
+  it('gives the teacher pages their ids, empty when missing or not texts', () => {
+    expect(routeArgsFor('/teacher/class', { classId: 'c1', extra: 1 })).toEqual({ classId: 'c1' });
+    expect(routeArgsFor('/teacher/student', { classId: 7 })).toEqual({ classId: '', studentId: '' });
   });
 
   it.each(['/nowhere', '', 'dashboard', '/Dashboard', '/dashboard/', ' /'])(

@@ -1,6 +1,15 @@
 // The route table: every screen by name, with its transition, its lazily loaded module and its arguments.
 import type { ComponentType } from 'react';
-import { analyticsArgs, debateArgs, type AnalyticsArgs, type DebateArgs } from './routeArgs';
+import {
+  analyticsArgs,
+  debateArgs,
+  teacherClassArgs,
+  teacherStudentArgs,
+  type AnalyticsArgs,
+  type DebateArgs,
+  type TeacherClassArgs,
+  type TeacherStudentArgs,
+} from './routeArgs';
 import type { TransitionKind } from './transitions';
 
 /** The names screens navigate by. */
@@ -18,7 +27,12 @@ export type RouteName =
   | '/settings'
   | '/persona'
   | '/analytics'
-  | '/debate-detail';
+  | '/debate-detail'
+  | '/teacher'
+  | '/teacher/password'
+  | '/teacher/classes'
+  | '/teacher/class'
+  | '/teacher/student';
 
 /** What a screen receives from `useRouteArgs`, per route that takes arguments. */
 export interface RouteArgsMap {
@@ -26,6 +40,8 @@ export interface RouteArgsMap {
   '/analytics': AnalyticsArgs;
   /** The tapped session record; the debate detail screen reads and checks it itself. */
   '/debate-detail': unknown;
+  '/teacher/class': TeacherClassArgs;
+  '/teacher/student': TeacherStudentArgs;
 }
 
 /** What a caller may pass when navigating, per route that takes arguments. */
@@ -33,6 +49,8 @@ export interface RouteArgsInput {
   '/debate': DebateArgs;
   '/analytics': Partial<AnalyticsArgs>;
   '/debate-detail': unknown;
+  '/teacher/class': TeacherClassArgs;
+  '/teacher/student': TeacherStudentArgs;
 }
 
 export interface RouteRow {
@@ -42,6 +60,8 @@ export interface RouteRow {
   readonly load: () => Promise<ComponentType>;
   /** Turns the arguments as passed into what the screen receives; without it the screen gets them unchanged. */
   readonly args?: (raw: unknown) => unknown;
+  /** Pages laid out for a laptop as well as a phone: the app's column widens to the window while on top. */
+  readonly wide?: boolean;
 }
 
 // One dynamic import per screen, so that each screen is its own chunk and only the first one loads at start.
@@ -117,6 +137,38 @@ export const ROUTE_TABLE: readonly RouteRow[] = [
     name: '/debate-detail',
     transition: 'standard',
     load: () => import('#/screens/debateDetail/DebateDetailScreen').then((m) => m.DebateDetailScreen),
+  },
+  {
+    name: '/teacher',
+    transition: 'standard',
+    load: () => import('#/screens/teacher/TeacherSignInScreen').then((m) => m.TeacherSignInScreen),
+    wide: true,
+  },
+  {
+    name: '/teacher/password',
+    transition: 'standard',
+    load: () => import('#/screens/teacher/TeacherPasswordScreen').then((m) => m.TeacherPasswordScreen),
+    wide: true,
+  },
+  {
+    name: '/teacher/classes',
+    transition: 'standard',
+    load: () => import('#/screens/teacher/TeacherClassesScreen').then((m) => m.TeacherClassesScreen),
+    wide: true,
+  },
+  {
+    name: '/teacher/class',
+    transition: 'standard',
+    load: () => import('#/screens/teacher/TeacherClassScreen').then((m) => m.TeacherClassScreen),
+    args: teacherClassArgs,
+    wide: true,
+  },
+  {
+    name: '/teacher/student',
+    transition: 'standard',
+    load: () => import('#/screens/teacher/TeacherStudentScreen').then((m) => m.TeacherStudentScreen),
+    args: teacherStudentArgs,
+    wide: true,
   },
 ];
 

@@ -63,6 +63,7 @@ export function LandingScreen() {
 
   const toLogin = () => void navigator.push('/login');
   const toRegister = () => void navigator.push('/register');
+  const toTeacher = () => void navigator.push('/teacher');
 
   return (
     <main style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: PAGE_BACKGROUND }}>
@@ -84,7 +85,12 @@ export function LandingScreen() {
             }}
             style={{ position: 'relative', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
           >
-            <HeroSection toLogin={toLogin} toRegister={toRegister} animateEntry={!prerendered} />
+            <HeroSection
+              toLogin={toLogin}
+              toRegister={toRegister}
+              toTeacher={toTeacher}
+              animateEntry={!prerendered}
+            />
             <FeaturesSection />
             <LevelPreviewSection />
             <CtaSection toLogin={toLogin} toRegister={toRegister} />

@@ -59,17 +59,46 @@ export interface Navigation {
   readonly toRegister: () => void;
 }
 
+/** The small way in for teachers, at the top end of the first screen. */
+function TeacherLink({ onPress }: { readonly onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      className="landing-link"
+      onClick={onPress}
+      style={{
+        position: 'absolute',
+        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
+        right: 10,
+        minHeight: 44,
+        padding: '0 12px',
+        border: 'none',
+        background: 'transparent',
+        color: '#ffffff99',
+        fontFamily: AUTH_FONT,
+        fontSize: 12,
+        fontWeight: 500,
+        cursor: 'pointer',
+      }}
+    >
+      {LANDING_TEXT.teacherSignIn}
+    </button>
+  );
+}
+
 export interface HeroProps extends Navigation {
+  readonly toTeacher: () => void;
   /** Fade and raise the hero in; off where the first paint already showed it. */
   readonly animateEntry: boolean;
 }
 
-export function HeroSection({ toLogin, toRegister, animateEntry }: HeroProps) {
+export function HeroSection({ toLogin, toRegister, toTeacher, animateEntry }: HeroProps) {
   const logoClass = animateEntry ? 'landing-logo' : undefined;
   const riseClass = animateEntry ? 'landing-rise' : undefined;
   return (
     <section
       style={{
+        position: 'relative',
         height: '100%',
         minHeight: 560,
         display: 'flex',
@@ -78,6 +107,7 @@ export function HeroSection({ toLogin, toRegister, animateEntry }: HeroProps) {
         boxSizing: 'border-box',
       }}
     >
+      <TeacherLink onPress={toTeacher} />
       <div
         style={{
           flex: 1,

@@ -15,6 +15,7 @@ export const LANDING_TEXT = {
   login: 'LOGIN',
   createAccount: 'CREATE ACCOUNT',
   footer: 'VELORA & TAMRICK — AI Debate Coaching',
+  teacherSignIn: 'Teacher sign-in',
 } as const;
 
 export interface Feature {

@@ -21,11 +21,11 @@ function cardStyle(level: number): CSSProperties {
   return { ...VeloraTheme.cardDecoration(level), padding: 16, boxSizing: 'border-box', width: '100%' };
 }
 
-function cardTitle(level: number): CSSProperties {
+export function cardTitle(level: number): CSSProperties {
   return { ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 15), fontWeight: 700, margin: 0 };
 }
 
-function Card({ level, label, children }: { level: number; label: string; children: ReactNode }) {
+export function Card({ level, label, children }: { level: number; label: string; children: ReactNode }) {
   return (
     <section aria-label={label} style={cardStyle(level)}>
       {children}
@@ -252,7 +252,7 @@ export function ScoreTrendCard({
   );
 }
 
-function InfoRow(props: { level: number; icon: IconName; label: string; value: string }) {
+export function InfoRow(props: { level: number; icon: IconName; label: string; value: string }) {
   const { level, icon, label, value } = props;
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 44 }}>

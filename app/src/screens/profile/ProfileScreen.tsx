@@ -12,6 +12,7 @@ import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { showSnackbar } from '#/widgets/snackbar';
 import { AccountPage, AccountSpinner, AccountTopBar, EnterMotion, PanelButton } from './AccountChrome';
+import { ClassCard } from './ClassCard';
 import { Icon } from '#/widgets/icons';
 import {
   AchievementsCard,
@@ -193,6 +194,7 @@ export function ProfileScreen() {
               <ScoreTrendCard level={level} scores={loaded.sessions.map((s) => s.debateScore)} />
             ) : null}
             <DetailsCard level={level} studentId={identity.studentId} classLevel={identity.classLevel} />
+            <ClassCard level={level} studentId={identity.studentId} />
             <button
               type="button"
               onClick={() => setLogoutSheetOpen(true)}

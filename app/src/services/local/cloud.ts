@@ -26,4 +26,8 @@ export type LocalCloud = Pick<
   | 'signOut'
   | 'checkSession'
   | 'voiceToken'
+  | 'classByCode'
+  | 'joinClass'
+  | 'myClass'
+  | 'leaveClass'
 >;

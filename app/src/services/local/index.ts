@@ -1,6 +1,7 @@
 // LocalService: the on-device store, the source of truth offline and the screens' only data interface.
 import * as accounts from './accounts';
 import { achievementInfo } from './achievements';
+import * as classes from './classes';
 import { configure } from './deps';
 import { exportPdf } from './exportPdf';
 import { exportData } from './exportText';
@@ -60,6 +61,11 @@ export const LocalService = {
   getUserLeaderboardRank: queries.getUserLeaderboardRank,
   // Voice conversations
   voiceAccess,
+  // The student's class
+  findClass: classes.findClass,
+  joinClass: classes.joinClass,
+  myClass: classes.myClass,
+  leaveClass: classes.leaveClass,
   // Export
   exportData,
   exportPdf,
@@ -70,6 +76,7 @@ export type { LocalCloud } from './cloud';
 export type { RecentProfile, ProfileChanges } from './accounts';
 export type { SignInOutcome } from './signedIn';
 export type { VoiceAccess } from './voice';
+export type { ClassAnswer, JoinedClass } from '#/services/supabase/types';
 export type { LeaderboardEntry } from './queries';
 export type { WeeklyStats } from './weekly';
 export type { AchievementInfo } from './achievements';

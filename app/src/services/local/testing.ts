@@ -3,6 +3,7 @@ import { MemoryPreferenceStore } from '#/platform/preferences/memory';
 import { MemorySecureStore } from '#/platform/secureStore/memory';
 import type {
   AccountMap,
+  ClassAnswer,
   CloudResult,
   CloudSession,
   LeaderboardRow,
@@ -11,6 +12,7 @@ import type {
   SessionRecord,
   SessionSync,
   SignInResult,
+  JoinedClass,
   VoiceTokenResult,
 } from '#/services/supabase/types';
 import type { LocalCloud } from './cloud';
@@ -49,6 +51,9 @@ export class FakeCloud implements LocalCloud {
   readonly nicknames: [string, string][] = [];
   progress: ProgressRecord | null = null;
   leaderboard: LeaderboardRow[] | null = null;
+  /** Join codes → their class; members' classes by session token's student. */
+  readonly classCodes = new Map<string, JoinedClass>();
+  readonly members = new Map<string, JoinedClass>();
 
   private reach<T>(name: string, offline: NoInfer<T>, online: () => T): Promise<T> {
     this.calls.push(name);
@@ -140,6 +145,43 @@ export class FakeCloud implements LocalCloud {
         token: `voice-${agentId}`,
       })),
     );
+  }
+  private classCall(
+    name: string,
+    session: CloudSession | undefined,
+    act: (studentId: string) => ClassAnswer,
+  ): Promise<ClassAnswer> {
+    return this.reach(name, OFFLINE, () =>
+      this.asStudent(session, SESSION_ENDED, () => act(this.tokens.get(session?.token ?? '') ?? '')),
+    );
+  }
+  private codeClass(code: string): ClassAnswer {
+    const found = this.classCodes.get(code.toUpperCase());
+    return found
+      ? { ok: true, joined: found }
+      : { ok: false, error: 'No class has that code.', code: 'VT404' };
+  }
+  classByCode(session: CloudSession | undefined, code: string): Promise<ClassAnswer> {
+    return this.classCall('classByCode', session, () => this.codeClass(code));
+  }
+  joinClass(session: CloudSession | undefined, code: string): Promise<ClassAnswer> {
+    return this.classCall('joinClass', session, (studentId) => {
+      const answer = this.codeClass(code);
+      if (answer.ok && answer.joined) this.members.set(studentId, answer.joined);
+      return answer;
+    });
+  }
+  myClass(session: CloudSession | undefined): Promise<ClassAnswer> {
+    return this.classCall('myClass', session, (studentId) => ({
+      ok: true,
+      joined: this.members.get(studentId) ?? null,
+    }));
+  }
+  leaveClass(session: CloudSession | undefined): Promise<ClassAnswer> {
+    return this.classCall('leaveClass', session, (studentId) => {
+      this.members.delete(studentId);
+      return { ok: true, joined: null };
+    });
   }
   _checkPassword(plain: string, hash: string): Promise<boolean> {
     return Promise.resolve(hash === `hashed:${plain}`);

@@ -15,8 +15,10 @@ import { byProtocol, NOT_REACHED } from './dispatch';
 import { _selectOne, _updateDual, _upsertDual } from './dual';
 import { fetchLeaderboard, fetchProgress, fetchSessions, syncStreak } from './progress';
 import { protocol } from './protocol';
+import { callFunction } from './rpc';
 import { _dateStr, _doubleOf, _intOf, _normalizeClassLevel, _normalizeUserRow } from './rows';
 import * as secure from './secureAccounts';
+import * as secureClasses from './secureClasses';
 import * as secureData from './secureData';
 import { syncSession } from './sessions';
 import type { SupabaseServiceApi } from './types';
@@ -56,6 +58,11 @@ export const SupabaseService = {
   signOut: secure.signOut,
   checkSession: secure.checkSession,
   voiceToken: secure.voiceToken,
+  classByCode: secureClasses.classByCode,
+  joinClass: secureClasses.joinClass,
+  myClass: secureClasses.myClass,
+  leaveClass: secureClasses.leaveClass,
+  callFunction,
   _hashPassword: (plain: string) => hasher().hash(plain),
   _checkPassword: (plain: string, hash: string) => hasher().check(plain, hash),
   _db,

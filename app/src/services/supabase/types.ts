@@ -40,6 +40,17 @@ export type SignInResult =
 /** Outcome of asking a secure backend for a voice conversation token. */
 export type VoiceTokenResult = { readonly ok: true; readonly token: string } | CloudRefusal;
 
+/** A class as a student sees it: its name and its teacher's. */
+export interface JoinedClass {
+  readonly className: string;
+  readonly teacherName: string;
+}
+
+/** Outcome of a student's class call: the class (null when there is none), or why it failed. */
+export type ClassAnswer =
+  | { readonly ok: true; readonly joined: JoinedClass | null }
+  | { readonly ok: false; readonly error: string; readonly code?: string };
+
 /** Fetch as the REST client calls it; tests inject one bound to an in-process cloud. */
 export type FetchLike = typeof fetch;
 
@@ -224,6 +235,15 @@ export interface SupabaseServiceApi {
   checkSession(session: CloudSession): Promise<CloudResult>;
   /** A short-lived token for one voice conversation with the agent. */
   voiceToken(session: CloudSession | undefined, agentId: string): Promise<VoiceTokenResult>;
+
+  // A student's class (secure protocol only)
+  /** The class a join code opens now; a wrong or stale code is refused (VT404), guessing is throttled. */
+  classByCode(session: CloudSession | undefined, code: string): Promise<ClassAnswer>;
+  /** Joins the class of the code, leaving any other. */
+  joinClass(session: CloudSession | undefined, code: string): Promise<ClassAnswer>;
+  /** The student's class, or null. */
+  myClass(session: CloudSession | undefined): Promise<ClassAnswer>;
+  leaveClass(session: CloudSession | undefined): Promise<ClassAnswer>;
 
   // bcrypt, shared with the on-device store
   /** bcrypt hash on the background worker; rejects over 72 bytes of UTF-8 (check `passwordTooLong` first). */

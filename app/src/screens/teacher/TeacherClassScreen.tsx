@@ -1,0 +1,177 @@
+// "/teacher/class": one class: its join code, the roster with refresh, sorting and CSV export, removal.
+import { useCallback, useMemo, useState } from 'react';
+import { useNavigator, useRouteArgs } from '#/app/navigation';
+import { getPlatform } from '#/platform';
+import { TeacherService, type Roster } from '#/services/teacher';
+import { showSnackbar } from '#/widgets/snackbar';
+import { ConfirmDialog, type ConfirmRequest } from './ConfirmDialog';
+import { exportRoster } from './exportRoster';
+import { JoinCodeCard } from './JoinCodeCard';
+import { RosterTable, SortControls } from './RosterTable';
+import { DEFAULT_SORT, rosterFigures, sortRoster, type RosterFigures } from './rosterView';
+import {
+  CardTitle,
+  EmptyState,
+  LoadFailure,
+  TeacherButton,
+  TeacherCard,
+  TeacherPage,
+  TeacherSpinner,
+} from './TeacherChrome';
+import { TEACHER_TEXT } from './teacherTexts';
+import { useFailureRoute, useTeacherLoad } from './useTeacherCall';
+import { useTeacherLightMode } from './useTeacherLightMode';
+
+/** Runs a change and shows its outcome: `done` on success, else the refusal (an ended session navigates). */
+function useChange() {
+  const route = useFailureRoute();
+  return useCallback(
+    async (
+      change: () => Promise<{ ok: boolean; failure?: { message: string; code?: string } }>,
+      done: string,
+    ) => {
+      const result = await change();
+      if (result.ok) showSnackbar(done);
+      else if (result.failure && !route(result.failure)) showSnackbar(result.failure.message);
+      return result.ok;
+    },
+    [route],
+  );
+}
+
+function RosterCard({
+  roster,
+  onChanged,
+}: {
+  readonly roster: Roster;
+  readonly onChanged: () => Promise<boolean>;
+}) {
+  const navigator = useNavigator();
+  const change = useChange();
+  const [sort, setSort] = useState(DEFAULT_SORT);
+  const [refreshing, setRefreshing] = useState(false);
+  const [confirm, setConfirm] = useState<ConfirmRequest | null>(null);
+  const { classInfo } = roster;
+  const rows = useMemo(() => {
+    const now = new Date();
+    return sortRoster(
+      roster.students.map((student) => rosterFigures(student, now)),
+      sort,
+    );
+  }, [roster.students, sort]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    const fresh = await onChanged();
+    setRefreshing(false);
+    if (fresh) showSnackbar(TEACHER_TEXT.refreshed);
+  };
+  const exportCsv = () => {
+    const platform = getPlatform();
+    exportRoster(
+      { files: platform.files, share: platform.share, now: new Date() },
+      classInfo.name,
+      rows,
+    ).then(
+      () => showSnackbar(TEACHER_TEXT.exported),
+      () => showSnackbar(TEACHER_TEXT.exportFailed),
+    );
+  };
+  const remove = (row: RosterFigures) =>
+    setConfirm({
+      title: TEACHER_TEXT.removeTitle(row.name),
+      body: TEACHER_TEXT.removeBody,
+      confirm: TEACHER_TEXT.remove,
+      onConfirm: () =>
+        void change(
+          () => TeacherService.removeStudent(classInfo.classId, row.studentId),
+          TEACHER_TEXT.removed(row.name),
+        ).then(onChanged),
+    });
+
+  return (
+    <TeacherCard label={TEACHER_TEXT.roster}>
+      <div className="teacher-row" style={{ justifyContent: 'space-between' }}>
+        <CardTitle>
+          {TEACHER_TEXT.roster} · {TEACHER_TEXT.students(roster.students.length)}
+        </CardTitle>
+        <div className="teacher-row">
+          <TeacherButton label={TEACHER_TEXT.refresh} onClick={() => void refresh()} busy={refreshing} />
+          <TeacherButton label={TEACHER_TEXT.exportCsv} onClick={exportCsv} disabled={rows.length === 0} />
+        </div>
+      </div>
+      {rows.length === 0 ? (
+        <EmptyState title={TEACHER_TEXT.noStudents} hint={TEACHER_TEXT.noStudentsHint} />
+      ) : (
+        <>
+          <SortControls sort={sort} onSort={setSort} />
+          <RosterTable
+            rows={rows}
+            sort={sort}
+            onSort={setSort}
+            onRemove={remove}
+            onOpen={(row) =>
+              void navigator
+                .push('/teacher/student', { classId: classInfo.classId, studentId: row.studentId })
+                .then(onChanged)
+            }
+          />
+        </>
+      )}
+      <ConfirmDialog request={confirm} onClose={() => setConfirm(null)} />
+    </TeacherCard>
+  );
+}
+
+export function TeacherClassScreen() {
+  useTeacherLightMode();
+  const navigator = useNavigator();
+  const { classId } = useRouteArgs('/teacher/class');
+  const change = useChange();
+  const [confirm, setConfirm] = useState<ConfirmRequest | null>(null);
+  const load = useCallback(() => TeacherService.roster(classId), [classId]);
+  const { loaded, reload } = useTeacherLoad(load);
+  const title = loaded.state === 'ready' ? loaded.data.classInfo.name : TEACHER_TEXT.roster;
+
+  const newCode = () =>
+    setConfirm({
+      title: TEACHER_TEXT.newCodeTitle,
+      body: TEACHER_TEXT.newCodeBody,
+      confirm: TEACHER_TEXT.newCode,
+      onConfirm: () =>
+        void change(() => TeacherService.renewJoinCode(classId), TEACHER_TEXT.newCodeDone).then(reload),
+    });
+  const deleteClass = (name: string) =>
+    setConfirm({
+      title: TEACHER_TEXT.deleteTitle(name),
+      body: TEACHER_TEXT.deleteBody,
+      confirm: TEACHER_TEXT.deleteClass,
+      onConfirm: () =>
+        void change(() => TeacherService.deleteClass(classId), TEACHER_TEXT.deleted).then((ok) => {
+          if (ok) navigator.pop();
+        }),
+    });
+
+  return (
+    <TeacherPage title={title} onBack={() => navigator.maybePop()}>
+      {loaded.state === 'loading' ? (
+        <TeacherSpinner />
+      ) : loaded.state === 'failed' ? (
+        <LoadFailure message={loaded.message} onRetry={() => void reload()} />
+      ) : (
+        <>
+          <JoinCodeCard code={loaded.data.classInfo.joinCode} onNewCode={newCode} />
+          <RosterCard roster={loaded.data} onChanged={reload} />
+          <div className="teacher-row" style={{ justifyContent: 'flex-end' }}>
+            <TeacherButton
+              kind="danger"
+              label={TEACHER_TEXT.deleteClass}
+              onClick={() => deleteClass(loaded.data.classInfo.name)}
+            />
+          </div>
+        </>
+      )}
+      <ConfirmDialog request={confirm} onClose={() => setConfirm(null)} />
+    </TeacherPage>
+  );
+}
