@@ -113,12 +113,24 @@ describe('the countdown', () => {
   it('counts a 61-second grant down, turns orange then red with its sounds, and ends the debate at 00:00', async () => {
     const { context, page } = await onPreDebate('Class 6-8', { usedSeconds: 1800 - 61 });
     const logs = consoleLines(page);
+    // The page clock stops while the coach connects, so the debate clock starts at a known instant.
+    let letOpen: () => void = () => undefined;
+    const opening = new Promise<void>((resolve) => (letOpen = resolve));
+    await page.routeWebSocket(
+      (url) => url.pathname.startsWith('/v1/convai/conversation'),
+      async (socket) => {
+        await opening;
+        socket.connectToServer();
+      },
+    );
     await page.clock.install();
     await begin(page);
+    await expect.poll(() => debate.statusLine(page), { timeout: 15_000 }).toMatch(/Connecting/);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+    letOpen();
     await expect
       .poll(() => debate.statusLine(page), { timeout: 15_000 })
       .not.toMatch(/Initialising|Connecting/);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     expect(await debate.countdown(page)).toBe('01:01');
     expect(await debate.countdownColor(page)).toBe('#7c4dff');
 

@@ -29,3 +29,8 @@ export class Stopwatch {
     return Math.floor(this.elapsedMs / 1000);
   }
 }
+
+/** Milliseconds until the stopwatch's next whole second; a second when it is not running. */
+export function msToNextSecond(stopwatch: Stopwatch): number {
+  return stopwatch.running ? 1000 - (stopwatch.elapsedMs % 1000) : 1000;
+}

@@ -12,9 +12,12 @@ import {
   type CountdownEvent,
 } from '../countdown';
 import { Icon } from '#/widgets/icons';
-import type { Stopwatch } from '../stopwatch';
+import { msToNextSecond, type Stopwatch } from '../stopwatch';
 
-/** Remaining seconds of `total` on `stopwatch`, recomputed every second; `onTick` sees each new value. */
+/**
+ * Remaining seconds of `total` on `stopwatch`, recomputed as each whole second of the stopwatch passes (not on
+ * a second of its own, which would show each value up to a second late); `onTick` sees each new value.
+ */
 function useRemaining(stopwatch: Stopwatch, total: number, onTick?: (remaining: number) => void): number {
   const [remaining, setRemaining] = useState(() => remainingSeconds(total, stopwatch.elapsedMs));
   const tickRef = useRef(onTick);
@@ -23,12 +26,17 @@ function useRemaining(stopwatch: Stopwatch, total: number, onTick?: (remaining: 
   });
   useEffect(() => {
     setRemaining(remainingSeconds(total, stopwatch.elapsedMs));
-    const id = setInterval(() => {
-      const next = remainingSeconds(total, stopwatch.elapsedMs);
-      setRemaining(next);
-      tickRef.current?.(next);
-    }, 1000);
-    return () => clearInterval(id);
+    let id: ReturnType<typeof setTimeout>;
+    const schedule = () => {
+      id = setTimeout(() => {
+        const next = remainingSeconds(total, stopwatch.elapsedMs);
+        setRemaining(next);
+        tickRef.current?.(next);
+        schedule();
+      }, msToNextSecond(stopwatch));
+    };
+    schedule();
+    return () => clearTimeout(id);
   }, [stopwatch, total]);
   return remaining;
 }
