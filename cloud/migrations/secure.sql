@@ -571,7 +571,8 @@ LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions 
 DECLARE
   student text := session_student(p_token);
 BEGIN
-  PERFORM _bounded(p_nickname, 'The nickname', 50);
+  -- An empty nickname clears it, as the device lets a student do.
+  PERFORM _bounded(p_nickname, 'The nickname', 50, true);
   UPDATE debate_users SET "username" = p_nickname, "updated_at" = _utc_text(now()) WHERE "user_id" = student;
   RETURN true;
 END

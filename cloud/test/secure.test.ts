@@ -467,6 +467,9 @@ describe(`debates and progress (${BACKEND})`, () => {
     );
     const [stats] = await owner(`SELECT current_streak, longest_streak, username FROM $schema.debate_users`);
     expect(stats).toEqual({ current_streak: 2, longest_streak: 4, username: 'Mighty Maya' });
+    expect(await call(cloud.client, 'update_profile', { p_token: token, p_nickname: '' })).toBe(true);
+    const [cleared] = await owner(`SELECT username FROM $schema.debate_users`);
+    expect(cleared).toEqual({ username: '' });
     expect(
       await owner(`SELECT badge_id, badge_name, badge_desc FROM $schema.achievements ORDER BY 1`),
     ).toEqual([
@@ -484,7 +487,6 @@ describe(`debates and progress (${BACKEND})`, () => {
       ['sync_streak', { p_streak: -1 }],
       ['sync_achievements', { p_ids: ['Bad Id'] }],
       ['sync_achievements', { p_ids: Array.from({ length: 101 }, (_, i) => `b${i}`) }],
-      ['update_profile', { p_nickname: '' }],
       ['update_profile', { p_nickname: 'x'.repeat(51) }],
       ['set_agent', { p_agent_id: '' }],
     ] as const) {
