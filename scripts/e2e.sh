@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Browser tests: builds the app for test ports, runs it with a fresh local cloud and coach, drives it in Chromium.
-# On the secure schema (the default) a second pass on the camel schema runs the suites whose seeding writes the
-# cloud's tables directly (they skip those tests on the secure schema, where the public key writes no table).
+# On the secure schema (the default) a second pass on the camel schema, beside the first, runs the suites whose
+# seeding writes the cloud's tables directly (they skip those tests on the secure schema, where the public key
+# writes no table).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/env.sh
@@ -13,8 +14,7 @@ trap stop_stack EXIT
 
 TABLE_SEEDED=(tests/progress.test.ts tests/account.test.ts tests/contrast.test.ts)
 
-run_pass() { # run_pass VITEST-ARGS...
-  build_app
+run_pass() { # run_pass VITEST-ARGS...: tests against the app build_app made
   start_stack
   echo "Browser tests on the $CLOUD_SCHEMA schema against http://127.0.0.1:$APP_PORT/ (server logs in $STACK_LOG_DIR)"
   local status=0
@@ -36,11 +36,28 @@ table_seeded_selected() {
 }
 
 status=0
+again=()
+if [ "${CLOUD_SCHEMA:-secure}" = secure ]; then mapfile -t again < <(table_seeded_selected "$@"); fi
+build_app
+camel_pid=
+if [ ${#again[@]} -gt 0 ]; then
+  # The camel pass has a stack of its own (the ports one above, its own build, started once the first build
+  # is done), so the two passes run side by side; its output follows the first pass's.
+  camel_out="$STACK_LOG_DIR/camel-pass.out"
+  (
+    export APP_PORT=$((APP_PORT + 1)) CLOUD_PORT=$((CLOUD_PORT + 1)) COACH_PORT=$((COACH_PORT + 1))
+    export APP_OUT_DIR="$APP_OUT_DIR-camel" STACK_LOG_DIR="$STACK_LOG_DIR/camel" CLOUD_SCHEMA=camel
+    mkdir -p "$STACK_LOG_DIR"
+    STACK_PIDS=()
+    trap stop_stack EXIT
+    build_app
+    run_pass "${again[@]}"
+  ) >"$camel_out" 2>&1 &
+  camel_pid=$!
+fi
 run_pass "$@" || status=$?
-if [ "${CLOUD_SCHEMA:-secure}" = secure ]; then
-  mapfile -t again < <(table_seeded_selected "$@")
-  if [ ${#again[@]} -gt 0 ]; then
-    CLOUD_SCHEMA=camel run_pass "${again[@]}" || status=$?
-  fi
+if [ -n "$camel_pid" ]; then
+  wait "$camel_pid" || status=$?
+  cat "$camel_out"
 fi
 exit "$status"

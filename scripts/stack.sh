@@ -46,6 +46,7 @@ stop_stack() {
   for pid in "${STACK_PIDS[@]}"; do
     kill -TERM -- "-$pid" 2>/dev/null || kill -TERM "$pid" 2>/dev/null || true
   done
-  wait 2>/dev/null || true
+  # Only its own programs: a bare `wait` would also reap jobs of the caller's (a browser-test pass beside it).
+  if [ ${#STACK_PIDS[@]} -gt 0 ]; then wait "${STACK_PIDS[@]}" 2>/dev/null || true; fi
   STACK_PIDS=()
 }
