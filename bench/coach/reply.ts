@@ -77,6 +77,31 @@ const VOICES: readonly (Voice & { readonly label: string })[] = [
   { label: 'Scottish, slow', name: 'en-gb-scotland', wordsPerMinute: 120, pitch: 55 },
 ];
 
+/**
+ * A second set kept out of every choice of setting: other sentences, other voices. The figures above were used
+ * to choose the recogniser's settings; these say whether the choice holds on speech it never saw.
+ */
+const HELD_OUT = [
+  'I think kids should get more time outside during the day',
+  'My teacher told us that reading every night really helps',
+  'Not everyone has a computer at home so it is not fair',
+  'Some of my classmates would feel left out and sad',
+  'We need to think about what happens in ten years',
+  'When I was younger I did not understand why this mattered',
+  'Parents work hard and they do not always have time to help',
+  'It would save time and nobody would be upset',
+  'There was a story in the newspaper about this last week',
+  'Honestly I think both sides have a good point',
+  'If the school tried it we could see if it works',
+  'My cousin lives in another city and they already do this',
+];
+const HELD_OUT_VOICES: readonly (Voice & { readonly label: string })[] = [
+  { label: 'Received Pronunciation', name: 'en-gb-x-rp', wordsPerMinute: 145, pitch: 50 },
+  { label: 'New York City', name: 'en-us-nyc', wordsPerMinute: 160, pitch: 45 },
+  { label: 'US, a girl', name: 'en-us+anika', wordsPerMinute: 150, pitch: 65 },
+  { label: 'US, a boy, slow', name: 'en-us+Andy', wordsPerMinute: 140, pitch: 40 },
+];
+
 const BANDS = ['Class 3-5', 'Class 6-8', 'Class 9-10'] as const;
 const CHUNK_BYTES = 3200; // 100 ms, as the app's recorder sends
 const AT_ONCE = 20;
@@ -89,6 +114,7 @@ interface Turn {
   readonly first: boolean;
   readonly voice: string;
   readonly offScript: boolean;
+  readonly heldOut: boolean;
 }
 
 interface Script {
@@ -97,6 +123,7 @@ interface Script {
   /** The sentences to say, given the coach's opening (which names the motion); none for off-script talk. */
   readonly lines: (opening: string) => readonly string[];
   readonly offScript: boolean;
+  readonly heldOut: boolean;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -188,6 +215,7 @@ async function converse(url: string, script: Script): Promise<Turn[]> {
         first: turns.length === 0,
         voice: script.voice.label,
         offScript: script.offScript,
+        heldOut: script.heldOut,
       });
       heard = undefined;
       reply = undefined;
@@ -212,18 +240,28 @@ const inVocabulary = (band: (typeof BANDS)[number]): Script => ({
       Object.keys(PHRASES).find((motion) => opening.toLowerCase().includes(motion.toLowerCase())) ?? ''
     ] ?? [],
   offScript: false,
+  heldOut: false,
 });
 
-const offScript = (index: number, count: number): Script => {
+const offScript = (
+  index: number,
+  count: number,
+  heldOut = false,
+  [sentences, voices] = heldOut ? [HELD_OUT, HELD_OUT_VOICES] : [OFF_SCRIPT, VOICES],
+): Script => {
   const bands = Object.values(AGENTS.bands);
-  const voice = VOICES[index % VOICES.length] ?? VOICES[0];
+  const voice = voices[index % voices.length] ?? voices[0];
   if (voice === undefined) throw new Error('No student voices');
   return {
     agentId: bands[index % bands.length] ?? '',
     voice,
-    lines: () =>
-      Array.from({ length: count }, (_, n) => OFF_SCRIPT[(index * count + n) % OFF_SCRIPT.length] ?? ''),
+    // The held-out set says each sentence once in every voice; the first set walks both lists together.
+    lines: () => {
+      const first = heldOut ? Math.floor(index / voices.length) * count : index * count;
+      return Array.from({ length: count }, (_, n) => sentences[(first + n) % sentences.length] ?? '');
+    },
     offScript: true,
+    heldOut,
   };
 };
 
@@ -296,6 +334,13 @@ try {
     Array.from({ length: AT_ONCE }, (_, n) => converse(coach.url, offScript(n + 3, 3))),
   );
   together.push(...crowd.flat());
+  // Every held-out sentence once in each held-out voice, sixteen conversations at a time.
+  const heldOut = await Promise.all(
+    Array.from({ length: (HELD_OUT.length / 3) * HELD_OUT_VOICES.length }, (_, n) =>
+      converse(coach.url, offScript(n, 3, true)),
+    ),
+  );
+  together.push(...heldOut.flat());
 } finally {
   await coach.close();
 }
@@ -307,7 +352,8 @@ for (const turn of alone) {
 }
 
 const all = [...alone, ...together];
-const offTurns = all.filter((turn) => turn.offScript);
+const offTurns = all.filter((turn) => turn.offScript && !turn.heldOut);
+const heldOutTurns = all.filter((turn) => turn.heldOut);
 const replies = all.filter((turn) => turn.reply !== '');
 const echoed = replies.map(echoes);
 const wrong = echoed.filter((echo) => echo.unsaid.length > 0).length;
@@ -323,6 +369,12 @@ for (const voice of VOICES) {
     `  ${voice.label.padEnd(18)} ${share(recognised(offTurns.filter((turn) => turn.voice === voice.label)))}`,
   );
 }
+console.log(`Content words recognised, held-out sentences and voices: ${share(recognised(heldOutTurns))}`);
+for (const voice of HELD_OUT_VOICES) {
+  console.log(
+    `  ${voice.label.padEnd(22)} ${share(recognised(heldOutTurns.filter((turn) => turn.voice === voice.label)))}`,
+  );
+}
 console.log(
   `Replies that repeat a word the student did not say: ${wrong}/${replies.length} = ${((100 * wrong) / Math.max(1, replies.length)).toFixed(1)} % (target 0, at most 5 %); replies that repeat the student's words: ${repeating}`,
 );
@@ -333,7 +385,12 @@ for (const [index, echo] of echoed.entries()) {
     );
 }
 console.log(latencyLine('Reply latency alone', alone));
-console.log(latencyLine(`Reply latency with ${AT_ONCE} conversations at once`, together));
+console.log(
+  latencyLine(
+    `Reply latency with ${AT_ONCE} conversations at once`,
+    together.filter((turn) => !turn.heldOut),
+  ),
+);
 console.log('(targets: median ≤ 800 ms, p90 ≤ 1,000 ms)');
 
 const synthesizer = createSynthesizer();
