@@ -63,8 +63,8 @@ export default defineConfig({
     inlineFirstPaint({
       fonts: ['poppins-latin-400-normal', 'poppins-latin-700-normal'],
       shownWhen: { attribute: FIRST_VIEW_ATTRIBUTE, value: 'welcome' },
-      // Where it is not shown, a signed-in student is on the way to the dashboard.
-      otherwise: 'src/screens/dashboard/DashboardScreen.tsx',
+      // Where it is not shown, a signed-in student is on the way to the dashboard, brought in by a transition.
+      otherwise: ['src/screens/dashboard/DashboardScreen.tsx', 'src/app/navigation/motionFeatures.ts'],
     }),
     VitePWA({
       registerType: 'autoUpdate',
