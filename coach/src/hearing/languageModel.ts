@@ -1,4 +1,6 @@
-// Builds the recogniser's small bigram language model (ARPA text) and word list from the debate's own sentences.
+// The recogniser's bigram language models: counted from the debate's own sentences, pruned from general
+// English, mixed, and written as ARPA text.
+import type { BigramModel } from './binaryModel';
 
 /** Splits a sentence into the lower-case words the recogniser's dictionary spells. */
 export function lmWords(sentence: string): string[] {
@@ -11,56 +13,191 @@ export function lmWords(sentence: string): string[] {
     .filter((word) => word.length > 0);
 }
 
+/** A back-off bigram model with plain probabilities: P(w), P(w | h) where seen, and h's back-off weight. */
+export interface Bigrams {
+  readonly unigram: ReadonlyMap<string, number>;
+  readonly bigram: ReadonlyMap<string, ReadonlyMap<string, number>>;
+  readonly backoff: ReadonlyMap<string, number>;
+}
+
+const START = '<s>';
+const END = '</s>';
 const DISCOUNT = 0.5;
 const UNIGRAM_FLOOR = 0.5; // added to every unigram count so rare words stay reachable
+const START_SHARE = 0.05; // how often a sentence starts, for ranking the pairs that open one
+
+/** P(w | h) in a back-off model; a history the model does not know backs off fully to P(w). */
+export function conditional(model: Bigrams, history: string, word: string): number {
+  return (
+    model.bigram.get(history)?.get(word) ?? (model.backoff.get(history) ?? 1) * (model.unigram.get(word) ?? 0)
+  );
+}
+
+/** The back-off weights that make each history's distribution add up to one. */
+function normalised(
+  unigram: ReadonlyMap<string, number>,
+  bigram: ReadonlyMap<string, ReadonlyMap<string, number>>,
+): Bigrams {
+  const backoff = new Map<string, number>();
+  for (const [history, following] of bigram) {
+    let seen = 0;
+    let seenUnigrams = 0;
+    for (const [word, probability] of following) {
+      seen += probability;
+      seenUnigrams += unigram.get(word) ?? 0;
+    }
+    backoff.set(history, Math.max(1e-9, 1 - seen) / Math.max(1e-9, 1 - seenUnigrams));
+  }
+  return { unigram, bigram, backoff };
+}
 
 /**
- * An ARPA bigram model with absolute discounting and back-off to smoothed unigrams.
+ * Absolute discounting over the sentences' word pairs, backing off to smoothed unigrams.
  * Sentences are word lists already limited to the dictionary's vocabulary.
  */
-export function buildArpa(sentences: readonly (readonly string[])[]): string {
+export function countBigrams(sentences: readonly (readonly string[])[]): Bigrams {
   const unigrams = new Map<string, number>();
-  const bigrams = new Map<string, Map<string, number>>();
-  const bump = <K>(map: Map<K, number>, key: K): void => {
+  const pairs = new Map<string, Map<string, number>>();
+  const bump = (map: Map<string, number>, key: string): void => {
     map.set(key, (map.get(key) ?? 0) + 1);
   };
   for (const words of sentences) {
     if (words.length === 0) continue;
-    const tokens = ['<s>', ...words, '</s>'];
+    const tokens = [START, ...words, END];
     tokens.forEach((token, index) => {
       bump(unigrams, token);
       const previous = tokens[index - 1];
       if (previous === undefined) return;
-      const following = bigrams.get(previous) ?? new Map<string, number>();
+      const following = pairs.get(previous) ?? new Map<string, number>();
       bump(following, token);
-      bigrams.set(previous, following);
+      pairs.set(previous, following);
     });
   }
-  const vocabulary = [...unigrams.keys()].sort();
-  const predicted = vocabulary.filter((word) => word !== '<s>');
+  const predicted = [...unigrams.keys()].filter((word) => word !== START);
   const total = predicted.reduce((sum, word) => sum + (unigrams.get(word) ?? 0) + UNIGRAM_FLOOR, 0);
-  const unigramP = (word: string): number => ((unigrams.get(word) ?? 0) + UNIGRAM_FLOOR) / total;
-
-  const log10 = (value: number): string => Math.log10(value).toFixed(6);
-  const backoff = new Map<string, number>();
-  const bigramLines: string[] = [];
-  for (const first of vocabulary) {
-    const following = bigrams.get(first);
-    if (following === undefined) continue;
+  const unigram = new Map<string, number>([[START, 0]]);
+  for (const word of predicted) unigram.set(word, ((unigrams.get(word) ?? 0) + UNIGRAM_FLOOR) / total);
+  const bigram = new Map<string, Map<string, number>>();
+  for (const [first, following] of pairs) {
     const count = [...following.values()].reduce((a, b) => a + b, 0);
-    let seenUnigramMass = 0;
-    for (const [second, pairCount] of [...following.entries()].sort(([a], [b]) => a.localeCompare(b))) {
-      bigramLines.push(`${log10((pairCount - DISCOUNT) / count)} ${first} ${second}`);
-      seenUnigramMass += unigramP(second);
-    }
-    const left = (DISCOUNT * following.size) / count;
-    backoff.set(first, left / Math.max(1e-9, 1 - seenUnigramMass));
+    bigram.set(first, new Map([...following].map(([second, n]) => [second, (n - DISCOUNT) / count])));
   }
+  return normalised(unigram, bigram);
+}
+
+export interface PruneLimits {
+  /** How many of the likeliest words to keep. */
+  readonly words: number;
+  /** How many of the likeliest word pairs (by joint probability) to keep among them. */
+  readonly pairs: number;
+}
+
+/** A small bigram model from a large one: the likeliest words the dictionary can say, and their likeliest pairs. */
+export function pruneBigrams(
+  model: BigramModel,
+  sayable: (word: string) => boolean,
+  limits: PruneLimits,
+): Bigrams {
+  const byLikelihood = model.words
+    .map((word, index) => ({ word, index }))
+    .filter(({ word }) => word !== START && word !== END && sayable(word))
+    .sort((a, b) => (model.unigram[b.index] ?? -99) - (model.unigram[a.index] ?? -99));
+  const kept = new Map<number, string>(
+    byLikelihood.slice(0, limits.words).map(({ word, index }) => [index, word]),
+  );
+  for (const token of [START, END]) {
+    const index = model.words.indexOf(token);
+    if (index >= 0) kept.set(index, token);
+  }
+  let mass = 0;
+  for (const [index, word] of kept) if (word !== START) mass += 10 ** (model.unigram[index] ?? -99);
+  const unigram = new Map<string, number>();
+  for (const [index, word] of kept)
+    unigram.set(word, word === START ? 0 : 10 ** (model.unigram[index] ?? -99) / mass);
+
+  // The pairs of kept words, ranked by P(h) P(w | h); the cut-off is the limit-th largest.
+  const names: (string | undefined)[] = new Array<string | undefined>(model.words.length);
+  for (const [index, word] of kept) names[index] = word;
+  const keptWords = [...kept.keys()];
+  const joints = new Float64Array(
+    keptWords.reduce((sum, index) => sum + (model.bigrams[index]?.previous.length ?? 0), 0),
+  );
+  let at = 0;
+  for (const index of keptWords) {
+    const entries = model.bigrams[index];
+    if (entries === undefined) continue;
+    for (let entry = 0; entry < entries.previous.length; entry++, at++) {
+      const history = names[entries.previous[entry] ?? -1];
+      if (history === undefined) continue;
+      const historyP = history === START ? START_SHARE : (unigram.get(history) ?? 0);
+      joints[at] = historyP * 10 ** (entries.logP[entry] ?? -99);
+    }
+  }
+  const cutOff = Math.max(
+    Number.MIN_VALUE,
+    joints.slice().sort()[Math.max(0, joints.length - limits.pairs)] ?? 0,
+  );
+  const bigram = new Map<string, Map<string, number>>();
+  at = 0;
+  for (const index of keptWords) {
+    const entries = model.bigrams[index];
+    const word = kept.get(index);
+    if (entries === undefined || word === undefined) continue;
+    for (let entry = 0; entry < entries.previous.length; entry++, at++) {
+      const history = names[entries.previous[entry] ?? -1];
+      if (history === undefined || (joints[at] ?? 0) < cutOff) continue;
+      const following = bigram.get(history) ?? new Map<string, number>();
+      following.set(word, 10 ** (entries.logP[entry] ?? -99));
+      bigram.set(history, following);
+    }
+  }
+  return normalised(unigram, bigram);
+}
+
+/**
+ * Linear interpolation of two models, weight on the first: the pairs either model has seen get the mixed
+ * probability, and each history's back-off spreads what is left over the mixed unigrams.
+ */
+export function mixBigrams(first: Bigrams, second: Bigrams, weight: number): Bigrams {
+  const unigram = new Map<string, number>();
+  for (const word of new Set([...first.unigram.keys(), ...second.unigram.keys()])) {
+    unigram.set(
+      word,
+      weight * (first.unigram.get(word) ?? 0) + (1 - weight) * (second.unigram.get(word) ?? 0),
+    );
+  }
+  const bigram = new Map<string, Map<string, number>>();
+  for (const history of new Set([...first.bigram.keys(), ...second.bigram.keys()])) {
+    const words = new Set([
+      ...(first.bigram.get(history)?.keys() ?? []),
+      ...(second.bigram.get(history)?.keys() ?? []),
+    ]);
+    const own = (model: Bigrams, word: string): number =>
+      model.unigram.has(history) ? conditional(model, history, word) : (model.unigram.get(word) ?? 0);
+    bigram.set(
+      history,
+      new Map([...words].map((word) => [word, weight * own(first, word) + (1 - weight) * own(second, word)])),
+    );
+  }
+  return normalised(unigram, bigram);
+}
+
+/** The model as ARPA text, words sorted, log10 probabilities. */
+export function arpaText(model: Bigrams): string {
+  const log10 = (value: number): string => (value > 0 ? Math.log10(value).toFixed(6) : '-99.000000');
+  const vocabulary = [...model.unigram.keys()].sort();
   const unigramLines = vocabulary.map((word) => {
-    const probability = word === '<s>' ? '-99.000000' : log10(unigramP(word));
-    const weight = backoff.get(word);
+    const weight = model.backoff.get(word);
+    const probability = log10(model.unigram.get(word) ?? 0);
     return weight === undefined ? `${probability} ${word}` : `${probability} ${word} ${log10(weight)}`;
   });
+  const bigramLines: string[] = [];
+  for (const first of vocabulary) {
+    const following = model.bigram.get(first);
+    if (following === undefined) continue;
+    for (const [second, probability] of following)
+      bigramLines.push(`${log10(probability)} ${first} ${second}`);
+  }
   return [
     '\\data\\',
     `ngram 1=${unigramLines.length}`,

@@ -6,7 +6,8 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { buildArpa, lmWords } from './languageModel';
+import { readBinaryModel } from './binaryModel';
+import { arpaText, countBigrams, lmWords, mixBigrams, pruneBigrams, type Bigrams } from './languageModel';
 import { createDecoderReader, NOTHING_HEARD, type Decoded, type Heard } from './heard';
 import { listenTwice } from './twoDecoders';
 import { dictionaryLines, pronounce, type Pronunciations } from './pronounce';
@@ -90,6 +91,13 @@ const READ_BLOCK = 2048; // samples the decoder reads at a time from its input
 const TRAILING_SECONDS = 0.6; // the segmenter's closing silence, and a little more
 const MAX_BACKLOG_BYTES = 10 * 32_000; // audio a decoder may be behind; more is dropped, not queued
 const BINARY = 'pocketsphinx_continuous';
+// The general English the debate's own model is mixed with: its likeliest words and word pairs, and the
+// debate's share of the mixture. Measured best by bench/coach/reply.ts on the motions' phrases and on
+// off-script sentences in voices the tuning never used.
+const GENERAL_LIMITS = { words: 10_000, pairs: 200_000 } as const;
+const DEBATE_WEIGHT = 0.9;
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /** PocketSphinx when the program and the model are installed; otherwise a factory that is not available. */
 export function createRecognizerFactory(
@@ -105,10 +113,26 @@ export function createRecognizerFactory(
   const models = existsSync(generalLm) ? settings.models : 'motion';
   let folder: Promise<string> | undefined;
   let pronunciations: Promise<Pronunciations> | undefined;
-  const written = new Map<string, Promise<{ lm: string; dict: string }>>();
+  const written = new Map<string, Promise<{ lm: string; dict: string; ownWords: ReadonlySet<string> }>>();
   const channel = createChannelMean();
+  let generalPairs: Promise<Bigrams | undefined> | undefined;
 
-  const modelFor = (sentences: readonly string[]): Promise<{ lm: string; dict: string }> => {
+  // Read once, on the first conversation; without it the debate's own model serves alone.
+  const generalEnglish = (known: Pronunciations): Promise<Bigrams | undefined> => {
+    generalPairs ??= (async () => {
+      if (models === 'motion') return undefined;
+      const file = await readFile(generalLm);
+      await nextTurn();
+      const model = readBinaryModel(file);
+      await nextTurn();
+      return pruneBigrams(model, (word) => known.has(word), GENERAL_LIMITS);
+    })().catch(() => undefined);
+    return generalPairs;
+  };
+
+  const modelFor = (
+    sentences: readonly string[],
+  ): Promise<{ lm: string; dict: string; ownWords: ReadonlySet<string> }> => {
     const key = createHash('sha256').update(sentences.join('\n')).digest('hex').slice(0, 16);
     let model = written.get(key);
     if (model === undefined) {
@@ -119,12 +143,16 @@ export function createRecognizerFactory(
         const lines = [...sentences, ...DEBATE_PHRASES].map((line) =>
           lmWords(line).filter((word) => pronounce(word, known).length > 0),
         );
-        const vocabulary = [...new Set(lines.flat())].sort();
+        const own = countBigrams(lines);
+        const general = await generalEnglish(known);
+        const model = general === undefined ? own : mixBigrams(own, general, DEBATE_WEIGHT);
+        await nextTurn(); // mixing and writing each hold the event loop for a tenth of a second or so
+        const vocabulary = [...model.unigram.keys()].filter((word) => !word.startsWith('<')).sort();
         const lm = join(dir, `${key}.arpa`);
         const dict = join(dir, `${key}.dict`);
-        await writeFile(lm, buildArpa(lines));
+        await writeFile(lm, arpaText(model));
         await writeFile(dict, dictionaryLines(vocabulary, known).join('\n') + '\n');
-        return { lm, dict };
+        return { lm, dict, ownWords: new Set(own.unigram.keys()) };
       })();
       written.set(key, model);
     }
@@ -157,24 +185,11 @@ export function createRecognizerFactory(
           '5',
         ]);
       if (models === 'general') return general();
-      const { lm, dict } = await modelFor(sentences);
-      // One pass, more Gaussians per state (still under a tenth of real time), and a lattice search that
-      // trusts the motion's language model a little more: measured best by bench/coach/reply.ts.
-      const motion = decoder([
-        '-lm',
-        lm,
-        '-dict',
-        dict,
-        '-lw',
-        '10',
-        '-fwdflat',
-        'no',
-        '-topn',
-        '32',
-        '-bestpathlw',
-        '13',
-      ]);
-      return models === 'motion' ? motion : listenTwice(motion, general());
+      const { lm, dict, ownWords } = await modelFor(sentences);
+      // One pass, more Gaussians per state (about a fifth of real time with the mixed model), and a language
+      // weight a little above the default: measured best by bench/coach/reply.ts.
+      const motion = decoder(['-lm', lm, '-dict', dict, '-lw', '8', '-fwdflat', 'no', '-topn', '32']);
+      return models === 'motion' ? motion : listenTwice(motion, general(), ownWords);
     },
     async dispose() {
       if (folder !== undefined) await rm(await folder, { recursive: true, force: true });

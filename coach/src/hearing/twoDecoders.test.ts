@@ -9,32 +9,38 @@ const heard = (pairs: readonly (readonly [string, number])[]): Heard => ({
 });
 
 describe('corroborated', () => {
-  it('combines the posteriors of a word both heard and marks one that only one heard', () => {
+  it('takes the lower posterior of a word both heard and marks one that only one heard', () => {
     const own = heard([
       ['homework', 0.6],
       ['smart', 1],
     ]);
     const other = heard([['homework', 0.5]]);
     expect(corroborated(own, other).words).toEqual([
-      { word: 'homework', confidence: 0.8 },
+      { word: 'homework', confidence: 0.5 },
       { word: 'smart', confidence: 1, alone: true },
     ]);
   });
 });
 
 describe('choose', () => {
-  it('lets the motion’s decoder vouch for a word only inside a hypothesis it is sure of as a whole', () => {
+  const own = new Set(['uniforms', 'save']);
+  it('lets the debate’s decoder vouch for a word of its own only inside a hypothesis it is sure of', () => {
     const sure = heard([
       ['uniforms', 0.97],
       ['save', 0.5],
+      ['suitable', 0.99],
     ]);
     const unsure = heard([
       ['uniforms', 0.97],
       ['save', 0.2],
     ]);
     const other = heard([['law', 0.5]]);
-    expect(choose(sure, other).words[0]).toEqual({ word: 'uniforms', confidence: 0.97 });
-    expect(choose(unsure, other).words[0]).toEqual({ word: 'uniforms', confidence: 0.97, alone: true });
+    expect(choose(sure, other, own).words).toEqual([
+      { word: 'uniforms', confidence: 0.97 },
+      { word: 'save', confidence: 0.5, alone: true },
+      { word: 'suitable', confidence: 0.99, alone: true },
+    ]);
+    expect(choose(unsure, other, own).words[0]).toEqual({ word: 'uniforms', confidence: 0.97, alone: true });
   });
 
   const general = heard([
@@ -42,7 +48,7 @@ describe('choose', () => {
     ['need', 0.5],
   ]);
   it('takes the motion’s text unless general English is clearly surer', () => {
-    expect(choose(heard([['kids', 0.55]]), general).text).toBe('kids');
-    expect(choose(heard([['kids', 0.3]]), general).text).toBe('kids need');
+    expect(choose(heard([['kids', 0.55]]), general, own).text).toBe('kids');
+    expect(choose(heard([['kids', 0.3]]), general, own).text).toBe('kids need');
   });
 });

@@ -1,6 +1,6 @@
-// Two decoders on the same audio: the motion's own language model and general English. The motion's model
-// is sure of its own words even when the student said something else, so a word counts as sure only where
-// both decoders heard it.
+// Two decoders on the same audio: the debate's model (its own sentences mixed with general English) and
+// general English alone. Either is sometimes sure of a word the student never said, so a word counts as sure
+// only where both heard it, and then only as sure as the less sure of the two.
 import { NOTHING_HEARD, type Heard } from './heard';
 import type { Recognizer } from './recognizer';
 
@@ -12,12 +12,12 @@ const LATE_MS = 400; // how long the slower decoder may keep the reply waiting a
 const meanConfidence = (heard: Heard): number =>
   heard.words.reduce((sum, { confidence }) => sum + confidence, 0) / Math.max(1, heard.words.length);
 
-/** The words of one hypothesis scored against the other: both posteriors combined where both heard it, and
- * a word only one heard marked as heard alone unless it vouches for itself. */
+/** The words of one hypothesis scored against the other: the lower posterior where both heard it, and a word
+ * only one heard marked as heard alone unless it vouches for itself. */
 export function corroborated(
   own: Heard,
   other: Heard,
-  vouched: (confidence: number) => boolean = () => false,
+  vouched: (word: string, confidence: number) => boolean = () => false,
 ): Heard {
   const elsewhere = new Map<string, number>();
   for (const { word, confidence } of other.words) {
@@ -28,25 +28,34 @@ export function corroborated(
     words: own.words.map(({ word, confidence }) => {
       const second = elsewhere.get(word);
       if (second === undefined)
-        return vouched(confidence) ? { word, confidence } : { word, confidence, alone: true };
-      return { word, confidence: 1 - (1 - confidence) * (1 - second) };
+        return vouched(word, confidence) ? { word, confidence } : { word, confidence, alone: true };
+      return { word, confidence: Math.min(confidence, second) };
     }),
   };
 }
 
 /**
- * The utterance as heard by both: the motion's own text unless general English is clearly surer. A word of
- * the motion's the general decoder missed still counts where the motion's decoder was very sure of it within a
- * hypothesis it was sure of as a whole: the motion's own phrases, which general English often mishears.
+ * The utterance as heard by both: the debate model's text unless general English is clearly surer. A word of
+ * the debate's own sentences the general decoder missed still counts where the debate's decoder was very sure
+ * of it within a hypothesis it was sure of as a whole: the motion's own phrases, which general English often
+ * mishears. Any other word needs both.
  */
-export function choose(motion: Heard, general: Heard): Heard {
+export function choose(motion: Heard, general: Heard, ownWords: ReadonlySet<string>): Heard {
   if (meanConfidence(general) > meanConfidence(motion) + GENERAL_MARGIN) return corroborated(general, motion);
   const wholeSure = meanConfidence(motion) >= MOTION_SURE_MEAN;
-  return corroborated(motion, general, (confidence) => wholeSure && confidence >= MOTION_SURE_WORD);
+  return corroborated(
+    motion,
+    general,
+    (word, confidence) => wholeSure && confidence >= MOTION_SURE_WORD && ownWords.has(word),
+  );
 }
 
-/** One recogniser made of two that hear the same audio side by side. */
-export function listenTwice(motion: Recognizer, general: Recognizer): Recognizer {
+/** One recogniser made of two that hear the same audio side by side; `ownWords` are the debate's own. */
+export function listenTwice(
+  motion: Recognizer,
+  general: Recognizer,
+  ownWords: ReadonlySet<string>,
+): Recognizer {
   return {
     feed(pcm) {
       motion.feed(pcm);
@@ -58,7 +67,7 @@ export function listenTwice(motion: Recognizer, general: Recognizer): Recognizer
       const wide = general.finish();
       await Promise.race([own, wide]);
       const [ownHeard, wideHeard] = await Promise.all([within(own, LATE_MS), within(wide, LATE_MS)]);
-      return choose(ownHeard, wideHeard);
+      return choose(ownHeard, wideHeard, ownWords);
     },
     close() {
       motion.close();
