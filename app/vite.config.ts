@@ -59,16 +59,17 @@ export default defineConfig({
     react(),
     prerenderFirstView({ module: '/src/app/prerender.tsx', alias }),
     preloadFirstScreen(),
-    // The hero's tagline, subtitle and buttons.
+    // The hero's tagline, subtitle and buttons, and its two links.
     inlineFirstPaint({
-      fonts: ['poppins-latin-400-normal', 'poppins-latin-700-normal'],
+      fonts: ['poppins-latin-400-normal', 'poppins-latin-500-normal', 'poppins-latin-700-normal'],
       shownWhen: { attribute: FIRST_VIEW_ATTRIBUTE, value: 'welcome' },
-      // Where it is not shown, a signed-in student is on the way to the dashboard.
-      otherwise: 'src/screens/dashboard/DashboardScreen.tsx',
+      // Where it is not shown, a signed-in student is on the way to the dashboard, brought in by a transition.
+      otherwise: ['src/screens/dashboard/DashboardScreen.tsx', 'src/app/navigation/motionFeatures.ts'],
     }),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by a line in index.html rather than a script of its own: one request fewer at start.
+      injectRegister: 'inline',
       manifest: {
         name: APP_NAME,
         short_name: 'Velora',

@@ -7,15 +7,20 @@ export interface FirstPaintOptions {
   readonly fonts: readonly string[];
   /** The `<html>` attribute and value that say the prerendered page is shown. */
   readonly shownWhen: { readonly attribute: string; readonly value: string };
-  /** The module of the screen shown first where the prerendered page is not; its chunks are fetched at once. */
-  readonly otherwise: string;
+  /**
+   * The modules needed first where the prerendered page is not shown (the screen shown instead, and the features
+   * of the transition that brings it in); their chunks and style sheets are fetched at once.
+   */
+  readonly otherwise: readonly string[];
 }
 
 interface StartFiles {
   readonly scripts: readonly string[];
   readonly preloads: readonly string[];
-  /** Preloaded only where the prerendered page is not shown. */
-  readonly otherwisePreloads: readonly string[];
+  /** Style sheets of the first screen, which its chunk adds to the page when it runs. */
+  readonly sheets: readonly string[];
+  /** Scripts and style sheets preloaded only where the prerendered page is not shown. */
+  readonly otherwise: { readonly scripts: readonly string[]; readonly sheets: readonly string[] };
 }
 
 /** Files of the style sheets index.html links for preloading. */
@@ -35,16 +40,19 @@ const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*
  * code alongside.
  */
 function startScript(files: StartFiles, shownWhen: FirstPaintOptions['shownWhen']): string {
-  const { scripts, preloads, otherwisePreloads } = files;
+  const { scripts, preloads, sheets, otherwise } = files;
+  // Style sheets are preloaded in the mode the chunks link them in (crossorigin), so that their links find them
+  // fetched already.
   return (
     `(function(){function add(tag,attrs){var e=document.createElement(tag);e.crossOrigin='';` +
     `for(var k in attrs)e[k]=attrs[k];document.head.appendChild(e)}` +
     `function preload(h){add('link',{rel:'modulepreload',href:h})}` +
-    `function start(){${JSON.stringify(preloads)}.forEach(preload);` +
+    `function sheet(h){add('link',{rel:'preload',as:'style',href:h})}` +
+    `function start(){${JSON.stringify(preloads)}.forEach(preload);${JSON.stringify(sheets)}.forEach(sheet);` +
     `${JSON.stringify(scripts)}.forEach(function(s){add('script',{type:'module',src:s})})}` +
     `if(document.documentElement.getAttribute(${JSON.stringify(shownWhen.attribute)})===${JSON.stringify(shownWhen.value)}){` +
     `if(document.visibilityState!=='hidden')requestAnimationFrame(function(){setTimeout(start)});else start()}` +
-    `else{start();${JSON.stringify(otherwisePreloads)}.forEach(preload)}})()`
+    `else{start();${JSON.stringify(otherwise.scripts)}.forEach(preload);${JSON.stringify(otherwise.sheets)}.forEach(sheet)}})()`
   );
 }
 
@@ -52,7 +60,7 @@ function startScript(files: StartFiles, shownWhen: FirstPaintOptions['shownWhen'
  * Puts the style sheets of the entry (the shell and the font faces) and of the first screen into index.html
  * instead of linking them, so the prerendered page paints in its own look as soon as the document arrives;
  * preloads the fonts the first view draws with; and starts the app's code after that first paint, or at once,
- * with the code of the screen shown instead, where the prerendered page is not shown.
+ * with the code and style sheets of the screen shown instead, where the prerendered page is not shown.
  */
 export function inlineFirstPaint({ fonts, shownWhen, otherwise }: FirstPaintOptions): Plugin {
   let base = '/';
@@ -69,7 +77,8 @@ export function inlineFirstPaint({ fonts, shownWhen, otherwise }: FirstPaintOpti
         // The entry's sheet, and the first screen's that are linked for preloading: the prerendered page
         // needs them from its first paint on (the screen's own import applies them again later, harmlessly).
         let page = html;
-        const sheets = new Set([...(entry.viteMetadata?.importedCss ?? []), ...preloadedSheets(html, base)]);
+        const screenSheets = preloadedSheets(html, base);
+        const sheets = new Set([...(entry.viteMetadata?.importedCss ?? []), ...screenSheets]);
         for (const file of sheets) {
           const asset = bundle[file];
           if (asset?.type !== 'asset') continue;
@@ -95,12 +104,20 @@ export function inlineFirstPaint({ fonts, shownWhen, otherwise }: FirstPaintOpti
         if (scripts.length === 0) throw new Error('index.html has no module script to start the app with');
         page = page.replace(MODULE_SCRIPT, '').replace(MODULE_PRELOAD, '');
         const linked = new Set([...scripts, ...preloads].map((url) => url.slice(base.length)));
-        const otherwisePreloads = chunkClosure(bundle, otherwise, linked).scripts.map((file) => base + file);
-        tags.push({
-          tag: 'script',
-          children: startScript({ scripts, preloads, otherwisePreloads }, shownWhen),
-          injectTo: 'body',
-        });
+        const otherwiseScripts = new Set<string>();
+        const otherwiseSheets = new Set<string>();
+        for (const name of otherwise) {
+          const closure = chunkClosure(bundle, name, linked);
+          closure.scripts.forEach((file) => otherwiseScripts.add(base + file));
+          closure.styles.forEach((file) => otherwiseSheets.add(base + file));
+        }
+        const files: StartFiles = {
+          scripts,
+          preloads,
+          sheets: screenSheets.map((file) => base + file),
+          otherwise: { scripts: [...otherwiseScripts], sheets: [...otherwiseSheets] },
+        };
+        tags.push({ tag: 'script', children: startScript(files, shownWhen), injectTo: 'body' });
         return { html: page, tags };
       },
     },

@@ -40,17 +40,37 @@ function preconnect(url: string): void {
   document.head.append(link);
 }
 
-// The landing screen takes a signed-in student straight on to the dashboard, reading the student from the
-// backend on the way: the dashboard's code and the backend connection are readied alongside the landing screen.
-void LocalService.getLoggedInStudentId()
-  .then((id) => {
-    if (!id) return undefined;
+/** Whether a student is signed in on this device, whom the landing screen takes straight on to the dashboard. */
+const restoring = LocalService.getLoggedInStudentId().then(
+  (id) => id !== undefined,
+  () => false,
+);
+
+// The dashboard is drawn from the device and then refreshed from the backend: its code and the backend
+// connection are readied alongside the landing screen.
+void restoring
+  .then((signedIn) => {
+    if (!signedIn) return undefined;
     preconnect(config.supabaseUrl);
     return preloadScreen(resolveRoute('/dashboard'));
   })
   .catch((error: unknown) => {
     console.log(`[Startup] dashboard preload: ${String(error)}`);
   });
+
+/**
+ * The backend is asked which protocol it speaks ahead of a visitor's first call (a sign-in), so that the call
+ * does not wait for the answer; a signed-in student's dashboard asks it once drawn from the device, so that the
+ * question does not compete with the first screen.
+ */
+async function initBackend(): Promise<void> {
+  SupabaseService.initialize({
+    url: config.supabaseUrl,
+    anonKey: config.supabaseAnonKey,
+    projectRef: config.supabaseProjectRef,
+  });
+  if (!(await restoring)) void SupabaseService.protocol();
+}
 
 /**
  * Hydrates the welcome page that index.html already shows, or draws the app from scratch where it holds none or
@@ -83,12 +103,7 @@ function render(): void {
 void startApp({
   lockPortrait: () => platform.orientation.lockPortrait(),
   styleStatusBar: () => platform.statusBar.setStyle({ icons: 'light', transparent: true }),
-  initBackend: () =>
-    SupabaseService.initialize({
-      url: config.supabaseUrl,
-      anonKey: config.supabaseAnonKey,
-      projectRef: config.supabaseProjectRef,
-    }),
+  initBackend,
   initSound: () => soundService.init(platform.wavPlayer),
   initNotifications: () => notificationService.init(platform.notifications),
   preloadFirstScreen: () => preloadScreen(resolveRoute(initialRouteFor(window.location.pathname))),

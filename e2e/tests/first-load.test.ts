@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhone, screenshot } from '../support/browser';
-import { signedInPhone, waitForRoute } from '../support/session';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { cloudUrl, launchBrowser, newPhone, screenshot } from '../support/browser';
+import { cloudToken, secureSchema } from '../support/cloud';
+import { newStudent, signedInPhone, waitForRoute, type TestStudent } from '../support/session';
+import { recordCloudDebates } from '../support/teacher';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -103,4 +105,76 @@ describe('first load', () => {
     expect(errors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
     await context.close();
   });
+
+  /** The page the navigator shows on top. */
+  const current = (page: Page) => page.locator('.velora-page[data-current="true"]');
+
+  /**
+   * A signed-in phone holding two debates, whose student recorded a third on another device (so only the cloud
+   * has it), reopened with every cloud request going through `cloud`.
+   */
+  async function reopenedWithCloud(
+    cloud: (release: Promise<void>) => (route: Route) => Promise<void>,
+    band: TestStudent['band'],
+  ): Promise<{ context: BrowserContext; page: Page; release: () => void }> {
+    const student = newStudent(band);
+    const { context, page } = await signedInPhone(browser, {
+      student,
+      sessions: [{ debateScore: 72 }, { debateScore: 64 }],
+    });
+    const token = await cloudToken(student.studentId, student.password);
+    await recordCloudDebates(student.studentId, token, [
+      { score: 93, seconds: 240, daysAgo: 0, topic: 'Debate on the tablet' },
+    ]);
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`${cloudUrl}/**`, cloud(released));
+    await page.reload();
+    await waitForRoute(page, '/dashboard');
+    return { context, page, release };
+  }
+
+  const tileScores = (page: Page) => current(page).getByTestId('tile-score').allInnerTexts();
+
+  it.runIf(secureSchema)(
+    'draws the dashboard from the device while the cloud is slow, then shows what the cloud adds',
+    async () => {
+      const { context, page, release } = await reopenedWithCloud(
+        (released) => async (route) => {
+          await released;
+          await route.continue();
+        },
+        'Class 6-8',
+      );
+      const view = current(page);
+      await view.getByText('Welcome, Maya').waitFor();
+      expect(await tileScores(page)).toEqual(['72', '64']);
+      // The leaderboard is the cloud's: its card holds its place until the cloud answers.
+      expect(await view.locator('section[aria-busy="true"]').count()).toBe(1);
+      await screenshot(page, 'first-load-dashboard-cloud-slow');
+      release();
+      await expect.poll(() => tileScores(page)).toEqual(['93', '72', '64']);
+      await view.getByText('Debate on the tablet').waitFor();
+      await expect.poll(() => view.locator('section[aria-busy="true"]').count()).toBe(0);
+      expect((await view.getByTestId('leaderboard-row').allInnerTexts()).join('\n')).toContain('rating');
+      await context.close();
+    },
+  );
+
+  it.runIf(secureSchema)(
+    "draws the dashboard from the device when the cloud cannot be reached, with the device's leaderboard",
+    async () => {
+      const { context, page } = await reopenedWithCloud(() => (route) => route.abort(), 'KG-2');
+      const view = current(page);
+      await view.getByText('Hi Maya! 👋').waitFor();
+      expect(await view.getByTestId('session-tile').count()).toBe(2);
+      await expect
+        .poll(() => view.getByTestId('leaderboard-row').allInnerTexts())
+        .toEqual([expect.stringContaining('Maya')]);
+      expect(await view.getByTestId('leaderboard-row').innerText()).toContain('pts');
+      await context.close();
+    },
+  );
 });

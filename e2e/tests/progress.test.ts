@@ -157,7 +157,8 @@ describeSeedingTables('dashboard', () => {
     await dashboardLoaded(page);
     const view = current(page);
     await view.getByRole('heading', { name: 'Recent Sessions' }).waitFor();
-    expect(await tileEmoji(page)).toEqual(['90', '62', '81', '45', '77']);
+    // Drawn from the device first, then from the cloud's history.
+    await expect.poll(() => tileEmoji(page)).toEqual(['90', '62', '81', '45', '77']);
 
     // A debate the cloud received from another phone appears after a pull.
     await addCloudDebate(student, { score: 99, at: new Date(), topic: 'Debate with Socrates' });

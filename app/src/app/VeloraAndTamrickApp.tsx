@@ -1,5 +1,7 @@
 // The root of the app: the shell's look, the navigator starting at "/" (or a teacher's "/teacher"), and the message bar.
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { subscribeSnackbar } from '#/widgets/snackbar';
+import { whenIdleAfter } from './backgroundWork';
 import { AppNavigator } from './navigation/AppNavigator';
 import { initialRouteFor } from './navigation/browserHistory';
 import { APP_TITLE, shellCssVariables } from './shellTheme';
@@ -9,12 +11,24 @@ import './shell.css';
 const SnackbarHost = lazy(() => import('#/widgets/snackbarHost').then((m) => ({ default: m.SnackbarHost })));
 
 /**
- * The message bar, mounted after the first frame: it is never part of it, so its code arrives after the first
- * screen has painted. Its own state, so that mounting it re-renders nothing else.
+ * The message bar, mounted once the first screen has had the network and the main thread, or at the first
+ * message if that comes sooner (the host shows the message published before it mounted): it is never part of
+ * the first screen, so its code arrives after it. Its own state, so that mounting it re-renders nothing else.
  */
 function LateSnackbarHost() {
   const [started, setStarted] = useState(false);
-  useEffect(() => setStarted(true), []);
+  useEffect(() => {
+    let live = true;
+    const begin = () => {
+      if (live) setStarted(true);
+    };
+    const unsubscribe = subscribeSnackbar(begin);
+    void whenIdleAfter().then(begin);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, []);
   return started ? (
     <Suspense fallback={null}>
       <SnackbarHost />

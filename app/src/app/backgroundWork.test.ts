@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BACKGROUND_DELAY_MS, IDLE_TIMEOUT_MS, whenIdleAfter, type IdleHost } from './backgroundWork';
+import {
+  afterNextPaint,
+  BACKGROUND_DELAY_MS,
+  IDLE_TIMEOUT_MS,
+  PAINT_WAIT_LIMIT_MS,
+  whenIdleAfter,
+  type IdleHost,
+} from './backgroundWork';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -37,6 +44,48 @@ describe('whenIdleAfter', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+});
+
+describe('afterNextPaint', () => {
+  it('resolves in a task after the next frame, not in the frame itself', async () => {
+    vi.useFakeTimers();
+    const frames: (() => void)[] = [];
+    const host: IdleHost = {
+      setTimeout: (handler, ms) => setTimeout(handler, ms),
+      requestAnimationFrame: (handler) => frames.push(handler),
+    };
+    let done = false;
+    void afterNextPaint(host).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(done).toBe(false);
+    frames[0]?.();
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+  });
+
+  it('gives up waiting for a frame after its limit, as in a hidden page', async () => {
+    vi.useFakeTimers();
+    let done = false;
+    const host: IdleHost = {
+      setTimeout: (handler, ms) => setTimeout(handler, ms),
+      requestAnimationFrame: () => undefined,
+    };
+    void afterNextPaint(host).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(PAINT_WAIT_LIMIT_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+  });
+
+  it('waits for a task where the browser draws no frames', async () => {
+    vi.useFakeTimers();
+    let done = false;
+    void afterNextPaint({ setTimeout: (handler, ms) => setTimeout(handler, ms) }).then(() => (done = true));
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
     expect(done).toBe(true);
   });
 });

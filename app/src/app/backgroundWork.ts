@@ -10,10 +10,11 @@ export const BACKGROUND_DELAY_MS = 2000;
 /** Longest wait for an idle moment once the delay has passed; a busy page still gets the work done. */
 export const IDLE_TIMEOUT_MS = 2000;
 
-/** The timer facilities the wait needs; `window` by default, fakes in tests. */
+/** The timer facilities the waits need; `window` by default, fakes in tests. */
 export interface IdleHost {
   setTimeout(handler: () => void, ms: number): unknown;
   requestIdleCallback?: (handler: () => void, options: { timeout: number }) => unknown;
+  requestAnimationFrame?: (handler: () => void) => unknown;
 }
 
 /** Resolves after `delayMs` and then the next idle moment (at once where the browser has no idle callbacks). */
@@ -23,5 +24,24 @@ export function whenIdleAfter(delayMs = BACKGROUND_DELAY_MS, host: IdleHost = wi
       if (host.requestIdleCallback) host.requestIdleCallback(resolve, { timeout: IDLE_TIMEOUT_MS });
       else resolve();
     }, delayMs);
+  });
+}
+
+/** Longest wait for a frame: a hidden page paints none. */
+export const PAINT_WAIT_LIMIT_MS = 250;
+
+/**
+ * Resolves once the browser has painted the next frame (a task queued from the frame's callback runs after that
+ * frame's paint), or after `PAINT_WAIT_LIMIT_MS` where no frame comes; after a task where there are no frames.
+ */
+export function afterNextPaint(host: IdleHost = window): Promise<void> {
+  return new Promise((resolve) => {
+    const queue = () => host.setTimeout(resolve, 0);
+    if (!host.requestAnimationFrame) {
+      queue();
+      return;
+    }
+    host.requestAnimationFrame(queue);
+    host.setTimeout(resolve, PAINT_WAIT_LIMIT_MS);
   });
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import {
+  BELOW_FOLD_ATTRIBUTE,
   FIRST_VIEW_ATTRIBUTE,
   firstViewScript,
   PRERENDERED_ATTRIBUTE,
@@ -23,6 +24,7 @@ afterEach(() => {
   localStorage.clear();
   takeEarlyTap();
   document.documentElement.removeAttribute(FIRST_VIEW_ATTRIBUTE);
+  document.documentElement.removeAttribute(BELOW_FOLD_ATTRIBUTE);
   document.head.querySelectorAll('link[rel="preconnect"]').forEach((link) => link.remove());
   document.body.replaceChildren();
 });
@@ -43,6 +45,23 @@ describe('the first view', () => {
     button.click();
     expect(takeEarlyTap()).toBeNull();
     expect(document.head.querySelector('link[rel="preconnect"]')).toBeNull();
+  });
+
+  it.each([
+    ['the page has loaded', () => window.dispatchEvent(new Event('load'))],
+    [
+      'the page is scrolled first',
+      () => {
+        const scroller = document.createElement('div');
+        document.body.append(scroller);
+        scroller.dispatchEvent(new Event('scroll'));
+      },
+    ],
+  ])('lets the welcome page draw its sections below the first screen once %s', (_, event) => {
+    runInlineScript();
+    expect(document.documentElement.hasAttribute(BELOW_FOLD_ATTRIBUTE)).toBe(false);
+    event();
+    expect(document.documentElement.hasAttribute(BELOW_FOLD_ATTRIBUTE)).toBe(true);
   });
 
   it('draws afresh for a signed-in student and opens the backend connection at once', () => {

@@ -16,12 +16,20 @@ interface EarlyTap {
 export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
 
 /**
+ * Set on <html> by the inline script once the prerendered page's sections below its first screen are drawn: when
+ * the page's own files (logo, fonts) have loaded, or at its first scroll if that comes sooner. Until then their
+ * fonts would share a slow network with the first screen's.
+ */
+export const BELOW_FOLD_ATTRIBUTE = 'data-below-fold';
+
+/**
  * The inline script of index.html. The prerendered page is the welcome page of a visitor nobody has signed in
  * on, with the default theme; where a Student ID is stored (or where the store cannot be read before script
  * runs, as in the phone app, whose preferences are native) the landing screen shows its spinner and takes the
  * student on, so the prerendered page is hidden at once and the app is drawn from scratch; so it is at a
  * teacher's address, which opens the teacher pages. Where the page is shown, its buttons can be tapped before
- * the app's code has run: the last tap is kept for `takeEarlyTap`.
+ * the app's code has run: the last tap is kept for `takeEarlyTap`; its sections below the first screen wait for
+ * `BELOW_FOLD_ATTRIBUTE`.
  */
 export function firstViewScript(signedInStorageKey: string, backendOrigin: string): string {
   const key = JSON.stringify(signedInStorageKey);
@@ -35,7 +43,9 @@ export function firstViewScript(signedInStorageKey: string, backendOrigin: strin
     `localStorage.getItem(${key})===null)v='welcome'}catch(e){}` +
     `document.documentElement.setAttribute('${FIRST_VIEW_ATTRIBUTE}',v);if(v!=='welcome'){${preconnect}}` +
     `else{var t=window.${EARLY_TAP_PROPERTY}={target:null,listener:function(e){t.target=e.target}};` +
-    `document.addEventListener('click',t.listener,true)}})()`
+    `document.addEventListener('click',t.listener,true);` +
+    `var b=function(){document.documentElement.setAttribute('${BELOW_FOLD_ATTRIBUTE}','')};` +
+    `addEventListener('load',b);addEventListener('scroll',b,true)}})()`
   );
 }
 

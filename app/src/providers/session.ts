@@ -20,6 +20,18 @@ export function publishSignedIn(store: Store, student: StudentRecord, settings: 
   applyThemeSettings(settings);
 }
 
+/**
+ * A fresher copy of the signed-in student (the cloud's, read after the app has started from the device's): shown
+ * when that student is still the one signed in and something in it changed.
+ */
+export function publishRefreshedStudent(store: Store, student: StudentRecord): void {
+  const current = store.get(studentProvider);
+  if (current?.studentId !== student.studentId) return;
+  const next = withBandAgent(student);
+  const keys = new Set([...Object.keys(current), ...Object.keys(next)] as (keyof StudentRecord)[]);
+  if ([...keys].some((key) => current[key] !== next[key])) store.set(studentProvider, next);
+}
+
 /** Sign-out, account deletion and clearing local data: no student; the settings stay until the next sign-in. */
 export function publishSignedOut(store: Store): void {
   store.set(studentProvider, null);

@@ -3,7 +3,14 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { MotionConfig } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from './AppNavigator';
-import { useBackHandler, useNavigator, useRouteArgs, useRouteName, type Navigator } from './hooks';
+import {
+  useBackHandler,
+  useHasEntered,
+  useNavigator,
+  useRouteArgs,
+  useRouteName,
+  type Navigator,
+} from './hooks';
 import type { RouteRow } from './routeTable';
 
 let navigator: Navigator;
@@ -16,7 +23,7 @@ function Probe() {
     backAsked += 1;
     return interceptBack;
   });
-  return <p>screen {useRouteName()}</p>;
+  return <p data-entered={useHasEntered()}>screen {useRouteName()}</p>;
 }
 
 function AnalyticsProbe() {
@@ -68,6 +75,15 @@ describe('AppNavigator', () => {
       ['true', 'false'],
     ]);
     expect(window.location.pathname).toBe('/settings');
+  });
+
+  it('tells a screen when its page has arrived: the first at once, a later one when its transition ends', async () => {
+    const entered = (route: string) => screen.getByText(`screen ${route}`).dataset.entered;
+    renderApp();
+    expect(entered('/')).toBe('true');
+    act(() => void navigator.push('/dashboard'));
+    expect(entered('/dashboard')).toBe('false');
+    await waitFor(() => expect(entered('/dashboard')).toBe('true'));
   });
 
   it('replaces, clears and pops, settling each push when its route leaves', async () => {

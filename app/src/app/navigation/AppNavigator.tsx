@@ -108,6 +108,8 @@ function Page({ entry, covered, cover, instant, focusOnShow, resolveScreen, onSh
   const [everCovered, setEverCovered] = useState(covered);
   if (covered && !everCovered) setEverCovered(true);
   const frame = useRef<HTMLDivElement>(null);
+  // The routes of the first render are shown in place; a route opened later has entered once its transition ends.
+  const [entered, setEntered] = useState(!focusOnShow);
 
   useEffect(() => {
     if (isCurrent && focusOnShow) frame.current?.focus({ preventScroll: true });
@@ -120,7 +122,7 @@ function Page({ entry, covered, cover, instant, focusOnShow, resolveScreen, onSh
     exit: (custom: ExitCustom): PageTarget =>
       custom.popped ? popTarget(row.transition, custom.instant) : holdTarget(custom.incoming, custom.instant),
   };
-  const info = useMemo(() => ({ entry, isCurrent }), [entry, isCurrent]);
+  const info = useMemo(() => ({ entry, isCurrent, entered }), [entry, isCurrent, entered]);
 
   return (
     <m.div
@@ -135,6 +137,7 @@ function Page({ entry, covered, cover, instant, focusOnShow, resolveScreen, onSh
       animate={animate}
       exit="exit"
       variants={variants}
+      onAnimationComplete={() => setEntered(true)}
       style={{
         position: 'absolute',
         inset: 0,

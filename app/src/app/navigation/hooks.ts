@@ -35,6 +35,8 @@ export interface RouteInfo {
   readonly entry: StackEntry;
   /** Whether this route is the one on screen. */
   readonly isCurrent: boolean;
+  /** Whether the route's page has finished its entry transition (or was shown without one). */
+  readonly entered: boolean;
 }
 
 export const RouteContext = createContext<RouteInfo | null>(null);
@@ -69,6 +71,11 @@ export function useRouteName(): string {
 /** Whether this screen is the one on screen (false while another route covers it or after it left). */
 export function useIsCurrentRoute(): boolean {
   return useRouteInfo().isCurrent;
+}
+
+/** Whether this screen's page has arrived: its entry transition has ended, or it was shown without one. */
+export function useHasEntered(): boolean {
+  return useRouteInfo().entered;
 }
 
 /**

@@ -1,6 +1,7 @@
 // The navigation API screens use: the navigator hooks, route names and argument types.
 export {
   useBackHandler,
+  useHasEntered,
   useIsCurrentRoute,
   useMounted,
   useNavigator,

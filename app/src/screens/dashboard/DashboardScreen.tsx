@@ -1,7 +1,7 @@
 // The dashboard ("/dashboard"): header, weekly report, leaderboard, totals, score trend, start buttons, recent sessions.
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { useNavigator, useOnUncovered } from '#/app/navigation';
+import { useHasEntered, useNavigator, useOnUncovered } from '#/app/navigation';
 import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
 import { useLightMode } from '#/providers/useLightMode';
@@ -48,7 +48,7 @@ export function DashboardScreen() {
   useLightMode();
   const student = useAtomValue(studentProvider);
   const navigator = useNavigator();
-  const { loading, data, load } = useDashboardData();
+  const { loading, data, load } = useDashboardData(useHasEntered());
   const [tab, setTab] = useState(0);
   const level = VeloraTheme.levelOf(bandOf(student));
   const accent = VeloraTheme.accent(level);
@@ -108,7 +108,7 @@ export function DashboardScreen() {
             />
             <div style={{ display: 'flex', flexDirection: 'column', gap: 18, padding: '0 16px' }}>
               {weekly ? <WeeklyReport level={level} stats={weekly} /> : null}
-              {leaderboard.length > 0 ? (
+              {leaderboard === undefined || leaderboard.length > 0 ? (
                 <Leaderboard
                   level={level}
                   entries={leaderboard}

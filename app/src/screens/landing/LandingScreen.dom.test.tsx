@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { MotionConfig } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { whenIdleAfter } from '#/app/backgroundWork';
 import { AppNavigator } from '#/app/navigation/AppNavigator';
 import { useRouteName } from '#/app/navigation';
 import { AppConstants } from '#/constants/appConstants';
@@ -14,6 +15,12 @@ import { LocalService } from '#/services/local';
 import { testDevice, type TestDevice } from '#/services/local/testing';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { LandingScreen } from './LandingScreen';
+
+// Background work at start runs at once here, unless a test holds it.
+vi.mock('#/app/backgroundWork', async (actual) => ({
+  ...(await actual<typeof import('#/app/backgroundWork')>()),
+  whenIdleAfter: vi.fn(() => Promise.resolve()),
+}));
 
 function Elsewhere() {
   return <p>route {useRouteName()}</p>;
@@ -78,5 +85,38 @@ describe('LandingScreen', () => {
     expect(store.get(settingsProvider)).toMatchObject({ sessionLength: 15, lightMode: false });
     expect(VeloraTheme.fontScale).toBe(1);
     expect(VeloraTheme.lightMode).toBe(false);
+  });
+
+  it('takes a student on with the device copy, then refreshes it from the cloud in the background', async () => {
+    device.cloud.addAccount('ada', 'pw', { name: 'Ada', classLevel: 'Class 6-8' });
+    await LocalService.login('ada', 'pw');
+    device.cloud.accounts.get('ada')!.account.name = 'Ada Lovelace';
+    device.cloud.calls.length = 0;
+    let later: () => void = () => undefined;
+    vi.mocked(whenIdleAfter).mockReturnValueOnce(
+      new Promise((resolve) => {
+        later = resolve;
+      }),
+    );
+    openLanding();
+    expect(await screen.findByText('route /dashboard')).toBeTruthy();
+    expect(store.get(studentProvider)).toMatchObject({ studentId: 'ada', name: 'Ada' });
+    expect(device.cloud.calls).toEqual([]);
+    await act(async () => {
+      later();
+      await device.settle();
+    });
+    expect(device.cloud.calls).toEqual(['fetchLogin']);
+    expect(store.get(studentProvider)).toMatchObject({ studentId: 'ada', name: 'Ada Lovelace' });
+    expect(device.prefs.dump().students).toContain('Ada Lovelace');
+  });
+
+  it('waits for the cloud for a student the device holds no copy of', async () => {
+    device.cloud.addAccount('ada', 'pw', { name: 'Ada', classLevel: 'Class 6-8' });
+    await LocalService.login('ada', 'pw');
+    await device.prefs.remove('students');
+    openLanding();
+    expect(await screen.findByText('route /dashboard')).toBeTruthy();
+    expect(store.get(studentProvider)).toMatchObject({ studentId: 'ada', name: 'Ada' });
   });
 });

@@ -1,7 +1,10 @@
 // The landing page ("/"): restores a signed-in student straight to the dashboard, else welcomes with the ways in.
+import { useStore } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { whenIdleAfter } from '#/app/backgroundWork';
 import { welcomeFirst } from '#/app/firstView';
 import { useNavigator } from '#/app/navigation';
+import { publishRefreshedStudent } from '#/providers/session';
 import { useLightMode } from '#/providers/useLightMode';
 import { useCompleteSignIn } from '#/screens/signIn/completeSignIn';
 import { LocalService } from '#/services/local';
@@ -33,6 +36,7 @@ function BgRings({ scroll }: { readonly scroll: { current: number } }) {
 export function LandingScreen() {
   useLightMode();
   const navigator = useNavigator();
+  const store = useStore();
   const { mounted } = useWaits();
   const complete = useCompleteSignIn(mounted);
   // Where index.html already shows the welcome page (nobody is signed in here), it stays while the check runs;
@@ -42,14 +46,29 @@ export function LandingScreen() {
   const scroll = useRef(0);
 
   useEffect(() => {
+    // The record as the store's start-up read gives it (refreshed from the cloud, or its agent corrected), once
+    // the dashboard has had the network and the main thread.
+    const refreshLater = async (id: string) => {
+      try {
+        await whenIdleAfter();
+        const fresh = await LocalService.getStudent(id);
+        if (fresh) publishRefreshedStudent(store, fresh);
+      } catch {
+        // The device's copy stays on screen.
+      }
+    };
     const checkAutoLogin = async () => {
       try {
         const id = await LocalService.getLoggedInStudentId();
         if (id) {
-          const record = await LocalService.getStudent(id);
+          // The device's copy is enough to go on, and its refresh from the cloud follows in the background, so
+          // the dashboard never waits for the network; only a student the device has no copy of waits for it.
+          const stored = await LocalService.storedStudent(id);
+          const record = stored ?? (await LocalService.getStudent(id));
           if (record && mounted()) {
             // A restored student always goes to the dashboard, whether or not the tour was finished.
             await complete(record, '/dashboard');
+            if (stored) void refreshLater(id);
             return;
           }
         }
@@ -59,7 +78,7 @@ export function LandingScreen() {
       if (mounted()) setChecking(false);
     };
     void checkAutoLogin();
-  }, [complete, mounted]);
+  }, [complete, mounted, store]);
 
   const toLogin = () => void navigator.push('/login');
   const toRegister = () => void navigator.push('/register');

@@ -145,6 +145,19 @@ describe('getStudent', () => {
     expect(device.cloud.calls).toEqual(['fetchLogin', 'patchAgentId']);
   });
 
+  it('storedStudent reads the device copy as stored: no cloud call, no agent correction, nothing written', async () => {
+    await device.prefs.setString(
+      'students',
+      '[{"studentId":"x","classLevel":"KG-2","assignedAgentId":"old"}]',
+    );
+    const before = device.prefs.dump();
+    expect(await LocalService.storedStudent('x')).toMatchObject({ studentId: 'x', assignedAgentId: 'old' });
+    expect(await LocalService.storedStudent('nobody')).toBeUndefined();
+    await device.settle();
+    expect(device.cloud.calls).toEqual([]);
+    expect(device.prefs.dump()).toEqual(before);
+  });
+
   it('without a device credential never contacts the cloud', async () => {
     await device.prefs.setString('students', '[{"studentId":"x","classLevel":"KG-2"}]');
     expect(await LocalService.getStudent('x')).toMatchObject({ studentId: 'x' });

@@ -11,7 +11,7 @@ import * as progress from './progress';
 import * as queries from './queries';
 import * as quota from './quota';
 import * as settings from './settings';
-import { _getStudents, getStudent } from './students';
+import { _getStudents, getStudent, storedStudent } from './students';
 import { _sync } from './sync';
 import { voiceAccess } from './voice';
 
@@ -27,6 +27,7 @@ export const LocalService = {
   clearLoggedInStudent: settings.clearLoggedInStudent,
   markOnboardingDone: settings.markOnboardingDone,
   getStudent,
+  storedStudent,
   _getStudents,
   _sync,
   // Accounts
@@ -56,7 +57,9 @@ export const LocalService = {
   consumeDailyTime: quota.consumeDailyTime,
   // Queries
   getSessions: queries.getSessions,
+  getStoredSessions: queries.getStoredSessions,
   getWeeklyStats: queries.getWeeklyStats,
+  getStoredWeeklyStats: queries.getStoredWeeklyStats,
   getLeaderboard: queries.getLeaderboard,
   getUserLeaderboardRank: queries.getUserLeaderboardRank,
   // Voice conversations

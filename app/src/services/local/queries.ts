@@ -73,12 +73,25 @@ export async function getSessions(studentId: string): Promise<SessionRecord[]> {
     afterCloudSuccess();
     return merged;
   }
-  return [...device].sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+  return newestFirst(device);
+}
+
+const newestFirst = (sessions: readonly SessionRecord[]): SessionRecord[] =>
+  [...sessions].sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+
+/** The debates the device holds, newest first, without asking the cloud: what a screen shows before it answers. */
+export async function getStoredSessions(studentId: string): Promise<SessionRecord[]> {
+  return newestFirst(await deviceSessions(studentId));
 }
 
 /** This week's and last week's debate counts, rounded average scores and seconds. */
 export async function getWeeklyStats(studentId: string): Promise<WeeklyStats> {
   return weeklyStats(await getSessions(studentId), deps().now());
+}
+
+/** `getWeeklyStats` of the debates the device holds, without asking the cloud. */
+export async function getStoredWeeklyStats(studentId: string): Promise<WeeklyStats> {
+  return weeklyStats(await getStoredSessions(studentId), deps().now());
 }
 
 export interface LeaderboardEntry {

@@ -80,26 +80,48 @@ export function recordFromCloud(
   };
 }
 
-/** Loads one student at app start, refreshed from the cloud with the device credential when it can be (table protocol). */
+/**
+ * Loads one student, refreshed from the cloud with the device credential when it can be (table protocol); a
+ * student the device has no copy of (first sign-in on a new phone) comes from the cloud alone.
+ */
 export async function getStudent(studentId: string): Promise<StudentRecord | undefined> {
+  return (await refreshStudent(studentId)) ?? correctedStudent(studentId);
+}
+
+/** The device's copy of the student, as stored, without asking the cloud or writing anything. */
+export async function storedStudent(studentId: string): Promise<StudentRecord | undefined> {
+  const local = findStudent(await _getStudents(), studentId);
+  return local ? { ...local } : undefined;
+}
+
+/**
+ * The cloud's account of the student, stored over the device's entry (nickname, avatar and photo kept); undefined
+ * when it cannot be had. A secure backend checks passwords itself and the device's session stands for the student
+ * there, so only the table protocol is asked.
+ */
+async function refreshStudent(studentId: string): Promise<StudentRecord | undefined> {
+  const password = await readCredential(studentId);
+  if (!password || (await deps().cloud.protocol()) === 'secure') return undefined;
+  try {
+    const account = await deps().cloud.fetchLogin(studentId, password);
+    if (!account) return undefined;
+    // Read after the answer, so that a change made on the device meanwhile is not overwritten.
+    const students = await _getStudents();
+    const record = recordFromCloud(account, studentId, findStudent(students, studentId));
+    await saveStudents(withStudent(students, record));
+    log(`getStudent Supabase refresh OK: ${studentId}`);
+    afterCloudSuccess();
+    return record;
+  } catch (error) {
+    log(`getStudent Supabase refresh failed (offline?), using cache: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/** The device's entry of the student with its agent identifier corrected to its band, stored and sent. */
+async function correctedStudent(studentId: string): Promise<StudentRecord | undefined> {
   const students = await _getStudents();
   const local = findStudent(students, studentId);
-  const password = await readCredential(studentId);
-  // A secure backend checks passwords itself: the device's session stands for the student there.
-  if (password && (await deps().cloud.protocol()) !== 'secure') {
-    try {
-      const account = await deps().cloud.fetchLogin(studentId, password);
-      if (account) {
-        const record = recordFromCloud(account, studentId, local);
-        await saveStudents(withStudent(students, record));
-        log(`getStudent Supabase refresh OK: ${studentId}`);
-        afterCloudSuccess();
-        return record;
-      }
-    } catch (error) {
-      log(`getStudent Supabase refresh failed (offline?), using cache: ${errorText(error)}`);
-    }
-  }
   if (!local) return undefined;
   const agent = agentFor(local.classLevel);
   if (local.assignedAgentId === agent) return { ...local };

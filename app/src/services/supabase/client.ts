@@ -1,7 +1,7 @@
 // The shared backend client and what every cloud operation runs on: log sink, clock, bcrypt runner.
 import { PostgrestClient } from '@supabase/postgrest-js';
 import { createWebHasher } from '#/platform/bcrypt/web';
-import { protocol, resetProtocol } from './protocol';
+import { resetProtocol } from './protocol';
 import type { PasswordHasher } from '#/platform/bcrypt/types';
 import type { LogSink, SupabaseOptions } from './types';
 
@@ -31,8 +31,6 @@ export function initialize(options: SupabaseOptions): void {
   };
   resetProtocol();
   log(`Initialised — project: ${options.projectRef}`);
-  // Asked at once so that the first operation rarely waits for it; offline, the first call that gets through asks.
-  void protocol();
 }
 
 /** Whether `initialize` has run. */

@@ -1,4 +1,5 @@
 // The leaderboard card: the top three with medal, avatar, name, debates, tier and points; then "your rank".
+// While the list is being read, three empty rows hold its place.
 import type { LeaderboardEntry } from '#/services/local';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
@@ -10,10 +11,12 @@ import {
   type LeaderboardRowView,
 } from '../dashboardView';
 import { headingStyle, oneLine } from './sectionStyles';
+import './progress.css';
 
 export interface LeaderboardProps {
   readonly level: number;
-  readonly entries: readonly LeaderboardEntry[];
+  /** Undefined while the list is being read from the cloud. */
+  readonly entries: readonly LeaderboardEntry[] | undefined;
   readonly rank: number;
   /** The student's name on the "your rank" row. */
   readonly yourName: string;
@@ -88,6 +91,25 @@ function Row({ level, row }: { readonly level: number; readonly row: Leaderboard
   );
 }
 
+/** How many rows the card holds while its list is read: the top three it usually shows. */
+const AWAITED_ROWS = [1, 2, 3] as const;
+
+/** An empty row of the card's size, shown while the list is read. */
+function AwaitedRow({ level }: { readonly level: number }) {
+  return (
+    <li
+      aria-hidden="true"
+      className="progress-awaited"
+      style={{
+        ...rowBase,
+        background: argbToCss(VeloraTheme.surface(level)),
+        border: `1px solid ${argbToCss(VeloraTheme.dividerColor())}`,
+        borderRadius: Math.min(VeloraTheme.radius(level), 16),
+      }}
+    />
+  );
+}
+
 function RankRow({
   level,
   rank,
@@ -153,10 +175,11 @@ function RankRow({
 }
 
 export function Leaderboard({ level, entries, rank, yourName }: LeaderboardProps) {
-  const rows = leaderboardRows(entries);
+  const rows = entries ? leaderboardRows(entries) : [];
   return (
     <section
       aria-labelledby="leaderboard-heading"
+      aria-busy={entries === undefined}
       style={{ ...VeloraTheme.cardDecoration(level), padding: 16 }}
     >
       <h2 id="leaderboard-heading" style={{ ...headingStyle(level), marginBottom: 12 }}>
@@ -165,9 +188,9 @@ export function Leaderboard({ level, entries, rank, yourName }: LeaderboardProps
       <ol
         style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}
       >
-        {rows.map((row) => (
-          <Row key={row.place.tier} level={level} row={row} />
-        ))}
+        {entries
+          ? rows.map((row) => <Row key={row.place.tier} level={level} row={row} />)
+          : AWAITED_ROWS.map((place) => <AwaitedRow key={place} level={level} />)}
         {showsRankRow(rank) ? <RankRow level={level} rank={rank} name={yourName} /> : null}
       </ol>
     </section>
