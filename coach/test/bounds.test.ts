@@ -8,15 +8,21 @@ import { speechEndMs, studentSpeech } from './support/speech';
 
 let coach: TestCoach;
 
+const query = { agent_id: bandAgent('Class 6-8'), output_format: 'pcm_16000', 'xi-api-key': TEST_KEY };
+
 beforeAll(async () => {
   coach = await startTestCoach({
     maxConversationsPerClient: 2,
     audioBudget: { rate: 1.1, burstMs: 2000, floodMs: 4000 },
   });
-});
+  // The first conversation prepares the general English model, once per coach (about 100 MB while it is
+  // built): a flood's memory is measured on a coach past that.
+  const first = createNodeVoiceClient({ url: coach.url, agentId: query.agent_id, apiKey: TEST_KEY });
+  await first.start();
+  await first.untilCoachQuiet({ timeoutMs: 60_000 });
+  await first.close();
+}, 90_000);
 afterAll(() => coach.close());
-
-const query = { agent_id: bandAgent('Class 6-8'), output_format: 'pcm_16000', 'xi-api-key': TEST_KEY };
 
 const open = async (): Promise<WebSocket> => {
   const socket = new WebSocket(conversationUrl(coach, query));

@@ -2,14 +2,22 @@
 import { describe, expect, it } from 'vitest';
 import type { BigramModel } from './binaryModel';
 import {
-  arpaText,
+  arpaSteps,
   conditional,
   countBigrams,
   lmWords,
-  mixBigrams,
-  pruneBigrams,
+  mixingSteps,
+  pruningSteps,
   type Bigrams,
 } from './languageModel';
+
+/** Runs a step-by-step build to its end at once. */
+function built<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const next = steps.next();
+    if (next.done === true) return next.value;
+  }
+}
 
 /** Σ P(w | h) over every word the model can predict. */
 const total = (model: Bigrams, history: string): number =>
@@ -17,9 +25,9 @@ const total = (model: Bigrams, history: string): number =>
     .filter((word) => word !== '<s>')
     .reduce((sum, word) => sum + conditional(model, history, word), 0);
 
-describe('countBigrams and arpaText', () => {
-  const arpa = arpaText(
-    countBigrams([lmWords('Uniforms save money.'), lmWords("I rest my case, that's all")]),
+describe('countBigrams and arpaSteps', () => {
+  const arpa = built(
+    arpaSteps(countBigrams([lmWords('Uniforms save money.'), lmWords("I rest my case, that's all")])),
   );
   const section = (name: string): string[][] => {
     const body = arpa.split(`\\${name}:\n`)[1]?.split('\n\n')[0] ?? '';
@@ -44,7 +52,7 @@ describe('countBigrams and arpaText', () => {
   });
 });
 
-describe('pruneBigrams', () => {
+describe('pruningSteps', () => {
   // Five words, log10 unigrams; under each predicted word, the words before it and log10 P(word | before).
   const words = ['<s>', '</s>', 'the', 'cat', 'zyzzyva'];
   const large: BigramModel = {
@@ -61,7 +69,7 @@ describe('pruneBigrams', () => {
   };
 
   it('keeps the likeliest sayable words and their likeliest pairs, and still adds up', () => {
-    const small = pruneBigrams(large, (word) => word !== 'cat', { words: 2, pairs: 2 });
+    const small = built(pruningSteps(large, (word) => word !== 'cat', { words: 2, pairs: 2 }));
     expect([...small.unigram.keys()].sort()).toEqual(['</s>', '<s>', 'the', 'zyzzyva']);
     expect(small.bigram.get('<s>')?.get('the')).toBeCloseTo(10 ** -0.3);
     expect(small.bigram.get('the')?.has('zyzzyva')).toBe(true);
@@ -69,10 +77,10 @@ describe('pruneBigrams', () => {
   });
 });
 
-describe('mixBigrams', () => {
+describe('mixingSteps', () => {
   const debate = countBigrams([lmWords('homework is boring'), lmWords('I rest my case')]);
   const general = countBigrams([lmWords('my brother is older'), lmWords('it is boring and long')]);
-  const mixed = mixBigrams(debate, general, 0.7);
+  const mixed = built(mixingSteps(debate, general, 0.7));
 
   it('weighs the two models for a pair either has seen', () => {
     const expected = 0.7 * conditional(debate, 'is', 'boring') + 0.3 * conditional(general, 'is', 'boring');

@@ -92,12 +92,18 @@ export interface PruneLimits {
   readonly pairs: number;
 }
 
-/** A small bigram model from a large one: the likeliest words the dictionary can say, and their likeliest pairs. */
-export function pruneBigrams(
+/** Words or histories handled between two turns of the event loop by the step-by-step builders below. */
+const STEP = 500;
+
+/**
+ * A small bigram model from a large one: the likeliest words the dictionary can say, and their likeliest
+ * pairs. Built step by step (run it with a driver that yields between steps), as are the mixture and the text.
+ */
+export function* pruningSteps(
   model: BigramModel,
   sayable: (word: string) => boolean,
   limits: PruneLimits,
-): Bigrams {
+): Generator<void, Bigrams> {
   const byLikelihood = model.words
     .map((word, index) => ({ word, index }))
     .filter(({ word }) => word !== START && word !== END && sayable(word))
@@ -123,7 +129,7 @@ export function pruneBigrams(
     keptWords.reduce((sum, index) => sum + (model.bigrams[index]?.previous.length ?? 0), 0),
   );
   let at = 0;
-  for (const index of keptWords) {
+  for (const [step, index] of keptWords.entries()) {
     const entries = model.bigrams[index];
     if (entries === undefined) continue;
     for (let entry = 0; entry < entries.previous.length; entry++, at++) {
@@ -132,14 +138,13 @@ export function pruneBigrams(
       const historyP = history === START ? START_SHARE : (unigram.get(history) ?? 0);
       joints[at] = historyP * 10 ** (entries.logP[entry] ?? -99);
     }
+    if (step % STEP === 0) yield;
   }
-  const cutOff = Math.max(
-    Number.MIN_VALUE,
-    joints.slice().sort()[Math.max(0, joints.length - limits.pairs)] ?? 0,
-  );
+  const cutOff = cutOffFor(joints, limits.pairs);
   const bigram = new Map<string, Map<string, number>>();
   at = 0;
-  for (const index of keptWords) {
+  for (const [step, index] of keptWords.entries()) {
+    if (step % STEP === 0) yield;
     const entries = model.bigrams[index];
     const word = kept.get(index);
     if (entries === undefined || word === undefined) continue;
@@ -154,11 +159,28 @@ export function pruneBigrams(
   return normalised(unigram, bigram);
 }
 
+const BINS_PER_DECADE = 100;
+const DECADES = 40;
+
+/** About the count-th largest of the values (all in 0 to 1), from a histogram of their logarithms. */
+function cutOffFor(values: Float64Array, count: number): number {
+  const bins = new Uint32Array(DECADES * BINS_PER_DECADE);
+  const binOf = (value: number): number =>
+    Math.min(bins.length - 1, Math.max(0, Math.floor(-Math.log10(value) * BINS_PER_DECADE)));
+  for (const value of values) if (value > 0) bins[binOf(value)] = (bins[binOf(value)] ?? 0) + 1;
+  let taken = 0;
+  for (let bin = 0; bin < bins.length; bin++) {
+    taken += bins[bin] ?? 0;
+    if (taken >= count) return 10 ** (-(bin + 1) / BINS_PER_DECADE);
+  }
+  return Number.MIN_VALUE;
+}
+
 /**
  * Linear interpolation of two models, weight on the first: the pairs either model has seen get the mixed
  * probability, and each history's back-off spreads what is left over the mixed unigrams.
  */
-export function mixBigrams(first: Bigrams, second: Bigrams, weight: number): Bigrams {
+export function* mixingSteps(first: Bigrams, second: Bigrams, weight: number): Generator<void, Bigrams> {
   const unigram = new Map<string, number>();
   for (const word of new Set([...first.unigram.keys(), ...second.unigram.keys()])) {
     unigram.set(
@@ -167,7 +189,8 @@ export function mixBigrams(first: Bigrams, second: Bigrams, weight: number): Big
     );
   }
   const bigram = new Map<string, Map<string, number>>();
-  for (const history of new Set([...first.bigram.keys(), ...second.bigram.keys()])) {
+  for (const [step, history] of [...new Set([...first.bigram.keys(), ...second.bigram.keys()])].entries()) {
+    if (step % STEP === 0) yield;
     const words = new Set([
       ...(first.bigram.get(history)?.keys() ?? []),
       ...(second.bigram.get(history)?.keys() ?? []),
@@ -183,7 +206,7 @@ export function mixBigrams(first: Bigrams, second: Bigrams, weight: number): Big
 }
 
 /** The model as ARPA text, words sorted, log10 probabilities. */
-export function arpaText(model: Bigrams): string {
+export function* arpaSteps(model: Bigrams): Generator<void, string> {
   const log10 = (value: number): string => (value > 0 ? Math.log10(value).toFixed(6) : '-99.000000');
   const vocabulary = [...model.unigram.keys()].sort();
   const unigramLines = vocabulary.map((word) => {
@@ -192,7 +215,8 @@ export function arpaText(model: Bigrams): string {
     return weight === undefined ? `${probability} ${word}` : `${probability} ${word} ${log10(weight)}`;
   });
   const bigramLines: string[] = [];
-  for (const first of vocabulary) {
+  for (const [step, first] of vocabulary.entries()) {
+    if (step % STEP === 0) yield;
     const following = model.bigram.get(first);
     if (following === undefined) continue;
     for (const [second, probability] of following)

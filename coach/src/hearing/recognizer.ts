@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { readBinaryModel } from './binaryModel';
-import { arpaText, countBigrams, lmWords, mixBigrams, pruneBigrams, type Bigrams } from './languageModel';
+import { arpaSteps, countBigrams, lmWords, mixingSteps, pruningSteps, type Bigrams } from './languageModel';
 import { createDecoderReader, NOTHING_HEARD, type Decoded, type Heard } from './heard';
 import { listenTwice } from './twoDecoders';
 import { dictionaryLines, pronounce, type Pronunciations } from './pronounce';
@@ -94,10 +94,19 @@ const BINARY = 'pocketsphinx_continuous';
 // The general English the debate's own model is mixed with: its likeliest words and word pairs, and the
 // debate's share of the mixture. Measured best by bench/coach/reply.ts on the motions' phrases and on
 // off-script sentences in voices the tuning never used.
-const GENERAL_LIMITS = { words: 10_000, pairs: 200_000 } as const;
+const GENERAL_LIMITS = { words: 5_000, pairs: 100_000 } as const;
 const DEBATE_WEIGHT = 0.9;
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/** Runs a step-by-step build, giving the event loop a turn between steps so conversations keep their pace. */
+async function stepwise<T>(steps: Generator<void, T>): Promise<T> {
+  for (;;) {
+    const next = steps.next();
+    if (next.done === true) return next.value;
+    await nextTurn();
+  }
+}
 
 /** PocketSphinx when the program and the model are installed; otherwise a factory that is not available. */
 export function createRecognizerFactory(
@@ -125,7 +134,7 @@ export function createRecognizerFactory(
       await nextTurn();
       const model = readBinaryModel(file);
       await nextTurn();
-      return pruneBigrams(model, (word) => known.has(word), GENERAL_LIMITS);
+      return stepwise(pruningSteps(model, (word) => known.has(word), GENERAL_LIMITS));
     })().catch(() => undefined);
     return generalPairs;
   };
@@ -145,12 +154,11 @@ export function createRecognizerFactory(
         );
         const own = countBigrams(lines);
         const general = await generalEnglish(known);
-        const model = general === undefined ? own : mixBigrams(own, general, DEBATE_WEIGHT);
-        await nextTurn(); // mixing and writing each hold the event loop for a tenth of a second or so
+        const model = general === undefined ? own : await stepwise(mixingSteps(own, general, DEBATE_WEIGHT));
         const vocabulary = [...model.unigram.keys()].filter((word) => !word.startsWith('<')).sort();
         const lm = join(dir, `${key}.arpa`);
         const dict = join(dir, `${key}.dict`);
-        await writeFile(lm, arpaText(model));
+        await writeFile(lm, await stepwise(arpaSteps(model)));
         await writeFile(dict, dictionaryLines(vocabulary, known).join('\n') + '\n');
         return { lm, dict, ownWords: new Set(own.unigram.keys()) };
       })();
@@ -192,6 +200,8 @@ export function createRecognizerFactory(
       return models === 'motion' ? motion : listenTwice(motion, general(), ownWords);
     },
     async dispose() {
+      // A model still being written would land in the folder as it goes.
+      await Promise.allSettled(written.values());
       if (folder !== undefined) await rm(await folder, { recursive: true, force: true });
     },
   };
