@@ -57,7 +57,10 @@ describe('persona mode', () => {
     await settled(page);
     expect(await routeArgs(page, '/debate')).toEqual({ personaAgentId: CURIE.id, personaName: CURIE.name });
 
-    expect(await page.getByRole('heading', { name: '◆ PERSONA MODE' }).count()).toBe(1);
+    // Under load the screen's code can arrive just after its page has slid in.
+    const heading = page.getByRole('heading', { name: '◆ PERSONA MODE' });
+    await heading.waitFor();
+    expect(await heading.count()).toBe(1);
     expect(await page.getByTestId('mode-caption').innerText()).toBe(CURIE.name);
     expect(await page.getByTestId('coach-chip').innerText()).toBe(CURIE.name);
     const portrait = page.getByRole('img', { name: CURIE.name });
