@@ -51,7 +51,7 @@ const PHRASES: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-/** Ordinary student English off the motions' vocabulary; none of it was used to tune the recogniser. */
+/** Ordinary student English off the motions' vocabulary: the set the recogniser's settings were chosen on. */
 const OFF_SCRIPT = [
   'I feel like adults never listen to what young people actually want',
   'My older brother says it helped him get a better job later',
@@ -67,8 +67,10 @@ const OFF_SCRIPT = [
   'Sometimes the simplest answer is the right one',
 ];
 
-/** Student voices the recogniser was never tuned on: accents, higher and lower pitch, slower and faster. */
-const VOICES: readonly (Voice & { readonly label: string })[] = [
+type StudentVoice = Voice & { readonly label: string };
+
+/** Student voices other than the coach's own: accents, higher and lower pitch, slower and faster. */
+const VOICES: readonly StudentVoice[] = [
   { label: 'Lancaster English', name: 'en-gb-x-gbclan', wordsPerMinute: 150, pitch: 50 },
   { label: 'West Midlands', name: 'en-gb-x-gbcwmd', wordsPerMinute: 150, pitch: 45 },
   { label: 'US, high pitch', name: 'en-us+f4', wordsPerMinute: 155, pitch: 78 },
@@ -95,7 +97,7 @@ const HELD_OUT = [
   'If the school tried it we could see if it works',
   'My cousin lives in another city and they already do this',
 ];
-const HELD_OUT_VOICES: readonly (Voice & { readonly label: string })[] = [
+const HELD_OUT_VOICES: readonly StudentVoice[] = [
   { label: 'Received Pronunciation', name: 'en-gb-x-rp', wordsPerMinute: 145, pitch: 50 },
   { label: 'New York City', name: 'en-us-nyc', wordsPerMinute: 160, pitch: 45 },
   { label: 'US, a girl', name: 'en-us+anika', wordsPerMinute: 150, pitch: 65 },
@@ -119,7 +121,7 @@ interface Turn {
 
 interface Script {
   readonly agentId: string;
-  readonly voice: Voice & { readonly label: string };
+  readonly voice: StudentVoice;
   /** The sentences to say, given the coach's opening (which names the motion); none for off-script talk. */
   readonly lines: (opening: string) => readonly string[];
   readonly offScript: boolean;
@@ -364,17 +366,17 @@ console.log(
   `Content words recognised, the motions' phrases: ${share(recognised(alone.filter((turn) => !turn.offScript)))} (target ≥ 80 %)`,
 );
 console.log(`Content words recognised, off-script sentences: ${share(recognised(offTurns))}`);
-for (const voice of VOICES) {
-  console.log(
-    `  ${voice.label.padEnd(18)} ${share(recognised(offTurns.filter((turn) => turn.voice === voice.label)))}`,
-  );
-}
+const byVoice = (turns: readonly Turn[], voices: readonly StudentVoice[]): void => {
+  const width = Math.max(...voices.map((voice) => voice.label.length)) + 1;
+  for (const voice of voices) {
+    console.log(
+      `  ${voice.label.padEnd(width)} ${share(recognised(turns.filter((turn) => turn.voice === voice.label)))}`,
+    );
+  }
+};
+byVoice(offTurns, VOICES);
 console.log(`Content words recognised, held-out sentences and voices: ${share(recognised(heldOutTurns))}`);
-for (const voice of HELD_OUT_VOICES) {
-  console.log(
-    `  ${voice.label.padEnd(22)} ${share(recognised(heldOutTurns.filter((turn) => turn.voice === voice.label)))}`,
-  );
-}
+byVoice(heldOutTurns, HELD_OUT_VOICES);
 console.log(
   `Replies that repeat a word the student did not say: ${wrong}/${replies.length} = ${((100 * wrong) / Math.max(1, replies.length)).toFixed(1)} % (target 0, at most 5 %); replies that repeat the student's words: ${repeating}`,
 );

@@ -11,7 +11,7 @@ const HEADER = 'Trie Language Model';
 const QUANT_BITS = 16;
 const LOG10_OF_SCORE = Math.log10(1.0001);
 
-/** A back-off bigram model in log10: P(word), back-off(word), and P(word | previous) as a nested map. */
+/** A back-off bigram model in log10: P(word), back-off(word), and P(word | previous) per predicted word. */
 export interface BigramModel {
   readonly words: readonly string[];
   readonly unigram: Float64Array;
@@ -56,12 +56,12 @@ export function readBinaryModel(file: Uint8Array): BigramModel {
   }
   at += 12 * (unigramCount + 1);
 
-  // Bigram entries: word index, then (for a middle order) 16 bits back-off and 16 bits probability and a
-  // pointer into the next order; for the highest order 16 bits probability only.
+  // Entries of order n: word index, then for a middle order 16 bits back-off, 16 bits probability and a
+  // pointer into order n + 1; for the highest order 16 bits probability only.
   const wordBits = requiredBits(unigramCount);
-  const pointerBits = longestIsBigram ? 0 : requiredBits(counts[2] ?? 0);
-  const quantBits = longestIsBigram ? QUANT_BITS : 2 * QUANT_BITS;
-  const totalBits = wordBits + quantBits + pointerBits;
+  const entryBits = (n: number): number =>
+    wordBits + (n === order ? QUANT_BITS : 2 * QUANT_BITS + requiredBits(counts[n] ?? 0));
+  const totalBits = entryBits(2);
   const readBits = (bitOffset: number, bits: number): number => {
     const byte = at + (bitOffset >>> 3);
     const shift = bitOffset & 7;
@@ -87,11 +87,7 @@ export function readBinaryModel(file: Uint8Array): BigramModel {
   const arrayBytes = (entries: number, bits: number): number =>
     Math.floor(((1 + entries) * bits + 7) / 8) + 8;
   let wordsAt = at;
-  for (let n = 2; n <= order; n++) {
-    const highest = n === order;
-    const bits = wordBits + (highest ? QUANT_BITS : 2 * QUANT_BITS + requiredBits(counts[n] ?? 0));
-    wordsAt += arrayBytes(counts[n - 1] ?? 0, bits);
-  }
+  for (let n = 2; n <= order; n++) wordsAt += arrayBytes(counts[n - 1] ?? 0, entryBits(n));
   const length = view.getInt32(wordsAt, true);
   const words = new TextDecoder().decode(file.subarray(wordsAt + 4, wordsAt + 4 + length - 1)).split('\0');
   if (words.length !== unigramCount || wordsAt + 4 + length !== file.length)

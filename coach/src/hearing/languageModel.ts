@@ -121,7 +121,7 @@ export function* pruningSteps(
   for (const [index, word] of kept)
     unigram.set(word, word === START ? 0 : 10 ** (model.unigram[index] ?? -99) / mass);
 
-  // The pairs of kept words, ranked by P(h) P(w | h); the cut-off is the limit-th largest.
+  // The pairs of kept words, ranked by P(h) P(w | h); about the limit's number of the likeliest are kept.
   const names: (string | undefined)[] = new Array<string | undefined>(model.words.length);
   for (const [index, word] of kept) names[index] = word;
   const keptWords = [...kept.keys()];
@@ -167,7 +167,11 @@ function cutOffFor(values: Float64Array, count: number): number {
   const bins = new Uint32Array(DECADES * BINS_PER_DECADE);
   const binOf = (value: number): number =>
     Math.min(bins.length - 1, Math.max(0, Math.floor(-Math.log10(value) * BINS_PER_DECADE)));
-  for (const value of values) if (value > 0) bins[binOf(value)] = (bins[binOf(value)] ?? 0) + 1;
+  for (const value of values) {
+    if (value <= 0) continue;
+    const bin = binOf(value);
+    bins[bin] = (bins[bin] ?? 0) + 1;
+  }
   let taken = 0;
   for (let bin = 0; bin < bins.length; bin++) {
     taken += bins[bin] ?? 0;

@@ -92,8 +92,8 @@ const TRAILING_SECONDS = 0.6; // the segmenter's closing silence, and a little m
 const MAX_BACKLOG_BYTES = 10 * 32_000; // audio a decoder may be behind; more is dropped, not queued
 const BINARY = 'pocketsphinx_continuous';
 // The general English the debate's own model is mixed with: its likeliest words and word pairs, and the
-// debate's share of the mixture. Measured best by bench/coach/reply.ts on the motions' phrases and on
-// off-script sentences in voices the tuning never used.
+// debate's share of the mixture. Chosen with bench/coach/reply.ts on the motions' phrases and its first
+// off-script set; its held-out sentences and voices check the choice.
 const GENERAL_LIMITS = { words: 5_000, pairs: 100_000 } as const;
 const DEBATE_WEIGHT = 0.9;
 
@@ -106,6 +106,13 @@ async function stepwise<T>(steps: Generator<void, T>): Promise<T> {
     if (next.done === true) return next.value;
     await nextTurn();
   }
+}
+
+/** A debate's model files, and the words of its own sentences. */
+interface DebateModel {
+  readonly lm: string;
+  readonly dict: string;
+  readonly ownWords: ReadonlySet<string>;
 }
 
 /** PocketSphinx when the program and the model are installed; otherwise a factory that is not available. */
@@ -122,7 +129,7 @@ export function createRecognizerFactory(
   const models = existsSync(generalLm) ? settings.models : 'motion';
   let folder: Promise<string> | undefined;
   let pronunciations: Promise<Pronunciations> | undefined;
-  const written = new Map<string, Promise<{ lm: string; dict: string; ownWords: ReadonlySet<string> }>>();
+  const written = new Map<string, Promise<DebateModel>>();
   const channel = createChannelMean();
   let generalPairs: Promise<Bigrams | undefined> | undefined;
 
@@ -139,9 +146,7 @@ export function createRecognizerFactory(
     return generalPairs;
   };
 
-  const modelFor = (
-    sentences: readonly string[],
-  ): Promise<{ lm: string; dict: string; ownWords: ReadonlySet<string> }> => {
+  const modelFor = (sentences: readonly string[]): Promise<DebateModel> => {
     const key = createHash('sha256').update(sentences.join('\n')).digest('hex').slice(0, 16);
     let model = written.get(key);
     if (model === undefined) {
