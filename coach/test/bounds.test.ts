@@ -3,7 +3,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createNodeVoiceClient } from '../../app/src/services/elevenlabs/node/client';
-import { bandAgent, conversationUrl, startTestCoach, TEST_KEY, type TestCoach } from './support/coach';
+import {
+  bandAgent,
+  conversationUrl,
+  refusalOf,
+  startTestCoach,
+  TEST_KEY,
+  type TestCoach,
+} from './support/coach';
 import { speechEndMs, studentSpeech } from './support/speech';
 
 let coach: TestCoach;
@@ -33,18 +40,6 @@ const open = async (): Promise<WebSocket> => {
   await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
   return socket;
 };
-
-const refusal = (): Promise<{ status: number; body: string }> =>
-  new Promise((resolve, reject) => {
-    const socket = new WebSocket(conversationUrl(coach, query));
-    socket.on('open', () => reject(new Error('the coach accepted the conversation')));
-    socket.on('error', () => undefined);
-    socket.on('unexpected-response', (_request, response) => {
-      let body = '';
-      response.on('data', (part: Buffer) => (body += part.toString('utf8')));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-    });
-  });
 
 describe('bounds on one client', () => {
   it('throttles and then closes a flood of audio while another conversation keeps its pace', async () => {
@@ -107,7 +102,7 @@ describe('bounds on one client', () => {
     const first = await open();
     const second = await open();
     try {
-      const refused = await refusal();
+      const refused = await refusalOf(conversationUrl(coach, query));
       expect(refused.status).toBe(429);
       expect(JSON.parse(refused.body)).toMatchObject({ error: 'too_many_conversations_from_client' });
       first.close(1000);

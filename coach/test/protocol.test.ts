@@ -2,7 +2,14 @@
 import { spawnSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { bandAgent, conversationUrl, startTestCoach, TEST_KEY, type TestCoach } from './support/coach';
+import {
+  bandAgent,
+  conversationUrl,
+  refusalOf,
+  startTestCoach,
+  TEST_KEY,
+  type TestCoach,
+} from './support/coach';
 import { studentSpeech } from './support/speech';
 
 let coach: TestCoach;
@@ -58,16 +65,7 @@ describe('admission', () => {
     ['an unknown agent', { agent_id: 'agent_' + 'z'.repeat(28) }, 404, 'agent_not_found'],
     ['another output format', { output_format: 'mp3_44100' }, 400, 'unsupported_output_format'],
   ])('refuses %s before the upgrade, with a reason', async (_, overrides, status, error) => {
-    const refusal = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const socket = new WebSocket(conversationUrl(coach, query(overrides)));
-      socket.on('open', () => reject(new Error('the coach accepted the conversation')));
-      socket.on('error', () => undefined);
-      socket.on('unexpected-response', (_request, response) => {
-        let body = '';
-        response.on('data', (part: Buffer) => (body += part.toString('utf8')));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-      });
-    });
+    const refusal = await refusalOf(conversationUrl(coach, query(overrides)));
     expect(refusal.status).toBe(status);
     const body = JSON.parse(refusal.body) as { error: string; message: string };
     expect(body.error).toBe(error);

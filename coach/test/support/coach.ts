@@ -1,5 +1,6 @@
 // Test helpers: a coach on an ephemeral port with its log captured, and the agent ids it serves.
 import { readFileSync } from 'node:fs';
+import WebSocket from 'ws';
 import { DEFAULT_AGENTS_FILE } from '../../src/agents';
 import { startCoach, type CoachOptions, type RunningCoach } from '../../src/index';
 
@@ -45,4 +46,18 @@ export async function startTestCoach(options: CoachOptions = {}): Promise<TestCo
 /** The conversation URL for an agent, with the test key unless another query is given. */
 export function conversationUrl(coach: RunningCoach, query: Readonly<Record<string, string>>): string {
   return `${coach.url}/v1/convai/conversation?${new URLSearchParams(query).toString()}`;
+}
+
+/** The HTTP answer of a conversation the coach refuses before the upgrade; fails if it accepts it. */
+export function refusalOf(url: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(url);
+    socket.on('open', () => reject(new Error('the coach accepted the conversation')));
+    socket.on('error', () => undefined);
+    socket.on('unexpected-response', (_request, response) => {
+      let body = '';
+      response.on('data', (part: Buffer) => (body += part.toString('utf8')));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+  });
 }
