@@ -5,7 +5,7 @@ import { DEFAULT_AGENTS_FILE, loadAgents, type Agent } from './agents';
 import { runConversation, type Conversation, type SpeechServices } from './conversation';
 import { DEFAULT_AUDIO_BUDGET, type AudioBudgetOptions } from './audioBudget';
 import { mixSeed } from './engine/random';
-import { createRecognizerFactory } from './hearing/recognizer';
+import { createRecognizerFactory, DEFAULT_RECOGNIZER } from './hearing/recognizer';
 import { createVoiceDetector } from './hearing/voiceDetector';
 import { jsonLogger, type Logger } from './log';
 import { listen } from './server';
@@ -63,7 +63,7 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
   const agents = await loadAgents(options.agentsFile ?? DEFAULT_AGENTS_FILE);
   const speech = options.speech ?? {
     synthesizer: createSynthesizer(),
-    recognizers: createRecognizerFactory(),
+    recognizers: createRecognizerFactory(DEFAULT_RECOGNIZER, log),
     createVoiceDetector: () => createVoiceDetector(),
   };
   if (!speech.recognizers.available) {

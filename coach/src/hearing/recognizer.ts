@@ -6,6 +6,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import type { Logger } from '../log';
 import { readBinaryModel } from './binaryModel';
 import { arpaSteps, countBigrams, lmWords, mixingSteps, pruningSteps, type Bigrams } from './languageModel';
 import { createDecoderReader, NOTHING_HEARD, type Decoded, type Heard } from './heard';
@@ -89,6 +90,7 @@ export const DEFAULT_RECOGNIZER: RecognizerSettings = {
 const FLUSH_SAMPLES = 16_000 * 0.7; // silence that lets the decoder's own end-of-speech rule fire
 const READ_BLOCK = 2048; // samples the decoder reads at a time from its input
 const TRAILING_SECONDS = 0.6; // the segmenter's closing silence, and a little more
+const FURTHER_PART_MS = 400; // once the decoder has answered for this utterance, how long more of it may take
 const MAX_BACKLOG_BYTES = 10 * 32_000; // audio a decoder may be behind; more is dropped, not queued
 const BINARY = 'pocketsphinx_continuous';
 // The general English the debate's own model is mixed with: its likeliest words and word pairs, and the
@@ -115,9 +117,13 @@ interface DebateModel {
   readonly ownWords: ReadonlySet<string>;
 }
 
-/** PocketSphinx when the program and the model are installed; otherwise a factory that is not available. */
+/**
+ * PocketSphinx when the program and the model are installed; otherwise a factory that is not available. `log`
+ * hears when general English cannot be read, and the debates listen with their own sentences alone.
+ */
 export function createRecognizerFactory(
   settings: RecognizerSettings = DEFAULT_RECOGNIZER,
+  log: Logger = () => undefined,
 ): RecognizerFactory {
   const acoustic = join(settings.modelDir, 'en-us');
   const dictionary = join(settings.modelDir, 'cmudict-en-us.dict');
@@ -142,7 +148,13 @@ export function createRecognizerFactory(
       const model = readBinaryModel(file);
       await nextTurn();
       return stepwise(pruningSteps(model, (word) => known.has(word), GENERAL_LIMITS));
-    })().catch(() => undefined);
+    })().catch((error: unknown) => {
+      log('general_english_off', {
+        file: generalLm,
+        reason: error instanceof Error ? error.message : String(error),
+      });
+      return undefined;
+    });
     return generalPairs;
   };
 
@@ -325,6 +337,10 @@ function pocketSphinx(
       const closedAlready = heardUntil >= written / 16_000 - TRAILING_SECONDS;
       write(new Int16Array(flush));
       if (!alive || (closedAlready && heard.length > 0)) return Promise.resolve(take());
+      // Speech that trails off into noise: the decoder closes the utterance where the words end, the segmenter
+      // only once the noise stops. With its hypothesis in hand, only a further part, closed by the silence just
+      // written, is worth waiting for, and that comes at once.
+      const wait = heard.length > 0 ? Math.min(FURTHER_PART_MS, timeoutMs) : timeoutMs;
       return new Promise<Heard>((resolve) => {
         const entry = {
           until,
@@ -338,7 +354,7 @@ function pocketSphinx(
           if (index >= 0) waiting.splice(index, 1);
           abandonedUntil = Math.max(abandonedUntil, until);
           resolve(take());
-        }, timeoutMs);
+        }, wait);
         waiting.push(entry);
       });
     },
