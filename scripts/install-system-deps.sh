@@ -3,10 +3,11 @@
 set -euo pipefail
 
 # chromium: browser tests and benchmarks; poppler-utils: reading exported PDFs in tests;
-# espeak-ng, pocketsphinx(-en-us): the local coach's speech synthesis and recognition;
+# espeak-ng, pocketsphinx(-en-us): the local coach's speech synthesis and recognition; pocketsphinx-testdata:
+# recorded people for the coach's benchmark;
 # postgresql: the local cloud's tests against a real PostgreSQL server; sox: audio checks;
 # fonts: text and emoji in screenshots; librsvg2-bin: rendering the app's SVG images to PNG.
-PACKAGES=(chromium poppler-utils espeak-ng pocketsphinx pocketsphinx-en-us postgresql sox fonts-noto-color-emoji fonts-dejavu-core librsvg2-bin)
+PACKAGES=(chromium poppler-utils espeak-ng pocketsphinx pocketsphinx-en-us pocketsphinx-testdata postgresql sox fonts-noto-color-emoji fonts-dejavu-core librsvg2-bin)
 
 missing=()
 for pkg in "${PACKAGES[@]}"; do

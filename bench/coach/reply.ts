@@ -1,8 +1,13 @@
 // Benchmark of the local coach: reply latency at the client, recognition of the motion's phrases and of ordinary
 // off-script student English in several voices, how often a reply repeats words the student did not say, and
 // synthesis time per reply. Alone, then with 20 conversations at once.
-// Run: npx tsx bench/coach/reply.ts   (needs Debian's espeak-ng, pocketsphinx and pocketsphinx-en-us)
+// Run: npx tsx bench/coach/reply.ts   (needs Debian's espeak-ng, pocketsphinx and pocketsphinx-en-us; the
+// recorded speech comes with pocketsphinx-testdata, and is skipped without it)
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import WebSocket from 'ws';
+import { readSpeechWav } from '../../app/src/services/elevenlabs/node/wav';
 import { startCoach } from '../../coach/src/index';
 import { BAND_STYLES, PERSONA_STYLES } from '../../coach/src/engine/styles';
 import { contentWords, stem, words } from '../../coach/src/engine/text';
@@ -104,6 +109,49 @@ const HELD_OUT_VOICES: readonly StudentVoice[] = [
   { label: 'US, a boy, slow', name: 'en-us+Andy', wordsPerMinute: 140, pitch: 40 },
 ];
 
+/**
+ * Real people, recorded: the clips that come with Debian's pocketsphinx-testdata. A LibriVox reader of Jane
+ * Austen, a spoken command and a card caller: far from any motion, in voices no synthesiser made, and outside
+ * every choice of setting. The text is as the pronouncing dictionary spells it ("Mr").
+ */
+const RECORDINGS_DIR = '/usr/share/pocketsphinx/test/data';
+const AUSTEN = 'librivox/sense_and_sensibility_01_austen_64kb';
+const RECORDINGS: readonly { readonly speaker: string; readonly file: string; readonly said: string }[] = [
+  {
+    speaker: 'LibriVox reader',
+    file: `${AUSTEN}-0870.wav`,
+    said: 'And Mr John Dashwood had then leisure to consider how much there might be prudently in his power to do for them',
+  },
+  { speaker: 'LibriVox reader', file: `${AUSTEN}-0880.wav`, said: 'He was not an ill disposed young man' },
+  {
+    speaker: 'LibriVox reader',
+    file: `${AUSTEN}-0890.wav`,
+    said: 'Unless to be rather cold hearted and rather selfish is to be ill disposed',
+  },
+  {
+    speaker: 'LibriVox reader',
+    file: `${AUSTEN}-0920.wav`,
+    said: 'Had he married a more amiable woman he might have been made still more respectable than he was',
+  },
+  {
+    speaker: 'LibriVox reader',
+    file: `${AUSTEN}-0930.wav`,
+    said: 'He might even have been made amiable himself',
+  },
+  { speaker: 'a command', file: 'goforward.raw', said: 'Go forward ten meters' },
+  { speaker: 'card caller', file: 'cards/001.wav', said: 'Ten of clubs' },
+  { speaker: 'card caller', file: 'cards/002.wav', said: 'Four queen of clubs' },
+  { speaker: 'card caller', file: 'cards/003.wav', said: 'Seven of clubs' },
+  { speaker: 'card caller', file: 'cards/004.wav', said: 'Five five' },
+  { speaker: 'card caller', file: 'cards/005.wav', said: 'Eight of spades four of clubs seven of hearts' },
+];
+
+/** A recording's samples: 16 kHz mono 16-bit, as a WAV file or headerless. */
+const recorded = async (file: string): Promise<Uint8Array> => {
+  const path = join(RECORDINGS_DIR, file);
+  return file.endsWith('.wav') ? readSpeechWav(path) : new Uint8Array(await readFile(path));
+};
+
 const BANDS = ['Class 3-5', 'Class 6-8', 'Class 9-10'] as const;
 const CHUNK_BYTES = 3200; // 100 ms, as the app's recorder sends
 const AT_ONCE = 20;
@@ -115,17 +163,21 @@ interface Turn {
   readonly latencyMs: number;
   readonly first: boolean;
   readonly voice: string;
-  readonly offScript: boolean;
-  readonly heldOut: boolean;
+  readonly set: SpeechSet;
 }
+
+/** The motions' phrases, the off-script sentences settings were chosen on, the held-out ones, recordings. */
+type SpeechSet = 'motions' | 'offScript' | 'heldOut' | 'recorded';
 
 interface Script {
   readonly agentId: string;
-  readonly voice: StudentVoice;
+  /** Who speaks: a voice's label, or a recording's speaker. */
+  readonly voice: string;
   /** The sentences to say, given the coach's opening (which names the motion); none for off-script talk. */
   readonly lines: (opening: string) => readonly string[];
-  readonly offScript: boolean;
-  readonly heldOut: boolean;
+  /** The microphone's samples for one sentence. */
+  readonly speech: (said: string) => Promise<Uint8Array>;
+  readonly set: SpeechSet;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -195,7 +247,7 @@ async function converse(url: string, script: Script): Promise<Turn[]> {
     while (replies.length === 0 || lastAudioAt === 0) await sleep(20);
     for (const said of script.lines(replies[0] ?? '')) {
       await quiet();
-      const pcm = Buffer.from(await studentSpeech(said, script.voice));
+      const pcm = Buffer.from(await script.speech(said));
       const trailing = pcm.length / 32 - speechEndMs(pcm);
       const sent = new Promise<number>((resolve) => (speechSentAt = resolve));
       const transcript = new Promise<string>((resolve) => (heard = resolve));
@@ -215,9 +267,8 @@ async function converse(url: string, script: Script): Promise<Turn[]> {
         reply: replyText,
         latencyMs: audioAt - speechEnded,
         first: turns.length === 0,
-        voice: script.voice.label,
-        offScript: script.offScript,
-        heldOut: script.heldOut,
+        voice: script.voice,
+        set: script.set,
       });
       heard = undefined;
       reply = undefined;
@@ -236,13 +287,13 @@ const percentile = (values: readonly number[], p: number): number => {
 
 const inVocabulary = (band: (typeof BANDS)[number]): Script => ({
   agentId: AGENTS.bands[band] ?? '',
-  voice: { ...STUDENT_VOICE, label: 'US English' },
+  voice: 'US English',
   lines: (opening) =>
     PHRASES[
       Object.keys(PHRASES).find((motion) => opening.toLowerCase().includes(motion.toLowerCase())) ?? ''
     ] ?? [],
-  offScript: false,
-  heldOut: false,
+  speech: (said) => studentSpeech(said, STUDENT_VOICE),
+  set: 'motions',
 });
 
 const offScript = (
@@ -256,14 +307,27 @@ const offScript = (
   if (voice === undefined) throw new Error('No student voices');
   return {
     agentId: bands[index % bands.length] ?? '',
-    voice,
+    voice: voice.label,
     // The held-out set says each sentence once in every voice; the first set walks both lists together.
     lines: () => {
       const first = heldOut ? Math.floor(index / voices.length) * count : index * count;
       return Array.from({ length: count }, (_, n) => sentences[(first + n) % sentences.length] ?? '');
     },
-    offScript: true,
-    heldOut,
+    speech: (said) => studentSpeech(said, voice),
+    set: heldOut ? 'heldOut' : 'offScript',
+  };
+};
+
+/** One speaker's recordings in one conversation, each speaker on another band's coach. */
+const recordings = (speaker: string, index: number): Script => {
+  const bands = Object.values(AGENTS.bands);
+  const mine = RECORDINGS.filter((clip) => clip.speaker === speaker);
+  return {
+    agentId: bands[index % bands.length] ?? '',
+    voice: speaker,
+    lines: () => mine.map((clip) => clip.said),
+    speech: (said) => recorded(mine.find((clip) => clip.said === said)?.file ?? ''),
+    set: 'recorded',
   };
 };
 
@@ -332,6 +396,12 @@ const together: Turn[] = [];
 try {
   for (const band of BANDS) alone.push(...(await converse(coach.url, inVocabulary(band))));
   for (let n = 0; n < 3; n++) alone.push(...(await converse(coach.url, offScript(n, 4))));
+  if (existsSync(RECORDINGS_DIR)) {
+    const speakers = [...new Set(RECORDINGS.map((clip) => clip.speaker))];
+    for (const [n, speaker] of speakers.entries()) {
+      alone.push(...(await converse(coach.url, recordings(speaker, n))));
+    }
+  }
   const crowd = await Promise.all(
     Array.from({ length: AT_ONCE }, (_, n) => converse(coach.url, offScript(n + 3, 3))),
   );
@@ -354,8 +424,7 @@ for (const turn of alone) {
 }
 
 const all = [...alone, ...together];
-const offTurns = all.filter((turn) => turn.offScript && !turn.heldOut);
-const heldOutTurns = all.filter((turn) => turn.heldOut);
+const of = (set: SpeechSet): Turn[] => all.filter((turn) => turn.set === set);
 const replies = all.filter((turn) => turn.reply !== '');
 const echoed = replies.map(echoes);
 const wrong = echoed.filter((echo) => echo.unsaid.length > 0).length;
@@ -363,20 +432,23 @@ const repeating = echoed.filter((echo) => echo.repeated.length > 0).length;
 
 console.log('');
 console.log(
-  `Content words recognised, the motions' phrases: ${share(recognised(alone.filter((turn) => !turn.offScript)))} (target ≥ 80 %)`,
+  `Content words recognised, the motions' phrases: ${share(recognised(of('motions')))} (target ≥ 80 %)`,
 );
-console.log(`Content words recognised, off-script sentences: ${share(recognised(offTurns))}`);
-const byVoice = (turns: readonly Turn[], voices: readonly StudentVoice[]): void => {
-  const width = Math.max(...voices.map((voice) => voice.label.length)) + 1;
-  for (const voice of voices) {
+/** Content words recognised in one set, in all and by voice. */
+const bySpeaker = (title: string, turns: readonly Turn[]): void => {
+  console.log(`Content words recognised, ${title}: ${share(recognised(turns))}`);
+  const speakers = [...new Set(turns.map((turn) => turn.voice))];
+  const width = Math.max(...speakers.map((speaker) => speaker.length)) + 1;
+  for (const speaker of speakers) {
     console.log(
-      `  ${voice.label.padEnd(width)} ${share(recognised(turns.filter((turn) => turn.voice === voice.label)))}`,
+      `  ${speaker.padEnd(width)} ${share(recognised(turns.filter((turn) => turn.voice === speaker)))}`,
     );
   }
 };
-byVoice(offTurns, VOICES);
-console.log(`Content words recognised, held-out sentences and voices: ${share(recognised(heldOutTurns))}`);
-byVoice(heldOutTurns, HELD_OUT_VOICES);
+bySpeaker('off-script sentences', of('offScript'));
+bySpeaker('held-out sentences and voices', of('heldOut'));
+if (of('recorded').length > 0) bySpeaker('recorded people (pocketsphinx-testdata)', of('recorded'));
+else console.log("Recorded people: skipped (install Debian's pocketsphinx-testdata)");
 console.log(
   `Replies that repeat a word the student did not say: ${wrong}/${replies.length} = ${((100 * wrong) / Math.max(1, replies.length)).toFixed(1)} % (target 0, at most 5 %); replies that repeat the student's words: ${repeating}`,
 );
@@ -390,7 +462,7 @@ console.log(latencyLine('Reply latency alone', alone));
 console.log(
   latencyLine(
     `Reply latency with ${AT_ONCE} conversations at once`,
-    together.filter((turn) => !turn.heldOut),
+    together.filter((turn) => turn.set !== 'heldOut'),
   ),
 );
 console.log('(targets: median ≤ 800 ms, p90 ≤ 1,000 ms)');
