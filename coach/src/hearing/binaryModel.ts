@@ -11,11 +11,11 @@ const HEADER = 'Trie Language Model';
 const QUANT_BITS = 16;
 const LOG10_OF_SCORE = Math.log10(1.0001);
 
-/** A back-off bigram model in log10: P(word), back-off(word), and P(word | previous) per predicted word. */
+/** A bigram model in log10: P(word), and P(word | previous) per predicted word. The file's back-off weights are
+ * left out: pruning the model changes them, and they are computed again from what is kept. */
 export interface BigramModel {
   readonly words: readonly string[];
   readonly unigram: Float64Array;
-  readonly backoff: Float64Array;
   /** For each predicted word's index, the previous words' indices and log10 P(word | previous). */
   readonly bigrams: readonly { readonly previous: Uint32Array; readonly logP: Float32Array }[];
 }
@@ -44,14 +44,10 @@ export function readBinaryModel(file: Uint8Array): BigramModel {
   const longestIsBigram = order === 2;
 
   const unigram = new Float64Array(unigramCount);
-  const backoff = new Float64Array(unigramCount);
   const next = new Uint32Array(unigramCount + 1);
   for (let index = 0; index <= unigramCount; index++) {
     const offset = at + 12 * index;
-    if (index < unigramCount) {
-      unigram[index] = view.getFloat32(offset, true) * LOG10_OF_SCORE;
-      backoff[index] = view.getFloat32(offset + 4, true) * LOG10_OF_SCORE;
-    }
+    if (index < unigramCount) unigram[index] = view.getFloat32(offset, true) * LOG10_OF_SCORE;
     next[index] = view.getUint32(offset + 8, true);
   }
   at += 12 * (unigramCount + 1);
@@ -92,5 +88,5 @@ export function readBinaryModel(file: Uint8Array): BigramModel {
   const words = new TextDecoder().decode(file.subarray(wordsAt + 4, wordsAt + 4 + length - 1)).split('\0');
   if (words.length !== unigramCount || wordsAt + 4 + length !== file.length)
     throw new Error('the language model is cut short or not in the expected layout');
-  return { words, unigram, backoff, bigrams };
+  return { words, unigram, bigrams };
 }

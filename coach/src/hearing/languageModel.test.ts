@@ -58,7 +58,6 @@ describe('pruningSteps', () => {
   const large: BigramModel = {
     words,
     unigram: Float64Array.from([-99, -1, -0.5, -1.2, -6]),
-    backoff: Float64Array.from([-0.3, 0, -0.2, -0.1, 0]),
     bigrams: [
       { previous: new Uint32Array(), logP: new Float32Array() },
       { previous: Uint32Array.from([3]), logP: Float32Array.from([-0.4]) },
