@@ -129,12 +129,17 @@ LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
   SELECT upper(regexp_replace(coalesce(p_code, ''), '[\s-]', '', 'g'))
 $$;
 
--- A new session token for a teacher: 32 random bytes, base64url; only its SHA-256 is kept.
+-- A new session token for a teacher: 32 random bytes, base64url; only its SHA-256 is kept. A teacher keeps at
+-- most 20 live sessions, as a student does; the least recently used go first.
 CREATE OR REPLACE FUNCTION teacher_new_session(p_teacher_id text) RETURNS text
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
   token text := translate(encode(gen_random_bytes(32), 'base64'), '+/=', '-_');
 BEGIN
+  DELETE FROM teacher_sessions WHERE "teacherId" = p_teacher_id AND "expiresAt" <= now();
+  DELETE FROM teacher_sessions WHERE "tokenHash" IN (
+    SELECT "tokenHash" FROM teacher_sessions WHERE "teacherId" = p_teacher_id
+    ORDER BY "lastUsedAt" DESC OFFSET 19);
   INSERT INTO teacher_sessions ("tokenHash", "teacherId", "expiresAt")
   VALUES (digest(token, 'sha256'), p_teacher_id, now() + interval '90 days');
   RETURN token;

@@ -104,6 +104,23 @@ describe(`teacher accounts (${BACKEND})`, () => {
     ).toMatchObject({ code: 'VT429', message: 'Too many attempts. Try again in 15 minutes.' });
   });
 
+  it('keeps 20 sessions per teacher: a 21st sign-in ends the least recently used', async () => {
+    const teacher = await makeTeacher(cloud, 'many.devices', 'M');
+    const signIn = async (): Promise<string> =>
+      (
+        await ok<{ token: string }>(
+          cloud.call('teacher_sign_in', { p_teacher_id: teacher.id, p_password: teacher.password }),
+        )
+      ).token;
+    const tokens = [];
+    for (let i = 0; i < 19; i += 1) tokens.push(await signIn());
+    await ok(cloud.call('my_classes', { p_token: teacher.token })); // the first device, used again
+    const latest = await signIn();
+    for (const token of [teacher.token, latest]) await ok(cloud.call('my_classes', { p_token: token }));
+    expect(await refusal(cloud.call('my_classes', { p_token: tokens[0] }))).toMatchObject({ code: 'VT401' });
+    await ok(cloud.call('my_classes', { p_token: tokens[1] }));
+  });
+
   it('resets a forgotten password to a new one-time password and ends every session', async () => {
     const teacher = await makeTeacher(cloud, 'forgetful', 'F');
     const { oneTimePassword } = await ok<{ oneTimePassword: string }>(
