@@ -7,6 +7,20 @@ export const CONFIDENT = 0.75;
 const GAP = '…'; // stands for a word the coach is unsure of, so no phrase is read across it
 const QUOTE_MIN_WORDS = 4;
 const QUOTE_MIN_CONTENT = 2;
+// Words a quote cannot end on: a stretch cut off after one ("selfish is to") reads as a broken sentence.
+const DANGLING = new Set(
+  (
+    'a an the to of in on at for with about from by into and or but because so that if than is are was were ' +
+    'be been am do does did have has had will can should would could must my your our their his her its very'
+  ).split(' '),
+);
+
+/** A stretch of words without the words it cannot end on. */
+function withoutDanglingEnd(run: string): string {
+  const list = run.split(' ');
+  while (list.length > 0 && DANGLING.has(list[list.length - 1] ?? '')) list.pop();
+  return list.join(' ');
+}
 
 /** What the coach caught of one utterance. */
 export interface Caught {
@@ -29,7 +43,7 @@ export function caught(heard: Heard): Caught {
   const runs = sure
     .join(' ')
     .split(GAP)
-    .map((run) => run.trim());
+    .map((run) => withoutDanglingEnd(run.trim()));
   const quote = runs
     .filter(
       (run) => run.split(' ').length >= QUOTE_MIN_WORDS && contentWords(run).length >= QUOTE_MIN_CONTENT,
