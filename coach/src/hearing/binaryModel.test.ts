@@ -22,7 +22,8 @@ describe.runIf(existsSync(FILE))('readBinaryModel', () => {
     const the = index('the');
     let mass = 0;
     let likeliest = { word: '', logP: -99 };
-    model.bigrams.forEach(({ previous, logP }, word) => {
+    model.words.forEach((_, word) => {
+      const { previous, logP } = model.predecessors(word);
       previous.forEach((history, entry) => {
         if (history !== the) return;
         const value = logP[entry] ?? -99;

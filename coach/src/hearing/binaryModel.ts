@@ -11,13 +11,19 @@ const HEADER = 'Trie Language Model';
 const QUANT_BITS = 16;
 const LOG10_OF_SCORE = Math.log10(1.0001);
 
+/** The words seen before one predicted word (their indices), and log10 P(word | previous) for each. */
+export interface Predecessors {
+  readonly previous: Uint32Array;
+  readonly logP: Float32Array;
+}
+
 /** A bigram model in log10: P(word), and P(word | previous) per predicted word. The file's back-off weights are
  * left out: pruning the model changes them, and they are computed again from what is kept. */
 export interface BigramModel {
   readonly words: readonly string[];
   readonly unigram: Float64Array;
-  /** For each predicted word's index, the previous words' indices and log10 P(word | previous). */
-  readonly bigrams: readonly { readonly previous: Uint32Array; readonly logP: Float32Array }[];
+  /** Decoded from the file on each call: a model is read for a few thousand of its words, not all of them. */
+  predecessors(word: number): Predecessors;
 }
 
 const requiredBits = (max: number): number => (max === 0 ? 0 : Math.floor(Math.log2(max)) + 1);
@@ -66,7 +72,7 @@ export function readBinaryModel(file: Uint8Array): BigramModel {
     return bits >= 32 ? value : value & ((1 << bits) - 1);
   };
   const probabilityOffset = wordBits + (longestIsBigram ? 0 : QUANT_BITS);
-  const bigrams = Array.from({ length: unigramCount }, (_, word) => {
+  const predecessors = (word: number): Predecessors => {
     const begin = next[word] ?? 0;
     const end = Math.min(next[word + 1] ?? begin, bigramCount);
     const previous = new Uint32Array(Math.max(0, end - begin));
@@ -78,7 +84,7 @@ export function readBinaryModel(file: Uint8Array): BigramModel {
       logP[entry - begin] = (bigramProbTable[code] ?? 0) * LOG10_OF_SCORE;
     }
     return { previous, logP };
-  });
+  };
   // Each order's array has one extra entry for the end pointer and eight bytes of slack.
   const arrayBytes = (entries: number, bits: number): number =>
     Math.floor(((1 + entries) * bits + 7) / 8) + 8;
@@ -88,5 +94,5 @@ export function readBinaryModel(file: Uint8Array): BigramModel {
   const words = new TextDecoder().decode(file.subarray(wordsAt + 4, wordsAt + 4 + length - 1)).split('\0');
   if (words.length !== unigramCount || wordsAt + 4 + length !== file.length)
     throw new Error('the language model is cut short or not in the expected layout');
-  return { words, unigram, bigrams };
+  return { words, unigram, predecessors };
 }

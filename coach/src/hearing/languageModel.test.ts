@@ -58,13 +58,14 @@ describe('pruningSteps', () => {
   const large: BigramModel = {
     words,
     unigram: Float64Array.from([-99, -1, -0.5, -1.2, -6]),
-    bigrams: [
-      { previous: new Uint32Array(), logP: new Float32Array() },
-      { previous: Uint32Array.from([3]), logP: Float32Array.from([-0.4]) },
-      { previous: Uint32Array.from([0]), logP: Float32Array.from([-0.3]) },
-      { previous: Uint32Array.from([2, 4]), logP: Float32Array.from([-0.5, -0.1]) },
-      { previous: Uint32Array.from([2]), logP: Float32Array.from([-3]) },
-    ],
+    predecessors: (word) =>
+      [
+        { previous: new Uint32Array(), logP: new Float32Array() },
+        { previous: Uint32Array.from([3]), logP: Float32Array.from([-0.4]) },
+        { previous: Uint32Array.from([0]), logP: Float32Array.from([-0.3]) },
+        { previous: Uint32Array.from([2, 4]), logP: Float32Array.from([-0.5, -0.1]) },
+        { previous: Uint32Array.from([2]), logP: Float32Array.from([-3]) },
+      ][word] ?? { previous: new Uint32Array(), logP: new Float32Array() },
   };
 
   it('keeps the likeliest sayable words and their likeliest pairs, and still adds up', () => {

@@ -121,40 +121,37 @@ export function* pruningSteps(
   for (const [index, word] of kept)
     unigram.set(word, word === START ? 0 : 10 ** (model.unigram[index] ?? -99) / mass);
 
-  // The pairs of kept words, ranked by P(h) P(w | h); about the limit's number of the likeliest are kept.
+  // The pairs of kept words, ranked by P(h) P(w | h); about the limit's number of the likeliest are kept. Two
+  // passes over the file's entries: one to rank, one to keep.
   const names: (string | undefined)[] = new Array<string | undefined>(model.words.length);
   for (const [index, word] of kept) names[index] = word;
-  const keptWords = [...kept.keys()];
-  const joints = new Float64Array(
-    keptWords.reduce((sum, index) => sum + (model.bigrams[index]?.previous.length ?? 0), 0),
-  );
-  let at = 0;
-  for (const [step, index] of keptWords.entries()) {
-    const entries = model.bigrams[index];
-    if (entries === undefined) continue;
-    for (let entry = 0; entry < entries.previous.length; entry++, at++) {
-      const history = names[entries.previous[entry] ?? -1];
+  const pairsOf = (index: number, visit: (history: string, p: number, joint: number) => void): void => {
+    const { previous, logP } = model.predecessors(index);
+    for (let entry = 0; entry < previous.length; entry++) {
+      const history = names[previous[entry] ?? -1];
       if (history === undefined) continue;
-      const historyP = history === START ? START_SHARE : (unigram.get(history) ?? 0);
-      joints[at] = historyP * 10 ** (entries.logP[entry] ?? -99);
+      const p = 10 ** (logP[entry] ?? -99);
+      visit(history, p, (history === START ? START_SHARE : (unigram.get(history) ?? 0)) * p);
     }
-    if (step % STEP === 0) yield;
+  };
+  const ranks = createHistogram();
+  let step = 0;
+  for (const index of kept.keys()) {
+    pairsOf(index, (_history, _p, joint) => {
+      if (joint > 0) ranks.add(joint);
+    });
+    if (++step % STEP === 0) yield;
   }
-  const cutOff = cutOffFor(joints, limits.pairs);
+  const cutOff = ranks.cutOff(limits.pairs);
   const bigram = new Map<string, Map<string, number>>();
-  at = 0;
-  for (const [step, index] of keptWords.entries()) {
-    if (step % STEP === 0) yield;
-    const entries = model.bigrams[index];
-    const word = kept.get(index);
-    if (entries === undefined || word === undefined) continue;
-    for (let entry = 0; entry < entries.previous.length; entry++, at++) {
-      const history = names[entries.previous[entry] ?? -1];
-      if (history === undefined || (joints[at] ?? 0) < cutOff) continue;
+  for (const [index, word] of kept) {
+    pairsOf(index, (history, p, joint) => {
+      if (joint < cutOff) return;
       const following = bigram.get(history) ?? new Map<string, number>();
-      following.set(word, 10 ** (entries.logP[entry] ?? -99));
+      following.set(word, p);
       bigram.set(history, following);
-    }
+    });
+    if (++step % STEP === 0) yield;
   }
   return normalised(unigram, bigram);
 }
@@ -162,22 +159,23 @@ export function* pruningSteps(
 const BINS_PER_DECADE = 100;
 const DECADES = 40;
 
-/** About the count-th largest of the values (all in 0 to 1), from a histogram of their logarithms. */
-function cutOffFor(values: Float64Array, count: number): number {
+/** A histogram of the logarithms of values in 0 to 1, which tells about where the count-th largest lies. */
+function createHistogram(): { add(value: number): void; cutOff(count: number): number } {
   const bins = new Uint32Array(DECADES * BINS_PER_DECADE);
-  const binOf = (value: number): number =>
-    Math.min(bins.length - 1, Math.max(0, Math.floor(-Math.log10(value) * BINS_PER_DECADE)));
-  for (const value of values) {
-    if (value <= 0) continue;
-    const bin = binOf(value);
-    bins[bin] = (bins[bin] ?? 0) + 1;
-  }
-  let taken = 0;
-  for (let bin = 0; bin < bins.length; bin++) {
-    taken += bins[bin] ?? 0;
-    if (taken >= count) return 10 ** (-(bin + 1) / BINS_PER_DECADE);
-  }
-  return Number.MIN_VALUE;
+  return {
+    add(value) {
+      const bin = Math.min(bins.length - 1, Math.max(0, Math.floor(-Math.log10(value) * BINS_PER_DECADE)));
+      bins[bin] = (bins[bin] ?? 0) + 1;
+    },
+    cutOff(count) {
+      let taken = 0;
+      for (let bin = 0; bin < bins.length; bin++) {
+        taken += bins[bin] ?? 0;
+        if (taken >= count) return 10 ** (-(bin + 1) / BINS_PER_DECADE);
+      }
+      return Number.MIN_VALUE;
+    },
+  };
 }
 
 /**
