@@ -259,9 +259,10 @@ describe('results screen', () => {
     await settle(page);
     await setShareMode(page, 'failFiles');
     const share = results(page).getByRole('button', { name: 'Share Results' });
-    // A second tap while the first share runs starts nothing.
+    // A second tap while the first share runs starts nothing. The text goes out once the picture, drawn
+    // first, has been refused: as slow as the picture below on a busy machine.
     await share.dblclick();
-    await expect.poll(async () => (await recorded(page)).shares.length).toBe(1);
+    await expect.poll(async () => (await recorded(page)).shares.length, { timeout: 20_000 }).toBe(1);
     expect((await recorded(page)).shares).toEqual([
       {
         kind: 'text',
