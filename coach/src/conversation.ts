@@ -116,6 +116,10 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
       log('hearing_failed', { conversation: id, message: messageOf(error) });
       return;
     }
+    if (ended) {
+      detector.close();
+      return;
+    }
     // Without a recogniser the coach still hears when the student speaks, and answers with its own points.
     const recognizer = speech.recognizers.available
       ? await speech.recognizers.create(debate.vocabulary()).catch((error: unknown) => {

@@ -133,6 +133,48 @@ describe.concurrent('a debate with the app voice client', () => {
     }
   });
 
+  it('starts no recogniser for a conversation the coach ended while its ears were still opening', async () => {
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let detectorReady = (): void => undefined;
+    const ready = new Promise<void>((resolve) => (detectorReady = resolve));
+    let created = 0;
+    const closing = await startTestCoach({
+      speech: {
+        synthesizer: { engine: 'wasm', speak: speakWithWasm },
+        createVoiceDetector: async () => {
+          await released;
+          const detector = await createVoiceDetector();
+          detectorReady();
+          return detector;
+        },
+        recognizers: {
+          available: true,
+          create: () => {
+            created += 1;
+            return Promise.reject(new Error('started after the coach stopped'));
+          },
+          dispose: () => Promise.resolve(),
+        },
+      },
+    });
+    const client = createNodeVoiceClient({
+      url: closing.url,
+      agentId: bandAgent('Class 6-8'),
+      apiKey: TEST_KEY,
+    });
+    try {
+      await client.start();
+      await closing.close();
+      release();
+      await ready;
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(created).toBe(0);
+    } finally {
+      await client.close();
+    }
+  });
+
   it.each([
     ['not installed', false],
     ['failing to start', true],

@@ -1,5 +1,5 @@
-// The PocketSphinx recogniser on its own: an utterance the decoder closed by itself, and a general English
-// model that cannot be read.
+// The PocketSphinx recogniser on its own: an utterance the decoder closed by itself, a factory that was shut
+// down, and a general English model that cannot be read.
 import { mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -54,6 +54,14 @@ describe('recogniser', () => {
       await factory.dispose();
     }
   }, 30_000);
+});
+
+describe('recogniser factory', () => {
+  it('starts no recogniser once it has been shut down, so no model is written after its folder is gone', async () => {
+    const factory = createRecognizerFactory(DEFAULT_RECOGNIZER);
+    await factory.dispose();
+    await expect(factory.create(['Homework should be banned'])).rejects.toThrow('shut down');
+  });
 });
 
 describe('recogniser without general English', () => {

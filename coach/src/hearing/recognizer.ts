@@ -66,7 +66,7 @@ export interface RecognizerFactory {
   readonly available: boolean;
   /** Starts a recogniser whose vocabulary is built from these sentences and the common debate phrases. */
   create(sentences: readonly string[]): Promise<Recognizer>;
-  /** Removes the model files this factory wrote. */
+  /** Removes the model files this factory wrote; it starts no recogniser after that. */
   dispose(): Promise<void>;
 }
 
@@ -138,6 +138,7 @@ export function createRecognizerFactory(
   const written = new Map<string, Promise<DebateModel>>();
   const channel = createChannelMean();
   let generalPairs: Promise<Bigrams | undefined> | undefined;
+  let disposed = false;
 
   // Read once, on the first conversation; without it the debate's own model serves alone.
   const generalEnglish = (known: Pronunciations): Promise<Bigrams | undefined> => {
@@ -194,6 +195,8 @@ export function createRecognizerFactory(
   return {
     available,
     async create(sentences) {
+      // After dispose a model would be written into a folder nothing removes any more.
+      if (disposed) throw new Error('The recogniser has been shut down');
       // One pass (a second pass over the whole utterance would start only once the student stops, as delay),
       // and fewer word and state candidates per frame: a third of the time for much the same words.
       const general = (): Recognizer =>
@@ -217,6 +220,7 @@ export function createRecognizerFactory(
       return models === 'motion' ? motion : listenTwice(motion, general(), ownWords);
     },
     async dispose() {
+      disposed = true;
       // A model still being written would land in the folder as it goes.
       await Promise.allSettled(written.values());
       if (folder !== undefined) await rm(await folder, { recursive: true, force: true });
