@@ -2,19 +2,14 @@
 // has it, seeded with a signed-in student, and for a warm start the app opened once before.
 import * as chromeLauncher from 'chrome-launcher';
 import puppeteer, { type Page } from 'puppeteer-core';
-import { chromiumPath } from '../../e2e/support/browser';
+import { chromiumPath, QUIET_CHROMIUM_FLAGS } from '../../e2e/support/browser';
 import { deviceEntries, newStudent, registerInCloud } from '../../e2e/support/session';
 import { DASHBOARD_COLD_TARGETS, DASHBOARD_WARM_TARGETS, LANDING_TARGETS, type Targets } from './figures';
 
 // The flags this machine's Chromium needs; the sandbox cannot start as root.
 const CHROME_FLAGS = [
   '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...QUIET_CHROMIUM_FLAGS,
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 

@@ -41,6 +41,16 @@ export function chromiumPath(): string {
   );
 }
 
+/** Flags that keep Chromium off the network (no updates, sync or QUIC) and without a GPU. */
+export const QUIET_CHROMIUM_FLAGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export interface LaunchOptions {
   /** A WAV file fed to the fake microphone. */
   fakeMicrophoneWav?: string;
@@ -48,15 +58,7 @@ export interface LaunchOptions {
 
 /** Launches a headless Chromium that stays off the network except for this machine. */
 export async function launchBrowser(options: LaunchOptions = {}): Promise<Browser> {
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--autoplay-policy=no-user-gesture-required',
-  ];
+  const args = [...QUIET_CHROMIUM_FLAGS, '--autoplay-policy=no-user-gesture-required'];
   if (options.fakeMicrophoneWav) {
     args.push(
       '--use-fake-ui-for-media-stream',
