@@ -298,12 +298,24 @@ BEGIN
 END
 $$;
 
--- A new session for the student: 32 random bytes sent base64url, kept as their SHA-256. A student keeps at
--- most 20 live sessions; the least recently used go first.
+-- A new session token, students' and teachers' alike: 32 random bytes sent base64url.
+CREATE OR REPLACE FUNCTION _new_token() RETURNS text
+LANGUAGE sql VOLATILE SET search_path = public, extensions AS $$
+  SELECT translate(encode(gen_random_bytes(32), 'base64'), '+/=', '-_')
+$$;
+
+-- What a session table keeps of a token of that form (its SHA-256); NULL, which matches no row, for other text.
+CREATE OR REPLACE FUNCTION _token_hash(p_token text) RETURNS bytea
+LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+  SELECT CASE WHEN p_token ~ '^[A-Za-z0-9_-]{43}$' THEN digest(p_token, 'sha256') END
+$$;
+
+-- A new session for the student, kept as its token's hash. A student keeps at most 20 live sessions; the least
+-- recently used go first.
 CREATE OR REPLACE FUNCTION _new_session(p_student_id text) RETURNS text
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
-  token text := translate(encode(gen_random_bytes(32), 'base64'), '+/=', '-_');
+  token text := _new_token();
 BEGIN
   DELETE FROM sessions WHERE "studentId" = p_student_id AND "expiresAt" <= now();
   DELETE FROM sessions WHERE "tokenHash" IN (
@@ -321,11 +333,9 @@ LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
   student text;
 BEGIN
-  IF p_token IS NOT NULL AND p_token ~ '^[A-Za-z0-9_-]{43}$' THEN
-    UPDATE sessions SET "lastUsedAt" = now(), "expiresAt" = now() + interval '90 days'
-      WHERE "tokenHash" = digest(p_token, 'sha256') AND "expiresAt" > now()
-      RETURNING "studentId" INTO student;
-  END IF;
+  UPDATE sessions SET "lastUsedAt" = now(), "expiresAt" = now() + interval '90 days'
+    WHERE "tokenHash" = _token_hash(p_token) AND "expiresAt" > now()
+    RETURNING "studentId" INTO student;
   IF student IS NULL THEN
     PERFORM _refuse('VT401', 'Your session has ended. Please sign in again.');
   END IF;
@@ -979,7 +989,8 @@ DECLARE
     '_check_password(text)', '_check_band(text)', '_check_agent(text, boolean)', '_whole_number(jsonb, numeric, numeric, text)', '_json_number(jsonb)',
     '_bcrypt(text)',
     '_password_matches(text, text)', '_utc_text(timestamptz)', '_throttle(text)', '_failed_password(text)',
-    '_new_session(text)', 'session_student(text)', '_profile(text)', '_signed_in(text)',
+    '_new_token()', '_token_hash(text)', '_new_session(text)', 'session_student(text)', '_profile(text)',
+    '_signed_in(text)',
     '_confirm_password(text, text)', '_number_of(jsonb)', '_int_of(jsonb)', '_round_half_away(double precision)',
     '_words_of(text)', '_occurrences(text, text)', '_grade_of(double precision)',
     '_next_rating(double precision, double precision)', '_badge(text)',

@@ -1,6 +1,7 @@
 -- Teachers and classes for the secure protocol: teacher accounts made by the administrator, classes with a
 -- join code, and what a teacher may see of the students in their classes. Applied after secure.sql, whose
--- tables ("users", "debates", "debate_users"), roles ("anon", "service_role") and session_student() it uses.
+-- tables ("users", "debates", "debate_users"), roles ("anon", "service_role"), session_student() and session
+-- tokens (_new_token(), _token_hash()) it uses.
 -- Safe to run again: every statement is idempotent. Runs as is in a hosted project's SQL editor.
 --
 -- Access: no role but the owner touches these tables; row-level security is on and has no policies, so the
@@ -129,12 +130,12 @@ LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
   SELECT upper(regexp_replace(coalesce(p_code, ''), '[\s-]', '', 'g'))
 $$;
 
--- A new session token for a teacher: 32 random bytes, base64url; only its SHA-256 is kept. A teacher keeps at
--- most 20 live sessions, as a student does; the least recently used go first.
+-- A new session for a teacher, kept as its token's hash. A teacher keeps at most 20 live sessions, as a student
+-- does; the least recently used go first.
 CREATE OR REPLACE FUNCTION teacher_new_session(p_teacher_id text) RETURNS text
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
-  token text := translate(encode(gen_random_bytes(32), 'base64'), '+/=', '-_');
+  token text := _new_token();
 BEGIN
   DELETE FROM teacher_sessions WHERE "teacherId" = p_teacher_id AND "expiresAt" <= now();
   DELETE FROM teacher_sessions WHERE "tokenHash" IN (
@@ -152,12 +153,10 @@ LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
   found_id text;
 BEGIN
-  IF p_token IS NOT NULL AND p_token ~ '^[A-Za-z0-9_-]{43}$' THEN
-    UPDATE teacher_sessions
-       SET "lastUsedAt" = now(), "expiresAt" = now() + interval '90 days'
-     WHERE "tokenHash" = digest(p_token, 'sha256') AND "expiresAt" > now()
-    RETURNING "teacherId" INTO found_id;
-  END IF;
+  UPDATE teacher_sessions
+     SET "lastUsedAt" = now(), "expiresAt" = now() + interval '90 days'
+   WHERE "tokenHash" = _token_hash(p_token) AND "expiresAt" > now()
+  RETURNING "teacherId" INTO found_id;
   IF found_id IS NULL THEN
     PERFORM _refuse('VT401', 'Your session has ended. Please sign in again.');
   END IF;
