@@ -4,7 +4,7 @@ import { createNodeVoiceClient, type NodeVoiceClient } from '../../app/src/servi
 import { parseOverallScore } from '../../app/src/scoring/verdict';
 import { AGENTS, bandAgent, startTestCoach, TEST_KEY, type TestCoach } from './support/coach';
 import { studentSpeech } from './support/speech';
-import { createVoiceDetector } from '../src/hearing/voiceDetector';
+import { createVoiceDetector, type VoiceDetector } from '../src/hearing/voiceDetector';
 import { speakWithWasm } from '../src/speech/wasmEspeak';
 
 let coach: TestCoach;
@@ -14,8 +14,30 @@ beforeAll(async () => {
 });
 afterAll(() => coach.close());
 
-function connect(agentId: string): NodeVoiceClient {
-  return createNodeVoiceClient({ url: coach.url, agentId, apiKey: TEST_KEY });
+function connect(agentId: string, to: TestCoach = coach): NodeVoiceClient {
+  return createNodeVoiceClient({ url: to.url, agentId, apiKey: TEST_KEY });
+}
+
+/** A coach with the WebAssembly voice whose recogniser never starts; `tried` hears each attempt to start one. */
+function startDeafCoach(
+  available: boolean,
+  voiceDetector: () => Promise<VoiceDetector> = () => createVoiceDetector(),
+  tried: () => void = () => undefined,
+): Promise<TestCoach> {
+  return startTestCoach({
+    speech: {
+      synthesizer: { engine: 'wasm', speak: speakWithWasm },
+      createVoiceDetector: voiceDetector,
+      recognizers: {
+        available,
+        create: () => {
+          tried();
+          return Promise.reject(new Error('pocketsphinx_continuous: not found'));
+        },
+        dispose: () => Promise.resolve(),
+      },
+    },
+  });
 }
 
 const transcripts = (client: NodeVoiceClient, role: 'user' | 'agent'): string[] =>
@@ -139,30 +161,17 @@ describe.concurrent('a debate with the app voice client', () => {
     let detectorReady = (): void => undefined;
     const ready = new Promise<void>((resolve) => (detectorReady = resolve));
     let created = 0;
-    const closing = await startTestCoach({
-      speech: {
-        synthesizer: { engine: 'wasm', speak: speakWithWasm },
-        createVoiceDetector: async () => {
-          await released;
-          const detector = await createVoiceDetector();
-          detectorReady();
-          return detector;
-        },
-        recognizers: {
-          available: true,
-          create: () => {
-            created += 1;
-            return Promise.reject(new Error('started after the coach stopped'));
-          },
-          dispose: () => Promise.resolve(),
-        },
+    const closing = await startDeafCoach(
+      true,
+      async () => {
+        await released;
+        const detector = await createVoiceDetector();
+        detectorReady();
+        return detector;
       },
-    });
-    const client = createNodeVoiceClient({
-      url: closing.url,
-      agentId: bandAgent('Class 6-8'),
-      apiKey: TEST_KEY,
-    });
+      () => (created += 1),
+    );
+    const client = connect(bandAgent('Class 6-8'), closing);
     try {
       await client.start();
       await closing.close();
@@ -181,22 +190,8 @@ describe.concurrent('a debate with the app voice client', () => {
   ])(
     'converses with recognition %s and the WebAssembly voice: no transcripts, and says so',
     async (_, available) => {
-      const deaf = await startTestCoach({
-        speech: {
-          synthesizer: { engine: 'wasm', speak: speakWithWasm },
-          createVoiceDetector: () => createVoiceDetector(),
-          recognizers: {
-            available,
-            create: () => Promise.reject(new Error('pocketsphinx_continuous: not found')),
-            dispose: () => Promise.resolve(),
-          },
-        },
-      });
-      const client = createNodeVoiceClient({
-        url: deaf.url,
-        agentId: bandAgent('Class 3-5'),
-        apiKey: TEST_KEY,
-      });
+      const deaf = await startDeafCoach(available);
+      const client = connect(bandAgent('Class 3-5'), deaf);
       try {
         await client.start();
         await turn(client, 'Homework is boring and it makes children tired');
