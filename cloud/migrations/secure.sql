@@ -322,7 +322,7 @@ BEGIN
     SELECT "tokenHash" FROM sessions WHERE "studentId" = p_student_id
     ORDER BY "lastUsedAt" DESC OFFSET 19);
   INSERT INTO sessions ("tokenHash", "studentId", "expiresAt")
-    VALUES (digest(token, 'sha256'), p_student_id, now() + interval '90 days');
+    VALUES (_token_hash(token), p_student_id, now() + interval '90 days');
   RETURN token;
 END
 $$;
@@ -551,7 +551,7 @@ CREATE OR REPLACE FUNCTION sign_out(p_token text) RETURNS boolean
 LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
 BEGIN
   PERFORM session_student(p_token);
-  DELETE FROM sessions WHERE "tokenHash" = digest(p_token, 'sha256');
+  DELETE FROM sessions WHERE "tokenHash" = _token_hash(p_token);
   RETURN true;
 END
 $$;
@@ -571,7 +571,7 @@ BEGIN
     RETURN refusal;
   END IF;
   UPDATE users SET "password" = _bcrypt(p_new_password) WHERE "studentId" = student;
-  DELETE FROM sessions WHERE "studentId" = student AND "tokenHash" <> digest(p_token, 'sha256');
+  DELETE FROM sessions WHERE "studentId" = student AND "tokenHash" <> _token_hash(p_token);
   RETURN 'true'::json;
 END
 $$;

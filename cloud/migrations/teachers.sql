@@ -142,7 +142,7 @@ BEGIN
     SELECT "tokenHash" FROM teacher_sessions WHERE "teacherId" = p_teacher_id
     ORDER BY "lastUsedAt" DESC OFFSET 19);
   INSERT INTO teacher_sessions ("tokenHash", "teacherId", "expiresAt")
-  VALUES (digest(token, 'sha256'), p_teacher_id, now() + interval '90 days');
+  VALUES (_token_hash(token), p_teacher_id, now() + interval '90 days');
   RETURN token;
 END
 $$;
@@ -427,7 +427,7 @@ $$;
 CREATE OR REPLACE FUNCTION teacher_sign_out(p_token text) RETURNS boolean
 LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
 BEGIN
-  DELETE FROM teacher_sessions WHERE "tokenHash" = digest(coalesce(p_token, ''), 'sha256');
+  DELETE FROM teacher_sessions WHERE "tokenHash" = _token_hash(p_token);
   RETURN true;
 END
 $$;
@@ -465,7 +465,7 @@ BEGIN
   UPDATE teachers SET "password" = _bcrypt(p_new_password), "mustChangePassword" = false
    WHERE "teacherId" = id;
   DELETE FROM teacher_sessions
-   WHERE "teacherId" = id AND "tokenHash" <> digest(p_token, 'sha256');
+   WHERE "teacherId" = id AND "tokenHash" <> _token_hash(p_token);
   RETURN 'true'::json;
 END
 $$;
