@@ -84,10 +84,15 @@ export function recordDebate(
   );
 }
 
-/** Monday 00:00 of this week in UTC, as a teacher in UTC would send it. */
+/**
+ * Monday 00:00 in UTC, as a teacher in UTC would send it, of the week that held the moment an hour ago. Debates
+ * recorded minutes back then count as this week even when the test runs just after midnight on a Monday.
+ */
 export function thisWeek(): string {
-  const now = new Date();
-  const monday = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
+  const anHourAgo = new Date(Date.now() - 3_600_000);
+  const monday = new Date(
+    Date.UTC(anHourAgo.getUTCFullYear(), anHourAgo.getUTCMonth(), anHourAgo.getUTCDate()),
+  );
   monday.setUTCDate(monday.getUTCDate() - ((monday.getUTCDay() + 6) % 7));
   return monday.toISOString();
 }
