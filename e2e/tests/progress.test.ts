@@ -45,9 +45,11 @@ function weekStart(now: Date): Date {
  */
 function sevenDebates(now = new Date()): CloudDebate[] {
   const lastWeek = weekStart(now).getTime() - DAY;
+  // A minute apart, or closer just after Monday midnight, so that all three stay in this week.
+  const gap = Math.min(MINUTE, (now.getTime() - weekStart(now).getTime()) / 4);
   const thisWeek = [90, 62, 81].map((score, i) => ({
     score,
-    at: new Date(now.getTime() - (i + 1) * MINUTE),
+    at: new Date(now.getTime() - (i + 1) * gap),
     duration: [300, 240, 360][i],
   }));
   const before = [45, 77, 70, 58].map((score, i) => ({
