@@ -2,9 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { BANDS, PERSONAS, type AgentRole } from '../agents';
 import type { Heard } from '../hearing/heard';
-import { createDebate } from './debate';
+import { createDebate, styleOf } from './debate';
 import { scoreDebate } from './rubric';
 import { BAND_STYLES } from './styles';
+import { fill } from './text';
 
 /** An utterance heard with the same confidence in every word. */
 const heard = (text: string, confidence = 1): Heard => ({
@@ -128,6 +129,20 @@ describe('what the coach takes from an utterance', () => {
     });
     expect(partial.text).toContain('time');
     expect(words(partial.text)).not.toContain('kids');
+  });
+
+  it.each(ROLES)('repeats a claim as a claim and a thing named as a mention (%o)', (role) => {
+    const style = styleOf(role);
+    const lineFor = (said: string, quote: string): string | undefined => {
+      const reply = createDebate({ role, seed: 4, closeAfterTurns: 10 }).reply(heard(said)).text;
+      return [...style.acknowledgements, ...style.mentions].find((line) =>
+        reply.startsWith(fill(line, { quote })),
+      );
+    };
+    expect(style.mentions).toContain(lineFor('private data for advertising', 'private data for advertising'));
+    expect(style.acknowledgements).toContain(
+      lineFor('i think phones waste our time at school', 'phones waste our time at school'),
+    );
   });
 
   it('does not end on a closing phrase caught inside a long garbled utterance', () => {

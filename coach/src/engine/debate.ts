@@ -6,7 +6,7 @@ import type { Motion, Topic } from './motions';
 import { seededRandom, type Random } from './random';
 import { scoreDebate, verdictText } from './rubric';
 import { BAND_STYLES, PERSONA_STYLES, type CoachStyle, type QuestionKind } from './styles';
-import { fill, quoteOf, stem } from './text';
+import { fill, quoteOf, readsAsClaim, stem } from './text';
 
 export interface DebateOptions {
   readonly role: AgentRole;
@@ -118,10 +118,11 @@ export function createDebate(options: DebateOptions): Debate {
       const topic = matchTopic(motion, sure.keywords, usedTopics);
       const word =
         topic?.keywords.find((keyword) => hasStem(sure.keywords, keyword)) ?? keyWord(sure.keywords);
+      const quote = sure.quote === undefined ? undefined : quoteOf(sure.quote);
       const parts = [
-        sure.quote === undefined
+        quote === undefined
           ? next(style.partials, { word })
-          : next(style.acknowledgements, { quote: quoteOf(sure.quote) }),
+          : next(readsAsClaim(quote) ? style.acknowledgements : style.mentions, { quote }),
       ];
       if (topic !== undefined) {
         parts.push(next(topic.counters));

@@ -23,7 +23,10 @@ export interface CoachStyle {
   readonly greetings: readonly string[];
   readonly announcements: readonly string[];
   readonly invitations: readonly string[];
+  /** The student's point repeated as a claim: {quote} reads as a clause ("You argue that …"). */
   readonly acknowledgements: readonly string[];
+  /** Words caught that name a thing but claim nothing: {quote} reads as a noun phrase ("You bring up …"). */
+  readonly mentions: readonly string[];
   /** Counters for a point that matches none of the motion's topics. */
   readonly fallbacks: readonly string[];
   /** Follow-ups: asking for a reason, for evidence, or testing a point that has both. */
@@ -54,6 +57,7 @@ const KG: CoachStyle = {
     'Wow, {quote}! Good thinking!',
     'You said {quote}. I like that!',
   ],
+  mentions: ['Ooh, {quote}! Tell me more about that!', 'You talked about {quote}. Fun!'],
   fallbacks: [
     'Hmm, {word} is a fun idea! But I still think my side is better.',
     'Ooh, {word}! But what about my idea?',
@@ -87,6 +91,7 @@ const PRIMARY: CoachStyle = {
     'I heard you say {quote}.',
     'So you think {quote}. Nice!',
   ],
+  mentions: ['You talked about {quote}. Good one!', 'I heard {quote}. Nice!'],
   fallbacks: [
     'You talked about {word}. But I am not sure that helps the motion.',
     'Interesting, {word}. But can you show me why it matters?',
@@ -119,6 +124,7 @@ const MIDDLE: CoachStyle = {
     'You argue for it. Make your first point.',
   ],
   acknowledgements: ['You said {quote}.', 'Your point is that {quote}.', 'You argue that {quote}.'],
+  mentions: ['You bring up {quote}.', 'You point to {quote}.'],
   fallbacks: [
     'You mention {word}, but how does that prove the motion?',
     'I hear {word}, but that does not answer my point.',
@@ -155,6 +161,7 @@ const SECONDARY: CoachStyle = {
     'Your argument is that {quote}.',
     'You have stated that {quote}.',
   ],
+  mentions: ['You point to {quote}.', 'You draw attention to {quote}.'],
   fallbacks: [
     'You raise {word}, yet you have not shown how it supports the motion.',
     'The point about {word} is noted, but it does not engage with my case.',
@@ -197,6 +204,7 @@ const SENIOR: CoachStyle = {
     'The proposition asserts that {quote}.',
     'Your claim, as I understand it, is that {quote}.',
   ],
+  mentions: ['You cite {quote}.', 'The proposition points to {quote}.'],
   fallbacks: [
     'You invoke {word}, but an assertion is not an argument. Where is the mechanism?',
     'The matter of {word} is tangential; it leaves my central objection untouched.',
@@ -235,6 +243,7 @@ const SOCRATES: CoachStyle = {
     'Help an old man understand. Why do you hold this view?',
   ],
   acknowledgements: ['You say {quote}. Let us examine that.', 'So, {quote}. Is that what you mean?'],
+  mentions: ['You bring up {quote}. Let us examine that.', 'So, {quote}. What of it?'],
   fallbacks: [
     'You speak of {word}. But tell me, what is {word}, truly?',
     'And {word}, is that good in itself, or only good for something else?',
@@ -266,6 +275,7 @@ const CURIE: CoachStyle = {
   announcements: ['Let us test the claim that {motion}.', 'The question for our debate is whether {motion}.'],
   invitations: ['What is your evidence?', 'Present your case, and I will weigh it carefully.'],
   acknowledgements: ['You propose that {quote}.', 'Your hypothesis is that {quote}.'],
+  mentions: ['You point to {quote}.', 'You bring up {quote}. Noted.'],
   fallbacks: [
     'You mention {word}. Interesting, but where is the measurement?',
     'The idea of {word} must be tested before we accept it.',
@@ -295,6 +305,7 @@ const LINCOLN: CoachStyle = {
   announcements: ['We are met to debate whether {motion}.', 'The question before us is whether {motion}.'],
   invitations: ['Make your case, friend, and I shall answer it.', 'Let us hear your argument.'],
   acknowledgements: ['You say {quote}. That reminds me of a story.', 'You hold that {quote}.'],
+  mentions: ['You bring up {quote}. That reminds me of a story.', 'You point to {quote}.'],
   fallbacks: [
     'You speak of {word}. But a house divided against itself cannot stand.',
     'About {word}: calling a tail a leg does not make it one.',

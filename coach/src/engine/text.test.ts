@@ -1,6 +1,6 @@
 // Word handling: the student's point repeated back, and the stems that match topics.
 import { describe, expect, it } from 'vitest';
-import { asSentence, quoteOf, stem } from './text';
+import { asSentence, quoteOf, readsAsClaim, stem } from './text';
 
 describe('quoteOf', () => {
   it.each([
@@ -9,10 +9,25 @@ describe('quoteOf', () => {
     ["I'm sure uniforms are unfair", "you're sure uniforms are unfair"],
     [
       'well i think that the first thing is that uniforms save a lot of money for families who are poor',
-      'first thing is that uniforms save a lot of money for families',
+      'uniforms save a lot of money for families who are poor',
     ],
+    ['my main point is that kids need to learn', 'kids need to learn'],
+    ['so the second reason is phones distract us', 'phones distract us'],
   ])('%s → %s', (said, quote) => {
     expect(quoteOf(said)).toBe(quote);
+  });
+});
+
+describe('readsAsClaim', () => {
+  it.each([
+    ['kids need more sleep', true],
+    ["you're sure uniforms are unfair", true],
+    ['reading every night really helps', true],
+    ['phones should not be allowed', true],
+    ['private data for advertising', false],
+    ['more time for sports and friends', false],
+  ])('%s → %s', (quote, claim) => {
+    expect(readsAsClaim(quote)).toBe(claim);
   });
 });
 

@@ -43,8 +43,12 @@ const SPEAKER_SWAP: Readonly<Record<string, string>> = {
   we: 'we',
 };
 
-const LEAD_INS =
-  /^(i think that |i think |i believe that |i believe |in my opinion |well |so |yes |um |uh )+/;
+// Openers that frame a point rather than make it ("my main point is that …", "the first reason is …").
+const POINT_FRAME =
+  '(my|the|our) (main |first |second |third |next |last |final |other )?(point|reason|argument|thing) is (that )?';
+const LEAD_INS = new RegExp(
+  `^(i think that |i think |i believe that |i believe |in my opinion |i want to say that |well |so |yes |um |uh |${POINT_FRAME})+`,
+);
 const QUOTE_WORDS = 12;
 
 /**
@@ -67,6 +71,23 @@ export function quoteOf(utterance: string): string {
     list = list.slice(best, best + QUOTE_WORDS);
   }
   return list.map((word) => SPEAKER_SWAP[word] ?? word).join(' ');
+}
+
+// Verbs a student's claim is likely to hold: the forms of "be", "do" and "have", the modals, and the commonest
+// verbs of schoolchildren's arguments. A stretch with none of them names a thing rather than claims one.
+const CLAIM_VERBS = new Set(
+  (
+    "is isn't are aren't was wasn't were weren't am be it's that's there's they're we're you're i'm he's she's " +
+    "do does did don't doesn't didn't have has had haven't hasn't can can't cannot could couldn't should " +
+    "shouldn't would wouldn't will won't must may might need needs want wants help helps make makes get gets " +
+    'give gives take takes keep keeps let lets think thinks believe believes know knows learn learns feel feels ' +
+    'cause causes lead leads stop stops hurt hurts waste wastes save saves matter matters mean means show shows'
+  ).split(' '),
+);
+
+/** Whether words repeated back read as a claim ("kids need more sleep"), not just a thing named ("more sleep"). */
+export function readsAsClaim(quote: string): boolean {
+  return words(quote).some((word) => CLAIM_VERBS.has(word));
 }
 
 /** Fills {name} placeholders of a line. */
