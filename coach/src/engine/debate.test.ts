@@ -145,6 +145,14 @@ describe('what the coach takes from an utterance', () => {
     );
   });
 
+  it.each(ROLES)('opens a mention otherwise than the fallback that may follow it (%o)', (role) => {
+    const { mentions, fallbacks } = styleOf(role);
+    const openings = fallbacks.map((line) => line.slice(0, line.indexOf('{')));
+    for (const mention of mentions) {
+      expect(openings.filter((opening) => mention.startsWith(opening))).toEqual([]);
+    }
+  });
+
   it('does not end on a closing phrase caught inside a long garbled utterance', () => {
     const debate = createDebate({ role: { kind: 'band', band: 'Class 9-10' }, seed: 2, closeAfterTurns: 10 });
     const garbled = heard('does health that is all does i you repeat the', 0.3);

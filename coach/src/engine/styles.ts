@@ -57,7 +57,7 @@ const KG: CoachStyle = {
     'Wow, {quote}! Good thinking!',
     'You said {quote}. I like that!',
   ],
-  mentions: ['Ooh, {quote}! Tell me more about that!', 'You talked about {quote}. Fun!'],
+  mentions: ['Wow, {quote}! Tell me more about that!', 'You told me about {quote}. Fun!'],
   fallbacks: [
     'Hmm, {word} is a fun idea! But I still think my side is better.',
     'Ooh, {word}! But what about my idea?',
@@ -91,7 +91,7 @@ const PRIMARY: CoachStyle = {
     'I heard you say {quote}.',
     'So you think {quote}. Nice!',
   ],
-  mentions: ['You talked about {quote}. Good one!', 'I heard {quote}. Nice!'],
+  mentions: ['You brought up {quote}. Good one!', 'I heard {quote}. Nice!'],
   fallbacks: [
     'You talked about {word}. But I am not sure that helps the motion.',
     'Interesting, {word}. But can you show me why it matters?',
