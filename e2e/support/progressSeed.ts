@@ -16,6 +16,20 @@ export interface CloudDebate {
   readonly topic?: string;
 }
 
+/** Local midnight of the Monday of the week `now` is in. */
+export function weekStart(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+}
+
+/**
+ * `count` moments before `now`, newest first, `spacing` ms apart, or closer just after Monday midnight, so that
+ * every one of them is in this week.
+ */
+export function earlierThisWeek(now: Date, count: number, spacing: number): Date[] {
+  const gap = Math.min(spacing, (now.getTime() - weekStart(now).getTime()) / (count + 1));
+  return Array.from({ length: count }, (_, i) => new Date(now.getTime() - (i + 1) * gap));
+}
+
 export interface CloudProgressSeed {
   /** Newest first, as the app lists them. */
   readonly debates?: readonly CloudDebate[];

@@ -7,7 +7,7 @@ import { contrastFaults, isBlend, unexpectedFaults, type KnownException } from '
 import { currentPage, settled, speechWav } from '../support/debate';
 import { openRoute } from '../support/navigator';
 import { describeSeedingTables, secureSchema } from '../support/cloud';
-import { addCloudDebate, seedRival } from '../support/progressSeed';
+import { addCloudDebate, earlierThisWeek, seedRival, weekStart } from '../support/progressSeed';
 import {
   cloudPost,
   localIso,
@@ -157,11 +157,18 @@ describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (l
   });
 
   it('dashboard', async () => {
-    const now = Date.now();
-    // Past debates in all three score bands, and two badges (the results already made the totals rows).
+    const now = new Date();
+    // Past debates in all three score bands this week, and two badges (the results already made the totals
+    // rows). One better, longer debate last week puts both arrows on the weekly report.
+    const times = earlierThisWeek(now, 3, 3_600_000);
     for (const [i, score] of [88, 55, 31].entries()) {
-      await addCloudDebate(student, { score, at: new Date(now - (i + 1) * 3_600_000) });
+      await addCloudDebate(student, { score, at: times[i] ?? now });
     }
+    await addCloudDebate(student, {
+      score: 95,
+      duration: 1500,
+      at: new Date(weekStart(now).getTime() - 86_400_000),
+    });
     for (const badge of ['speed_debater', 'score_70']) {
       await cloudPost('achievements', { user_id: student.studentId, badge_id: badge });
     }

@@ -4,7 +4,14 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, screenshot } from '../support/browser';
 import { describeSeedingTables, secureSchema } from '../support/cloud';
-import { addCloudDebate, seedCloudProgress, seedRival, type CloudDebate } from '../support/progressSeed';
+import {
+  addCloudDebate,
+  earlierThisWeek,
+  seedCloudProgress,
+  seedRival,
+  weekStart,
+  type CloudDebate,
+} from '../support/progressSeed';
 import {
   currentRoute,
   signedInPhone,
@@ -34,22 +41,16 @@ afterAll(async () => {
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
-/** Local midnight of this week's Monday. */
-function weekStart(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
-}
-
 /**
  * Seven debates, newest first: three this week (90, 62, 81; 15m 0s in all) and four last week (45, 77, 70, 58;
  * 13m 20s). In the cloud's totals: 7 debates at 69.0, 1700 s, so 1023 XP.
  */
 function sevenDebates(now = new Date()): CloudDebate[] {
   const lastWeek = weekStart(now).getTime() - DAY;
-  // A minute apart, or closer just after Monday midnight, so that all three stay in this week.
-  const gap = Math.min(MINUTE, (now.getTime() - weekStart(now).getTime()) / 4);
+  const times = earlierThisWeek(now, 3, MINUTE);
   const thisWeek = [90, 62, 81].map((score, i) => ({
     score,
-    at: new Date(now.getTime() - (i + 1) * gap),
+    at: times[i] ?? now,
     duration: [300, 240, 360][i],
   }));
   const before = [45, 77, 70, 58].map((score, i) => ({

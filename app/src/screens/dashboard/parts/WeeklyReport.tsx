@@ -14,7 +14,9 @@ export interface WeeklyReportProps {
 
 function Column({ level, column }: { readonly level: number; readonly column: WeeklyColumn }) {
   const { change } = column;
-  const colour = change?.direction === 'up' ? VeloraTheme.studentColor(level) : WEEKLY_FALL_COLOUR;
+  const colour = VeloraTheme.inks(level).card.ink(
+    change?.direction === 'up' ? VeloraTheme.studentColor(level) : WEEKLY_FALL_COLOUR,
+  );
   return (
     <div
       data-testid="weekly-column"
