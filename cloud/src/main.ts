@@ -1,8 +1,17 @@
-// Runs the local cloud from the environment: CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_SERVICE_KEY, CLOUD_DATA_DIR,
+// Runs the local cloud from the settings (.env.example, .env, the environment): CLOUD_HOST, CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_SERVICE_KEY, CLOUD_DATA_DIR,
 // CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL, and the connection limits CLOUD_HEADERS_TIMEOUT_MS,
 // CLOUD_BODY_TIMEOUT_MS, CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS.
+import { isLoopback, weakSecrets } from '../../config/secrets';
+import { applySettings } from '../../config/settings';
 import { startCloud, type ConnectionLimits, type SchemaVariant } from './index';
 import { SCHEMA_VARIANTS } from './migrations';
+
+/** Beyond one machine these must be chosen; an empty service key or voice secret turns that feature off. */
+const SECRET_SETTINGS = [
+  { name: 'CLOUD_ANON_KEY', secret: false },
+  { name: 'CLOUD_SERVICE_KEY', secret: true, optional: true },
+  { name: 'VOICE_TOKEN_SECRET', secret: true, optional: true },
+] as const;
 
 const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof ConnectionLimits, string]> = [
   ['headersMs', 'CLOUD_HEADERS_TIMEOUT_MS'],
@@ -34,12 +43,22 @@ function schemaFrom(value: string | undefined): SchemaVariant {
 
 async function main(): Promise<void> {
   const env = process.env;
+  applySettings(env);
+  const host = env.CLOUD_HOST?.trim() || '127.0.0.1';
+  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
+  // The placeholders are public text: fine on one machine, an open door anywhere else.
+  if (databaseUrl || !isLoopback(host)) {
+    const problems = weakSecrets(env, SECRET_SETTINGS);
+    if (problems.length > 0) {
+      const where = databaseUrl ? 'with DATABASE_URL' : `on ${host}`;
+      throw new Error(`refusing to run ${where} with these settings:\n  ${problems.join('\n  ')}`);
+    }
+  }
   const anonKey = env.CLOUD_ANON_KEY?.trim();
   if (!anonKey) throw new Error('CLOUD_ANON_KEY is not set: give the anonymous key the app is built with');
   const port = Number(env.CLOUD_PORT?.trim() || '54321');
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`CLOUD_PORT is not a port: "${env.CLOUD_PORT}"`);
-  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
   const dataDir = env.CLOUD_DATA_DIR?.trim() || null;
   const serviceKey = env.CLOUD_SERVICE_KEY?.trim() || undefined;
   const voiceTokenSecret = env.VOICE_TOKEN_SECRET?.trim() || undefined;
@@ -48,7 +67,7 @@ async function main(): Promise<void> {
     console.warn('[cloud] VOICE_TOKEN_SECRET is not set: voice conversations cannot be signed for');
   const cloud = await startCloud({
     port,
-    host: env.CLOUD_HOST?.trim() || '127.0.0.1',
+    host,
     anonKey,
     schema,
     dataDir,

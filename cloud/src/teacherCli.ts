@@ -6,7 +6,9 @@
 //   npm run -w cloud teacher -- remove <id>
 //
 // Talks to the running cloud at CLOUD_URL (default http://127.0.0.1:$CLOUD_PORT) with CLOUD_SERVICE_KEY, the
-// same way it would reach a hosted project, so it never opens the database behind the server's back.
+// same way it would reach a hosted project, so it never opens the database behind the server's back. Its
+// settings come from .env.example, .env and the environment, as every program's do.
+import { applySettings } from '../../config/settings';
 
 export type TeacherCommand =
   | { readonly kind: 'add'; readonly teacherId: string; readonly name: string }
@@ -124,6 +126,7 @@ export async function runTeacherCommand(
 }
 
 async function main(): Promise<void> {
+  applySettings();
   const command = parseTeacherArgs(process.argv.slice(2));
   if ('error' in command) {
     console.error(`${command.error}\n\n${USAGE}`);

@@ -1,5 +1,9 @@
-// Runs the coach as a program: settings from the environment, clean stop on SIGINT and SIGTERM.
+// Runs the coach as a program: settings from .env.example, .env and the environment, clean stop on SIGINT and SIGTERM.
+import { isLoopback, weakSecrets } from '../../config/secrets';
+import { applySettings } from '../../config/settings';
 import { startCoach } from './index';
+
+applySettings();
 
 /** An integer setting from the environment, or the default; a value that is not one stops the program. */
 function integerSetting(name: string, fallback: number, min: number, max: number): number {
@@ -15,11 +19,24 @@ function integerSetting(name: string, fallback: number, min: number, max: number
 const port = integerSetting('COACH_PORT', 8787, 0, 65535);
 const seed = integerSetting('COACH_SEED', 1, 0, 2 ** 32 - 1);
 const perClient = integerSetting('COACH_MAX_PER_CLIENT', 4, 1, 1000);
+const host = process.env.COACH_HOST?.trim() || '127.0.0.1';
+
+// The placeholders are public text: anyone could open conversations, or forge voice tokens, with them.
+if (!isLoopback(host)) {
+  const problems = weakSecrets(process.env, [
+    { name: 'COACH_API_KEY', secret: true },
+    { name: 'VOICE_TOKEN_SECRET', secret: true, optional: true },
+  ]);
+  if (problems.length > 0) {
+    console.error(`The coach refuses to run on ${host} with these settings:\n  ${problems.join('\n  ')}`);
+    process.exit(2);
+  }
+}
 
 try {
   const coach = await startCoach({
     port,
-    host: process.env.COACH_HOST ?? '127.0.0.1',
+    host,
     seed,
     maxConversationsPerClient: perClient,
     ...(process.env.COACH_AGENTS_FILE ? { agentsFile: process.env.COACH_AGENTS_FILE } : {}),
