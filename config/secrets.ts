@@ -25,23 +25,32 @@ export interface SecretSetting {
   readonly optional?: boolean;
 }
 
-/** One line per setting that is a placeholder or too short, each naming the setting and its fix. */
-export function weakSecrets(env: NodeJS.ProcessEnv, settings: readonly SecretSetting[]): string[] {
-  const problems: string[] = [];
+/** A setting not fit beyond one machine, and why. */
+export interface WeakSecret {
+  readonly name: string;
+  readonly reason: string;
+}
+
+/** How to choose a value for any of them. */
+export const SECRET_FIX = 'set it in .env to a random value, e.g. the output of `openssl rand -base64 32`';
+
+/** Each setting that is a placeholder, empty (unless optional) or too short. */
+export function weakSecrets(env: NodeJS.ProcessEnv, settings: readonly SecretSetting[]): WeakSecret[] {
+  const weak: WeakSecret[] = [];
   for (const { name, secret, optional } of settings) {
     const value = env[name]?.trim() ?? '';
     if (value === '' && optional) continue;
     if (isPlaceholder(value)) {
-      problems.push(
-        `${name} is ${value === '' ? 'empty' : 'the placeholder of .env.example'}: ${fixOf(name)}`,
-      );
+      weak.push({ name, reason: value === '' ? 'is empty' : 'is the placeholder of .env.example' });
     } else if (secret && Buffer.byteLength(value, 'utf8') < MIN_SECRET_BYTES) {
-      problems.push(`${name} is shorter than ${MIN_SECRET_BYTES} bytes: ${fixOf(name)}`);
+      weak.push({ name, reason: `is shorter than ${MIN_SECRET_BYTES} bytes` });
     }
   }
-  return problems;
+  return weak;
 }
 
-function fixOf(name: string): string {
-  return `set it in .env to a random value, e.g. the output of \`openssl rand -base64 32\` (${name}=…)`;
+/** The refusal of a program that will not run with these settings, one line per setting. */
+export function refusal(what: string, weak: readonly WeakSecret[]): string {
+  const lines = weak.map(({ name, reason }) => `  ${name} ${reason}`);
+  return `${what} with these settings:\n${lines.join('\n')}\nFor each, ${SECRET_FIX}.`;
 }

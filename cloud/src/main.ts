@@ -1,8 +1,11 @@
 // Runs the local cloud from the settings (.env.example, .env, the environment): CLOUD_HOST, CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_SERVICE_KEY, CLOUD_DATA_DIR,
 // CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL, and the connection limits CLOUD_HEADERS_TIMEOUT_MS,
 // CLOUD_BODY_TIMEOUT_MS, CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS.
-import { isLoopback, weakSecrets } from '../../config/secrets';
+import { isLoopback, refusal, weakSecrets } from '../../config/secrets';
 import { applySettings } from '../../config/settings';
+import { examineDatabase } from './checks/doctor';
+import { formatFindings } from './checks/finding';
+import type { Queryable } from './db/database';
 import { startCloud, type ConnectionLimits, type SchemaVariant } from './index';
 import { SCHEMA_VARIANTS } from './migrations';
 
@@ -41,6 +44,12 @@ function schemaFrom(value: string | undefined): SchemaVariant {
   return known;
 }
 
+/** The doctor's database checks, each one not as it should be a warning: the cloud runs on regardless. */
+async function warnOfFindings(cloud: Queryable): Promise<void> {
+  const failed = (await examineDatabase(cloud)).filter((finding) => !finding.ok);
+  if (failed.length > 0) console.warn(`[cloud] the doctor's findings:\n${formatFindings(failed)}`);
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   applySettings(env);
@@ -48,11 +57,9 @@ async function main(): Promise<void> {
   const databaseUrl = env.DATABASE_URL?.trim() || undefined;
   // The placeholders are public text: fine on one machine, an open door anywhere else.
   if (databaseUrl || !isLoopback(host)) {
-    const problems = weakSecrets(env, SECRET_SETTINGS);
-    if (problems.length > 0) {
-      const where = databaseUrl ? 'with DATABASE_URL' : `on ${host}`;
-      throw new Error(`refusing to run ${where} with these settings:\n  ${problems.join('\n  ')}`);
-    }
+    const weak = weakSecrets(env, SECRET_SETTINGS);
+    if (weak.length > 0)
+      throw new Error(refusal(`refusing to run ${databaseUrl ? 'with DATABASE_URL' : `on ${host}`}`, weak));
   }
   const anonKey = env.CLOUD_ANON_KEY?.trim();
   if (!anonKey) throw new Error('CLOUD_ANON_KEY is not set: give the anonymous key the app is built with');
@@ -78,6 +85,7 @@ async function main(): Promise<void> {
   });
   const storage = databaseUrl ? 'PostgreSQL server' : dataDir ? `PGlite in ${dataDir}` : 'PGlite in memory';
   console.log(`[cloud] listening on ${cloud.url} (REST under /rest/v1, ${schema} schema, ${storage})`);
+  if (schema === 'secure') await warnOfFindings(cloud);
   const stop = (): void => {
     void cloud.close().then(() => process.exit(0));
   };

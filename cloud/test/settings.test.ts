@@ -64,15 +64,13 @@ describe('weakSecrets and isLoopback', () => {
     expect(
       weakSecrets({ ANON: 'chosen', SERVICE: '', VOICE: 'v'.repeat(32), COACH: 'c'.repeat(40) }, settings),
     ).toEqual([]);
-    const problems = weakSecrets(
-      { ANON: 'local-anon-key-change-me', SERVICE: 'short', COACH: ' ' },
-      settings,
+    expect(weakSecrets({ ANON: 'local-anon-key-change-me', SERVICE: 'short', COACH: ' ' }, settings)).toEqual(
+      [
+        { name: 'ANON', reason: 'is the placeholder of .env.example' },
+        { name: 'SERVICE', reason: 'is shorter than 32 bytes' },
+        { name: 'COACH', reason: 'is empty' },
+      ],
     );
-    expect(problems).toEqual([
-      expect.stringMatching(/^ANON is the placeholder/),
-      expect.stringMatching(/^SERVICE is shorter than 32 bytes/),
-      expect.stringMatching(/^COACH is empty/),
-    ]);
   });
 });
 

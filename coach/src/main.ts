@@ -1,5 +1,5 @@
 // Runs the coach as a program: settings from .env.example, .env and the environment, clean stop on SIGINT and SIGTERM.
-import { isLoopback, weakSecrets } from '../../config/secrets';
+import { isLoopback, refusal, weakSecrets } from '../../config/secrets';
 import { applySettings } from '../../config/settings';
 import { startCoach } from './index';
 
@@ -23,12 +23,12 @@ const host = process.env.COACH_HOST?.trim() || '127.0.0.1';
 
 // The placeholders are public text: anyone could open conversations, or forge voice tokens, with them.
 if (!isLoopback(host)) {
-  const problems = weakSecrets(process.env, [
+  const weak = weakSecrets(process.env, [
     { name: 'COACH_API_KEY', secret: true },
     { name: 'VOICE_TOKEN_SECRET', secret: true, optional: true },
   ]);
-  if (problems.length > 0) {
-    console.error(`The coach refuses to run on ${host} with these settings:\n  ${problems.join('\n  ')}`);
+  if (weak.length > 0) {
+    console.error(refusal(`The coach refuses to run on ${host}`, weak));
     process.exit(2);
   }
 }
