@@ -19,7 +19,8 @@ $$;
 CREATE TABLE IF NOT EXISTS password_resets (
   "codeHash" bytea PRIMARY KEY,
   "studentId" text NOT NULL REFERENCES users ("studentId") ON DELETE CASCADE,
-  "teacherId" text NOT NULL REFERENCES teachers ("teacherId") ON DELETE CASCADE,
+  -- Null for a code the administrator issued with the service key.
+  "teacherId" text REFERENCES teachers ("teacherId") ON DELETE CASCADE,
   "createdAt" timestamptz NOT NULL DEFAULT now(),
   "expiresAt" timestamptz NOT NULL,
   "usedAt" timestamptz
@@ -76,29 +77,54 @@ $$;
 -- ---------------------------------------------------------------------------------------------------------
 -- Teachers (anon, with a teacher's session token)
 
--- A new reset code for a student of the teacher's class: {studentId, code, expiresAt}. It ends the student's
--- earlier codes; a teacher issues at most 30 within an hour.
-CREATE OR REPLACE FUNCTION issue_password_reset(p_token text, p_class_id text, p_student_id text) RETURNS json
-LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
+-- A new reset code for the student, issued by the teacher (or, null, the administrator): {studentId, code,
+-- expiresAt}. It ends the student's earlier codes; a teacher issues at most 30 within an hour.
+CREATE OR REPLACE FUNCTION reset_new_code(p_student_id text, p_teacher_id text) RETURNS json
+LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
-  teacher_id text := session_teacher(p_token);
-  class_id uuid := teacher_own_class(teacher_id, p_class_id);
-  student_id text := teacher_own_member(class_id, p_student_id);
   code text := teacher_random_text(8);
   expires timestamptz := now() + interval '24 hours';
 BEGIN
   DELETE FROM password_resets WHERE "createdAt" <= now() - interval '2 days';
   IF (SELECT count(*) FROM password_resets
-       WHERE "teacherId" = teacher_id AND "createdAt" > now() - interval '1 hour') >= 30 THEN
+       WHERE "teacherId" = p_teacher_id AND "createdAt" > now() - interval '1 hour') >= 30 THEN
     PERFORM _refuse('VT429', 'You have issued 30 reset codes within an hour. Try again later.');
   END IF;
   -- Older codes stop working at once; their rows stay until they age out, to count towards the limit.
   UPDATE password_resets SET "expiresAt" = now()
-   WHERE "studentId" = student_id AND "usedAt" IS NULL AND "expiresAt" > now();
+   WHERE "studentId" = p_student_id AND "usedAt" IS NULL AND "expiresAt" > now();
   INSERT INTO password_resets ("codeHash", "studentId", "teacherId", "expiresAt")
-  VALUES (reset_code_hash(code), student_id, teacher_id, expires);
-  RETURN json_build_object('studentId', student_id, 'code', left(code, 4) || '-' || right(code, 4),
+  VALUES (reset_code_hash(code), p_student_id, p_teacher_id, expires);
+  RETURN json_build_object('studentId', p_student_id, 'code', left(code, 4) || '-' || right(code, 4),
                            'expiresAt', _utc_text(expires));
+END
+$$;
+
+-- ---------------------------------------------------------------------------------------------------------
+-- The administrator (service_role only)
+
+-- A reset code for any student, for one in no class (or whose teacher is away).
+CREATE OR REPLACE FUNCTION admin_password_reset(p_student_id text) RETURNS json
+LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
+BEGIN
+  IF NOT EXISTS (SELECT 1 FROM users WHERE "studentId" = coalesce(p_student_id, '')) THEN
+    PERFORM _refuse('VT404', 'No student has that ID.');
+  END IF;
+  RETURN reset_new_code(p_student_id, NULL);
+END
+$$;
+
+-- ---------------------------------------------------------------------------------------------------------
+-- Teachers (anon, with a teacher's session token)
+
+-- A reset code for a student of one of the teacher's classes.
+CREATE OR REPLACE FUNCTION issue_password_reset(p_token text, p_class_id text, p_student_id text) RETURNS json
+LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
+DECLARE
+  teacher_id text := session_teacher(p_token);
+  class_id uuid := teacher_own_class(teacher_id, p_class_id);
+BEGIN
+  RETURN reset_new_code(teacher_own_member(class_id, p_student_id), teacher_id);
 END
 $$;
 
@@ -134,22 +160,27 @@ END
 $$;
 
 -- ---------------------------------------------------------------------------------------------------------
--- Who may call what: the helpers nobody but the owner; the two functions above anon only.
+-- Who may call what: the helpers nobody but the owner; the administrator's function service_role only; the
+-- teachers' and students' anon only.
 DO $$
 DECLARE
   f text;
   api_role text;
+  admin_functions text[] := ARRAY['admin_password_reset(text)'];
   public_functions text[] := ARRAY[
     'issue_password_reset(text, text, text)', 'reset_password_with_code(text, text, text)'];
-  helpers text[] := ARRAY['reset_code_hash(text)', 'reset_throttle(text)'];
+  helpers text[] := ARRAY['reset_code_hash(text)', 'reset_throttle(text)', 'reset_new_code(text, text)'];
 BEGIN
-  FOREACH f IN ARRAY public_functions || helpers LOOP
+  FOREACH f IN ARRAY admin_functions || public_functions || helpers LOOP
     EXECUTE format('REVOKE ALL ON FUNCTION %s FROM PUBLIC', f);
     FOREACH api_role IN ARRAY ARRAY['anon', 'authenticated', 'service_role'] LOOP
       IF EXISTS (SELECT 1 FROM pg_roles WHERE rolname = api_role) THEN
         EXECUTE format('REVOKE ALL ON FUNCTION %s FROM %I', f, api_role);
       END IF;
     END LOOP;
+  END LOOP;
+  FOREACH f IN ARRAY admin_functions LOOP
+    EXECUTE format('GRANT EXECUTE ON FUNCTION %s TO service_role', f);
   END LOOP;
   FOREACH f IN ARRAY public_functions LOOP
     EXECUTE format('GRANT EXECUTE ON FUNCTION %s TO anon', f);

@@ -1,9 +1,11 @@
 // Password resets of students by their teacher: codes for one's own class only, once, within 24 hours,
 // throttled, and every session of the student ended.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND } from './support/cloud';
 import { makeClass, makePupil, makeTeacher, type ClassRow, type Pupil, type Teacher } from './support/school';
-import { ok, refusal, startSecureCloud, type SecureCloud } from './support/teachers';
+import { ok, refusal, SERVICE_KEY, startSecureCloud, type SecureCloud } from './support/teachers';
 
 interface Issued {
   readonly studentId: string;
@@ -111,5 +113,25 @@ describe(`password resets by a teacher (${BACKEND})`, () => {
   it('keeps its tables closed to the public key', async () => {
     const read = await cloud.request('/password_resets?select=*');
     expect(read.status).toBeGreaterThanOrEqual(400);
+  });
+
+  it("gives the administrator's command a code for a student in no class; the public key gets none", async () => {
+    await makePupil(cloud, 'classless');
+    const { stdout } = await promisify(execFile)(
+      'npx',
+      ['--no-install', 'tsx', 'src/teacherCli.ts', 'student-reset', 'classless'],
+      {
+        cwd: new URL('..', import.meta.url).pathname,
+        env: { ...process.env, CLOUD_URL: cloud.server.url, CLOUD_SERVICE_KEY: SERVICE_KEY },
+      },
+    );
+    const code = /Reset code for classless: (\S+)/.exec(stdout)?.[1] ?? '';
+    expect(await ok(reset('classless', code))).toBe(true);
+    expect((await refusal(cloud.call('admin_password_reset', { p_student_id: 'classless' }))).status).toBe(
+      401,
+    );
+    expect(
+      (await refusal(cloud.call('admin_password_reset', { p_student_id: 'nobody' }, SERVICE_KEY))).code,
+    ).toBe('VT404');
   });
 });

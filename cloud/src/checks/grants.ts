@@ -12,6 +12,7 @@ export const ADMIN_FUNCTIONS: readonly string[] = [
   'reset_teacher_password',
   'list_teachers',
   'remove_teacher',
+  'admin_password_reset',
 ];
 
 const TABLE_GRANTS = `
