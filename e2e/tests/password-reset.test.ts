@@ -58,6 +58,26 @@ describe('a password reset by the teacher', () => {
         p_password: `${studentId}-pass`,
       });
 
+      // First on the teacher's phone, from the student's page: a code the laptop's replaces below.
+      const teacherPhone = await newPhone(browser, { colorScheme: scheme });
+      await teacherPhone.page.goto('/');
+      await teacherSignsIn(teacherPhone.page, teacherId, 'Rivera-resets-1');
+      await waitForRoute(teacherPhone.page, '/teacher/classes');
+      await currentPage(teacherPhone.page).getByRole('button', { name: /7B/ }).click();
+      await waitForRoute(teacherPhone.page, '/teacher/class');
+      await currentPage(teacherPhone.page)
+        .getByRole('button', { name: /Maya Reyes/ })
+        .click();
+      await waitForRoute(teacherPhone.page, '/teacher/student');
+      await currentPage(teacherPhone.page).getByRole('button', { name: 'Reset password' }).click();
+      await teacherPhone.page.getByRole('button', { name: 'Make code' }).click();
+      const phoneShown = teacherPhone.page.getByRole('dialog', { name: 'Reset code for Maya Reyes' });
+      const replacedCode = (await phoneShown.getByLabel('Reset code').innerText()).trim();
+      await settled(teacherPhone.page);
+      await screenshot(teacherPhone.page, `reset-00-teacher-code-phone-${scheme}`);
+      await phoneShown.getByRole('button', { name: 'Done' }).click();
+      await teacherPhone.context.close();
+
       // The teacher, on the class's roster.
       const laptop = await newLaptop(browser, scheme);
       const teacher = laptop.page;
@@ -91,10 +111,13 @@ describe('a password reset by the teacher', () => {
       await coachSays(page, "What's your Student ID? Type it below ↓");
       await say(page, studentId);
       await coachSays(page, 'Got it! 🎯 Now your secret password 🔐');
+      await settled(page);
+      await screenshot(page, `reset-02b-phone-password-step-level${level}-${scheme}`);
       await page.getByRole('button', { name: 'Forgot password?' }).tap();
       await coachSays(page, 'Type the reset code from your teacher 👇');
       await screenshot(page, `reset-03-phone-forgot-level${level}-${scheme}`);
-      await say(page, 'WRONG-CODE');
+      // The phone's code was replaced by the laptop's.
+      await say(page, replacedCode);
       await coachSays(page, 'Now choose a new password 🔐');
       await say(page, 'sunflower-2027');
       await coachSays(page, 'Type the reset code from your teacher 👇');
