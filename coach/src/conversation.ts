@@ -16,7 +16,6 @@ import type { Speaker } from './records';
 import { createSpeaker, sleep } from './speaker';
 import type { Synthesizer } from './speech/synthesizer';
 import { voiceOf } from './speech/voices';
-import { closingLeadMs } from './timeUp';
 
 /** The speech machinery a conversation uses, shared by all conversations of a coach. */
 export interface SpeechServices {
@@ -39,6 +38,8 @@ export interface ConversationOptions {
   readonly audioBudget: AudioBudgetOptions;
   /** How long the conversation may last: the coach closes in time and hangs up at the end. */
   readonly limitMs: number;
+  /** How long before the end the coach starts its closing. */
+  readonly closingLeadMs: Promise<number>;
   /** Hears each line of the transcript as it is said. */
   readonly transcript: (role: Speaker, message: string) => void;
   readonly onEnd: () => void;
@@ -117,8 +118,11 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
   void openEars();
 
   // The closing starts early enough to be heard in full; whatever is still open at the end is hung up.
-  const closingTimer = setTimeout(concludeInTime, Math.max(0, options.limitMs - closingLeadMs(agent.role)));
+  let closingTimer: NodeJS.Timeout | undefined;
   const limitTimer = setTimeout(() => end(1000, 'Time is up'), options.limitMs);
+  void options.closingLeadMs.then((leadMs) => {
+    if (!ended) closingTimer = setTimeout(concludeInTime, startedAt + options.limitMs - leadMs - Date.now());
+  });
 
   function concludeInTime(): void {
     if (ended || concluding) return;

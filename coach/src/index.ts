@@ -14,6 +14,7 @@ import { jsonLogger, type Logger } from './log';
 import { createRecordStore, DEFAULT_RECORD_CAP } from './records';
 import { listen } from './server';
 import { createSynthesizer } from './speech/synthesizer';
+import { createClosingLeads } from './timeUp';
 
 export interface CoachOptions {
   /** Port to listen on; 0 picks a free one. Default 8787. */
@@ -93,6 +94,7 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
   const started = new Map<string, number>(); // conversations so far per agent, for the seeds
   const records = createRecordStore(options.recordCap ?? DEFAULT_RECORD_CAP);
   const maxConversationSecs = options.maxConversationSecs ?? 1800;
+  const closingLeads = createClosingLeads(speech.synthesizer);
 
   const onConversation = (socket: WebSocket, agent: Agent, holder: Holder): void => {
     const number = (started.get(agent.id) ?? 0) + 1;
@@ -111,6 +113,7 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
       closeAfterTurns: options.closeAfterTurns ?? 10,
       audioBudget: options.audioBudget ?? DEFAULT_AUDIO_BUDGET,
       limitMs: (holder.maxDurationSecs ?? maxConversationSecs) * 1000,
+      closingLeadMs: closingLeads(agent.role),
       transcript: (role, message) => records.say(id, role, message),
       onEnd: () => {
         records.finish(id);

@@ -49,9 +49,9 @@ function signedUrl(params: Readonly<Record<string, string>>, key?: string | null
 }
 
 /** A signed address for a student, with the output format the app adds to it. */
-async function addressFor(userId: string, maxDurationSecs = 60): Promise<string> {
+async function addressFor(userId: string, maxDurationSecs = 60, agentId = AGENT): Promise<string> {
   const answer = await signedUrl({
-    agent_id: AGENT,
+    agent_id: agentId,
     user_id: userId,
     max_duration_secs: `${maxDurationSecs}`,
   });
@@ -272,27 +272,46 @@ describe('one conversation per student', () => {
 });
 
 describe('the granted length', () => {
-  it('ends a silent conversation with the closing in time, and its record says so', async () => {
-    const student = newStudent();
-    const startedAt = Math.floor(Date.now() / 1000);
-    const conversation = client(await addressFor(student, 8));
-    await conversation.opened;
-    const id = await conversation.conversationId();
-    expect((await recordOf(id)).status).toBe('in-progress');
-    const { code, reason, afterMs } = await conversation.closed;
-    expect({ code, reason }).toEqual({ code: 1000, reason: 'Time is up' });
-    expect(afterMs).toBeLessThan(8000 + 1000);
-    const lines = conversation.agentLines();
-    expect(lines.at(-1)).toBe('What a fun battle! You were amazing. Great job, champ!');
+  it.each([
+    ['KG-2', 8, /^What a fun battle! You were amazing\. Great job, champ!$/],
+    ['Class 11-12', 20, /^Thank you\. The debate is concluded\..* OVERALL SCORE: \d+\/90\.$/],
+  ])(
+    'ends a silent %s conversation of %i s with the whole closing in time, and its record says so',
+    async (band, seconds, closing) => {
+      const student = newStudent();
+      const agentId = bandAgent(band);
+      const startedAt = Math.floor(Date.now() / 1000);
+      const conversation = client(await addressFor(student, seconds, agentId));
+      await conversation.opened;
+      const id = await conversation.conversationId();
+      expect((await recordOf(id)).status).toBe('in-progress');
+      const { code, reason, afterMs } = await conversation.closed;
+      expect({ code, reason }).toEqual({ code: 1000, reason: 'Time is up' });
+      expect(afterMs).toBeLessThan(seconds * 1000 + 1000);
+      const lines = conversation.agentLines();
+      expect(lines.at(-1)).toMatch(closing);
+      // The closing was sent to its end before the hang-up: its last block is a short one.
+      const last = conversation.frames.findLastIndex((frame) => frame.type === 'agent_response');
+      const audio = conversation.frames.slice(last).filter((frame) => frame.type === 'audio');
+      const bytes = (frame: Record<string, unknown> | undefined): number =>
+        Buffer.from(String((frame?.audio_event as Record<string, unknown>).audio_base_64), 'base64').length;
+      expect(audio.length).toBeGreaterThan(10);
+      expect(bytes(audio.at(-1))).toBeLessThan(3200);
 
-    const record = await recordOf(id);
-    expect(record).toMatchObject({ conversation_id: id, agent_id: AGENT, user_id: student, status: 'done' });
-    expect(record.transcript.map((line) => line.message)).toEqual(lines);
-    expect(record.transcript.every((line) => line.role === 'agent')).toBe(true);
-    expect(record.metadata.start_time_unix_secs).toBeGreaterThanOrEqual(startedAt);
-    expect(record.metadata.call_duration_secs).toBeGreaterThanOrEqual(5);
-    expect(record.metadata.call_duration_secs).toBeLessThanOrEqual(8);
-  });
+      const record = await recordOf(id);
+      expect(record).toMatchObject({
+        conversation_id: id,
+        agent_id: agentId,
+        user_id: student,
+        status: 'done',
+      });
+      expect(record.transcript.map((line) => line.message)).toEqual(lines);
+      expect(record.transcript.every((line) => line.role === 'agent')).toBe(true);
+      expect(record.metadata.start_time_unix_secs).toBeGreaterThanOrEqual(startedAt);
+      expect(record.metadata.call_duration_secs).toBeGreaterThanOrEqual(seconds - 3);
+      expect(record.metadata.call_duration_secs).toBeLessThanOrEqual(seconds);
+    },
+  );
 
   it('keeps what the student said in the record, with the time it was said', async () => {
     const conversation = client(await addressFor(newStudent(), 120));
