@@ -24,6 +24,7 @@ export interface ApiContext {
 }
 
 export interface ApiRequest {
+  readonly method: string;
   readonly path: string;
   readonly query: URLSearchParams;
   /** The `xi-api-key` header. */
@@ -50,6 +51,8 @@ const problem = (status: number, code: string, message: string): ApiAnswer => ({
 export function answerApi(request: ApiRequest, context: ApiContext): ApiAnswer | undefined {
   const record = RECORD_PATH.exec(request.path);
   if (request.path !== SIGNED_URL_PATH && record === null) return undefined;
+  // Asking for an address hands out a credential, so only a GET does, never a HEAD.
+  if (request.method !== 'GET') return problem(405, 'method_not_allowed', 'Only GET is served here.');
   if (request.apiKey === undefined || !keysMatch(request.apiKey, context.apiKey))
     return problem(401, 'invalid_api_key', 'The xi-api-key header is missing or not valid.');
   if (record === null) return signedUrl(request, context);

@@ -48,6 +48,7 @@ export function answerHttp(
   }
   const key = request.headers['xi-api-key'];
   const answer = api({
+    method,
     path,
     query: new URLSearchParams(search),
     apiKey: typeof key === 'string' ? key : undefined,

@@ -180,6 +180,12 @@ describe('get-signed-url', () => {
     expect(String(detail.message).length).toBeGreaterThan(10);
   });
 
+  it('hands out nothing to a HEAD request', async () => {
+    const path = `/v1/convai/conversation/get-signed-url?agent_id=${AGENT}&user_id=s`;
+    const response = await fetch(http(path), { method: 'HEAD', headers: { 'xi-api-key': TEST_KEY } });
+    expect(response.status).toBe(405);
+  });
+
   it('answers a random address on the host it was asked at, which opens once', async () => {
     const student = newStudent();
     const url = await addressFor(student);
