@@ -400,6 +400,8 @@ describe('voice tokens', () => {
     const first = client(url);
     await first.opened;
     const id = await first.conversationId();
+    // One token takes one place: neither while its conversation is open nor after can it open another.
+    expect((await refusalOf(url)).status).toBe(401);
     first.socket.close(1000);
     await first.closed;
     const again = await refusalOf(url);
