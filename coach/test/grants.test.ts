@@ -186,17 +186,20 @@ describe('get-signed-url', () => {
     expect(response.status).toBe(405);
   });
 
-  it('answers a random address on the host it was asked at, which opens once', async () => {
+  it('answers a random address on the host it was asked at, which opens as it is', async () => {
     const student = newStudent();
-    const url = await addressFor(student);
+    const ask = () => signedUrl({ agent_id: AGENT, user_id: student, max_duration_secs: '60' });
+    const answer = await ask();
+    const url = String(answer.body.signed_url);
     const port = new URL(coach.url).port;
     expect(url).toMatch(
       new RegExp(
-        `^ws://127\\.0\\.0\\.1:${port}/v1/convai/conversation\\?agent_id=${AGENT}&conversation_signature=[A-Za-z0-9_-]{43}&`,
+        `^ws://127\\.0\\.0\\.1:${port}/v1/convai/conversation\\?agent_id=${AGENT}&conversation_signature=[A-Za-z0-9_-]{43}$`,
       ),
     );
-    expect(await addressFor(student)).not.toBe(url);
-    const first = client(await addressFor(student));
+    const newer = String((await ask()).body.signed_url);
+    expect(newer).not.toBe(url);
+    const first = client(newer);
     await first.opened;
     const id = await first.conversationId();
     expect(id).toMatch(/^conv_[0-9a-f]{32}$/);
