@@ -280,6 +280,29 @@ describe('one conversation per student', () => {
   });
 });
 
+/** Says a sentence into the conversation at the microphone's pace, then a second of silence. */
+async function speak(socket: WebSocket, text: string): Promise<void> {
+  const audio = Buffer.concat([Buffer.from(await studentSpeech(text)), Buffer.alloc(3200 * 10)]);
+  for (let offset = 0; offset < audio.length; offset += 3200) {
+    socket.send(
+      JSON.stringify({ user_audio_chunk: audio.subarray(offset, offset + 3200).toString('base64') }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The last message was sent to its end before the hang-up (its last block is a short one), uninterrupted. */
+function expectWholeClosing(frames: readonly Record<string, unknown>[]): void {
+  const last = frames.findLastIndex((frame) => frame.type === 'agent_response');
+  const after = frames.slice(last);
+  const audio = after.filter((frame) => frame.type === 'audio');
+  const bytes = (frame: Record<string, unknown> | undefined): number =>
+    Buffer.from(String((frame?.audio_event as Record<string, unknown>).audio_base_64), 'base64').length;
+  expect(audio.length).toBeGreaterThan(10);
+  expect(bytes(audio.at(-1))).toBeLessThan(3200);
+  expect(after.filter((frame) => frame.type === 'interruption')).toEqual([]);
+}
+
 describe('the granted length', () => {
   it.each([
     ['KG-2', 8, /^What a fun battle! You were amazing\. Great job, champ!$/],
@@ -299,13 +322,7 @@ describe('the granted length', () => {
       expect(afterMs).toBeLessThan(seconds * 1000 + 1000);
       const lines = conversation.agentLines();
       expect(lines.at(-1)).toMatch(closing);
-      // The closing was sent to its end before the hang-up: its last block is a short one.
-      const last = conversation.frames.findLastIndex((frame) => frame.type === 'agent_response');
-      const audio = conversation.frames.slice(last).filter((frame) => frame.type === 'audio');
-      const bytes = (frame: Record<string, unknown> | undefined): number =>
-        Buffer.from(String((frame?.audio_event as Record<string, unknown>).audio_base_64), 'base64').length;
-      expect(audio.length).toBeGreaterThan(10);
-      expect(bytes(audio.at(-1))).toBeLessThan(3200);
+      expectWholeClosing(conversation.frames);
 
       const record = await recordOf(id);
       expect(record).toMatchObject({
@@ -322,20 +339,22 @@ describe('the granted length', () => {
     },
   );
 
+  it('plays the closing to its end when the student talks over it', async () => {
+    const conversation = client(await addressFor(newStudent(), 12));
+    await conversation.opened;
+    await until(() => conversation.agentLines().length === 2); // the opening, then the closing
+    await speak(conversation.socket, 'No wait, I have one more point about cats');
+    expect((await conversation.closed).reason).toBe('Time is up');
+    expect(conversation.agentLines()).toHaveLength(2);
+    expectWholeClosing(conversation.frames);
+  });
+
   it('keeps what the student said in the record, with the time it was said', async () => {
     const conversation = client(await addressFor(newStudent(), 120));
     await conversation.opened;
     const id = await conversation.conversationId();
     await until(() => conversation.frames.some((frame) => frame.type === 'audio'));
-    const speech = Buffer.from(await studentSpeech('Cats are better pets because they are quiet'));
-    const silence = Buffer.alloc(3200 * 10);
-    const audio = Buffer.concat([speech, silence]);
-    for (let offset = 0; offset < audio.length; offset += 3200) {
-      conversation.socket.send(
-        JSON.stringify({ user_audio_chunk: audio.subarray(offset, offset + 3200).toString('base64') }),
-      );
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await speak(conversation.socket, 'Cats are better pets because they are quiet');
     await until(() => conversation.userLines().length > 0 && conversation.agentLines().length > 1);
     conversation.socket.close(1000);
     await conversation.closed;
