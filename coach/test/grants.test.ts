@@ -1,5 +1,8 @@
 // Granted conversations over real sockets: signed addresses, time limits, one conversation per student, the
 // records the school's server checks debates against, and single-use voice tokens.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import {
@@ -393,6 +396,39 @@ describe('conversation records', () => {
     const answer = await get(path, key);
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject({ detail: { status: reason } });
+  });
+
+  it('outlive a restart of a coach with a data directory', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'velora-coach-data-'));
+    try {
+      const first = await startTestCoach({ dataDir });
+      const conversation = client(
+        conversationUrl(first, { agent_id: AGENT, output_format: 'pcm_16000', 'xi-api-key': TEST_KEY }),
+      );
+      await conversation.opened;
+      const id = await conversation.conversationId();
+      await until(() => conversation.agentLines().length > 0);
+      conversation.socket.close(1000);
+      await conversation.closed;
+      await until(() => first.events.some((event) => event.event === 'conversation_closed'));
+      await first.close();
+      const second = await startTestCoach({ dataDir });
+      try {
+        const response = await fetch(
+          `${second.url.replace('ws://', 'http://')}/v1/convai/conversations/${id}`,
+          { headers: { 'xi-api-key': TEST_KEY } },
+        );
+        expect(await response.json()).toMatchObject({
+          conversation_id: id,
+          status: 'done',
+          transcript: [{ role: 'agent', message: conversation.agentLines()[0] }],
+        });
+      } finally {
+        await second.close();
+      }
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('are kept for conversations opened with the key too, without a student', async () => {
