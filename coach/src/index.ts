@@ -2,14 +2,20 @@
 import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { DEFAULT_AGENTS_FILE, loadAgents, type Agent } from './agents';
+import type { Holder } from './auth';
 import { runConversation, type Conversation, type SpeechServices } from './conversation';
 import { DEFAULT_AUDIO_BUDGET, type AudioBudgetOptions } from './audioBudget';
 import { mixSeed } from './engine/random';
+import { createExpiringMap } from './expiring';
+import { createGrants } from './grants';
 import { createRecognizerFactory, DEFAULT_RECOGNIZER } from './hearing/recognizer';
 import { createVoiceDetector } from './hearing/voiceDetector';
 import { jsonLogger, type Logger } from './log';
+import { openRecordFile } from './recordFile';
+import { createRecordStore, DEFAULT_RECORD_CAP } from './records';
 import { listen } from './server';
 import { createSynthesizer } from './speech/synthesizer';
+import { createClosingLeads } from './timeUp';
 
 export interface CoachOptions {
   /** Port to listen on; 0 picks a free one. Default 8787. */
@@ -43,6 +49,18 @@ export interface CoachOptions {
   readonly audioLeadMs?: number;
   /** Speech machinery; by default eSpeak NG, PocketSphinx and the WebRTC voice detector. */
   readonly speech?: SpeechServices;
+  /** The longest conversation, in seconds, and the most a signed address may grant. Default 1800, a day's
+   * allowance: no conversation holds its place for ever, talking or silent. */
+  readonly maxConversationSecs?: number;
+  /** Where phones reach the coach, put into signed addresses (`wss://coach.example.org`). Default: the
+   * address each request for one came to. */
+  readonly publicUrl?: string;
+  /** Conversation records kept; past it the oldest goes. Default 5,000. */
+  readonly recordCap?: number;
+  /** A directory where finished records are kept for a day across restarts. Default: none, memory only. */
+  readonly dataDir?: string;
+  /** The clock that signed addresses and spent voice tokens expire by. Default: the system clock. */
+  readonly now?: () => number;
 }
 
 export interface RunningCoach {
@@ -77,12 +95,22 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
 
   const conversations = new Set<Conversation>();
   const started = new Map<string, number>(); // conversations so far per agent, for the seeds
+  const recordCap = options.recordCap ?? DEFAULT_RECORD_CAP;
+  const records = createRecordStore(recordCap);
+  const recordFile =
+    options.dataDir === undefined ? undefined : await openRecordFile(options.dataDir, recordCap);
+  for (const details of recordFile?.restored ?? []) records.restore(details);
+  let saving = Promise.resolve(); // records written one after another, and all written before the coach stops
+  const maxConversationSecs = options.maxConversationSecs ?? 1800;
+  const closingLeads = createClosingLeads(speech.synthesizer);
 
-  const onConversation = (socket: WebSocket, agent: Agent): void => {
+  const onConversation = (socket: WebSocket, agent: Agent, holder: Holder): void => {
     const number = (started.get(agent.id) ?? 0) + 1;
     started.set(agent.id, number);
+    const id = `conv_${randomUUID().replaceAll('-', '')}`;
+    records.start(id, agent.id, holder.userId);
     const conversation = runConversation(socket, {
-      id: `conv_${randomUUID().replaceAll('-', '')}`,
+      id,
       agent,
       seed: mixSeed(seed, agent.id, number),
       log,
@@ -92,7 +120,21 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
       leadMs: options.audioLeadMs ?? 1500,
       closeAfterTurns: options.closeAfterTurns ?? 10,
       audioBudget: options.audioBudget ?? DEFAULT_AUDIO_BUDGET,
-      onEnd: () => conversations.delete(conversation),
+      limitMs: (holder.maxDurationSecs ?? maxConversationSecs) * 1000,
+      closingLeadMs: closingLeads(agent.role),
+      transcript: (role, message) => records.say(id, role, message),
+      onEnd: () => {
+        records.finish(id);
+        conversations.delete(conversation);
+        const details = records.get(id);
+        if (recordFile !== undefined && details !== undefined) {
+          saving = saving
+            .then(() => recordFile.append(details))
+            .catch((error: unknown) => {
+              log('record_not_saved', { conversation: id, message: (error as Error).message });
+            });
+        }
+      },
     });
     conversations.add(conversation);
   };
@@ -101,6 +143,12 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
     port: options.port ?? 8787,
     host,
     apiKey,
+    grants: createGrants(options.now),
+    spentTokens: createExpiringMap(options.now ?? Date.now),
+    records,
+    liveStudents: new Set(),
+    maxConversationSecs,
+    publicUrl: options.publicUrl,
     agents,
     maxConversations: options.maxConversations ?? 32,
     maxConversationsPerClient: options.maxConversationsPerClient ?? 4,
@@ -123,6 +171,7 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
     async close() {
       for (const conversation of [...conversations]) conversation.end(1001, 'The coach is shutting down');
       await server.close();
+      await saving;
       await speech.recognizers.dispose();
       log('coach_stopped');
     },

@@ -32,6 +32,12 @@ if (!isLoopback(host)) {
     process.exit(2);
   }
 }
+const maxConversationSecs = integerSetting('COACH_MAX_CONVERSATION_SECS', 1800, 10, 86_400);
+const publicUrl = process.env.COACH_PUBLIC_URL?.trim().replace(/\/+$/, '');
+if (publicUrl && !/^wss?:\/\/[^/?#\s]+$/.test(publicUrl)) {
+  console.error(`COACH_PUBLIC_URL must be ws:// or wss:// and a host, not "${publicUrl}"`);
+  process.exit(2);
+}
 
 try {
   const coach = await startCoach({
@@ -39,7 +45,10 @@ try {
     host,
     seed,
     maxConversationsPerClient: perClient,
+    maxConversationSecs,
+    ...(publicUrl ? { publicUrl } : {}),
     ...(process.env.COACH_AGENTS_FILE ? { agentsFile: process.env.COACH_AGENTS_FILE } : {}),
+    ...(process.env.COACH_DATA_DIR ? { dataDir: process.env.COACH_DATA_DIR } : {}),
   });
   const stop = (): void => {
     void coach.close().then(() => process.exit(0));
