@@ -195,6 +195,7 @@ export function LoginScreen() {
                 obscure={obscure}
                 isPassword={step === 'awaitPass'}
                 onToggleObscure={toggleObscure}
+                verbatim
                 onSend={() => void send()}
               />
             ) : null}
