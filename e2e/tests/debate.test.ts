@@ -235,6 +235,40 @@ describe('starting conditions', () => {
     await context.close();
   });
 
+  it("keeps the microphone off when muted before the coach's first message, until unmuted", async () => {
+    const { context, page } = await onPreDebate('Class 6-8');
+    // The socket opens only once muted; every frame is passed on to the coach and its audio chunks counted.
+    let letOpen: () => void = () => undefined;
+    const opening = new Promise<void>((resolve) => (letOpen = resolve));
+    let audioFrames = 0;
+    await page.routeWebSocket(
+      (url) => url.pathname.startsWith('/v1/convai/conversation'),
+      async (socket) => {
+        await opening;
+        const coach = socket.connectToServer();
+        socket.onMessage((message) => {
+          if (String(message).includes('"user_audio_chunk"')) audioFrames += 1;
+          coach.send(message);
+        });
+      },
+    );
+    await begin(page);
+    await expect.poll(() => debate.statusLine(page), { timeout: 15_000 }).toMatch(/Connecting/);
+    await page.getByRole('button', { name: 'Mute microphone' }).click();
+    await page.getByRole('button', { name: 'Unmute microphone' }).waitFor();
+    letOpen();
+    await expect.poll(() => debate.transcript(page), { timeout: 30_000 }).toMatch(/Coach: \S/);
+    // The fake microphone speaks all along: three seconds of it would be some thirty frames.
+    await page.waitForTimeout(3_000);
+    expect(audioFrames).toBe(0);
+    expect(await page.getByRole('button', { name: 'Unmute microphone' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await page.getByRole('button', { name: 'Unmute microphone' }).click();
+    await expect.poll(() => audioFrames, { timeout: 15_000 }).toBeGreaterThan(0);
+    await context.close();
+  });
+
   it('shows the daily limit with no time left and makes no connection attempt', async () => {
     const { context, page, student } = await onPreDebate('KG-2');
     const logs = consoleLines(page);

@@ -27,8 +27,7 @@ export type VoiceSession = Pick<
   | 'startSession'
   | 'endSession'
   | 'dispose'
-  | 'startMicrophone'
-  | 'stopMicrophone'
+  | 'setMuted'
   | 'userTranscriptOnly'
   | 'fullTranscript'
   | 'lastAgentMessage'
@@ -364,8 +363,7 @@ export class DebateSession {
     this._deps.sounds.click();
     const muting = !this.model.muted.value;
     try {
-      if (muting) await this._voice.stopMicrophone();
-      else await this._voice.startMicrophone();
+      await this._voice.setMuted(muting);
     } finally {
       this._muting = false;
     }

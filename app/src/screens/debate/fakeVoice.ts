@@ -51,13 +51,8 @@ export class FakeVoice implements VoiceSession {
     await this.endSession();
   }
 
-  startMicrophone(): Promise<void> {
-    this.micCalls.push('start');
-    return Promise.resolve();
-  }
-
-  stopMicrophone(): Promise<void> {
-    this.micCalls.push('stop');
+  setMuted(muted: boolean): Promise<void> {
+    this.micCalls.push(muted ? 'stop' : 'start');
     return Promise.resolve();
   }
 

@@ -179,6 +179,22 @@ describe('startSession', () => {
     expect(r.recorder.starts).toEqual([{ codec: 'pcm16', sampleRate: 16_000, voiceProcessing: true }]);
   });
 
+  it.each([
+    ['muted before the first message: it stays off until unmuted', true],
+    ['not muted: the first message starts it', false],
+  ])('the microphone, %s', async (_name, mutedFirst) => {
+    const r = await connectedRig();
+    if (mutedFirst) await r.service.setMuted(true);
+    r.socket.receive(initiationFrame);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.service.micActive).toBe(!mutedFirst);
+    r.recorder.emit(block(3_200));
+    expect(r.socket.sent.length).toBe(mutedFirst ? 0 : 1);
+    await r.service.setMuted(false);
+    expect(r.service.micActive).toBe(true);
+    expect(r.recorder.starts).toHaveLength(1);
+  });
+
   it('is ended, not connected, when endSession came while connecting', async () => {
     const r = rig();
     const { done } = await starting(r);

@@ -76,6 +76,7 @@ export class ElevenLabsService {
   private _agentAudioActive = false;
   private _silenceTimer: Timer | null = null;
   private _disposed = false;
+  private _muted = false;
   private _ending: Promise<void> | null = null;
   private readonly _clock: Clock;
   private readonly _log: (line: string) => void;
@@ -191,14 +192,13 @@ export class ElevenLabsService {
     await this._media.closeAudioDevices();
   }
 
-  /** Starts capture and sending; the owner calls it when the student un-mutes. */
-  startMicrophone(): Promise<void> {
-    return this._media.startMicrophone();
-  }
-
-  /** Stops capture; the owner calls it when the student mutes. */
-  stopMicrophone(): Promise<void> {
-    return this._media.stopMicrophone();
+  /**
+   * The student's mute button. While muted the microphone stays off, even when the coach's first message
+   * arrives; unmuting starts it.
+   */
+  setMuted(muted: boolean): Promise<void> {
+    this._muted = muted;
+    return muted ? this._media.stopMicrophone() : this._media.startMicrophone();
   }
 
   /** The coach's last utterance, or "". */
@@ -247,7 +247,7 @@ export class ElevenLabsService {
         this._sendPong(frame.eventId);
         return;
       case 'initiation':
-        void this.startMicrophone();
+        if (!this._muted) void this._media.startMicrophone();
         return;
       case 'agentResponse':
         this._append({ role: 'agent', text: frame.text });
