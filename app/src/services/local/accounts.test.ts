@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '#/config';
 import { LocalService } from './index';
-import { testDevice, type TestDevice } from './testing';
+import { FakeCloud, testDevice, type TestDevice } from './testing';
 
 let device: TestDevice;
 beforeEach(() => {
@@ -285,6 +285,26 @@ describe('profile and password', () => {
     expect(await device.secure.read('device_credential_maya1')).toBe('secret-1');
     expect(device.cloud.accounts.get('maya1')?.password).toBe('secret-1');
   });
+
+  it.each([
+    { spoken: 'table', old: 'wrong', result: 'Old password is incorrect' },
+    { spoken: 'table', old: 'secret-1', result: /^Could not update password: The cloud can't be reached/ },
+    { spoken: 'secure', old: 'wrong', result: 'Old password is incorrect' },
+    { spoken: 'secure', old: 'secret-1', result: /^Could not update password: The cloud can't be reached/ },
+  ] as const)(
+    'before the cloud is reached, an old password $old of a $spoken account is checked on the device',
+    async ({ spoken, old, result }) => {
+      const cloud = new FakeCloud();
+      cloud.spoken = spoken;
+      device = testDevice(cloud);
+      await registered();
+      cloud.spoken = undefined;
+      cloud.online = false;
+      const answer = await LocalService.changePassword('maya1', old, 'secret-2');
+      if (typeof result === 'string') expect(answer).toBe(result);
+      else expect(answer).toMatch(result);
+    },
+  );
 
   it('changePassword sends a hash and keeps the new password as the device credential', async () => {
     expect(await LocalService.changePassword('maya1', 'secret-1', 'secret-2')).toBeUndefined();

@@ -22,6 +22,7 @@ import { endSession } from './session';
 import {
   acceptCloudAccount,
   COULD_NOT_CHANGE,
+  deviceAccepts,
   deviceLogin,
   ID_TAKEN,
   OLD_PASSWORD_WRONG,
@@ -189,7 +190,11 @@ export async function changePassword(
   const { cloud } = deps();
   const spoken = await cloud.protocol();
   if (spoken === 'secure') return secure.changePassword(studentId, oldPassword, newPassword);
-  if (spoken === undefined) return `${COULD_NOT_CHANGE}${UNREACHED_TEXT}`;
+  // Unreached, a wrong old password is still told as such: the device checks it against what it accepted.
+  if (spoken === undefined)
+    return (await deviceAccepts(studentId, oldPassword))
+      ? `${COULD_NOT_CHANGE}${UNREACHED_TEXT}`
+      : OLD_PASSWORD_WRONG;
   if ((await readCredential(studentId)) !== oldPassword) return OLD_PASSWORD_WRONG;
   if (passwordTooLong(newPassword)) return PASSWORD_TOO_LONG;
   let updated;
