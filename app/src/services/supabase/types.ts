@@ -103,6 +103,8 @@ export interface SessionRecord {
   subScores: SubScores;
   createdAt: string;
   personaName?: string;
+  /** Why the cloud refused this debate for good: it stays on the device, counted there only. */
+  cloudRefusal?: string;
 }
 
 /** A progress record as the device stores it. */
