@@ -165,7 +165,8 @@ function wholeMinutes(value: unknown): number {
 }
 
 export class DebateSession {
-  private readonly _voice: VoiceSession;
+  /** The voice client; a start that failed leaves it in its error state, so a retry takes a fresh one. */
+  private _voice: VoiceSession;
   private _shown = true;
   private _expired = false;
   private _navigated = false;
@@ -173,6 +174,8 @@ export class DebateSession {
   private _ending = false;
   private _confirming = false;
   private _muting = false;
+  /** The last start could not open a conversation: there is no debate to end or to score. */
+  private _startFailed = false;
   private _sessionSeconds = DEFAULT_SESSION_SECONDS;
   /** Countdown sounds already played: each at most once per debate, whichever countdown control reports it. */
   private readonly _sounded = new Set<CountdownEvent>();
@@ -241,9 +244,18 @@ export class DebateSession {
     this._deps.log(
       `[DebateScreen] agentId=${agent} stored=${stored} persona=${this._view.personaName ?? 'none'} class=${classLevel}`,
     );
-    await this._voice.startSession(agent);
+    this._startFailed = false;
+    const opened = await this._voice.startSession(agent);
     // Connecting does not count; and a debate ended while it connected gets no clock at all.
     if (!this._shown || this._ending) return;
+    // Without a conversation the debate has not started: no clock, no charge, no results; the reason is in the
+    // message bar and the connection dialog offers Retry.
+    if (!opened) {
+      this._startFailed = true;
+      this._renewVoice();
+      void this._showOfflineError();
+      return;
+    }
     this.model.stopwatch.start();
     this.model.patchView({ clockStarted: true });
     this._deps.sounds.debateStart();
@@ -268,6 +280,14 @@ export class DebateSession {
       this.model.stopwatch.stop();
       if (this._shown) this._navigateToAnalytics();
     };
+  }
+
+  /** Swaps the failed client for a fresh one, muted when the button says so. */
+  private _renewVoice(): void {
+    this._clearCallbacks();
+    void this._voice.dispose();
+    this._voice = this._deps.createVoice();
+    if (this.model.muted.value) void this._voice.setMuted(true);
   }
 
   private _clearCallbacks(): void {
@@ -316,6 +336,10 @@ export class DebateSession {
   /** The student's ending (close control, end button, back gesture): asks first. */
   async endSession(): Promise<void> {
     if (this._confirming || this._navigated) return;
+    if (this._startFailed) {
+      this._ui.close();
+      return;
+    }
     this._confirming = true;
     const confirmed = await this._ui.confirmEnd(this._view.level);
     this._confirming = false;
