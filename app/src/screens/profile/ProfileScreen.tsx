@@ -23,7 +23,7 @@ import {
   XpProgressCard,
 } from './ProfileCards';
 import { NicknameLine, ProfileAvatar, ProfileTags } from './ProfileHeader';
-import { pickAndStorePhoto } from './profilePhoto';
+import { ownPhotoPath, pickAndStorePhoto } from './profilePhoto';
 import { PullToRefresh } from './PullToRefresh';
 import { AvatarSheet, LogoutSheet } from './ProfileSheets';
 import {
@@ -66,9 +66,17 @@ export function ProfileScreen() {
     const progress = await LocalService.getProgressWithSync(current.studentId);
     const sessions = await LocalService.getSessions(current.studentId);
     if (!mounted()) return;
+    const stored = current.profilePicturePath ?? '';
+    const photo = await ownPhotoPath(getPlatform().files, current.studentId, stored).catch(() => stored);
+    if (photo !== stored) {
+      await LocalService.updateProfile(current.studentId, { profilePicturePath: photo });
+      const latest = store.get(studentProvider);
+      if (latest) store.set(studentProvider, { ...latest, profilePicturePath: photo });
+    }
+    if (!mounted()) return;
     setLoaded({ progress, sessions });
     setNickname(current.nickname ?? '');
-    setPicturePath(current.profilePicturePath || null);
+    setPicturePath(photo || null);
   }, [store, mounted]);
 
   useEffect(() => {
