@@ -23,6 +23,7 @@ import {
   XpProgressCard,
 } from './ProfileCards';
 import { NicknameLine, ProfileAvatar, ProfileTags } from './ProfileHeader';
+import { useWithStudentRefresh } from '#/screens/signIn/refreshStudent';
 import { ownPhotoPath, pickAndStorePhoto } from './profilePhoto';
 import { PullToRefresh } from './PullToRefresh';
 import { AvatarSheet, LogoutSheet } from './ProfileSheets';
@@ -83,6 +84,7 @@ export function ProfileScreen() {
     void load();
   }, [load]);
   useOnUncovered(() => void load());
+  const pullRefresh = useWithStudentRefresh(load);
 
   /** Puts a copy of the signed-in record with the given fields into the shared state. */
   const publish = (changes: { nickname?: string; avatarId?: string; profilePicturePath?: string }) => {
@@ -150,7 +152,7 @@ export function ProfileScreen() {
       {loaded === null ? (
         <AccountSpinner level={level} />
       ) : (
-        <PullToRefresh onRefresh={load} color={accent}>
+        <PullToRefresh onRefresh={pullRefresh} color={accent}>
           <EnterMotion
             from="right"
             style={{

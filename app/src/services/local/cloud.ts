@@ -26,6 +26,7 @@ export type LocalCloud = Pick<
   | 'signOut'
   | 'checkSession'
   | 'voiceToken'
+  | 'myProfile'
   | 'classByCode'
   | 'joinClass'
   | 'myClass'
