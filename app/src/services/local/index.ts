@@ -6,6 +6,7 @@ import { configure } from './deps';
 import { exportPdf } from './exportPdf';
 import { exportData } from './exportText';
 import { resumeSession } from './secureAccounts';
+import { onSessionEnded } from './session';
 import { flushOutbox } from './outbox';
 import * as progress from './progress';
 import * as queries from './queries';
@@ -18,6 +19,7 @@ import { voiceAccess } from './voice';
 export const LocalService = {
   configure,
   flushOutbox,
+  onSessionEnded,
   // Records, settings, marker and onboarding flag
   getSettings: settings.getSettings,
   saveSettings: settings.saveSettings,

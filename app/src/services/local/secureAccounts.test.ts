@@ -158,11 +158,15 @@ describe('the outbox on the secure protocol', () => {
     await registered();
     await registered('other');
     await LocalService.login('maya1', PASSWORD);
+    const ended: string[] = [];
+    const stop = LocalService.onSessionEnded((id) => ended.push(id));
     device.cloud.revokeAll('maya1');
-    await debate('maya1');
-    await debate('other');
+    await Promise.all([debate('maya1'), debate('other'), LocalService.getSessions('maya1')]);
     await device.settle();
+    stop();
     expect(tokenOf()).toBeUndefined();
+    // Told once, however many calls the backend refused.
+    expect(ended).toEqual(['maya1']);
     // The other student's session still works, so their writes went; maya1's wait.
     expect([...device.cloud.debates.values()].map((d) => d.studentId)).toEqual(['other']);
     expect(outboxKinds()).toEqual(['session', 'streak', 'achievements']);
