@@ -106,13 +106,16 @@ export function SettingsScreen() {
     return working;
   };
 
+  /** Redraws the whole app in these settings' palette: the provider is the one source of the mode. */
+  const showPalette = (settings: SettingsRecord) => {
+    VeloraTheme.lightMode = settings.lightMode;
+    store.set(settingsProvider, { ...settings });
+  };
+
   const toggle = (key: SwitchKey, value: boolean) => {
     const working = edit({ [key]: value });
-    if (key === 'lightMode' && working) {
-      // The whole app redraws in the chosen palette at once, before anything is stored.
-      VeloraTheme.lightMode = value;
-      store.set(settingsProvider, { ...working });
-    }
+    // The whole app redraws in the chosen palette at once, before anything is stored.
+    if (key === 'lightMode' && working) showPalette(working);
   };
 
   const chooseLength = (chip: SessionChip) => {
@@ -202,6 +205,8 @@ export function SettingsScreen() {
     }
     setDialog(null);
     if (kind === 'discard') {
+      // Every screen goes back to the stored palette, the ones below this one included.
+      if (loaded) showPalette(loaded.stored);
       navigator.pop();
       return;
     }
