@@ -66,6 +66,8 @@ export class DebateModel {
   readonly state = new Observable<ConversationState>('idle');
   readonly muted = new Observable(false);
   readonly liveEntries = new Observable<readonly TranscriptEntry[]>([]);
+  /** The whole conversation so far, for reading it back in full. */
+  readonly conversation = new Observable<readonly TranscriptEntry[]>([]);
   readonly stopwatch: Stopwatch;
 
   constructor(now: () => number) {
@@ -81,6 +83,7 @@ export class DebateModel {
     this.state.release();
     this.muted.release();
     this.liveEntries.release();
+    this.conversation.release();
   }
 }
 
@@ -300,6 +303,7 @@ export class DebateSession {
   private _onTranscript(entry: TranscriptEntry): void {
     if (!this._view.liveTranscript) return;
     this.model.liveEntries.value = appendLiveEntry(this.model.liveEntries.value, entry);
+    this.model.conversation.value = [...this.model.conversation.value, entry];
     this._ui.afterFrame(() => {
       if (this._shown) this._ui.scrollToNewest();
     });
