@@ -19,6 +19,7 @@ import { showSnackbar } from '#/widgets/snackbar';
 import { exportAndShare } from './exportShare';
 import { PasswordForm, type PasswordFields } from './PasswordForm';
 import { SettingsDialog, type SettingsDialogKind } from './SettingsDialogs';
+import { SharedDeviceCard } from './SharedDeviceCard';
 import {
   ActionRow,
   FontSizeRow,
@@ -266,6 +267,8 @@ export function SettingsScreen() {
                 onChoose={chooseLength}
               />
             </SettingsCard>
+
+            <SharedDeviceCard level={level} />
 
             <SectionLabel level={level}>{SETTINGS_TEXT.security}</SectionLabel>
             <SettingsCard level={level}>

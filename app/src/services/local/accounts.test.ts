@@ -246,6 +246,41 @@ describe('removals', () => {
   });
 });
 
+describe('a shared device', () => {
+  it.each(['table', 'secure'] as const)(
+    'on the %s protocol, sign-out ends the cloud session and keeps nothing to sign in with one tap',
+    async (spoken) => {
+      const cloud = new FakeCloud();
+      cloud.spoken = spoken;
+      device = testDevice(cloud);
+      await registered();
+      await LocalService.login('maya1', 'secret-1');
+      await LocalService.setSharedDevice(true);
+      cloud.online = false;
+      await LocalService.saveSession('maya1', 70, 100, 'words', 'You: words', {});
+      await device.settle();
+      cloud.online = true;
+      await LocalService.logout('maya1');
+      await device.settle();
+      expect(Object.keys(device.secure.dump()).filter((key) => !key.startsWith('device_verifier_'))).toEqual(
+        [],
+      );
+      expect([...cloud.tokens.values()]).toEqual([]);
+      expect(await LocalService.getRecentProfiles()).toMatchObject([{ studentId: 'maya1', password: '' }]);
+      expect((await LocalService.getRecentProfiles())[0]).not.toHaveProperty('resumable');
+      // The debate is delivered or, without a session, waits for the next sign-in with the password.
+      const waiting = (JSON.parse(device.prefs.dump().cloud_outbox ?? '[]') as { kind: string }[]).filter(
+        (entry) => entry.kind === 'session',
+      );
+      expect(cloud.debates.size + waiting.length).toBe(1);
+    },
+  );
+
+  it('is off by default', async () => {
+    expect(await LocalService.isSharedDevice()).toBe(false);
+  });
+});
+
 describe('profile and password', () => {
   beforeEach(async () => {
     await registered();

@@ -7,6 +7,7 @@ import { exportPdf } from './exportPdf';
 import { exportData } from './exportText';
 import { resumeSession } from './secureAccounts';
 import { onSessionEnded } from './session';
+import { isSharedDevice, setSharedDevice } from './sharedDevice';
 import { flushOutbox } from './outbox';
 import * as progress from './progress';
 import * as queries from './queries';
@@ -20,6 +21,8 @@ export const LocalService = {
   configure,
   flushOutbox,
   onSessionEnded,
+  isSharedDevice,
+  setSharedDevice,
   // Records, settings, marker and onboarding flag
   getSettings: settings.getSettings,
   saveSettings: settings.saveSettings,
