@@ -259,7 +259,9 @@ describe('starting conditions', () => {
     await page.getByRole('button', { name: 'Unmute microphone' }).waitFor();
     letOpen();
     await expect.poll(() => debate.transcript(page), { timeout: 30_000 }).toMatch(/Coach: \S/);
-    // The fake microphone speaks all along: three seconds of it would be some thirty frames.
+    // The coach heard out, the microphone's chunks would go (they are held back while the coach speaks): the
+    // fake microphone speaks all along, so three seconds of it would be some thirty frames.
+    await expect.poll(() => debate.statusLine(page), { timeout: 30_000 }).toMatch(/Your turn/);
     await page.waitForTimeout(3_000);
     expect(audioFrames).toBe(0);
     expect(await page.getByRole('button', { name: 'Unmute microphone' }).getAttribute('aria-pressed')).toBe(
