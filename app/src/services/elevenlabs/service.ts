@@ -76,6 +76,7 @@ export class ElevenLabsService {
   private _agentAudioActive = false;
   private _silenceTimer: Timer | null = null;
   private _disposed = false;
+  private _muted = false;
   private _ending: Promise<void> | null = null;
   private readonly _clock: Clock;
   private readonly _log: (line: string) => void;
@@ -113,28 +114,31 @@ export class ElevenLabsService {
     return this._media.micActive;
   }
 
-  /** Connects to `agentId`; never fails: failures go to `onError` and the state `error`. */
-  async startSession(agentId: string): Promise<void> {
+  /**
+   * Connects to `agentId`; true once the conversation is open. Never fails: failures go to `onError` and the
+   * state `error`, and answer false, as does a session ended while it connected.
+   */
+  async startSession(agentId: string): Promise<boolean> {
     if (this._state !== 'idle') {
       this._logLine(`startSession ignored in state ${this._state}`);
-      return;
+      return false;
     }
     this._setState('connecting');
     this._logLine(`starting session with ${agentId}`);
     try {
       await this._media.openAudioDevices();
-      if (this._isEnded()) return;
+      if (this._isEnded()) return false;
       const access = (await this._options.access?.(agentId)) ?? { apiKey: this._options.apiKey };
       const secret = 'token' in access ? access.token : access.apiKey;
       if (secret !== '') this._secrets.push(secret);
-      if (this._isEnded()) return;
+      if (this._isEnded()) return false;
       const channel = this._options.openSocket(
         conversationUrl(this._options.voiceServiceUrl, agentId, access),
       );
       this._channel = channel;
       await withDeadline(this._clock, READY_LIMIT_MS, channel.ready, READY_TIMEOUT_TEXT);
       // Ended while connecting: endSession has closed the socket; nothing is to be listened to.
-      if (this._isEnded()) return;
+      if (this._isEnded()) return false;
       this._channelSubscription = channel.listen({
         frame: (text) => this._handleFrame(text),
         error: (error) => this._handleSocketError(error),
@@ -142,10 +146,12 @@ export class ElevenLabsService {
       });
       this._setState('connected');
       this._logLine('connected');
+      return true;
     } catch (error) {
-      if (this._isEnded()) return;
+      if (this._isEnded()) return false;
       this._setState('error');
       this._reportError('Failed to start session: ', error);
+      return false;
     }
   }
 
@@ -191,14 +197,13 @@ export class ElevenLabsService {
     await this._media.closeAudioDevices();
   }
 
-  /** Starts capture and sending; the owner calls it when the student un-mutes. */
-  startMicrophone(): Promise<void> {
-    return this._media.startMicrophone();
-  }
-
-  /** Stops capture; the owner calls it when the student mutes. */
-  stopMicrophone(): Promise<void> {
-    return this._media.stopMicrophone();
+  /**
+   * The student's mute button. While muted the microphone stays off, even when the coach's first message
+   * arrives; unmuting starts it.
+   */
+  setMuted(muted: boolean): Promise<void> {
+    this._muted = muted;
+    return muted ? this._media.stopMicrophone() : this._media.startMicrophone();
   }
 
   /** The coach's last utterance, or "". */
@@ -247,7 +252,7 @@ export class ElevenLabsService {
         this._sendPong(frame.eventId);
         return;
       case 'initiation':
-        void this.startMicrophone();
+        if (!this._muted) void this._media.startMicrophone();
         return;
       case 'agentResponse':
         this._append({ role: 'agent', text: frame.text });

@@ -27,6 +27,7 @@ export type LocalCloud = Pick<
   | 'signOut'
   | 'checkSession'
   | 'voiceToken'
+  | 'myProfile'
   | 'classByCode'
   | 'joinClass'
   | 'myClass'

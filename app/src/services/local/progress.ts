@@ -3,12 +3,13 @@ import { DEFAULT_BAND } from '#/constants/appConstants';
 import { debateIdOf } from '#/services/supabase';
 import type { SessionSync } from '#/services/supabase/types';
 import { newlyUnlocked } from './achievements';
-import { localDateText, localTimestamp } from './dates';
+import { localDateText } from './dates';
 import { deps, errorText, log } from './deps';
 import { progressKey, sessionsKey } from './keys';
 import { afterCloudSuccess, enqueue, outboxSettled, pendingItems } from './outbox';
 import { cloudSession } from './session';
-import { applyDebate, mergeCloudProgress, type PendingWrites } from './progressRules';
+import { applyDebate, mergeCloudProgress, type DebateResult, type PendingWrites } from './progressRules';
+import { refusedResults, sessionRecordOf } from './refusedDebates';
 import {
   decodeProgress,
   defaultProgress,
@@ -16,7 +17,6 @@ import {
   parseObject,
   parseObjectArray,
   type ProgressRecord,
-  type SessionRecord,
   type SubScores,
 } from './records';
 import { readRecord, writeRecord } from './store';
@@ -40,18 +40,6 @@ export async function saveSession(
   if (read.kind === 'corrupt') log(`corrupt sessions on save for ${studentId}, resetting: ${read.error}`);
   const sessions = read.kind === 'ok' ? read.value : [];
   const savedAt = deps().now();
-  const session: SessionRecord = {
-    studentId,
-    debateTopic,
-    sessionDuration,
-    debateScore,
-    transcript,
-    fullTranscript,
-    subScores,
-    createdAt: localTimestamp(savedAt),
-  };
-  if (personaName) session.personaName = personaName;
-  await writeRecord(key, [session, ...sessions]);
   const sync: SessionSync = {
     // Fixed here so that a re-send of the same debate is recognised by the cloud.
     debateId: debateIdOf(studentId, savedAt.getTime()),
@@ -66,6 +54,7 @@ export async function saveSession(
     transcript,
     fullTranscript,
   };
+  await writeRecord(key, [sessionRecordOf(sync), ...sessions]);
   await enqueue({ kind: 'session', session: sync });
 }
 
@@ -157,12 +146,18 @@ async function storeCloudProgress(studentId: string, cloud: ProgressRecord): Pro
   return merged;
 }
 
+/** What the cloud's totals lack: the debates not sent yet and those it refused, the latest streak, achievements. */
 async function pendingWrites(studentId: string): Promise<PendingWrites> {
-  const sessions: SessionSync[] = [];
+  const sessions: DebateResult[] = await refusedResults(studentId);
   const achievements: string[] = [];
   let streak: number | undefined;
   for (const item of await pendingItems(studentId)) {
-    if (item.kind === 'session') sessions.push(item.session);
+    if (item.kind === 'session')
+      sessions.push({
+        score: item.session.score,
+        duration: item.session.sessionDuration,
+        transcript: item.session.transcript,
+      });
     else if (item.kind === 'streak') streak = item.streak;
     else if (item.kind === 'achievements') achievements.push(...item.ids);
   }

@@ -59,6 +59,7 @@ export const SupabaseService = {
   signOut: secure.signOut,
   checkSession: secure.checkSession,
   voiceToken: secure.voiceToken,
+  myProfile: secure.myProfile,
   classByCode: secureClasses.classByCode,
   joinClass: secureClasses.joinClass,
   myClass: secureClasses.myClass,

@@ -40,6 +40,18 @@ export type SignInResult =
 /** Outcome of asking a secure backend for a voice conversation token. */
 export type VoiceTokenResult = { readonly ok: true; readonly token: string } | CloudRefusal;
 
+/** The fields of a student's own profile that other devices may change. */
+export interface OwnProfile {
+  readonly name: string;
+  readonly classLevel: string;
+  readonly assignedAgentId: string;
+  /** The leaderboard name; "" while none was chosen. */
+  readonly nickname: string;
+}
+
+/** Outcome of reading the student's own profile from a secure backend. */
+export type OwnProfileResult = { readonly ok: true; readonly profile: OwnProfile } | CloudRefusal;
+
 /** A class as a student sees it: its name and its teacher's. */
 export interface JoinedClass {
   readonly className: string;
@@ -103,6 +115,8 @@ export interface SessionRecord {
   subScores: SubScores;
   createdAt: string;
   personaName?: string;
+  /** Why the cloud refused this debate for good: it stays on the device, counted there only. */
+  cloudRefusal?: string;
 }
 
 /** A progress record as the device stores it. */
@@ -237,6 +251,8 @@ export interface SupabaseServiceApi {
   checkSession(session: CloudSession): Promise<CloudResult>;
   /** A short-lived token for one voice conversation with the agent. */
   voiceToken(session: CloudSession | undefined, agentId: string): Promise<VoiceTokenResult>;
+  /** The student's own name, band, agent and nickname as the backend holds them. */
+  myProfile(session: CloudSession): Promise<OwnProfileResult>;
 
   // A student's class (secure protocol only)
   /** The class a join code opens now; a wrong or stale code is refused (VT404), guessing is throttled. */
