@@ -935,19 +935,54 @@ BEGIN
 END
 $$;
 
-CREATE OR REPLACE FUNCTION leaderboard(p_limit integer) RETURNS json
-LANGUAGE plpgsql STABLE SECURITY DEFINER SET search_path = public, extensions AS $$
+-- The name a leaderboard shows: the nickname the student chose, else the first name and the initial of the
+-- last, else "Student". The stored display name is a nickname only when it is neither the name nor the ID
+-- (registration writes one of those two), so a Student ID or a full name never reaches the board.
+CREATE OR REPLACE FUNCTION _board_name(p_username text, p_name text, p_student_id text) RETURNS text
+LANGUAGE plpgsql IMMUTABLE SET search_path = public, extensions AS $$
+DECLARE
+  words text[] := regexp_split_to_array(btrim(coalesce(p_name, '')), '\s+');
+BEGIN
+  IF coalesce(p_username, '') NOT IN ('', coalesce(p_name, ''), p_student_id) THEN
+    RETURN p_username;
+  END IF;
+  IF words[1] = '' THEN
+    RETURN 'Student';
+  END IF;
+  IF cardinality(words) = 1 THEN
+    RETURN words[1];
+  END IF;
+  RETURN words[1] || ' ' || left(words[cardinality(words)], 1) || '.';
+END
+$$;
+
+-- The top p_limit students with at least one debate by rating, among p_members (everyone when null): the
+-- board's name, band and figures, and "you" on the row of p_student_id.
+CREATE OR REPLACE FUNCTION _board(p_student_id text, p_limit integer, p_members text[]) RETURNS json
+LANGUAGE plpgsql STABLE SET search_path = public, extensions AS $$
 BEGIN
   IF p_limit IS NULL OR p_limit NOT BETWEEN 1 AND 100 THEN
     PERFORM _refuse('VT422', 'The leaderboard limit must be from 1 to 100.');
   END IF;
   RETURN coalesce((SELECT json_agg(json_build_object(
-      'user_id', b."user_id", 'username', coalesce(b."username", ''), 'class', coalesce(b."class", ''),
-      'avg_score', coalesce(b."avg_score", 0), 'total_debates', coalesce(b."total_debates", 0),
+      'username', _board_name(b."username", u."name", b."user_id"), 'class', coalesce(b."class", ''),
+      'avg_score', coalesce(b."avg_score", 0), 'total_debates', b."total_debates",
       'elo_rating', coalesce(b."elo_rating", 0), 'best_score', coalesce(b."best_score", 0),
-      'avatar_url', coalesce(b."avatar_url", '')) ORDER BY b."elo_rating" DESC NULLS LAST, b."user_id")
-    FROM (SELECT * FROM debate_users ORDER BY "elo_rating" DESC NULLS LAST, "user_id" LIMIT p_limit) AS b),
+      'you', b."user_id" = p_student_id) ORDER BY b."elo_rating" DESC NULLS LAST, b."user_id")
+    FROM (SELECT * FROM debate_users
+          WHERE "total_debates" > 0 AND (p_members IS NULL OR "user_id" = ANY (p_members))
+          ORDER BY "elo_rating" DESC NULLS LAST, "user_id" LIMIT p_limit) AS b
+    LEFT JOIN users u ON u."studentId" = b."user_id"),
     '[]'::json);
+END
+$$;
+
+-- The board of every student, for a signed-in student only.
+DROP FUNCTION IF EXISTS leaderboard(integer);
+CREATE OR REPLACE FUNCTION leaderboard(p_token text, p_limit integer) RETURNS json
+LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
+BEGIN
+  RETURN _board(session_student(p_token), p_limit, NULL);
 END
 $$;
 
@@ -983,7 +1018,7 @@ DECLARE
     'sign_in(text, text)', 'sign_out(text)', 'change_password(text, text, text)', 'update_profile(text, text)',
     'set_agent(text, text)', 'delete_account(text, text)', 'record_debate(text, json)',
     'sync_streak(text, integer)', 'sync_achievements(text, text[])', 'my_sessions(text)', 'my_progress(text)',
-    'leaderboard(integer)', 'voice_token(text, text)'];
+    'leaderboard(text, integer)', 'voice_token(text, text)'];
   helpers text[] := ARRAY[
     '_refuse(text, text)', '_answer_refusal(text, text)', '_bounded(text, text, integer, boolean)',
     '_check_password(text)', '_check_band(text)', '_check_agent(text, boolean)', '_whole_number(jsonb, numeric, numeric, text)', '_json_number(jsonb)',
@@ -994,7 +1029,8 @@ DECLARE
     '_confirm_password(text, text)', '_number_of(jsonb)', '_int_of(jsonb)', '_round_half_away(double precision)',
     '_words_of(text)', '_occurrences(text, text)', '_grade_of(double precision)',
     '_next_rating(double precision, double precision)', '_badge(text)',
-    '_session_record(text, text, bigint, bigint, text, json, text, text)'];
+    '_session_record(text, text, bigint, bigint, text, json, text, text)',
+    '_board_name(text, text, text)', '_board(text, integer, text[])'];
 BEGIN
   FOREACH f IN ARRAY student_functions || helpers LOOP
     EXECUTE format('REVOKE ALL ON FUNCTION %s FROM PUBLIC', f);

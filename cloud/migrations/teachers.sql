@@ -635,6 +635,22 @@ BEGIN
 END
 $$;
 
+-- The board of the student's own class, as leaderboard() shows it; null for a student in no class.
+CREATE OR REPLACE FUNCTION class_leaderboard(p_token text, p_limit integer) RETURNS json
+LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
+DECLARE
+  student_id text := session_student(p_token);
+  class_id uuid;
+BEGIN
+  SELECT "classId" INTO class_id FROM class_members WHERE "studentId" = student_id;
+  IF class_id IS NULL THEN
+    RETURN NULL;
+  END IF;
+  RETURN _board(student_id, p_limit,
+                ARRAY(SELECT "studentId" FROM class_members WHERE "classId" = class_id));
+END
+$$;
+
 CREATE OR REPLACE FUNCTION leave_class(p_token text) RETURNS boolean
 LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
 BEGIN
@@ -658,7 +674,8 @@ DECLARE
     'teacher_change_password(text, text, text)', 'my_classes(text)', 'create_class(text, text)',
     'renew_join_code(text, text)', 'delete_class(text, text)', 'class_roster(text, text, timestamptz)',
     'class_student(text, text, text, timestamptz)', 'remove_from_class(text, text, text)',
-    'class_by_code(text, text)', 'join_class(text, text)', 'my_class(text)', 'leave_class(text)'];
+    'class_by_code(text, text)', 'join_class(text, text)', 'my_class(text)', 'leave_class(text)',
+    'class_leaderboard(text, integer)'];
   helpers text[] := ARRAY[
     'teacher_random_text(integer)', 'teacher_new_join_code()', 'teacher_normal_code(text)',
     'teacher_new_session(text)', 'session_teacher_any(text)', 'session_teacher(text)',

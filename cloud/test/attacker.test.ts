@@ -145,6 +145,7 @@ const STUDENT_CALLS: readonly [string, Record<string, unknown>][] = [
   ['my_sessions', {}],
   ['my_progress', {}],
   ['voice_token', { p_agent_id: 'agent_band_6_8' }],
+  ['leaderboard', { p_limit: 5 }],
 ];
 
 describe(`the student functions act on the token's student only (${BACKEND})`, () => {
@@ -240,7 +241,6 @@ describe(`SQL and filter text in arguments is only text (${BACKEND})`, () => {
       fn,
       { p_token: 'TOKEN', ...args },
     ]),
-    ['leaderboard', { p_limit: 5 }],
   ];
   const cases = SIGNATURES.flatMap(([fn, args]) =>
     Object.keys(args).map((name): [string, string, Record<string, unknown>] => [
@@ -280,9 +280,10 @@ describe(`SQL and filter text in arguments is only text (${BACKEND})`, () => {
   );
 
   it.each([
-    ['/rpc/leaderboard?p_limit=5&user_id=neq.', 404],
-    ['/rpc/leaderboard?p_limit=5&or=(user_id.neq.)', 404],
-    ['/rpc/leaderboard?p_limit=5;DROP%20TABLE%20users', 400],
+    ['/rpc/leaderboard?p_limit=5', 404],
+    ['/rpc/protocol_info?user_id=neq.', 404],
+    ['/rpc/protocol_info?or=(user_id.neq.)', 404],
+    ['/rpc/student_id_taken?p_student_id=x;DROP%20TABLE%20users', 200],
     ['/rpc/protocol_info?select=*', 404],
   ])('GET %s → %s', async (path, status) => {
     const answer = await attack(path);

@@ -494,35 +494,46 @@ describe(`debates and progress (${BACKEND})`, () => {
     }
   });
 
-  it('answers the leaderboard with public columns only, best rating first', async () => {
-    const maya = await register(cloud.client, 'maya');
-    await register(cloud.client, 'noah');
-    await call(cloud.client, 'record_debate', { p_token: maya.token, p_debate: debate('maya') });
-    const board = await cloud.client.rpc('leaderboard', { p_limit: 10 }, { get: true });
-    expect(board.data).toEqual([
-      {
-        user_id: 'maya',
-        username: 'Name of maya',
-        class: 'Class 6-8',
-        avg_score: 76,
-        total_debates: 1,
-        elo_rating: expect.closeTo(1015.2, 9) as unknown,
-        best_score: 76,
-        avatar_url: '',
-      },
-      {
-        user_id: 'noah',
-        username: 'Name of noah',
-        class: 'Class 6-8',
-        avg_score: 0,
-        total_debates: 0,
-        elo_rating: 1000,
-        best_score: 0,
-        avatar_url: '',
-      },
+  it('answers the leaderboard to a signed-in student only, without IDs, full names or rows without debates', async () => {
+    const maya = await register(cloud.client, 'maya', 'maya-password', 'Maya  van der Berg');
+    const noah = await register(cloud.client, 'noah');
+    const ola = await register(cloud.client, 'ola', 'ola-password', 'Ola');
+    const zed = await register(cloud.client, 'zed', 'zed-password', '');
+    for (const student of [maya, ola, zed])
+      await call(cloud.client, 'record_debate', { p_token: student.token, p_debate: debate(student.id) });
+    await call(cloud.client, 'update_profile', { p_token: ola.token, p_nickname: 'Rocket' });
+    const board = await call<Record<string, unknown>[]>(cloud.client, 'leaderboard', {
+      p_token: noah.token,
+      p_limit: 10,
+    });
+    const row = {
+      class: 'Class 6-8',
+      avg_score: 76,
+      total_debates: 1,
+      elo_rating: expect.closeTo(1015.2, 9) as unknown,
+      best_score: 76,
+      you: false,
+    };
+    // Equal ratings: by Student ID, which the answer itself never shows.
+    expect(board).toEqual([
+      { ...row, username: 'Maya B.' },
+      { ...row, username: 'Rocket' },
+      { ...row, username: 'Student' },
     ]);
-    expect(await refusal('leaderboard', { p_limit: 0 })).toEqual({ status: 400, code: 'VT422' });
-    expect(await refusal('leaderboard', { p_limit: 101 })).toEqual({ status: 400, code: 'VT422' });
+    const own = await call<{ you: boolean }[]>(cloud.client, 'leaderboard', {
+      p_token: ola.token,
+      p_limit: 2,
+    });
+    expect(own.map((entry) => entry.you)).toEqual([false, true]);
+    expect(JSON.stringify(board)).not.toMatch(/maya|noah|"ola"|zed|van der/);
+    for (const [args, code] of [
+      [{ p_limit: 5 }, 'PGRST202'],
+      [{ p_token: 'not-a-session', p_limit: 5 }, 'VT401'],
+      [{ p_token: noah.token, p_limit: 0 }, 'VT422'],
+      [{ p_token: noah.token, p_limit: 101 }, 'VT422'],
+    ] as const) {
+      expect((await refusal('leaderboard', args)).code, JSON.stringify(args)).toBe(code);
+    }
   });
 });
 

@@ -6,6 +6,7 @@ import type {
   ClassAnswer,
   CloudResult,
   CloudSession,
+  LeaderboardBoard,
   LeaderboardRow,
   ProgressRecord,
   Protocol,
@@ -51,6 +52,8 @@ export class FakeCloud implements LocalCloud {
   readonly nicknames: [string, string][] = [];
   progress: ProgressRecord | null = null;
   leaderboard: LeaderboardRow[] | null = null;
+  /** The secure protocol's board of the student's class; null for a student in no class. */
+  classBoard: LeaderboardRow[] | null = null;
   /** Join codes → their class; members' classes by session token's student. */
   readonly classCodes = new Map<string, JoinedClass>();
   readonly members = new Map<string, JoinedClass>();
@@ -286,8 +289,15 @@ export class FakeCloud implements LocalCloud {
   fetchProgress(_studentId: string, session?: CloudSession): Promise<ProgressRecord | null> {
     return this.reach('fetchProgress', null, () => this.asStudent(session, null, () => this.progress));
   }
-  fetchLeaderboard(limit: number): Promise<LeaderboardRow[] | null> {
-    return this.reach('fetchLeaderboard', null, () => this.leaderboard?.slice(0, limit) ?? null);
+  fetchLeaderboard(
+    limit: number,
+    session?: CloudSession,
+    board: LeaderboardBoard = 'everyone',
+  ): Promise<LeaderboardRow[] | null> {
+    const rows = board === 'class' ? this.classBoard : this.leaderboard;
+    return this.reach('fetchLeaderboard', null, () =>
+      this.asStudent(session, null, () => rows?.slice(0, limit) ?? null),
+    );
   }
 }
 

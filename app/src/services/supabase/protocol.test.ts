@@ -66,8 +66,9 @@ describe('the protocol choice', () => {
       spoken,
       spoken,
     ]);
-    await SupabaseService.fetchLeaderboard(3);
-    await SupabaseService.fetchLeaderboard(3);
+    const session = { token: 'token', refused: () => undefined };
+    await SupabaseService.fetchLeaderboard(3, session);
+    await SupabaseService.fetchLeaderboard(3, session);
     expect(cloud.paths).toEqual(['rpc/protocol_info', leaderboard, leaderboard]);
     start(cloud.fetch);
     await SupabaseService.protocol();

@@ -130,7 +130,12 @@ export interface LeaderboardRow {
   /** null when the row has no rating yet. */
   elo_rating: number | null;
   best_score: number;
+  /** The secure protocol's rows name no student: this marks the caller's own. */
+  you?: boolean;
 }
+
+/** Which board: every student's, or (secure protocol) the student's own class. */
+export type LeaderboardBoard = 'everyone' | 'class';
 
 /** One finished debate to mirror to the cloud. */
 export interface SessionSync {
@@ -207,8 +212,15 @@ export interface SupabaseServiceApi {
   fetchSessions(studentId: string, session?: CloudSession): Promise<SessionRecord[] | null>;
   /** The progress record rebuilt from cloud totals, with "lastDebateDate" from the "users" row; null when none. */
   fetchProgress(studentId: string, session?: CloudSession): Promise<ProgressRecord | null>;
-  /** The top `limit` "debate_users" rows by rating; null on failure. */
-  fetchLeaderboard(limit: number): Promise<LeaderboardRow[] | null>;
+  /**
+   * The top `limit` "debate_users" rows by rating; null on failure. The secure protocol answers a signed-in
+   * student only, and its class board null for a student in no class.
+   */
+  fetchLeaderboard(
+    limit: number,
+    session?: CloudSession,
+    board?: LeaderboardBoard,
+  ): Promise<LeaderboardRow[] | null>;
 
   // The secure protocol's own account operations (its session replaces the table protocol's device checks)
   /** Signs in on the backend, which checks the password (and throttles failed attempts). */
