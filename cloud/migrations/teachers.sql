@@ -33,6 +33,8 @@ CREATE TABLE IF NOT EXISTS teacher_sign_in_failures (
   "at" timestamptz NOT NULL DEFAULT now()
 );
 CREATE INDEX IF NOT EXISTS teacher_sign_in_failures_id ON teacher_sign_in_failures ("teacherId", "at");
+-- Where a failure came from, as for students: delays are per teacher ID and source.
+ALTER TABLE teacher_sign_in_failures ADD COLUMN IF NOT EXISTS "source" text NOT NULL DEFAULT '';
 
 CREATE TABLE IF NOT EXISTS classes (
   "classId" uuid PRIMARY KEY DEFAULT gen_random_uuid(),
@@ -258,29 +260,23 @@ BEGIN
 END
 $$;
 
--- Refuses a teacher ID with 10 failed password checks within 15 minutes, until the oldest leaves the window.
-CREATE OR REPLACE FUNCTION teacher_throttle(p_teacher_id text) RETURNS void
+-- Slows a teacher ID's password checks from one source after its failures there (see _wait_refusal).
+DROP FUNCTION IF EXISTS teacher_throttle(text);
+CREATE OR REPLACE FUNCTION teacher_throttle(p_teacher_id text, p_source text DEFAULT 'session') RETURNS void
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 BEGIN
+  PERFORM pg_advisory_xact_lock(hashtext('velora-teacher-sign-in'), hashtext(p_teacher_id || ' ' || p_source));
   DELETE FROM teacher_sign_in_failures WHERE "at" <= now() - interval '15 minutes';
   PERFORM throttle_refusal((SELECT array_agg("at") FROM teacher_sign_in_failures
-                             WHERE "teacherId" = p_teacher_id));
+                             WHERE "teacherId" = p_teacher_id AND "source" = p_source));
 END
 $$;
 
--- VT429 when 10 or more of the failures lie within the last 15 minutes, saying when the oldest leaves it.
+-- VT429 while the failures ask the next try to wait: growing delays, then the rest of a 15-minute window.
 CREATE OR REPLACE FUNCTION throttle_refusal(p_failures timestamptz[]) RETURNS void
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
-DECLARE
-  recent timestamptz[] := ARRAY(SELECT f FROM unnest(coalesce(p_failures, '{}')) f
-                                WHERE f > now() - interval '15 minutes' ORDER BY f DESC LIMIT 10);
-  minutes integer;
 BEGIN
-  IF cardinality(recent) >= 10 THEN
-    minutes := greatest(1, ceil(extract(epoch FROM recent[10] + interval '15 minutes' - now()) / 60)::integer);
-    PERFORM _refuse('VT429', 'Too many attempts. Try again in ' || minutes
-                             || CASE WHEN minutes = 1 THEN ' minute.' ELSE ' minutes.' END);
-  END IF;
+  PERFORM _wait_refusal(p_failures);
 END
 $$;
 
@@ -393,6 +389,7 @@ BEGIN
   IF NOT FOUND THEN
     PERFORM _refuse('VT404', 'No teacher has that ID.');
   END IF;
+  DELETE FROM device_credentials WHERE "kind" = 'teacher' AND "account" = p_teacher_id;
   RETURN true;
 END
 $$;
@@ -400,26 +397,32 @@ $$;
 -- ---------------------------------------------------------------------------------------------------------
 -- Teachers (anon, with a teacher's session token)
 
--- Signs a teacher in: {token, teacher}. A wrong ID or password is answered (not raised) as VT403, so that
--- the failure counted for throttling is kept; 10 failures within 15 minutes refuse even the right password.
-CREATE OR REPLACE FUNCTION teacher_sign_in(p_teacher_id text, p_password text) RETURNS json
+-- Signs a teacher in: {token, teacher, device}. A wrong ID or password is answered (not raised) as VT403, so
+-- that the failure counted for throttling is kept; failures slow the ID from where they came only, and ten
+-- within 15 minutes refuse even the right password from there. p_device: the device credential an earlier
+-- sign-in on this device answered, whose holder is never slowed by failures from elsewhere.
+DROP FUNCTION IF EXISTS teacher_sign_in(text, text);
+CREATE OR REPLACE FUNCTION teacher_sign_in(p_teacher_id text, p_password text, p_device text DEFAULT NULL)
+RETURNS json
 LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
 DECLARE
   id text := left(btrim(coalesce(p_teacher_id, '')), 64);
+  from_where text := _check_source('teacher', id, p_device);
   account teachers;
 BEGIN
-  PERFORM teacher_throttle(id);
+  PERFORM teacher_throttle(id, from_where);
   SELECT * INTO account FROM teachers WHERE "teacherId" = id;
   IF octet_length(coalesce(p_password, '')) NOT BETWEEN 1 AND 72
      OR NOT _password_matches(p_password, account."password") THEN
-    INSERT INTO teacher_sign_in_failures ("teacherId") VALUES (id);
+    INSERT INTO teacher_sign_in_failures ("teacherId", "source") VALUES (id, from_where);
     RETURN _answer_refusal('VT403', 'Wrong teacher ID or password.');
   END IF;
-  DELETE FROM teacher_sign_in_failures WHERE "teacherId" = id;
+  DELETE FROM teacher_sign_in_failures WHERE "teacherId" = id AND "source" = from_where;
   RETURN json_build_object(
     'token', teacher_new_session(id),
     'teacher', json_build_object('teacherId', account."teacherId", 'name', account."name",
-                                 'mustChangePassword', account."mustChangePassword")
+                                 'mustChangePassword', account."mustChangePassword"),
+    'device', _device_credential('teacher', id, p_device)
   );
 END
 $$;
@@ -455,7 +458,7 @@ BEGIN
   PERFORM teacher_throttle(id);
   IF octet_length(coalesce(p_old_password, '')) NOT BETWEEN 1 AND 72
      OR NOT _password_matches(p_old_password, (SELECT "password" FROM teachers WHERE "teacherId" = id)) THEN
-    INSERT INTO teacher_sign_in_failures ("teacherId") VALUES (id);
+    INSERT INTO teacher_sign_in_failures ("teacherId", "source") VALUES (id, 'session');
     RETURN _answer_refusal('VT403', 'Wrong current password.');
   END IF;
   PERFORM teacher_check_new_password(p_new_password);
@@ -670,7 +673,7 @@ DECLARE
   admin_functions text[] := ARRAY[
     'create_teacher(text, text)', 'reset_teacher_password(text)', 'list_teachers()', 'remove_teacher(text)'];
   public_functions text[] := ARRAY[
-    'teacher_sign_in(text, text)', 'teacher_sign_out(text)', 'teacher_me(text)',
+    'teacher_sign_in(text, text, text)', 'teacher_sign_out(text)', 'teacher_me(text)',
     'teacher_change_password(text, text, text)', 'my_classes(text)', 'create_class(text, text)',
     'renew_join_code(text, text)', 'delete_class(text, text)', 'class_roster(text, text, timestamptz)',
     'class_student(text, text, text, timestamptz)', 'remove_from_class(text, text, text)',
@@ -681,7 +684,7 @@ DECLARE
     'teacher_new_session(text)', 'session_teacher_any(text)', 'session_teacher(text)',
     'teacher_own_class(text, text)', 'teacher_class_json(uuid)', 'teacher_debate_moment(text)',
     'teacher_debate_seconds(jsonb)', 'teacher_student_figures(text, timestamptz)',
-    'teacher_own_member(uuid, text)', 'teacher_throttle(text)', 'throttle_refusal(timestamptz[])',
+    'teacher_own_member(uuid, text)', 'teacher_throttle(text, text)', 'throttle_refusal(timestamptz[])',
     'join_code_throttle(text)', 'join_code_class(text, text)', 'student_class_json(uuid)',
     'teacher_check_new_password(text)'];
 BEGIN

@@ -43,6 +43,8 @@ export interface CloudOptions {
   readonly onError?: (error: unknown) => void;
   /** Limits on slow, idle and surplus connections; the defaults of DEFAULT_LIMITS for those not given. */
   readonly limits?: Partial<ConnectionLimits>;
+  /** Addresses of the proxies whose X-Forwarded-For names the client (CLOUD_TRUSTED_PROXY); none by default. */
+  readonly trustedProxies?: ReadonlySet<string>;
 }
 
 export interface CloudServer {
@@ -88,6 +90,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
       context: { db, catalog, schema, functions },
       onError: options.onError ?? ((error) => console.error('[cloud] internal error:', error)),
       ...(options.limits && { limits: options.limits }),
+      ...(options.trustedProxies && { trustedProxies: options.trustedProxies }),
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND, SECURE_TABLES, startTestCloud, TABLES, type TestCloud } from './support/cloud';
 import { debate, register, snapshot, type Student } from './support/students';
+import { waitOutDelays } from './support/throttle';
 
 let cloud: TestCloud;
 let victim: Student;
@@ -81,6 +82,7 @@ const ROWS: Readonly<Record<(typeof ALL_TABLES)[number], Record<string, unknown>
   sessions: { studentId: 'victim', tokenHash: '\\x00', expiresAt: '2100-01-01T00:00:00Z' },
   sign_in_failures: { studentId: 'victim' },
   server_secrets: { name: 'voice_token_secret', value: 'chosen-by-attacker' },
+  device_credentials: { account: 'victim', kind: 'student', tokenHash: '\\x00' },
 };
 
 const firstKey = (table: (typeof ALL_TABLES)[number]): string => Object.keys(ROWS[table])[0] ?? '';
@@ -209,6 +211,7 @@ describe(`the student functions act on the token's student only (${BACKEND})`, (
         p_password: `guess-${attempt}`,
       });
       expect(answer.error?.code).toBe('VT403');
+      await waitOutDelays(cloud);
     }
     for (const password of ['guess-10', 'correct-horse']) {
       const answer = await cloud.client.rpc('sign_in', { p_student_id: 'target', p_password: password });

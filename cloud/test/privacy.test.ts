@@ -3,12 +3,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND } from './support/cloud';
 import { makeClass, makePupil, makeTeacher, recordDebate } from './support/school';
-import { ok, startSecureCloud, type SecureCloud } from './support/teachers';
+import { ok, refusal, startSecureCloud, type SecureCloud } from './support/teachers';
+import { waitOutDelays } from './support/throttle';
 
 let cloud: SecureCloud;
 
+// The tests' own address is the proxy, so that X-Forwarded-For gives each call the client address it names.
 beforeAll(async () => {
-  cloud = await startSecureCloud();
+  cloud = await startSecureCloud({ trustedProxies: new Set(['127.0.0.1']) });
 });
 afterAll(async () => {
   await cloud?.close();
@@ -43,5 +45,82 @@ describe(`the boards (${BACKEND})`, () => {
       expect.arrayContaining(['Cy T.', 'Ada L.']),
     );
     expect(await board('class_leaderboard', cy.token)).toBeNull();
+  });
+});
+
+const HOME = '198.51.100.7';
+const STRANGER = '203.0.113.9';
+
+interface Account {
+  readonly id: string;
+  readonly password: string;
+}
+
+/** The two kinds of sign-in: a student's and a teacher's, each with a fresh account. */
+const SIGN_INS = [
+  {
+    who: 'a student',
+    fn: 'sign_in',
+    idArg: 'p_student_id',
+    failures: 'student',
+    make: async (): Promise<Account> => {
+      const pupil = await makePupil(cloud, `victim-${Date.now().toString(36)}`);
+      return { id: pupil.id, password: `${pupil.id}-password` };
+    },
+  },
+  {
+    who: 'a teacher',
+    fn: 'teacher_sign_in',
+    idArg: 'p_teacher_id',
+    failures: 'teacher',
+    make: async (): Promise<Account> => makeTeacher(cloud, `victim.${Date.now().toString(36)}`, 'Ms Victim'),
+  },
+] as const;
+
+describe.each(SIGN_INS)(`no lockout of $who by a stranger (${BACKEND})`, ({ fn, idArg, failures, make }) => {
+  const tryFrom = (address: string, account: Account, password: string, device?: string) =>
+    cloud.callFrom(address, fn, {
+      [idArg]: account.id,
+      p_password: password,
+      ...(device !== undefined && { p_device: device }),
+    });
+
+  it('slows the stranger’s guesses more and more and refuses their 11th; the victim’s device and home pass', async () => {
+    const victim = await make();
+    const { device } = await ok<{ device: string }>(tryFrom(HOME, victim, victim.password));
+    expect(device).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    for (let guess = 1; guess <= 3; guess += 1)
+      expect(await refusal(tryFrom(STRANGER, victim, `guess ${guess}`))).toMatchObject({ code: 'VT403' });
+    expect(await refusal(tryFrom(STRANGER, victim, 'guess 4'))).toEqual({
+      status: 400,
+      code: 'VT429',
+      message: 'Too many attempts. Try again in 1 second.',
+    });
+    for (let guess = 4; guess <= 10; guess += 1) {
+      await waitOutDelays(cloud, failures);
+      expect(await refusal(tryFrom(STRANGER, victim, `guess ${guess}`))).toMatchObject({ code: 'VT403' });
+    }
+    await waitOutDelays(cloud, failures);
+    for (const password of ['guess 11', victim.password])
+      expect(await refusal(tryFrom(STRANGER, victim, password))).toMatchObject({ code: 'VT429' });
+    // The victim's own device, even behind the stranger's very address, and the victim anywhere else.
+    const again = await ok<{ device: string }>(tryFrom(STRANGER, victim, victim.password, device));
+    expect(again.device).toBe(device);
+    await ok(tryFrom(HOME, victim, victim.password));
+    // A credential that is not this account's counts for nothing.
+    const other = await make();
+    const foreign = (await ok<{ device: string }>(tryFrom(HOME, other, other.password))).device;
+    expect(await refusal(tryFrom(STRANGER, victim, victim.password, foreign))).toMatchObject({
+      code: 'VT429',
+    });
+  });
+
+  it('slows a device’s own guesses without slowing the rest of the account', async () => {
+    const victim = await make();
+    const { device } = await ok<{ device: string }>(tryFrom(HOME, victim, victim.password));
+    for (let guess = 1; guess <= 3; guess += 1)
+      expect(await refusal(tryFrom(HOME, victim, `typo ${guess}`, device))).toMatchObject({ code: 'VT403' });
+    expect(await refusal(tryFrom(HOME, victim, victim.password, device))).toMatchObject({ code: 'VT429' });
+    await ok(tryFrom(HOME, victim, victim.password));
   });
 });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { checkVoiceToken } from '../../coach/src/auth';
 import { BACKEND, startTestCloud, VOICE_SECRET, type TestCloud } from './support/cloud';
 import { call, debate, expireSessions, register, signIn, snapshot } from './support/students';
+import { waitOutDelays } from './support/throttle';
 
 let cloud: TestCloud;
 
@@ -143,10 +144,12 @@ describe(`accounts (${BACKEND})`, () => {
         status: 400,
         code: 'VT403',
       });
+      await waitOutDelays(cloud);
     }
     const throttled = await cloud.client.rpc('sign_in', { p_student_id: 'maya', p_password: 'sunflower' });
     expect(throttled.error?.code).toBe('VT429');
-    expect(throttled.error?.message).toBe('Too many attempts. Try again in 15 minutes.');
+    // The failures were moved back to skip the delays between them: the oldest leaves the window in minutes.
+    expect(throttled.error?.message).toMatch(/^Too many attempts\. Try again in \d+ minutes\.$/);
     // Another ID is not affected.
     expect((await signIn(cloud.client, 'noah', 'oak')).profile.studentId).toBe('noah');
     await owner(`UPDATE $schema.sign_in_failures SET "failedAt" = "failedAt" - interval '15 minutes'`);
@@ -161,7 +164,7 @@ describe(`accounts (${BACKEND})`, () => {
     expect(await owner(`SELECT "studentId" FROM $schema.sign_in_failures`)).toEqual([{ studentId: 'other' }]);
   });
 
-  it('counts parallel guesses one by one: 10 are checked, the rest refused', async () => {
+  it('counts parallel guesses one by one: the three free tries are checked, the rest told to wait', async () => {
     await register(cloud.client, 'maya', 'sunflower');
     const answers = await Promise.all(
       Array.from({ length: 16 }, (_, i) =>
@@ -169,7 +172,7 @@ describe(`accounts (${BACKEND})`, () => {
       ),
     );
     const codes = answers.map((answer) => answer.code).sort();
-    expect(codes).toEqual([...Array<string>(10).fill('VT403'), ...Array<string>(6).fill('VT429')]);
+    expect(codes).toEqual([...Array<string>(3).fill('VT403'), ...Array<string>(13).fill('VT429')]);
   });
 
   it('signs out one device; a password change ends every other session', async () => {

@@ -11,6 +11,7 @@ import {
   TRANSCRIPT_WORDS,
 } from './support/school';
 import { ok, refusal, SERVICE_KEY, startSecureCloud, type SecureCloud } from './support/teachers';
+import { waitOutDelays } from './support/throttle';
 
 let cloud: SecureCloud;
 beforeAll(async () => {
@@ -96,12 +97,16 @@ describe(`teacher accounts (${BACKEND})`, () => {
       expect(
         await refusal(cloud.call('teacher_sign_in', { p_teacher_id: teacher.id, p_password: `wrong ${i}` })),
       ).toMatchObject({ code: 'VT403' });
+      await waitOutDelays(cloud, 'teacher');
     }
     expect(
       await refusal(
         cloud.call('teacher_sign_in', { p_teacher_id: teacher.id, p_password: teacher.password }),
       ),
-    ).toMatchObject({ code: 'VT429', message: 'Too many attempts. Try again in 15 minutes.' });
+    ).toMatchObject({
+      code: 'VT429',
+      message: expect.stringMatching(/^Too many attempts\. Try again in \d+ minutes\.$/) as unknown,
+    });
   });
 
   it('keeps 20 sessions per teacher: a 21st sign-in ends the least recently used', async () => {

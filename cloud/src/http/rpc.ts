@@ -22,6 +22,8 @@ export interface RpcRequest {
   readonly search: URLSearchParams;
   readonly headers: Readonly<Record<string, string | undefined>>;
   readonly body: string;
+  /** The client's address (see clientAddress.ts), which the functions' limits per client count by. */
+  readonly clientAddress: string;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -101,7 +103,7 @@ export async function handleRpc(context: RpcContext, request: RpcRequest): Promi
         const [row] = await tx.query(statement.text, statement.params);
         return { body: typeof row?.body === 'string' ? row.body : 'null', status: statusOf(row?.status) };
       },
-      { readOnly: read },
+      { readOnly: read, clientAddress: request.clientAddress },
     );
   } catch (error) {
     throw fromDatabaseError(error, request.role === 'anon');

@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { ApiError, type ErrorBody } from '../errors';
 import { decodeSearch } from '../request/validate';
 import { keyChecker, type ProjectKeys } from './auth';
+import { clientAddress } from './clientAddress';
 import { DEFAULT_LIMITS, guardConnections, type ConnectionLimits } from './connections';
 import { handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
 import { handleRpc, type RpcContext } from './rpc';
@@ -12,6 +13,7 @@ import { handleRpc, type RpcContext } from './rpc';
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 const REST_PREFIX = '/rest/v1/';
+const NO_PROXIES: ReadonlySet<string> = new Set();
 const REST_METHODS: ReadonlySet<string> = new Set<RestMethod>(['GET', 'HEAD', 'POST', 'PATCH', 'DELETE']);
 
 const CORS_HEADERS = {
@@ -34,6 +36,8 @@ export interface ServerOptions {
   readonly onError?: (error: unknown) => void;
   /** Time and connection limits; DEFAULT_LIMITS for those not given. */
   readonly limits?: Partial<ConnectionLimits>;
+  /** Proxies whose X-Forwarded-For names the client; none by default, so the header is ignored. */
+  readonly trustedProxies?: ReadonlySet<string>;
 }
 
 function errorResponse(error: ApiError): RestResponse {
@@ -124,6 +128,11 @@ async function route(
       search: decodeSearch(url.search),
       headers: pickHeaders(req),
       body,
+      clientAddress: clientAddress(
+        req.socket.remoteAddress,
+        req.headers['x-forwarded-for'],
+        options.trustedProxies ?? NO_PROXIES,
+      ),
     });
   }
   if (rest === '' || rest.includes('/')) throw new ApiError(404, '404', `No route for ${url.pathname}`);

@@ -43,6 +43,8 @@ export class FakeCloud implements LocalCloud {
   readonly tokens = new Map<string, string>();
   /** IDs whose sign-ins are throttled. */
   readonly throttled = new Set<string>();
+  /** The device credential each sign-in sent ("" for none). */
+  readonly devicesSent: string[] = [];
   private tokenCount = 0;
   readonly calls: string[] = [];
   readonly accounts = new Map<string, { account: AccountMap; password: string }>();
@@ -85,14 +87,20 @@ export class FakeCloud implements LocalCloud {
   protocol(): Promise<Protocol | undefined> {
     return Promise.resolve(this.spoken);
   }
-  signIn(studentId: string, password: string): Promise<SignInResult> {
+  signIn(studentId: string, password: string, device = ''): Promise<SignInResult> {
+    this.devicesSent.push(device);
     return this.reach('signIn', OFFLINE, (): SignInResult => {
       if (this.throttled.has(studentId))
         return { ok: false, error: 'Too many attempts. Try again in 12 minutes.', code: 'VT429' };
       const found = this.accounts.get(studentId);
       if (!found || found.password !== password)
         return { ok: false, error: 'That Student ID and password do not match.', code: 'VT403' };
-      return { ok: true, account: found.account, token: this.newToken(studentId) };
+      return {
+        ok: true,
+        account: found.account,
+        token: this.newToken(studentId),
+        device: `device-${studentId}`,
+      };
     });
   }
   registerStudent(
@@ -105,7 +113,12 @@ export class FakeCloud implements LocalCloud {
     return this.reach('registerStudent', OFFLINE, (): SignInResult => {
       if (this.accounts.has(id)) return { ok: false, error: 'Student ID already taken', code: 'VT409' };
       this.addAccount(id, password, { name, classLevel, assignedAgentId: agent });
-      return { ok: true, account: this.accounts.get(id)!.account, token: this.newToken(id) };
+      return {
+        ok: true,
+        account: this.accounts.get(id)!.account,
+        token: this.newToken(id),
+        device: `device-${id}`,
+      };
     });
   }
   changePassword(

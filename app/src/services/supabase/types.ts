@@ -35,7 +35,14 @@ export interface CloudSession {
 
 /** Outcome of a sign-in or a registration with a secure backend: the account and a new session token. */
 export type SignInResult =
-  { readonly ok: true; readonly account: AccountMap; readonly token: string } | CloudRefusal;
+  | {
+      readonly ok: true;
+      readonly account: AccountMap;
+      readonly token: string;
+      /** The device credential to send with the next sign-ins on this device ("" when none came). */
+      readonly device: string;
+    }
+  | CloudRefusal;
 
 /** Outcome of asking a secure backend for a voice conversation token. */
 export type VoiceTokenResult = { readonly ok: true; readonly token: string } | CloudRefusal;
@@ -223,8 +230,11 @@ export interface SupabaseServiceApi {
   ): Promise<LeaderboardRow[] | null>;
 
   // The secure protocol's own account operations (its session replaces the table protocol's device checks)
-  /** Signs in on the backend, which checks the password (and throttles failed attempts). */
-  signIn(studentId: string, password: string): Promise<SignInResult>;
+  /**
+   * Signs in on the backend, which checks the password (and slows failed attempts per address); `device` is the
+   * credential an earlier sign-in on this device answered, whose holder others' failures never slow.
+   */
+  signIn(studentId: string, password: string, device?: string): Promise<SignInResult>;
   /** Creates the account on the backend and signs it in. */
   registerStudent(
     assignedAgentId: string,
