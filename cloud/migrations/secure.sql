@@ -281,9 +281,9 @@ LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
 $$;
 
 -- "Too many attempts. Try again in 5 seconds." (or minutes, rounded up, from a minute on).
-CREATE OR REPLACE FUNCTION _wait_text(p_seconds integer) RETURNS text
+CREATE OR REPLACE FUNCTION _wait_text(p_seconds integer, p_what text DEFAULT 'Too many attempts.') RETURNS text
 LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
-  SELECT 'Too many attempts. Try again in ' || CASE
+  SELECT p_what || ' Try again in ' || CASE
     WHEN p_seconds < 60 THEN p_seconds || CASE WHEN p_seconds = 1 THEN ' second.' ELSE ' seconds.' END
     ELSE ceil(p_seconds / 60.0)::integer || CASE WHEN p_seconds <= 60 THEN ' minute.' ELSE ' minutes.' END
   END
@@ -564,10 +564,12 @@ LANGUAGE sql STABLE SECURITY DEFINER SET search_path = public, extensions AS $$
   SELECT json_build_object('protocol', 'secure', 'version', 1)
 $$;
 
+-- Counted against the address's allowance, so it writes: called with POST.
 CREATE OR REPLACE FUNCTION student_id_taken(p_student_id text) RETURNS boolean
-LANGUAGE plpgsql STABLE SECURITY DEFINER SET search_path = public, extensions AS $$
+LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
 BEGIN
   PERFORM _bounded(p_student_id, 'The Student ID', 64);
+  PERFORM _rate_limit('id_check');
   RETURN EXISTS (SELECT 1 FROM users WHERE "studentId" = p_student_id);
 END
 $$;
@@ -590,13 +592,15 @@ BEGIN
   PERFORM _check_password(p_password);
   PERFORM _check_band(p_class_level);
   PERFORM _check_agent(p_agent_id, true);
+  PERFORM _rate_limit('register');
   INSERT INTO users ("studentId", "name", "password", "classLevel", "assignedAgentId", "createdAt",
                      "lastDebateDate", "dailyRankedTime", "dailyPersonaTime")
     VALUES (p_student_id, p_name, _bcrypt(p_password), p_class_level, p_agent_id, created, '', 0, 0)
     ON CONFLICT ("studentId") DO NOTHING;
   GET DIAGNOSTICS inserted = ROW_COUNT;
   IF inserted = 0 THEN
-    PERFORM _refuse('VT409', 'Student ID already taken');
+    -- Answered, not raised, so that the call still counts against the address's allowance.
+    RETURN _answer_refusal('VT409', 'Student ID already taken');
   END IF;
   INSERT INTO debate_users ("user_id", "username", "class", "elo_rating", "total_debates", "total_wins",
                             "best_score", "avg_score", "current_streak", "longest_streak",
@@ -623,6 +627,7 @@ BEGIN
      OR p_password IS NULL OR octet_length(p_password) NOT BETWEEN 1 AND 72 THEN
     PERFORM _refuse('VT403', 'Wrong Student ID or password');
   END IF;
+  PERFORM _rate_limit('sign_in');
   from_where := _check_source('student', p_student_id, p_device);
   refusal := _confirm_password(p_student_id, p_password, from_where);
   IF refusal IS NOT NULL THEN
@@ -751,6 +756,7 @@ DECLARE
   persona_debate boolean;
   same_day boolean;
 BEGIN
+  PERFORM _rate_limit('record_debate');
   IF d IS NULL OR jsonb_typeof(d) <> 'object' THEN
     PERFORM _refuse('VT422', 'The debate must be a JSON object.');
   END IF;
@@ -1118,7 +1124,7 @@ DECLARE
     '_bcrypt(text)',
     '_password_matches(text, text)', '_utc_text(timestamptz)', '_throttle(text, text)', '_failed_password(text, text)',
     '_new_token()', '_token_hash(text)', '_new_session(text)', 'session_student(text)', '_profile(text)',
-    '_signed_in(text, text)', '_wait_text(integer)', '_wait_refusal(timestamptz[])', '_client_address()',
+    '_signed_in(text, text)', '_wait_text(integer, text)', '_wait_refusal(timestamptz[])', '_client_address()',
     '_check_source(text, text, text)', '_device_credential(text, text, text)',
     '_confirm_password(text, text, text)', '_number_of(jsonb)', '_int_of(jsonb)', '_round_half_away(double precision)',
     '_words_of(text)', '_occurrences(text, text)', '_grade_of(double precision)',

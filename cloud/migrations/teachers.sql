@@ -296,6 +296,7 @@ DECLARE
   found uuid;
 BEGIN
   PERFORM join_code_throttle(p_student_id);
+  PERFORM _rate_limit('join_code');
   SELECT "classId" INTO found FROM classes WHERE "joinCode" = teacher_normal_code(p_code);
   IF found IS NULL THEN
     INSERT INTO join_code_failures ("studentId") VALUES (p_student_id);
@@ -410,6 +411,7 @@ DECLARE
   from_where text := _check_source('teacher', id, p_device);
   account teachers;
 BEGIN
+  PERFORM _rate_limit('sign_in');
   PERFORM teacher_throttle(id, from_where);
   SELECT * INTO account FROM teachers WHERE "teacherId" = id;
   IF octet_length(coalesce(p_password, '')) NOT BETWEEN 1 AND 72

@@ -8,11 +8,13 @@ import { openPostgres } from './db/postgres';
 import type { ConnectionLimits } from './http/connections';
 import { createCloudServer } from './http/server';
 import { applyMigration, type SchemaVariant } from './migrations';
+import { storeRateLimits, type RateLimits } from './rateLimits';
 import { loadFunctions } from './rpc/catalog';
 import { quoteIdent } from './sql/ident';
 
 export type { SchemaVariant } from './migrations';
 export { DEFAULT_LIMITS, type ConnectionLimits } from './http/connections';
+export type { RateBucket, RateLimits } from './rateLimits';
 
 export interface CloudOptions {
   /** Port to listen on; 0 (the default) picks a free one. */
@@ -45,6 +47,11 @@ export interface CloudOptions {
   readonly limits?: Partial<ConnectionLimits>;
   /** Addresses of the proxies whose X-Forwarded-For names the client (CLOUD_TRUSTED_PROXY); none by default. */
   readonly trustedProxies?: ReadonlySet<string>;
+  /**
+   * Calls per minute per client address of the secure schema's limited actions, written into "rate_limits" at
+   * start (0 removes a limit); absent, the stored limits stay (none in a new database).
+   */
+  readonly rateLimits?: Partial<RateLimits>;
 }
 
 export interface CloudServer {
@@ -83,6 +90,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
     await applyMigration(db, schema, variant);
     if (variant === 'secure' && options.voiceTokenSecret)
       await storeVoiceSecret(db, schema, options.voiceTokenSecret);
+    if (variant === 'secure' && options.rateLimits) await storeRateLimits(db, schema, options.rateLimits);
     const catalog = await loadCatalog(db, schema);
     const functions = await loadFunctions(db, schema);
     const server = createCloudServer({

@@ -1,9 +1,10 @@
 // Runs the local cloud from the environment: CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_SERVICE_KEY, CLOUD_DATA_DIR,
-// CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL, CLOUD_TRUSTED_PROXY, and the connection limits
+// CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL, CLOUD_TRUSTED_PROXY, the CLOUD_RATE_* limits, the connection limits
 // CLOUD_HEADERS_TIMEOUT_MS, CLOUD_BODY_TIMEOUT_MS, CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS.
 import { startCloud, type ConnectionLimits, type SchemaVariant } from './index';
 import { trustedProxies } from './http/clientAddress';
 import { SCHEMA_VARIANTS } from './migrations';
+import { rateLimitsFrom } from './rateLimits';
 
 const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof ConnectionLimits, string]> = [
   ['headersMs', 'CLOUD_HEADERS_TIMEOUT_MS'],
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
     dataDir,
     limits: limitsFrom(env),
     trustedProxies: trustedProxies(env.CLOUD_TRUSTED_PROXY ?? '', 'CLOUD_TRUSTED_PROXY'),
+    rateLimits: rateLimitsFrom(env),
     ...(serviceKey && { serviceKey }),
     ...(voiceTokenSecret && { voiceTokenSecret }),
     ...(databaseUrl && { databaseUrl }),

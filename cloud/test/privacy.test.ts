@@ -124,3 +124,111 @@ describe.each(SIGN_INS)(`no lockout of $who by a stranger (${BACKEND})`, ({ fn, 
     await ok(tryFrom(HOME, victim, victim.password));
   });
 });
+
+describe(`limits per client address (${BACKEND})`, () => {
+  const LIMIT = 3;
+  let limited: SecureCloud;
+  let untrusting: SecureCloud;
+  let code = '';
+  let pupil = { id: '', token: '' };
+  let calls = 0;
+  const fresh = (): string => `limit-${(calls += 1)}-${Date.now().toString(36)}`;
+
+  beforeAll(async () => {
+    const rateLimits = {
+      register: LIMIT,
+      sign_in: LIMIT,
+      id_check: LIMIT,
+      join_code: LIMIT,
+      record_debate: LIMIT,
+    };
+    limited = await startSecureCloud({ trustedProxies: new Set(['127.0.0.1']), rateLimits });
+    untrusting = await startSecureCloud({ rateLimits });
+    const teacher = await makeTeacher(limited, 'ms.limits', 'Ms Limits');
+    code = (await makeClass(limited, teacher, 'Limits 8C')).joinCode;
+    pupil = await makePupil(limited, 'limits-pupil');
+  });
+  afterAll(async () => {
+    await limited?.close();
+    await untrusting?.close();
+  });
+
+  /** Each limited action, as one call from an address. */
+  const ACTIONS: readonly [string, (on: SecureCloud, address: string) => Promise<{ body: unknown }>][] = [
+    [
+      'registration',
+      (on, address) =>
+        on.callFrom(address, 'register_student', {
+          p_student_id: fresh(),
+          p_name: 'Flood',
+          p_password: 'flood-password',
+          p_class_level: 'KG-2',
+          p_agent_id: '',
+        }),
+    ],
+    [
+      'a student sign-in',
+      (on, address) => on.callFrom(address, 'sign_in', { p_student_id: fresh(), p_password: 'x' }),
+    ],
+    [
+      'a teacher sign-in',
+      (on, address) => on.callFrom(address, 'teacher_sign_in', { p_teacher_id: fresh(), p_password: 'x' }),
+    ],
+    ['an ID check', (on, address) => on.callFrom(address, 'student_id_taken', { p_student_id: fresh() })],
+    [
+      'a join-code try',
+      (on, address) => on.callFrom(address, 'class_by_code', { p_token: pupil.token, p_code: code }),
+    ],
+    [
+      'a debate record',
+      (on, address) =>
+        on.callFrom(address, 'record_debate', {
+          p_token: pupil.token,
+          p_debate: {
+            debateId: `${pupil.id}_${Date.now() - (calls += 1) * 1000}`,
+            savedAt: Date.now() - calls * 1000,
+            classLevel: 'Class 6-8',
+            sessionDuration: 60,
+            personaName: null,
+            score: 50,
+            subScores: {},
+            debateTopic: 'Limits',
+            transcript: '',
+            fullTranscript: '',
+          },
+        }),
+    ],
+  ];
+
+  const codeOf = (answer: { body: unknown }): unknown => (answer.body as { code?: unknown } | null)?.code;
+  // The sign-ins share one allowance: each case has addresses of its own.
+  let block = 0;
+  const addresses = (): [string, string] => {
+    block += 1;
+    return [`192.0.2.${block}`, `198.51.100.${100 + block}`];
+  };
+
+  it.each(ACTIONS)(
+    'limits %s per address; another address behind the trusted proxy goes on',
+    async (_action, act) => {
+      const [first, second] = addresses();
+      for (let n = 0; n < LIMIT; n += 1) expect(codeOf(await act(limited, first))).not.toBe('VT429');
+      const refused = await act(limited, first);
+      expect(refused.body).toMatchObject({
+        code: 'VT429',
+        message: expect.stringMatching(
+          /^Too many requests from your network\. Try again in \d+ seconds?\.$/,
+        ) as unknown,
+      });
+      expect(codeOf(await act(limited, second))).not.toBe('VT429');
+    },
+  );
+
+  it('ignores X-Forwarded-For without a trusted proxy: every client counts as the peer', async () => {
+    const [first, second] = addresses();
+    const check = (address: string) =>
+      untrusting.callFrom(address, 'student_id_taken', { p_student_id: fresh() });
+    for (let n = 0; n < LIMIT; n += 1) expect(codeOf(await check(first))).not.toBe('VT429');
+    expect(codeOf(await check(second))).toBe('VT429');
+  });
+});

@@ -1,4 +1,5 @@
 // Runs the coach as a program: settings from the environment, clean stop on SIGINT and SIGTERM.
+import { trustedProxies } from '@velora/cloud/clientAddress';
 import { startCoach } from './index';
 
 /** An integer setting from the environment, or the default; a value that is not one stops the program. */
@@ -18,6 +19,7 @@ const perClient = integerSetting('COACH_MAX_PER_CLIENT', 4, 1, 1000);
 
 try {
   const coach = await startCoach({
+    trustedProxies: trustedProxies(process.env.COACH_TRUSTED_PROXY ?? '', 'COACH_TRUSTED_PROXY'),
     port,
     host: process.env.COACH_HOST ?? '127.0.0.1',
     seed,

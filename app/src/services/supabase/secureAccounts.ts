@@ -58,7 +58,7 @@ export async function registerStudent(
 
 /** Whether the ID has an account; false on any failure. */
 export async function studentIdTaken(studentId: string): Promise<boolean> {
-  const answer = await callFunction('student_id_taken', { p_student_id: studentId }, { read: true });
+  const answer = await callFunction('student_id_taken', { p_student_id: studentId });
   if (!answer.ok) {
     log(`studentIdExists error (non-fatal): ${describe(answer.failure)}`);
     return false;
