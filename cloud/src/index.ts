@@ -52,6 +52,8 @@ export interface CloudOptions {
    * start (0 removes a limit); absent, the stored limits stay (none in a new database).
    */
   readonly rateLimits?: Partial<RateLimits>;
+  /** Web origins whose pages may read the answers (CLOUD_CORS_ORIGINS); every origin when absent. */
+  readonly corsOrigins?: ReadonlySet<string>;
 }
 
 export interface CloudServer {
@@ -99,6 +101,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
       onError: options.onError ?? ((error) => console.error('[cloud] internal error:', error)),
       ...(options.limits && { limits: options.limits }),
       ...(options.trustedProxies && { trustedProxies: options.trustedProxies }),
+      ...(options.corsOrigins && { corsOrigins: options.corsOrigins }),
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

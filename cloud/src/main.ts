@@ -1,8 +1,10 @@
 // Runs the local cloud from the environment: CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_SERVICE_KEY, CLOUD_DATA_DIR,
-// CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL, CLOUD_TRUSTED_PROXY, the CLOUD_RATE_* limits, the connection limits
+// CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL, CLOUD_TRUSTED_PROXY, CLOUD_CORS_ORIGINS (APP_PORT for its
+// default), the CLOUD_RATE_* limits, the connection limits
 // CLOUD_HEADERS_TIMEOUT_MS, CLOUD_BODY_TIMEOUT_MS, CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS.
 import { startCloud, type ConnectionLimits, type SchemaVariant } from './index';
 import { trustedProxies } from './http/clientAddress';
+import { corsOrigins } from './http/cors';
 import { SCHEMA_VARIANTS } from './migrations';
 import { rateLimitsFrom } from './rateLimits';
 
@@ -25,6 +27,11 @@ function limitsFrom(env: NodeJS.ProcessEnv): Partial<ConnectionLimits> {
     limits[key] = value;
   }
   return limits;
+}
+
+/** The app's own address, as `make start` serves it: the default of CLOUD_CORS_ORIGINS. */
+function appOrigins(port: string): string {
+  return `http://127.0.0.1:${port}, http://localhost:${port}`;
 }
 
 function schemaFrom(value: string | undefined): SchemaVariant {
@@ -57,6 +64,10 @@ async function main(): Promise<void> {
     limits: limitsFrom(env),
     trustedProxies: trustedProxies(env.CLOUD_TRUSTED_PROXY ?? '', 'CLOUD_TRUSTED_PROXY'),
     rateLimits: rateLimitsFrom(env),
+    corsOrigins: corsOrigins(
+      env.CLOUD_CORS_ORIGINS?.trim() || appOrigins(env.APP_PORT?.trim() || '5173'),
+      'CLOUD_CORS_ORIGINS',
+    ),
     ...(serviceKey && { serviceKey }),
     ...(voiceTokenSecret && { voiceTokenSecret }),
     ...(databaseUrl && { databaseUrl }),

@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND } from './support/cloud';
 import { makeClass, makePupil, makeTeacher, recordDebate } from './support/school';
-import { ok, refusal, startSecureCloud, type SecureCloud } from './support/teachers';
+import { corsOrigins } from '../src/http/cors';
+import { ok, PUBLIC_KEY, refusal, startSecureCloud, type SecureCloud } from './support/teachers';
 import { waitOutDelays } from './support/throttle';
 
 let cloud: SecureCloud;
@@ -230,5 +231,68 @@ describe(`limits per client address (${BACKEND})`, () => {
       untrusting.callFrom(address, 'student_id_taken', { p_student_id: fresh() });
     for (let n = 0; n < LIMIT; n += 1) expect(codeOf(await check(first))).not.toBe('VT429');
     expect(codeOf(await check(second))).toBe('VT429');
+  });
+});
+
+describe(`answer headers (${BACKEND})`, () => {
+  const APP = 'http://127.0.0.1:5173';
+  let guarded: SecureCloud;
+  beforeAll(async () => {
+    guarded = await startSecureCloud({ corsOrigins: corsOrigins(`${APP}, capacitor://localhost`, 'X') });
+  });
+  afterAll(async () => {
+    await guarded?.close();
+  });
+
+  const raw = (path: string, init: RequestInit = {}) =>
+    fetch(`${guarded.server.url}${path}`, {
+      ...init,
+      headers: { apikey: PUBLIC_KEY, 'Content-Type': 'application/json', ...(init.headers as object) },
+    });
+
+  it.each([
+    [
+      'a sign-in that answers a token',
+      '/rest/v1/rpc/sign_in',
+      'POST',
+      '{"p_student_id":"nobody","p_password":"x"}',
+      'no-store',
+    ],
+    ['a refused function call', '/rest/v1/rpc/my_progress', 'POST', '{"p_token":"x"}', 'no-store'],
+    ['an unknown function', '/rest/v1/rpc/no_such_function', 'POST', '{}', 'no-store'],
+    ['a table request', '/rest/v1/users?select=*', 'GET', undefined, null],
+    ['the health check', '/health', 'GET', undefined, null],
+    ['an unknown route', '/nowhere', 'GET', undefined, null],
+  ])('%s: nosniff, and no-store on every function answer', async (_case, path, method, body, cache) => {
+    const response = await raw(path, { method, ...(body !== undefined && { body }) });
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('cache-control')).toBe(cache);
+  });
+
+  it.each([
+    [APP, APP],
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['https://evil.example', null],
+    ['http://127.0.0.1:5174', null],
+  ])('CORS for a page of %s: allowed origin %s', async (origin, allowed) => {
+    const asked: RequestInit[] = [
+      { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } },
+      { method: 'POST', headers: { Origin: origin }, body: '{}' },
+    ];
+    for (const init of asked) {
+      const response = await raw('/rest/v1/rpc/protocol_info', init);
+      expect(response.headers.get('access-control-allow-origin'), init.method).toBe(allowed);
+      expect(response.headers.get('vary')).toBe('Origin');
+    }
+  });
+
+  it('reads the origins of the setting and refuses what is not an origin', () => {
+    expect([...corsOrigins('http://127.0.0.1:5173 , http://localhost:5173', 'X')]).toEqual([
+      'http://127.0.0.1:5173',
+      'http://localhost:5173',
+    ]);
+    expect(() => corsOrigins('http://127.0.0.1:5173/app', 'CLOUD_CORS_ORIGINS')).toThrow(
+      'CLOUD_CORS_ORIGINS must list origins such as http://127.0.0.1:5173, not "http://127.0.0.1:5173/app"',
+    );
   });
 });
