@@ -213,6 +213,15 @@ BEGIN
 END
 $$;
 
+-- A name as it is kept and shown: without control characters, bidirectional overrides and isolates, and
+-- zero-width characters (which could make one name pass for another or turn the text around), and without
+-- the white space at either end.
+CREATE OR REPLACE FUNCTION _clean_name(p_text text) RETURNS text
+LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+  SELECT btrim(regexp_replace(p_text,
+    '[\x01-\x1f\x7f-\x9f\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\ufeff]', '', 'g'))
+$$;
+
 CREATE OR REPLACE FUNCTION _check_password(p_password text) RETURNS text
 LANGUAGE plpgsql IMMUTABLE SET search_path = public, extensions AS $$
 BEGIN
@@ -410,14 +419,17 @@ BEGIN
 END
 $$;
 
--- The student of a live session token; the session's use extends it. Anything else is VT401.
+-- The student of a live session token; the session's use extends it by 90 days, but never past 180 days
+-- from its sign-in. Anything else is VT401.
 CREATE OR REPLACE FUNCTION session_student(p_token text) RETURNS text
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
   student text;
 BEGIN
-  UPDATE sessions SET "lastUsedAt" = now(), "expiresAt" = now() + interval '90 days'
+  UPDATE sessions SET "lastUsedAt" = now(),
+                      "expiresAt" = least(now() + interval '90 days', "createdAt" + interval '180 days')
     WHERE "tokenHash" = _token_hash(p_token) AND "expiresAt" > now()
+      AND "createdAt" > now() - interval '180 days'
     RETURNING "studentId" INTO student;
   IF student IS NULL THEN
     PERFORM _refuse('VT401', 'Your session has ended. Please sign in again.');
@@ -588,14 +600,14 @@ BEGIN
   IF p_student_id ~ '\s' THEN
     PERFORM _refuse('VT422', 'The Student ID cannot contain spaces.');
   END IF;
-  PERFORM _bounded(p_name, 'The name', 100, true);
+  PERFORM _bounded(_clean_name(p_name), 'The name', 100, true);
   PERFORM _check_password(p_password);
   PERFORM _check_band(p_class_level);
   PERFORM _check_agent(p_agent_id, true);
   PERFORM _rate_limit('register');
   INSERT INTO users ("studentId", "name", "password", "classLevel", "assignedAgentId", "createdAt",
                      "lastDebateDate", "dailyRankedTime", "dailyPersonaTime")
-    VALUES (p_student_id, p_name, _bcrypt(p_password), p_class_level, p_agent_id, created, '', 0, 0)
+    VALUES (p_student_id, _clean_name(p_name), _bcrypt(p_password), p_class_level, p_agent_id, created, '', 0, 0)
     ON CONFLICT ("studentId") DO NOTHING;
   GET DIAGNOSTICS inserted = ROW_COUNT;
   IF inserted = 0 THEN
@@ -606,7 +618,7 @@ BEGIN
                             "best_score", "avg_score", "current_streak", "longest_streak",
                             "total_words_spoken", "badges", "avatar_url", "country", "region", "school",
                             "created_at", "updated_at")
-    VALUES (p_student_id, CASE WHEN p_name = '' THEN p_student_id ELSE p_name END, p_class_level, 1000, 0, 0,
+    VALUES (p_student_id, coalesce(nullif(_clean_name(p_name), ''), p_student_id), p_class_level, 1000, 0, 0,
             0, 0, 0, 0, 0, '[]'::jsonb, '', '', '', '', created, created)
     ON CONFLICT ("user_id") DO NOTHING;
   RETURN _signed_in(p_student_id);
@@ -679,8 +691,9 @@ DECLARE
   student text := session_student(p_token);
 BEGIN
   -- An empty nickname clears it, as the device lets a student do.
-  PERFORM _bounded(p_nickname, 'The nickname', 50, true);
-  UPDATE debate_users SET "username" = p_nickname, "updated_at" = _utc_text(now()) WHERE "user_id" = student;
+  PERFORM _bounded(_clean_name(p_nickname), 'The nickname', 50, true);
+  UPDATE debate_users SET "username" = _clean_name(p_nickname), "updated_at" = _utc_text(now())
+   WHERE "user_id" = student;
   RETURN true;
 END
 $$;
@@ -1120,7 +1133,7 @@ DECLARE
     'leaderboard(text, integer)', 'voice_token(text, text)'];
   helpers text[] := ARRAY[
     '_refuse(text, text)', '_answer_refusal(text, text)', '_bounded(text, text, integer, boolean)',
-    '_check_password(text)', '_check_band(text)', '_check_agent(text, boolean)', '_whole_number(jsonb, numeric, numeric, text)', '_json_number(jsonb)',
+    '_check_password(text)', '_clean_name(text)', '_check_band(text)', '_check_agent(text, boolean)', '_whole_number(jsonb, numeric, numeric, text)', '_json_number(jsonb)',
     '_bcrypt(text)',
     '_password_matches(text, text)', '_utc_text(timestamptz)', '_throttle(text, text)', '_failed_password(text, text)',
     '_new_token()', '_token_hash(text)', '_new_session(text)', 'session_student(text)', '_profile(text)',

@@ -155,9 +155,12 @@ LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
   found_id text;
 BEGIN
+  -- Use extends a session by 90 days, never past 180 days from its sign-in.
   UPDATE teacher_sessions
-     SET "lastUsedAt" = now(), "expiresAt" = now() + interval '90 days'
+     SET "lastUsedAt" = now(),
+         "expiresAt" = least(now() + interval '90 days', "createdAt" + interval '180 days')
    WHERE "tokenHash" = _token_hash(p_token) AND "expiresAt" > now()
+     AND "createdAt" > now() - interval '180 days'
   RETURNING "teacherId" INTO found_id;
   IF found_id IS NULL THEN
     PERFORM _refuse('VT401', 'Your session has ended. Please sign in again.');
@@ -221,22 +224,32 @@ LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
     THEN (p_full_result ->> 'session_duration')::numeric ELSE 0 END
 $$;
 
--- One student's figures for a teacher: this week's (from p_week_start), overall, best, streak, last debate.
+-- The student's debates a teacher of their class may count: those saved since the student joined it.
+CREATE OR REPLACE FUNCTION teacher_member_debates(p_student_id text)
+RETURNS TABLE (at timestamptz, score double precision, seconds numeric, debate debates)
+LANGUAGE sql STABLE SET search_path = public, extensions AS $$
+  SELECT teacher_debate_moment(d.created_at), d.overall_score, teacher_debate_seconds(d.full_result), d
+    FROM debates d JOIN class_members m ON m."studentId" = d.user_id
+   WHERE d.user_id = p_student_id AND teacher_debate_moment(d.created_at) >= m."joinedAt"
+$$;
+
+-- One student's figures for a teacher, of the debates since they joined: this week's (the seven days from
+-- p_week_start, so a debate dated later counts in no week), overall, best, streak, last debate.
 CREATE OR REPLACE FUNCTION teacher_student_figures(p_student_id text, p_week_start timestamptz) RETURNS json
 LANGUAGE sql STABLE SET search_path = public, extensions AS $$
   WITH d AS (
-    SELECT teacher_debate_moment(created_at) AS at, overall_score AS score,
-           teacher_debate_seconds(full_result) AS seconds
-      FROM debates WHERE user_id = p_student_id
+    SELECT at, score, seconds FROM teacher_member_debates(p_student_id)
+  ), w AS (
+    SELECT * FROM d WHERE at >= p_week_start AND at < p_week_start + interval '7 days'
   )
   SELECT json_build_object(
     'studentId', u."studentId",
     'name', u."name",
     'classLevel', u."classLevel",
     'joinedAt', _utc_text(m."joinedAt"),
-    'debatesThisWeek', (SELECT count(*) FROM d WHERE at >= p_week_start),
-    'secondsThisWeek', (SELECT coalesce(sum(seconds), 0) FROM d WHERE at >= p_week_start),
-    'averageThisWeek', (SELECT avg(score) FROM d WHERE at >= p_week_start),
+    'debatesThisWeek', (SELECT count(*) FROM w),
+    'secondsThisWeek', (SELECT coalesce(sum(seconds), 0) FROM w),
+    'averageThisWeek', (SELECT avg(score) FROM w),
     'debatesTotal', (SELECT count(*) FROM d),
     'averageOverall', (SELECT avg(score) FROM d),
     'bestScore', (SELECT max(score) FROM d),
@@ -572,7 +585,8 @@ BEGIN
         'seconds', teacher_debate_seconds(d.full_result),
         'persona', d.full_result ->> 'persona'
       ) ORDER BY d.created_at DESC)
-      FROM (SELECT * FROM debates WHERE user_id = student_id ORDER BY created_at DESC LIMIT 200) d
+      FROM (SELECT (m.debate).* FROM teacher_member_debates(student_id) m
+             ORDER BY (m.debate).created_at DESC LIMIT 200) d
     ), '[]'::json)
   );
 END
@@ -685,7 +699,7 @@ DECLARE
     'teacher_random_text(integer)', 'teacher_new_join_code()', 'teacher_normal_code(text)',
     'teacher_new_session(text)', 'session_teacher_any(text)', 'session_teacher(text)',
     'teacher_own_class(text, text)', 'teacher_class_json(uuid)', 'teacher_debate_moment(text)',
-    'teacher_debate_seconds(jsonb)', 'teacher_student_figures(text, timestamptz)',
+    'teacher_debate_seconds(jsonb)', 'teacher_member_debates(text)', 'teacher_student_figures(text, timestamptz)',
     'teacher_own_member(uuid, text)', 'teacher_throttle(text, text)', 'throttle_refusal(timestamptz[])',
     'join_code_throttle(text)', 'join_code_class(text, text)', 'student_class_json(uuid)',
     'teacher_check_new_password(text)'];

@@ -2,7 +2,7 @@
 // per-address limits, on PGlite or PostgreSQL.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND } from './support/cloud';
-import { makeClass, makePupil, makeTeacher, recordDebate } from './support/school';
+import { makeClass, makePupil, makeTeacher, recordDebate, thisWeek } from './support/school';
 import { corsOrigins } from '../src/http/cors';
 import { ok, PUBLIC_KEY, refusal, startSecureCloud, type SecureCloud } from './support/teachers';
 import { waitOutDelays } from './support/throttle';
@@ -46,6 +46,31 @@ describe(`the boards (${BACKEND})`, () => {
       expect.arrayContaining(['Cy T.', 'Ada L.']),
     );
     expect(await board('class_leaderboard', cy.token)).toBeNull();
+  });
+});
+
+describe(`what a teacher counts (${BACKEND})`, () => {
+  it('only debates since the student joined the class, and this week as seven days, not onwards', async () => {
+    const teacher = await makeTeacher(cloud, 'ms.counts', 'Ms Counts');
+    const klass = await makeClass(cloud, teacher, 'Counts 9A');
+    const pupil = await makePupil(cloud, 'counts-pupil', 'Cleo Counts');
+    await recordDebate(cloud, pupil, 40, 300, 30); // half an hour before joining
+    await ok(cloud.call('join_class', { p_token: pupil.token, p_code: klass.joinCode }));
+    await recordDebate(cloud, pupil, 80, 120);
+    await recordDebate(cloud, pupil, 90, 60, -8 * 24 * 60); // dated next week by the device's clock
+    const args = { p_token: teacher.token, p_class_id: klass.classId, p_week_start: thisWeek() };
+    const roster = await ok<{ students: Record<string, unknown>[] }>(cloud.call('class_roster', args));
+    expect(roster.students[0]).toMatchObject({
+      debatesThisWeek: 1,
+      secondsThisWeek: 120,
+      averageThisWeek: 80,
+      debatesTotal: 2,
+      bestScore: 90,
+    });
+    const detail = await ok<{ debates: { score: number }[] }>(
+      cloud.call('class_student', { ...args, p_student_id: pupil.id }),
+    );
+    expect(detail.debates.map((debate) => debate.score).sort()).toEqual([80, 90]);
   });
 });
 
@@ -294,5 +319,53 @@ describe(`answer headers (${BACKEND})`, () => {
     expect(() => corsOrigins('http://127.0.0.1:5173/app', 'CLOUD_CORS_ORIGINS')).toThrow(
       'CLOUD_CORS_ORIGINS must list origins such as http://127.0.0.1:5173, not "http://127.0.0.1:5173/app"',
     );
+  });
+});
+
+describe(`sessions and names (${BACKEND})`, () => {
+  it.each([
+    ['student', 'sessions', 'my_progress'],
+    ['teacher', 'teacher_sessions', 'teacher_me'],
+  ] as const)(
+    'ends a %s session 180 days after its sign-in, however often it is used',
+    async (kind, table, fn) => {
+      const token =
+        kind === 'student'
+          ? (await makePupil(cloud, `lifetime-${Date.now().toString(36)}`)).token
+          : (await makeTeacher(cloud, `lifetime.${Date.now().toString(36)}`, 'Ms Lifetime')).token;
+      const hash = `extensions.digest($1::text, 'sha256')`;
+      const age = (days: number) =>
+        cloud.query(
+          `UPDATE ${cloud.schema}.${table} SET "createdAt" = now() - interval '${days} days' WHERE "tokenHash" = ${hash}`,
+          [token],
+        );
+      await age(170);
+      await ok(cloud.call(fn, { p_token: token }));
+      const [row] = await cloud.query(
+        `SELECT "expiresAt" <= "createdAt" + interval '180 days' AS capped FROM ${cloud.schema}.${table}
+        WHERE "tokenHash" = ${hash}`,
+        [token],
+      );
+      expect(row?.capped).toBe(true);
+      await age(181);
+      expect(await refusal(cloud.call(fn, { p_token: token }))).toMatchObject({ code: 'VT401' });
+    },
+  );
+
+  it('keeps names and nicknames without control, bidirectional and zero-width characters', async () => {
+    const { token, profile } = await ok<{ token: string; profile: { name: string } }>(
+      cloud.call('register_student', {
+        p_student_id: 'names-pupil',
+        p_name: ' \u202eMa\u200bya\u0007 Rivers\u2069 ',
+        p_password: 'names-password',
+        p_class_level: 'KG-2',
+        p_agent_id: '',
+      }),
+    );
+    expect(profile.name).toBe('Maya Rivers');
+    await ok(cloud.call('update_profile', { p_token: token, p_nickname: 'Ro\u200dck\u2066et\ufeff' }));
+    await recordDebate(cloud, { id: 'names-pupil', token }, 75, 60);
+    const rows = await board('leaderboard', token);
+    expect(rows?.find((row) => row.you)?.username).toBe('Rocket');
   });
 });

@@ -156,6 +156,10 @@ describe(`classes and rosters (${BACKEND})`, () => {
     ).toEqual({ className: '8C Debaters', teacherName: 'Ms Roster' });
     await ok(cloud.call('join_class', { p_token: pupil.token, p_code: klass.joinCode }));
     await ok(cloud.call('join_class', { p_token: idle.token, p_code: klass.joinCode }));
+    // They joined before the debates below, one of which was saved a minute back.
+    await cloud.query(
+      `UPDATE ${cloud.schema}.class_members SET "joinedAt" = "joinedAt" - interval '10 minutes'`,
+    );
     await recordDebate(cloud, pupil, 70, 120);
     await recordDebate(cloud, pupil, 81, 90, 1);
 
