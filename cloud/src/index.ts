@@ -6,6 +6,7 @@ import type { Database, Row, SqlValue } from './db/database';
 import { openPglite } from './db/pglite';
 import { openPostgres } from './db/postgres';
 import type { ConnectionLimits } from './http/connections';
+import { hashGate, type HashLimits } from './http/hashGate';
 import { createCloudServer } from './http/server';
 import { applyMigration, type SchemaVariant } from './migrations';
 import { storeRateLimits, type RateLimits } from './rateLimits';
@@ -15,6 +16,7 @@ import { quoteIdent } from './sql/ident';
 export type { SchemaVariant } from './migrations';
 export { DEFAULT_LIMITS, type ConnectionLimits } from './http/connections';
 export type { RateBucket, RateLimits } from './rateLimits';
+export type { HashLimits } from './http/hashGate';
 
 export interface CloudOptions {
   /** Port to listen on; 0 (the default) picks a free one. */
@@ -54,6 +56,11 @@ export interface CloudOptions {
   readonly rateLimits?: Partial<RateLimits>;
   /** Web origins whose pages may read the answers (CLOUD_CORS_ORIGINS); every origin when absent. */
   readonly corsOrigins?: ReadonlySet<string>;
+  /**
+   * Password hashes at once and how long a call waits for a place (CLOUD_MAX_HASHES, CLOUD_HASH_WAIT_MS):
+   * by default 1 on PGlite, whose one connection a hash holds for its whole time, 4 on PostgreSQL, and 2 s.
+   */
+  readonly hashLimits?: Partial<HashLimits>;
 }
 
 export interface CloudServer {
@@ -97,7 +104,17 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
     const functions = await loadFunctions(db, schema);
     const server = createCloudServer({
       keys: { anon: anonKey, ...(options.serviceKey && { service: options.serviceKey }) },
-      context: { db, catalog, schema, functions },
+      context: {
+        db,
+        catalog,
+        schema,
+        functions,
+        hashing: hashGate({
+          hashes: options.databaseUrl ? 4 : 1,
+          waitMs: 2000,
+          ...options.hashLimits,
+        }),
+      },
       onError: options.onError ?? ((error) => console.error('[cloud] internal error:', error)),
       ...(options.limits && { limits: options.limits }),
       ...(options.trustedProxies && { trustedProxies: options.trustedProxies }),

@@ -1,12 +1,17 @@
 // Runs the local cloud from the environment: CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_SERVICE_KEY, CLOUD_DATA_DIR,
 // CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL, CLOUD_TRUSTED_PROXY, CLOUD_CORS_ORIGINS (APP_PORT for its
-// default), the CLOUD_RATE_* limits, the connection limits
+// default), the CLOUD_RATE_* limits, CLOUD_MAX_HASHES and CLOUD_HASH_WAIT_MS, the connection limits
 // CLOUD_HEADERS_TIMEOUT_MS, CLOUD_BODY_TIMEOUT_MS, CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS.
-import { startCloud, type ConnectionLimits, type SchemaVariant } from './index';
+import { startCloud, type ConnectionLimits, type HashLimits, type SchemaVariant } from './index';
 import { trustedProxies } from './http/clientAddress';
 import { corsOrigins } from './http/cors';
 import { SCHEMA_VARIANTS } from './migrations';
 import { rateLimitsFrom } from './rateLimits';
+
+const HASH_VARIABLES: ReadonlyArray<readonly [keyof HashLimits, string]> = [
+  ['hashes', 'CLOUD_MAX_HASHES'],
+  ['waitMs', 'CLOUD_HASH_WAIT_MS'],
+];
 
 const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof ConnectionLimits, string]> = [
   ['headersMs', 'CLOUD_HEADERS_TIMEOUT_MS'],
@@ -16,9 +21,12 @@ const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof ConnectionLimits, string]> 
 ];
 
 /** The limits set in the environment; the others keep their defaults. */
-function limitsFrom(env: NodeJS.ProcessEnv): Partial<ConnectionLimits> {
-  const limits: Partial<Record<keyof ConnectionLimits, number>> = {};
-  for (const [key, variable] of LIMIT_VARIABLES) {
+function limitsFrom<K extends string>(
+  env: NodeJS.ProcessEnv,
+  variables: ReadonlyArray<readonly [K, string]>,
+): Partial<Record<K, number>> {
+  const limits: Partial<Record<K, number>> = {};
+  for (const [key, variable] of variables) {
     const text = env[variable]?.trim();
     if (!text) continue;
     const value = Number(text);
@@ -61,7 +69,8 @@ async function main(): Promise<void> {
     anonKey,
     schema,
     dataDir,
-    limits: limitsFrom(env),
+    limits: limitsFrom(env, LIMIT_VARIABLES),
+    hashLimits: limitsFrom(env, HASH_VARIABLES),
     trustedProxies: trustedProxies(env.CLOUD_TRUSTED_PROXY ?? '', 'CLOUD_TRUSTED_PROXY'),
     rateLimits: rateLimitsFrom(env),
     corsOrigins: corsOrigins(
