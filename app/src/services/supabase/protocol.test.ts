@@ -153,7 +153,11 @@ describe('refusals as a student reads them', () => {
       { code: 'VT429', message: 'Too many attempts. Try again in 14 minutes.' },
       'Too many attempts. Try again in 14 minutes.',
     ],
-    [{ code: 'VT429', message: 'throttled' }, 'Too many tries. Please wait 15 minutes and try again.'],
+    [
+      { code: 'VT429', message: 'Too many requests from your network. Try again in 1 second.' },
+      'Too many requests from your network. Try again in 1 second.',
+    ],
+    [{ code: 'VT429', message: 'throttled' }, 'Too many tries. Please wait a few minutes and try again.'],
     [{ code: 'VT409', message: 'duplicate' }, 'Student ID already taken'],
     [{ code: 'VT422', message: 'Your name is too long.' }, 'Your name is too long.'],
     [
