@@ -54,6 +54,7 @@ describe('outbox', () => {
     { code: '23502', kept: false },
     { code: '08006', kept: true },
     { code: 'PGRST002', kept: true },
+    { code: 'VT429', kept: true },
   ])('a refusal with code $code is kept: $kept', async ({ code, kept }) => {
     device.cloud.syncSession = () => Promise.resolve({ ok: false, error: 'refused', code });
     await debateOffline(50);

@@ -87,8 +87,9 @@ async function send(item: OutboxItem): Promise<CloudResult> {
 }
 
 // Postgres error classes of a database that is briefly unavailable (connection, transaction rollback,
-// resources, operator intervention, system, internal) and PostgREST's own "database unreachable" codes.
-const TRANSIENT = /^(08|40|53|57|58|XX)|^PGRST00[0-3]$/;
+// resources, operator intervention, system, internal), PostgREST's own "database unreachable" codes, and the
+// secure backend's "too many requests, try again later".
+const TRANSIENT = /^(08|40|53|57|58|XX)|^PGRST00[0-3]$|^VT429$/;
 
 /**
  * Whether a failed write may succeed later: when the cloud was not reached (no code) or answered with a
