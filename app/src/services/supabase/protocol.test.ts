@@ -157,6 +157,10 @@ describe('refusals as a student reads them', () => {
       { code: 'VT429', message: 'Too many requests from your network. Try again in 1 second.' },
       'Too many requests from your network. Try again in 1 second.',
     ],
+    [
+      { code: 'VT429', message: 'The server is busy checking passwords. Try again in a few seconds.' },
+      'The server is busy checking passwords. Try again in a few seconds.',
+    ],
     [{ code: 'VT429', message: 'throttled' }, 'Too many tries. Please wait a few minutes and try again.'],
     [{ code: 'VT409', message: 'duplicate' }, 'Student ID already taken'],
     [{ code: 'VT422', message: 'Your name is too long.' }, 'Your name is too long.'],

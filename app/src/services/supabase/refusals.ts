@@ -31,7 +31,9 @@ export function plainText(failure: CloudFailure): string {
       return ID_TAKEN_TEXT;
     case THROTTLED:
       // The backend's own sentence says how long to wait.
-      return readable(message) && /\d+ (seconds?|minutes?)\./.test(message) ? message.trim() : THROTTLED_TEXT;
+      return readable(message) && /(\d+|a few) (seconds?|minutes?)\./.test(message)
+        ? message.trim()
+        : THROTTLED_TEXT;
     case 'VT422':
     case 'VT404':
       return readable(message) ? message.trim() : NOT_ACCEPTED_TEXT;
