@@ -123,6 +123,22 @@ CREATE TABLE IF NOT EXISTS sign_in_failures (
 );
 CREATE INDEX IF NOT EXISTS sign_in_failures_student ON sign_in_failures ("studentId", "failedAt");
 CREATE INDEX IF NOT EXISTS sign_in_failures_time ON sign_in_failures ("failedAt");
+-- Where a failure came from: "address:<client address>", "device:<credential hash>" or "session". Delays are
+-- per typed ID and source, so a stranger's guesses slow only the stranger.
+ALTER TABLE sign_in_failures ADD COLUMN IF NOT EXISTS "source" text NOT NULL DEFAULT '';
+CREATE INDEX IF NOT EXISTS sign_in_failures_source ON sign_in_failures ("studentId", "source", "failedAt");
+
+-- Device credentials, students' and teachers' alike: one is handed out at each sign-in and sent with the
+-- device's next ones, so that a device that signed in as an account before is never slowed by failures from
+-- elsewhere. Only the SHA-256 is kept, as for session tokens.
+CREATE TABLE IF NOT EXISTS device_credentials (
+  "tokenHash" bytea PRIMARY KEY,
+  "kind" text NOT NULL CHECK ("kind" IN ('student', 'teacher')),
+  "account" text NOT NULL,
+  "createdAt" timestamptz NOT NULL DEFAULT now(),
+  "lastUsedAt" timestamptz NOT NULL DEFAULT now()
+);
+CREATE INDEX IF NOT EXISTS device_credentials_account ON device_credentials ("kind", "account", "lastUsedAt");
 
 -- Secrets of the deployment (the voice-token key); readable by the owner only, i.e. inside the functions.
 CREATE TABLE IF NOT EXISTS server_secrets (
@@ -139,7 +155,7 @@ DECLARE
   t text;
 BEGIN
   FOREACH t IN ARRAY ARRAY['users', 'debate_users', 'debate_sessions', 'debates', 'analytics', 'achievements',
-                           'sessions', 'sign_in_failures', 'server_secrets'] LOOP
+                           'sessions', 'sign_in_failures', 'server_secrets', 'device_credentials'] LOOP
     EXECUTE format('ALTER TABLE %I ENABLE ROW LEVEL SECURITY', t);
     EXECUTE format('REVOKE ALL ON TABLE %I FROM PUBLIC', t);
     FOREACH api_role IN ARRAY ARRAY['anon', 'authenticated', 'service_role'] LOOP
@@ -195,6 +211,15 @@ BEGIN
   END IF;
   RETURN p_value;
 END
+$$;
+
+-- A name as it is kept and shown: without control characters, bidirectional overrides and isolates, and
+-- zero-width characters (which could make one name pass for another or turn the text around), and without
+-- the white space at either end.
+CREATE OR REPLACE FUNCTION _clean_name(p_text text) RETURNS text
+LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+  SELECT btrim(regexp_replace(p_text,
+    '[\x01-\x1f\x7f-\x9f\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\ufeff]', '', 'g'))
 $$;
 
 CREATE OR REPLACE FUNCTION _check_password(p_password text) RETURNS text
@@ -264,33 +289,100 @@ LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
   SELECT to_char(p_at AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')
 $$;
 
--- Throttling of password checks per typed ID: 10 failures within 15 minutes close the ID until the oldest
--- of them leaves the window.
-CREATE OR REPLACE FUNCTION _throttle(p_student_id text) RETURNS void
+-- "Too many attempts. Try again in 5 seconds." (or minutes, rounded up, from a minute on).
+CREATE OR REPLACE FUNCTION _wait_text(p_seconds integer, p_what text DEFAULT 'Too many attempts.') RETURNS text
+LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+  SELECT p_what || ' Try again in ' || CASE
+    WHEN p_seconds < 60 THEN p_seconds || CASE WHEN p_seconds = 1 THEN ' second.' ELSE ' seconds.' END
+    ELSE ceil(p_seconds / 60.0)::integer || CASE WHEN p_seconds <= 60 THEN ' minute.' ELSE ' minutes.' END
+  END
+$$;
+
+-- VT429 while the failures of one ID from one source ask the next try to wait: the first three are free, then
+-- 1, 2, 4 … 64 seconds after the latest; ten within 15 minutes refuse until the oldest of them leaves.
+CREATE OR REPLACE FUNCTION _wait_refusal(p_failures timestamptz[]) RETURNS void
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
-  failures integer;
-  oldest timestamptz;
-  minutes integer;
+  recent timestamptz[] := ARRAY(SELECT f FROM unnest(coalesce(p_failures, '{}')) f
+                                WHERE f > now() - interval '15 minutes' ORDER BY f DESC LIMIT 10);
+  tries integer := cardinality(recent);
+  free_at timestamptz;
+  seconds integer;
 BEGIN
-  -- Checks of one ID wait for each other, so that parallel guesses cannot all pass before any is counted.
-  PERFORM pg_advisory_xact_lock(hashtext('velora-sign-in'), hashtext(p_student_id));
-  DELETE FROM sign_in_failures WHERE "studentId" = p_student_id AND "failedAt" <= now() - interval '15 minutes';
-  SELECT count(*), min("failedAt") INTO failures, oldest
-    FROM sign_in_failures WHERE "studentId" = p_student_id;
-  IF failures >= 10 THEN
-    minutes := greatest(1, ceil(extract(epoch FROM (oldest + interval '15 minutes' - now())) / 60)::integer);
-    PERFORM _refuse('VT429', 'Too many attempts. Try again in ' || minutes
-                             || CASE WHEN minutes = 1 THEN ' minute.' ELSE ' minutes.' END);
+  IF tries >= 10 THEN
+    free_at := recent[10] + interval '15 minutes';
+  ELSIF tries >= 3 THEN
+    free_at := recent[1] + make_interval(secs => power(2, tries - 3));
+  ELSE
+    RETURN;
+  END IF;
+  seconds := ceil(extract(epoch FROM free_at - now()))::integer;
+  IF seconds > 0 THEN
+    PERFORM _refuse('VT429', _wait_text(seconds));
   END IF;
 END
 $$;
 
--- Counts a failed password check and answers the refusal (committed, so the failure is kept).
-CREATE OR REPLACE FUNCTION _failed_password(p_student_id text) RETURNS json
+-- The client's address as the REST layer hands it to the transaction; "unknown" where none is given.
+CREATE OR REPLACE FUNCTION _client_address() RETURNS text
+LANGUAGE sql STABLE SET search_path = public, extensions AS $$
+  SELECT coalesce(nullif(current_setting('request.client_address', true), ''), 'unknown')
+$$;
+
+-- Where a password check comes from: a device credential issued to this account, else the client's address.
+CREATE OR REPLACE FUNCTION _check_source(p_kind text, p_account text, p_device text) RETURNS text
+LANGUAGE plpgsql STABLE SET search_path = public, extensions AS $$
+DECLARE
+  hash bytea := _token_hash(p_device);
+BEGIN
+  IF EXISTS (SELECT 1 FROM device_credentials
+              WHERE "tokenHash" = hash AND "kind" = p_kind AND "account" = p_account) THEN
+    RETURN 'device:' || encode(hash, 'hex');
+  END IF;
+  RETURN 'address:' || _client_address();
+END
+$$;
+
+-- The device credential to answer a successful sign-in with: the one the device sent when it is this
+-- account's, else a new one. An account keeps at most 20; the least recently used go first.
+CREATE OR REPLACE FUNCTION _device_credential(p_kind text, p_account text, p_device text) RETURNS text
+LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
+DECLARE
+  credential text := _new_token();
+BEGIN
+  UPDATE device_credentials SET "lastUsedAt" = now()
+   WHERE "tokenHash" = _token_hash(p_device) AND "kind" = p_kind AND "account" = p_account;
+  IF FOUND THEN
+    RETURN p_device;
+  END IF;
+  DELETE FROM device_credentials WHERE "tokenHash" IN (
+    SELECT "tokenHash" FROM device_credentials WHERE "kind" = p_kind AND "account" = p_account
+    ORDER BY "lastUsedAt" DESC OFFSET 19);
+  INSERT INTO device_credentials ("tokenHash", "kind", "account") VALUES (_token_hash(credential), p_kind, p_account);
+  RETURN credential;
+END
+$$;
+
+-- Throttling of password checks per typed ID and source (see _wait_refusal).
+DROP FUNCTION IF EXISTS _throttle(text);
+CREATE OR REPLACE FUNCTION _throttle(p_student_id text, p_source text DEFAULT 'session') RETURNS void
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 BEGIN
-  INSERT INTO sign_in_failures ("studentId") VALUES (p_student_id);
+  -- Checks of one ID from one source wait for each other, so that parallel guesses cannot all pass before any
+  -- is counted.
+  PERFORM pg_advisory_xact_lock(hashtext('velora-sign-in'), hashtext(p_student_id || ' ' || p_source));
+  DELETE FROM sign_in_failures WHERE "studentId" = p_student_id AND "failedAt" <= now() - interval '15 minutes';
+  PERFORM _wait_refusal(ARRAY(SELECT "failedAt" FROM sign_in_failures
+                               WHERE "studentId" = p_student_id AND "source" = p_source));
+END
+$$;
+
+-- Counts a failed password check and answers the refusal (committed, so the failure is kept).
+DROP FUNCTION IF EXISTS _failed_password(text);
+CREATE OR REPLACE FUNCTION _failed_password(p_student_id text, p_source text DEFAULT 'session') RETURNS json
+LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
+BEGIN
+  INSERT INTO sign_in_failures ("studentId", "source") VALUES (p_student_id, p_source);
   -- Failures of IDs never tried again would stay: each new failure clears a few that left the window.
   DELETE FROM sign_in_failures WHERE ctid IN (
     SELECT ctid FROM sign_in_failures WHERE "failedAt" <= now() - interval '15 minutes' LIMIT 20);
@@ -327,14 +419,17 @@ BEGIN
 END
 $$;
 
--- The student of a live session token; the session's use extends it. Anything else is VT401.
+-- The student of a live session token; the session's use extends it by 90 days, but never past 180 days
+-- from its sign-in. Anything else is VT401.
 CREATE OR REPLACE FUNCTION session_student(p_token text) RETURNS text
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
   student text;
 BEGIN
-  UPDATE sessions SET "lastUsedAt" = now(), "expiresAt" = now() + interval '90 days'
+  UPDATE sessions SET "lastUsedAt" = now(),
+                      "expiresAt" = least(now() + interval '90 days', "createdAt" + interval '180 days')
     WHERE "tokenHash" = _token_hash(p_token) AND "expiresAt" > now()
+      AND "createdAt" > now() - interval '180 days'
     RETURNING "studentId" INTO student;
   IF student IS NULL THEN
     PERFORM _refuse('VT401', 'Your session has ended. Please sign in again.');
@@ -358,24 +453,28 @@ LANGUAGE sql STABLE SET search_path = public, extensions AS $$
   FROM users u WHERE u."studentId" = p_student_id
 $$;
 
-CREATE OR REPLACE FUNCTION _signed_in(p_student_id text) RETURNS json
+-- {token, profile, device}: a new session, the account, and the device credential for the next sign-ins.
+DROP FUNCTION IF EXISTS _signed_in(text);
+CREATE OR REPLACE FUNCTION _signed_in(p_student_id text, p_device text DEFAULT NULL) RETURNS json
 LANGUAGE sql VOLATILE SET search_path = public, extensions AS $$
-  SELECT json_build_object('token', _new_session(p_student_id), 'profile', _profile(p_student_id))
+  SELECT json_build_object('token', _new_session(p_student_id), 'profile', _profile(p_student_id),
+                           'device', _device_credential('student', p_student_id, p_device))
 $$;
 
--- The student's stored password checked against a typed one, throttled and counted like a sign-in.
--- Answers null when it matches, else the refusal to return.
-CREATE OR REPLACE FUNCTION _confirm_password(p_student_id text, p_password text) RETURNS json
-LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
+-- The student's stored password checked against a typed one from p_source, throttled and counted like a
+-- sign-in. Answers null when it matches, else the refusal to return.
+DROP FUNCTION IF EXISTS _confirm_password(text, text);
+CREATE OR REPLACE FUNCTION _confirm_password(p_student_id text, p_password text, p_source text DEFAULT 'session')
+RETURNS json LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
   stored text;
 BEGIN
-  PERFORM _throttle(p_student_id);
+  PERFORM _throttle(p_student_id, p_source);
   SELECT "password" INTO stored FROM users WHERE "studentId" = p_student_id;
   IF _password_matches(p_password, stored) THEN
     RETURN NULL;
   END IF;
-  RETURN _failed_password(p_student_id);
+  RETURN _failed_password(p_student_id, p_source);
 END
 $$;
 
@@ -477,10 +576,12 @@ LANGUAGE sql STABLE SECURITY DEFINER SET search_path = public, extensions AS $$
   SELECT json_build_object('protocol', 'secure', 'version', 1)
 $$;
 
+-- Counted against the address's allowance, so it writes: called with POST.
 CREATE OR REPLACE FUNCTION student_id_taken(p_student_id text) RETURNS boolean
-LANGUAGE plpgsql STABLE SECURITY DEFINER SET search_path = public, extensions AS $$
+LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
 BEGIN
   PERFORM _bounded(p_student_id, 'The Student ID', 64);
+  PERFORM _rate_limit('id_check');
   RETURN EXISTS (SELECT 1 FROM users WHERE "studentId" = p_student_id);
 END
 $$;
@@ -499,51 +600,59 @@ BEGIN
   IF p_student_id ~ '\s' THEN
     PERFORM _refuse('VT422', 'The Student ID cannot contain spaces.');
   END IF;
-  PERFORM _bounded(p_name, 'The name', 100, true);
+  PERFORM _bounded(_clean_name(p_name), 'The name', 100, true);
   PERFORM _check_password(p_password);
   PERFORM _check_band(p_class_level);
   PERFORM _check_agent(p_agent_id, true);
+  PERFORM _rate_limit('register');
   INSERT INTO users ("studentId", "name", "password", "classLevel", "assignedAgentId", "createdAt",
                      "lastDebateDate", "dailyRankedTime", "dailyPersonaTime")
-    VALUES (p_student_id, p_name, _bcrypt(p_password), p_class_level, p_agent_id, created, '', 0, 0)
+    VALUES (p_student_id, _clean_name(p_name), _bcrypt(p_password), p_class_level, p_agent_id, created, '', 0, 0)
     ON CONFLICT ("studentId") DO NOTHING;
   GET DIAGNOSTICS inserted = ROW_COUNT;
   IF inserted = 0 THEN
-    PERFORM _refuse('VT409', 'Student ID already taken');
+    -- Answered, not raised, so that the call still counts against the address's allowance.
+    RETURN _answer_refusal('VT409', 'Student ID already taken');
   END IF;
   INSERT INTO debate_users ("user_id", "username", "class", "elo_rating", "total_debates", "total_wins",
                             "best_score", "avg_score", "current_streak", "longest_streak",
                             "total_words_spoken", "badges", "avatar_url", "country", "region", "school",
                             "created_at", "updated_at")
-    VALUES (p_student_id, CASE WHEN p_name = '' THEN p_student_id ELSE p_name END, p_class_level, 1000, 0, 0,
+    VALUES (p_student_id, coalesce(nullif(_clean_name(p_name), ''), p_student_id), p_class_level, 1000, 0, 0,
             0, 0, 0, 0, 0, '[]'::jsonb, '', '', '', '', created, created)
     ON CONFLICT ("user_id") DO NOTHING;
   RETURN _signed_in(p_student_id);
 END
 $$;
 
-CREATE OR REPLACE FUNCTION sign_in(p_student_id text, p_password text) RETURNS json
+-- p_device: the device credential an earlier sign-in of this student on this device answered, if any.
+DROP FUNCTION IF EXISTS sign_in(text, text);
+CREATE OR REPLACE FUNCTION sign_in(p_student_id text, p_password text, p_device text DEFAULT NULL) RETURNS json
 LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
 DECLARE
   stored text;
   refusal json;
+  from_where text;
 BEGIN
   -- Bounds are checked without saying whether the ID exists.
   IF p_student_id IS NULL OR char_length(p_student_id) NOT BETWEEN 1 AND 64
      OR p_password IS NULL OR octet_length(p_password) NOT BETWEEN 1 AND 72 THEN
     PERFORM _refuse('VT403', 'Wrong Student ID or password');
   END IF;
-  refusal := _confirm_password(p_student_id, p_password);
+  PERFORM _rate_limit('sign_in');
+  from_where := _check_source('student', p_student_id, p_device);
+  refusal := _confirm_password(p_student_id, p_password, from_where);
   IF refusal IS NOT NULL THEN
     RETURN refusal;
   END IF;
-  DELETE FROM sign_in_failures WHERE "studentId" = p_student_id;
+  -- Only this source's failures go: a stranger's guesses keep slowing the stranger.
+  DELETE FROM sign_in_failures WHERE "studentId" = p_student_id AND "source" = from_where;
   SELECT "password" INTO stored FROM users WHERE "studentId" = p_student_id;
   -- A password the table protocol stored as typed is replaced by its hash.
   IF stored !~ '^\$2' THEN
     UPDATE users SET "password" = _bcrypt(p_password) WHERE "studentId" = p_student_id;
   END IF;
-  RETURN _signed_in(p_student_id);
+  RETURN _signed_in(p_student_id, p_device);
 END
 $$;
 
@@ -582,8 +691,9 @@ DECLARE
   student text := session_student(p_token);
 BEGIN
   -- An empty nickname clears it, as the device lets a student do.
-  PERFORM _bounded(p_nickname, 'The nickname', 50, true);
-  UPDATE debate_users SET "username" = p_nickname, "updated_at" = _utc_text(now()) WHERE "user_id" = student;
+  PERFORM _bounded(_clean_name(p_nickname), 'The nickname', 50, true);
+  UPDATE debate_users SET "username" = _clean_name(p_nickname), "updated_at" = _utc_text(now())
+   WHERE "user_id" = student;
   RETURN true;
 END
 $$;
@@ -618,6 +728,7 @@ BEGIN
   DELETE FROM analytics WHERE "studentId" = student;
   DELETE FROM debate_users WHERE "user_id" = student;
   DELETE FROM sign_in_failures WHERE "studentId" = student;
+  DELETE FROM device_credentials WHERE "kind" = 'student' AND "account" = student;
   -- The student's sessions go with the "users" row.
   DELETE FROM users WHERE "studentId" = student;
   RETURN 'true'::json;
@@ -658,6 +769,7 @@ DECLARE
   persona_debate boolean;
   same_day boolean;
 BEGIN
+  PERFORM _rate_limit('record_debate');
   IF d IS NULL OR jsonb_typeof(d) <> 'object' THEN
     PERFORM _refuse('VT422', 'The debate must be a JSON object.');
   END IF;
@@ -955,19 +1067,54 @@ BEGIN
 END
 $$;
 
-CREATE OR REPLACE FUNCTION leaderboard(p_limit integer) RETURNS json
-LANGUAGE plpgsql STABLE SECURITY DEFINER SET search_path = public, extensions AS $$
+-- The name a leaderboard shows: the nickname the student chose, else the first name and the initial of the
+-- last, else "Student". The stored display name is a nickname only when it is neither the name nor the ID
+-- (registration writes one of those two), so a Student ID or a full name never reaches the board.
+CREATE OR REPLACE FUNCTION _board_name(p_username text, p_name text, p_student_id text) RETURNS text
+LANGUAGE plpgsql IMMUTABLE SET search_path = public, extensions AS $$
+DECLARE
+  words text[] := regexp_split_to_array(btrim(coalesce(p_name, '')), '\s+');
+BEGIN
+  IF coalesce(p_username, '') NOT IN ('', coalesce(p_name, ''), p_student_id) THEN
+    RETURN p_username;
+  END IF;
+  IF words[1] = '' THEN
+    RETURN 'Student';
+  END IF;
+  IF cardinality(words) = 1 THEN
+    RETURN words[1];
+  END IF;
+  RETURN words[1] || ' ' || left(words[cardinality(words)], 1) || '.';
+END
+$$;
+
+-- The top p_limit students with at least one debate by rating, among p_members (everyone when null): the
+-- board's name, band and figures, and "you" on the row of p_student_id.
+CREATE OR REPLACE FUNCTION _board(p_student_id text, p_limit integer, p_members text[]) RETURNS json
+LANGUAGE plpgsql STABLE SET search_path = public, extensions AS $$
 BEGIN
   IF p_limit IS NULL OR p_limit NOT BETWEEN 1 AND 100 THEN
     PERFORM _refuse('VT422', 'The leaderboard limit must be from 1 to 100.');
   END IF;
   RETURN coalesce((SELECT json_agg(json_build_object(
-      'user_id', b."user_id", 'username', coalesce(b."username", ''), 'class', coalesce(b."class", ''),
-      'avg_score', coalesce(b."avg_score", 0), 'total_debates', coalesce(b."total_debates", 0),
+      'username', _board_name(b."username", u."name", b."user_id"), 'class', coalesce(b."class", ''),
+      'avg_score', coalesce(b."avg_score", 0), 'total_debates', b."total_debates",
       'elo_rating', coalesce(b."elo_rating", 0), 'best_score', coalesce(b."best_score", 0),
-      'avatar_url', coalesce(b."avatar_url", '')) ORDER BY b."elo_rating" DESC NULLS LAST, b."user_id")
-    FROM (SELECT * FROM debate_users ORDER BY "elo_rating" DESC NULLS LAST, "user_id" LIMIT p_limit) AS b),
+      'you', b."user_id" = p_student_id) ORDER BY b."elo_rating" DESC NULLS LAST, b."user_id")
+    FROM (SELECT * FROM debate_users
+          WHERE "total_debates" > 0 AND (p_members IS NULL OR "user_id" = ANY (p_members))
+          ORDER BY "elo_rating" DESC NULLS LAST, "user_id" LIMIT p_limit) AS b
+    LEFT JOIN users u ON u."studentId" = b."user_id"),
     '[]'::json);
+END
+$$;
+
+-- The board of every student, for a signed-in student only.
+DROP FUNCTION IF EXISTS leaderboard(integer);
+CREATE OR REPLACE FUNCTION leaderboard(p_token text, p_limit integer) RETURNS json
+LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
+BEGIN
+  RETURN _board(session_student(p_token), p_limit, NULL);
 END
 $$;
 
@@ -1000,21 +1147,23 @@ DECLARE
   api_role text;
   student_functions text[] := ARRAY[
     'protocol_info()', 'student_id_taken(text)', 'register_student(text, text, text, text, text)',
-    'sign_in(text, text)', 'sign_out(text)', 'change_password(text, text, text)', 'update_profile(text, text)',
+    'sign_in(text, text, text)', 'sign_out(text)', 'change_password(text, text, text)', 'update_profile(text, text)',
     'set_agent(text, text)', 'delete_account(text, text)', 'record_debate(text, json)',
     'sync_streak(text, integer)', 'sync_achievements(text, text[])', 'my_sessions(text)', 'my_progress(text)',
-    'my_profile(text)', 'leaderboard(integer)', 'voice_token(text, text)'];
+    'my_profile(text)', 'leaderboard(text, integer)', 'voice_token(text, text)'];
   helpers text[] := ARRAY[
     '_refuse(text, text)', '_answer_refusal(text, text)', '_bounded(text, text, integer, boolean)',
-    '_check_password(text)', '_check_band(text)', '_check_agent(text, boolean)', '_whole_number(jsonb, numeric, numeric, text)', '_json_number(jsonb)',
+    '_check_password(text)', '_clean_name(text)', '_check_band(text)', '_check_agent(text, boolean)', '_whole_number(jsonb, numeric, numeric, text)', '_json_number(jsonb)',
     '_bcrypt(text)',
-    '_password_matches(text, text)', '_utc_text(timestamptz)', '_throttle(text)', '_failed_password(text)',
+    '_password_matches(text, text)', '_utc_text(timestamptz)', '_throttle(text, text)', '_failed_password(text, text)',
     '_new_token()', '_token_hash(text)', '_new_session(text)', 'session_student(text)', '_profile(text)',
-    '_signed_in(text)',
-    '_confirm_password(text, text)', '_number_of(jsonb)', '_int_of(jsonb)', '_round_half_away(double precision)',
+    '_signed_in(text, text)', '_wait_text(integer, text)', '_wait_refusal(timestamptz[])', '_client_address()',
+    '_check_source(text, text, text)', '_device_credential(text, text, text)',
+    '_confirm_password(text, text, text)', '_number_of(jsonb)', '_int_of(jsonb)', '_round_half_away(double precision)',
     '_words_of(text)', '_occurrences(text, text)', '_grade_of(double precision)',
     '_next_rating(double precision, double precision)', '_badge(text)',
-    '_session_record(text, text, bigint, bigint, text, json, text, text)'];
+    '_session_record(text, text, bigint, bigint, text, json, text, text)',
+    '_board_name(text, text, text)', '_board(text, integer, text[])'];
 BEGIN
   FOREACH f IN ARRAY student_functions || helpers LOOP
     EXECUTE format('REVOKE ALL ON FUNCTION %s FROM PUBLIC', f);

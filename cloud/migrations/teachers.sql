@@ -42,6 +42,8 @@ CREATE TABLE IF NOT EXISTS teacher_sign_in_failures (
   "at" timestamptz NOT NULL DEFAULT now()
 );
 CREATE INDEX IF NOT EXISTS teacher_sign_in_failures_id ON teacher_sign_in_failures ("teacherId", "at");
+-- Where a failure came from, as for students: delays are per teacher ID and source.
+ALTER TABLE teacher_sign_in_failures ADD COLUMN IF NOT EXISTS "source" text NOT NULL DEFAULT '';
 
 CREATE TABLE IF NOT EXISTS classes (
   "classId" uuid PRIMARY KEY DEFAULT gen_random_uuid(),
@@ -162,9 +164,12 @@ LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 DECLARE
   found_id text;
 BEGIN
+  -- Use extends a session by 90 days, never past 180 days from its sign-in.
   UPDATE teacher_sessions
-     SET "lastUsedAt" = now(), "expiresAt" = now() + interval '90 days'
+     SET "lastUsedAt" = now(),
+         "expiresAt" = least(now() + interval '90 days', "createdAt" + interval '180 days')
    WHERE "tokenHash" = _token_hash(p_token) AND "expiresAt" > now()
+     AND "createdAt" > now() - interval '180 days'
   RETURNING "teacherId" INTO found_id;
   IF found_id IS NULL THEN
     PERFORM _refuse('VT401', 'Your session has ended. Please sign in again.');
@@ -228,22 +233,32 @@ LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
     THEN (p_full_result ->> 'session_duration')::numeric ELSE 0 END
 $$;
 
--- One student's figures for a teacher: this week's (from p_week_start), overall, best, streak, last debate.
+-- The student's debates a teacher of their class may count: those saved since the student joined it.
+CREATE OR REPLACE FUNCTION teacher_member_debates(p_student_id text)
+RETURNS TABLE (at timestamptz, score double precision, seconds numeric, debate debates)
+LANGUAGE sql STABLE SET search_path = public, extensions AS $$
+  SELECT teacher_debate_moment(d.created_at), d.overall_score, teacher_debate_seconds(d.full_result), d
+    FROM debates d JOIN class_members m ON m."studentId" = d.user_id
+   WHERE d.user_id = p_student_id AND teacher_debate_moment(d.created_at) >= m."joinedAt"
+$$;
+
+-- One student's figures for a teacher, of the debates since they joined: this week's (the seven days from
+-- p_week_start, so a debate dated later counts in no week), overall, best, streak, last debate.
 CREATE OR REPLACE FUNCTION teacher_student_figures(p_student_id text, p_week_start timestamptz) RETURNS json
 LANGUAGE sql STABLE SET search_path = public, extensions AS $$
   WITH d AS (
-    SELECT teacher_debate_moment(created_at) AS at, overall_score AS score,
-           teacher_debate_seconds(full_result) AS seconds
-      FROM debates WHERE user_id = p_student_id
+    SELECT at, score, seconds FROM teacher_member_debates(p_student_id)
+  ), w AS (
+    SELECT * FROM d WHERE at >= p_week_start AND at < p_week_start + interval '7 days'
   )
   SELECT json_build_object(
     'studentId', u."studentId",
     'name', u."name",
     'classLevel', u."classLevel",
     'joinedAt', _utc_text(m."joinedAt"),
-    'debatesThisWeek', (SELECT count(*) FROM d WHERE at >= p_week_start),
-    'secondsThisWeek', (SELECT coalesce(sum(seconds), 0) FROM d WHERE at >= p_week_start),
-    'averageThisWeek', (SELECT avg(score) FROM d WHERE at >= p_week_start),
+    'debatesThisWeek', (SELECT count(*) FROM w),
+    'secondsThisWeek', (SELECT coalesce(sum(seconds), 0) FROM w),
+    'averageThisWeek', (SELECT avg(score) FROM w),
     'debatesTotal', (SELECT count(*) FROM d),
     'averageOverall', (SELECT avg(score) FROM d),
     'bestScore', (SELECT max(score) FROM d),
@@ -267,29 +282,23 @@ BEGIN
 END
 $$;
 
--- Refuses a teacher ID with 10 failed password checks within 15 minutes, until the oldest leaves the window.
-CREATE OR REPLACE FUNCTION teacher_throttle(p_teacher_id text) RETURNS void
+-- Slows a teacher ID's password checks from one source after its failures there (see _wait_refusal).
+DROP FUNCTION IF EXISTS teacher_throttle(text);
+CREATE OR REPLACE FUNCTION teacher_throttle(p_teacher_id text, p_source text DEFAULT 'session') RETURNS void
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
 BEGIN
+  PERFORM pg_advisory_xact_lock(hashtext('velora-teacher-sign-in'), hashtext(p_teacher_id || ' ' || p_source));
   DELETE FROM teacher_sign_in_failures WHERE "at" <= now() - interval '15 minutes';
   PERFORM throttle_refusal((SELECT array_agg("at") FROM teacher_sign_in_failures
-                             WHERE "teacherId" = p_teacher_id));
+                             WHERE "teacherId" = p_teacher_id AND "source" = p_source));
 END
 $$;
 
--- VT429 when 10 or more of the failures lie within the last 15 minutes, saying when the oldest leaves it.
+-- VT429 while the failures ask the next try to wait: growing delays, then the rest of a 15-minute window.
 CREATE OR REPLACE FUNCTION throttle_refusal(p_failures timestamptz[]) RETURNS void
 LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
-DECLARE
-  recent timestamptz[] := ARRAY(SELECT f FROM unnest(coalesce(p_failures, '{}')) f
-                                WHERE f > now() - interval '15 minutes' ORDER BY f DESC LIMIT 10);
-  minutes integer;
 BEGIN
-  IF cardinality(recent) >= 10 THEN
-    minutes := greatest(1, ceil(extract(epoch FROM recent[10] + interval '15 minutes' - now()) / 60)::integer);
-    PERFORM _refuse('VT429', 'Too many attempts. Try again in ' || minutes
-                             || CASE WHEN minutes = 1 THEN ' minute.' ELSE ' minutes.' END);
-  END IF;
+  PERFORM _wait_refusal(p_failures);
 END
 $$;
 
@@ -309,6 +318,7 @@ DECLARE
   found uuid;
 BEGIN
   PERFORM join_code_throttle(p_student_id);
+  PERFORM _rate_limit('join_code');
   SELECT "classId" INTO found FROM classes WHERE "joinCode" = teacher_normal_code(p_code);
   IF found IS NULL THEN
     INSERT INTO join_code_failures ("studentId") VALUES (p_student_id);
@@ -402,6 +412,7 @@ BEGIN
   IF NOT FOUND THEN
     PERFORM _refuse('VT404', 'No teacher has that ID.');
   END IF;
+  DELETE FROM device_credentials WHERE "kind" = 'teacher' AND "account" = p_teacher_id;
   RETURN true;
 END
 $$;
@@ -409,26 +420,33 @@ $$;
 -- ---------------------------------------------------------------------------------------------------------
 -- Teachers (anon, with a teacher's session token)
 
--- Signs a teacher in: {token, teacher}. A wrong ID or password is answered (not raised) as VT403, so that
--- the failure counted for throttling is kept; 10 failures within 15 minutes refuse even the right password.
-CREATE OR REPLACE FUNCTION teacher_sign_in(p_teacher_id text, p_password text) RETURNS json
+-- Signs a teacher in: {token, teacher, device}. A wrong ID or password is answered (not raised) as VT403, so
+-- that the failure counted for throttling is kept; failures slow the ID from where they came only, and ten
+-- within 15 minutes refuse even the right password from there. p_device: the device credential an earlier
+-- sign-in on this device answered, whose holder is never slowed by failures from elsewhere.
+DROP FUNCTION IF EXISTS teacher_sign_in(text, text);
+CREATE OR REPLACE FUNCTION teacher_sign_in(p_teacher_id text, p_password text, p_device text DEFAULT NULL)
+RETURNS json
 LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
 DECLARE
   id text := left(btrim(coalesce(p_teacher_id, '')), 64);
+  from_where text := _check_source('teacher', id, p_device);
   account teachers;
 BEGIN
-  PERFORM teacher_throttle(id);
+  PERFORM _rate_limit('sign_in');
+  PERFORM teacher_throttle(id, from_where);
   SELECT * INTO account FROM teachers WHERE "teacherId" = id;
   IF octet_length(coalesce(p_password, '')) NOT BETWEEN 1 AND 72
      OR NOT _password_matches(p_password, account."password") THEN
-    INSERT INTO teacher_sign_in_failures ("teacherId") VALUES (id);
+    INSERT INTO teacher_sign_in_failures ("teacherId", "source") VALUES (id, from_where);
     RETURN _answer_refusal('VT403', 'Wrong teacher ID or password.');
   END IF;
-  DELETE FROM teacher_sign_in_failures WHERE "teacherId" = id;
+  DELETE FROM teacher_sign_in_failures WHERE "teacherId" = id AND "source" = from_where;
   RETURN json_build_object(
     'token', teacher_new_session(id),
     'teacher', json_build_object('teacherId', account."teacherId", 'name', account."name",
-                                 'mustChangePassword', account."mustChangePassword")
+                                 'mustChangePassword', account."mustChangePassword"),
+    'device', _device_credential('teacher', id, p_device)
   );
 END
 $$;
@@ -464,7 +482,7 @@ BEGIN
   PERFORM teacher_throttle(id);
   IF octet_length(coalesce(p_old_password, '')) NOT BETWEEN 1 AND 72
      OR NOT _password_matches(p_old_password, (SELECT "password" FROM teachers WHERE "teacherId" = id)) THEN
-    INSERT INTO teacher_sign_in_failures ("teacherId") VALUES (id);
+    INSERT INTO teacher_sign_in_failures ("teacherId", "source") VALUES (id, 'session');
     RETURN _answer_refusal('VT403', 'Wrong current password.');
   END IF;
   PERFORM teacher_check_new_password(p_new_password);
@@ -576,7 +594,8 @@ BEGIN
         'seconds', teacher_debate_seconds(d.full_result),
         'persona', d.full_result ->> 'persona'
       ) ORDER BY d.created_at DESC)
-      FROM (SELECT * FROM debates WHERE user_id = student_id ORDER BY created_at DESC LIMIT 200) d
+      FROM (SELECT (m.debate).* FROM teacher_member_debates(student_id) m
+             ORDER BY (m.debate).created_at DESC LIMIT 200) d
     ), '[]'::json)
   );
 END
@@ -644,6 +663,22 @@ BEGIN
 END
 $$;
 
+-- The board of the student's own class, as leaderboard() shows it; null for a student in no class.
+CREATE OR REPLACE FUNCTION class_leaderboard(p_token text, p_limit integer) RETURNS json
+LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
+DECLARE
+  student_id text := session_student(p_token);
+  class_id uuid;
+BEGIN
+  SELECT "classId" INTO class_id FROM class_members WHERE "studentId" = student_id;
+  IF class_id IS NULL THEN
+    RETURN NULL;
+  END IF;
+  RETURN _board(student_id, p_limit,
+                ARRAY(SELECT "studentId" FROM class_members WHERE "classId" = class_id));
+END
+$$;
+
 CREATE OR REPLACE FUNCTION leave_class(p_token text) RETURNS boolean
 LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
 BEGIN
@@ -663,17 +698,18 @@ DECLARE
   admin_functions text[] := ARRAY[
     'create_teacher(text, text)', 'reset_teacher_password(text)', 'list_teachers()', 'remove_teacher(text)'];
   public_functions text[] := ARRAY[
-    'teacher_sign_in(text, text)', 'teacher_sign_out(text)', 'teacher_me(text)',
+    'teacher_sign_in(text, text, text)', 'teacher_sign_out(text)', 'teacher_me(text)',
     'teacher_change_password(text, text, text)', 'my_classes(text)', 'create_class(text, text)',
     'renew_join_code(text, text)', 'delete_class(text, text)', 'class_roster(text, text, timestamptz)',
     'class_student(text, text, text, timestamptz)', 'remove_from_class(text, text, text)',
-    'class_by_code(text, text)', 'join_class(text, text)', 'my_class(text)', 'leave_class(text)'];
+    'class_by_code(text, text)', 'join_class(text, text)', 'my_class(text)', 'leave_class(text)',
+    'class_leaderboard(text, integer)'];
   helpers text[] := ARRAY[
     'teacher_random_text(integer)', 'teacher_new_join_code()', 'teacher_normal_code(text)',
     'teacher_new_session(text)', 'session_teacher_any(text)', 'session_teacher(text)',
     'teacher_own_class(text, text)', 'teacher_class_json(uuid)', 'teacher_debate_moment(text)',
-    'teacher_debate_seconds(jsonb)', 'teacher_student_figures(text, timestamptz)',
-    'teacher_own_member(uuid, text)', 'teacher_throttle(text)', 'throttle_refusal(timestamptz[])',
+    'teacher_debate_seconds(jsonb)', 'teacher_member_debates(text)', 'teacher_student_figures(text, timestamptz)',
+    'teacher_own_member(uuid, text)', 'teacher_throttle(text, text)', 'throttle_refusal(timestamptz[])',
     'join_code_throttle(text)', 'join_code_class(text, text)', 'student_class_json(uuid)',
     'teacher_check_new_password(text)'];
 BEGIN

@@ -6,14 +6,18 @@ import type { Database, Row, SqlValue } from './db/database';
 import { openPglite } from './db/pglite';
 import { openPostgres } from './db/postgres';
 import type { ConnectionLimits } from './http/connections';
+import { hashGate, type HashLimits } from './http/hashGate';
 import { createCloudServer } from './http/server';
 import { applyMigration, type SchemaVariant } from './migrations';
+import { storeRateLimits, type RateLimits } from './rateLimits';
 import { loadFunctions } from './rpc/catalog';
 import { quoteIdent } from './sql/ident';
 import { chooseVoiceSecret } from './voiceSecret';
 
 export type { SchemaVariant } from './migrations';
 export { DEFAULT_LIMITS, type ConnectionLimits } from './http/connections';
+export type { RateBucket, RateLimits } from './rateLimits';
+export type { HashLimits } from './http/hashGate';
 
 export interface CloudOptions {
   /** Port to listen on; 0 (the default) picks a free one. */
@@ -49,6 +53,20 @@ export interface CloudOptions {
   readonly onNotice?: (line: string) => void;
   /** Limits on slow, idle and surplus connections; the defaults of DEFAULT_LIMITS for those not given. */
   readonly limits?: Partial<ConnectionLimits>;
+  /** Addresses of the proxies whose X-Forwarded-For names the client (CLOUD_TRUSTED_PROXY); none by default. */
+  readonly trustedProxies?: ReadonlySet<string>;
+  /**
+   * Calls per minute per client address of the secure schema's limited actions, written into "rate_limits" at
+   * start (0 removes a limit); absent, the stored limits stay (none in a new database).
+   */
+  readonly rateLimits?: Partial<RateLimits>;
+  /** Web origins whose pages may read the answers (CLOUD_CORS_ORIGINS); every origin when absent. */
+  readonly corsOrigins?: ReadonlySet<string>;
+  /**
+   * Password hashes at once and how long a call waits for a place (CLOUD_MAX_HASHES, CLOUD_HASH_WAIT_MS):
+   * by default 1 on PGlite, whose one connection a hash holds for its whole time, 4 on PostgreSQL, and 2 s.
+   */
+  readonly hashLimits?: Partial<HashLimits>;
 }
 
 export interface CloudServer {
@@ -103,13 +121,26 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
         options.voiceTokenSecret,
         options.onNotice ?? ((line) => console.warn(`[cloud] ${line}`)),
       );
+    if (variant === 'secure' && options.rateLimits) await storeRateLimits(db, schema, options.rateLimits);
     const catalog = await loadCatalog(db, schema);
     const functions = await loadFunctions(db, schema);
     const server = createCloudServer({
       keys: { anon: anonKey, ...(options.serviceKey && { service: options.serviceKey }) },
-      context: { db, catalog, schema, functions },
+      context: {
+        db,
+        catalog,
+        schema,
+        functions,
+        hashing: hashGate({
+          hashes: options.databaseUrl ? 4 : 1,
+          waitMs: 2000,
+          ...options.hashLimits,
+        }),
+      },
       onError: options.onError ?? ((error) => console.error('[cloud] internal error:', error)),
       ...(options.limits && { limits: options.limits }),
+      ...(options.trustedProxies && { trustedProxies: options.trustedProxies }),
+      ...(options.corsOrigins && { corsOrigins: options.corsOrigins }),
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);

@@ -1,13 +1,23 @@
-// Runs the local cloud from the settings (.env.example, .env, the environment): CLOUD_HOST, CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_SERVICE_KEY, CLOUD_DATA_DIR,
-// CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL, and the connection limits CLOUD_HEADERS_TIMEOUT_MS,
-// CLOUD_BODY_TIMEOUT_MS, CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS.
+// Runs the local cloud from the settings (.env.example, .env, the environment): CLOUD_HOST, CLOUD_PORT,
+// CLOUD_ANON_KEY, CLOUD_SERVICE_KEY, CLOUD_DATA_DIR, CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL,
+// CLOUD_TRUSTED_PROXY, CLOUD_CORS_ORIGINS (APP_PORT for its default), the CLOUD_RATE_* limits, CLOUD_MAX_HASHES
+// and CLOUD_HASH_WAIT_MS, the connection limits CLOUD_HEADERS_TIMEOUT_MS, CLOUD_BODY_TIMEOUT_MS,
+// CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS.
 import { isLoopback, refusal, weakSecrets } from '../../config/secrets';
 import { applySettings } from '../../config/settings';
 import { examineDatabase } from './checks/doctor';
 import { formatFindings } from './checks/finding';
 import type { Queryable } from './db/database';
-import { startCloud, type ConnectionLimits, type SchemaVariant } from './index';
+import { trustedProxies } from './http/clientAddress';
+import { corsOrigins } from './http/cors';
+import { startCloud, type ConnectionLimits, type HashLimits, type SchemaVariant } from './index';
 import { SCHEMA_VARIANTS } from './migrations';
+import { rateLimitsFrom } from './rateLimits';
+
+const HASH_VARIABLES: ReadonlyArray<readonly [keyof HashLimits, string]> = [
+  ['hashes', 'CLOUD_MAX_HASHES'],
+  ['waitMs', 'CLOUD_HASH_WAIT_MS'],
+];
 
 /** Beyond one machine these must be chosen; an empty service key or voice secret turns that feature off. */
 const SECRET_SETTINGS = [
@@ -24,9 +34,12 @@ const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof ConnectionLimits, string]> 
 ];
 
 /** The limits set in the environment; the others keep their defaults. */
-function limitsFrom(env: NodeJS.ProcessEnv): Partial<ConnectionLimits> {
-  const limits: Partial<Record<keyof ConnectionLimits, number>> = {};
-  for (const [key, variable] of LIMIT_VARIABLES) {
+function limitsFrom<K extends string>(
+  env: NodeJS.ProcessEnv,
+  variables: ReadonlyArray<readonly [K, string]>,
+): Partial<Record<K, number>> {
+  const limits: Partial<Record<K, number>> = {};
+  for (const [key, variable] of variables) {
     const text = env[variable]?.trim();
     if (!text) continue;
     const value = Number(text);
@@ -35,6 +48,11 @@ function limitsFrom(env: NodeJS.ProcessEnv): Partial<ConnectionLimits> {
     limits[key] = value;
   }
   return limits;
+}
+
+/** The app's own address, as `make start` serves it: the default of CLOUD_CORS_ORIGINS. */
+function appOrigins(port: string): string {
+  return `http://127.0.0.1:${port}, http://localhost:${port}`;
 }
 
 function schemaFrom(value: string | undefined): SchemaVariant {
@@ -78,7 +96,14 @@ async function main(): Promise<void> {
     anonKey,
     schema,
     dataDir,
-    limits: limitsFrom(env),
+    limits: limitsFrom(env, LIMIT_VARIABLES),
+    hashLimits: limitsFrom(env, HASH_VARIABLES),
+    trustedProxies: trustedProxies(env.CLOUD_TRUSTED_PROXY ?? '', 'CLOUD_TRUSTED_PROXY'),
+    rateLimits: rateLimitsFrom(env),
+    corsOrigins: corsOrigins(
+      env.CLOUD_CORS_ORIGINS?.trim() || appOrigins(env.APP_PORT?.trim() || '5173'),
+      'CLOUD_CORS_ORIGINS',
+    ),
     ...(serviceKey && { serviceKey }),
     ...(voiceTokenSecret && { voiceTokenSecret }),
     ...(databaseUrl && { databaseUrl }),

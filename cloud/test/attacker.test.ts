@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND, SECURE_TABLES, startTestCloud, TABLES, type TestCloud } from './support/cloud';
 import { debate, register, snapshot, type Student } from './support/students';
+import { waitOutDelays } from './support/throttle';
 
 let cloud: TestCloud;
 let victim: Student;
@@ -81,6 +82,7 @@ const ROWS: Readonly<Record<(typeof ALL_TABLES)[number], Record<string, unknown>
   sessions: { studentId: 'victim', tokenHash: '\\x00', expiresAt: '2100-01-01T00:00:00Z' },
   sign_in_failures: { studentId: 'victim' },
   server_secrets: { name: 'voice_token_secret', value: 'chosen-by-attacker' },
+  device_credentials: { account: 'victim', kind: 'student', tokenHash: '\\x00' },
 };
 
 const firstKey = (table: (typeof ALL_TABLES)[number]): string => Object.keys(ROWS[table])[0] ?? '';
@@ -146,6 +148,7 @@ const STUDENT_CALLS: readonly [string, Record<string, unknown>][] = [
   ['my_progress', {}],
   ['my_profile', {}],
   ['voice_token', { p_agent_id: 'agent_band_6_8' }],
+  ['leaderboard', { p_limit: 5 }],
 ];
 
 describe(`the student functions act on the token's student only (${BACKEND})`, () => {
@@ -209,6 +212,7 @@ describe(`the student functions act on the token's student only (${BACKEND})`, (
         p_password: `guess-${attempt}`,
       });
       expect(answer.error?.code).toBe('VT403');
+      await waitOutDelays(cloud);
     }
     for (const password of ['guess-10', 'correct-horse']) {
       const answer = await cloud.client.rpc('sign_in', { p_student_id: 'target', p_password: password });
@@ -241,7 +245,6 @@ describe(`SQL and filter text in arguments is only text (${BACKEND})`, () => {
       fn,
       { p_token: 'TOKEN', ...args },
     ]),
-    ['leaderboard', { p_limit: 5 }],
   ];
   const cases = SIGNATURES.flatMap(([fn, args]) =>
     Object.keys(args).map((name): [string, string, Record<string, unknown>] => [
@@ -281,9 +284,10 @@ describe(`SQL and filter text in arguments is only text (${BACKEND})`, () => {
   );
 
   it.each([
-    ['/rpc/leaderboard?p_limit=5&user_id=neq.', 404],
-    ['/rpc/leaderboard?p_limit=5&or=(user_id.neq.)', 404],
-    ['/rpc/leaderboard?p_limit=5;DROP%20TABLE%20users', 400],
+    ['/rpc/leaderboard?p_limit=5', 404],
+    ['/rpc/protocol_info?user_id=neq.', 404],
+    ['/rpc/protocol_info?or=(user_id.neq.)', 404],
+    ['/rpc/student_id_taken?p_student_id=x;DROP%20TABLE%20users', 405],
     ['/rpc/protocol_info?select=*', 404],
   ])('GET %s → %s', async (path, status) => {
     const answer = await attack(path);

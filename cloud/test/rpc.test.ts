@@ -69,7 +69,7 @@ describe(`function calls (${BACKEND})`, () => {
       details: null,
       hint: null,
     });
-    const typed = await secure.client.rpc('leaderboard', { p_limit: 'ten' });
+    const typed = await secure.client.rpc('leaderboard', { p_token: 'x', p_limit: 'ten' });
     expect(typed.status).toBe(400);
     expect(typed.error?.code).toBe('22P02');
   });

@@ -44,7 +44,11 @@ describe(`function-call input (${BACKEND})`, () => {
   });
 
   it('still answers a well-formed call', async () => {
-    const response = await secure.fetch('/rpc/student_id_taken?p_student_id=NOBODY');
+    const response = await secure.fetch('/rpc/student_id_taken', {
+      method: 'POST',
+      body: JSON.stringify({ p_student_id: 'NOBODY' }),
+      headers: { 'Content-Type': 'application/json' },
+    });
     expect(response.status).toBe(200);
     expect(await response.json()).toBe(false);
   });

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { checkVoiceToken } from '../../coach/src/auth';
 import { BACKEND, startTestCloud, VOICE_SECRET, type TestCloud } from './support/cloud';
 import { call, debate, expireSessions, register, signIn, snapshot } from './support/students';
+import { waitOutDelays } from './support/throttle';
 
 let cloud: TestCloud;
 
@@ -143,10 +144,12 @@ describe(`accounts (${BACKEND})`, () => {
         status: 400,
         code: 'VT403',
       });
+      await waitOutDelays(cloud);
     }
     const throttled = await cloud.client.rpc('sign_in', { p_student_id: 'maya', p_password: 'sunflower' });
     expect(throttled.error?.code).toBe('VT429');
-    expect(throttled.error?.message).toBe('Too many attempts. Try again in 15 minutes.');
+    // The failures were moved back to skip the delays between them: the oldest leaves the window in minutes.
+    expect(throttled.error?.message).toMatch(/^Too many attempts\. Try again in \d+ minutes\.$/);
     // Another ID is not affected.
     expect((await signIn(cloud.client, 'noah', 'oak')).profile.studentId).toBe('noah');
     await owner(`UPDATE $schema.sign_in_failures SET "failedAt" = "failedAt" - interval '15 minutes'`);
@@ -161,7 +164,7 @@ describe(`accounts (${BACKEND})`, () => {
     expect(await owner(`SELECT "studentId" FROM $schema.sign_in_failures`)).toEqual([{ studentId: 'other' }]);
   });
 
-  it('counts parallel guesses one by one: 10 are checked, the rest refused', async () => {
+  it('counts parallel guesses one by one: the three free tries are checked, the rest told to wait', async () => {
     await register(cloud.client, 'maya', 'sunflower');
     const answers = await Promise.all(
       Array.from({ length: 16 }, (_, i) =>
@@ -169,7 +172,7 @@ describe(`accounts (${BACKEND})`, () => {
       ),
     );
     const codes = answers.map((answer) => answer.code).sort();
-    expect(codes).toEqual([...Array<string>(10).fill('VT403'), ...Array<string>(6).fill('VT429')]);
+    expect(codes).toEqual([...Array<string>(3).fill('VT403'), ...Array<string>(13).fill('VT429')]);
   });
 
   it('signs out one device; a password change ends every other session', async () => {
@@ -516,35 +519,46 @@ describe(`debates and progress (${BACKEND})`, () => {
     }
   });
 
-  it('answers the leaderboard with public columns only, best rating first', async () => {
-    const maya = await register(cloud.client, 'maya');
-    await register(cloud.client, 'noah');
-    await call(cloud.client, 'record_debate', { p_token: maya.token, p_debate: debate('maya') });
-    const board = await cloud.client.rpc('leaderboard', { p_limit: 10 }, { get: true });
-    expect(board.data).toEqual([
-      {
-        user_id: 'maya',
-        username: 'Name of maya',
-        class: 'Class 6-8',
-        avg_score: 76,
-        total_debates: 1,
-        elo_rating: expect.closeTo(1015.2, 9) as unknown,
-        best_score: 76,
-        avatar_url: '',
-      },
-      {
-        user_id: 'noah',
-        username: 'Name of noah',
-        class: 'Class 6-8',
-        avg_score: 0,
-        total_debates: 0,
-        elo_rating: 1000,
-        best_score: 0,
-        avatar_url: '',
-      },
+  it('answers the leaderboard to a signed-in student only, without IDs, full names or rows without debates', async () => {
+    const maya = await register(cloud.client, 'maya', 'maya-password', 'Maya  van der Berg');
+    const noah = await register(cloud.client, 'noah');
+    const ola = await register(cloud.client, 'ola', 'ola-password', 'Ola');
+    const zed = await register(cloud.client, 'zed', 'zed-password', '');
+    for (const student of [maya, ola, zed])
+      await call(cloud.client, 'record_debate', { p_token: student.token, p_debate: debate(student.id) });
+    await call(cloud.client, 'update_profile', { p_token: ola.token, p_nickname: 'Rocket' });
+    const board = await call<Record<string, unknown>[]>(cloud.client, 'leaderboard', {
+      p_token: noah.token,
+      p_limit: 10,
+    });
+    const row = {
+      class: 'Class 6-8',
+      avg_score: 76,
+      total_debates: 1,
+      elo_rating: expect.closeTo(1015.2, 9) as unknown,
+      best_score: 76,
+      you: false,
+    };
+    // Equal ratings: by Student ID, which the answer itself never shows.
+    expect(board).toEqual([
+      { ...row, username: 'Maya B.' },
+      { ...row, username: 'Rocket' },
+      { ...row, username: 'Student' },
     ]);
-    expect(await refusal('leaderboard', { p_limit: 0 })).toEqual({ status: 400, code: 'VT422' });
-    expect(await refusal('leaderboard', { p_limit: 101 })).toEqual({ status: 400, code: 'VT422' });
+    const own = await call<{ you: boolean }[]>(cloud.client, 'leaderboard', {
+      p_token: ola.token,
+      p_limit: 2,
+    });
+    expect(own.map((entry) => entry.you)).toEqual([false, true]);
+    expect(JSON.stringify(board)).not.toMatch(/maya|noah|"ola"|zed|van der/);
+    for (const [args, code] of [
+      [{ p_limit: 5 }, 'PGRST202'],
+      [{ p_token: 'not-a-session', p_limit: 5 }, 'VT401'],
+      [{ p_token: noah.token, p_limit: 0 }, 'VT422'],
+      [{ p_token: noah.token, p_limit: 101 }, 'VT422'],
+    ] as const) {
+      expect((await refusal('leaderboard', args)).code, JSON.stringify(args)).toBe(code);
+    }
   });
 });
 

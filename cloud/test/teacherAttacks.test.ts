@@ -13,6 +13,7 @@ import {
   type Teacher,
 } from './support/school';
 import { ok, refusal, startSecureCloud, type SecureCloud } from './support/teachers';
+import { waitOutDelays } from './support/throttle';
 
 let cloud: SecureCloud;
 let alice: Teacher;
@@ -231,12 +232,13 @@ describe(`attacks on teachers and classes with the public key (${BACKEND})`, () 
       expect(await refusal(cloud.call('class_by_code', { p_token: guesser.token, p_code: guess }))).toEqual(
         NO_CODE,
       );
+      await waitOutDelays(cloud, 'code');
     }
     for (const fn of ['class_by_code', 'join_class']) {
       expect(await refusal(cloud.call(fn, { p_token: guesser.token, p_code: aliceClass.joinCode }))).toEqual({
         status: 400,
         code: 'VT429',
-        message: 'Too many attempts. Try again in 15 minutes.',
+        message: expect.stringMatching(/^Too many attempts\. Try again in \d+ minutes\.$/) as unknown,
       });
     }
     expect(await ok(cloud.call('my_class', { p_token: guesser.token }))).toBeNull();

@@ -11,6 +11,7 @@ import {
   TRANSCRIPT_WORDS,
 } from './support/school';
 import { ok, refusal, SERVICE_KEY, startSecureCloud, type SecureCloud } from './support/teachers';
+import { waitOutDelays } from './support/throttle';
 
 let cloud: SecureCloud;
 beforeAll(async () => {
@@ -96,12 +97,16 @@ describe(`teacher accounts (${BACKEND})`, () => {
       expect(
         await refusal(cloud.call('teacher_sign_in', { p_teacher_id: teacher.id, p_password: `wrong ${i}` })),
       ).toMatchObject({ code: 'VT403' });
+      await waitOutDelays(cloud, 'teacher');
     }
     expect(
       await refusal(
         cloud.call('teacher_sign_in', { p_teacher_id: teacher.id, p_password: teacher.password }),
       ),
-    ).toMatchObject({ code: 'VT429', message: 'Too many attempts. Try again in 15 minutes.' });
+    ).toMatchObject({
+      code: 'VT429',
+      message: expect.stringMatching(/^Too many attempts\. Try again in \d+ minutes\.$/) as unknown,
+    });
   });
 
   it('keeps 20 sessions per teacher: a 21st sign-in ends the least recently used', async () => {
@@ -151,6 +156,10 @@ describe(`classes and rosters (${BACKEND})`, () => {
     ).toEqual({ className: '8C Debaters', teacherName: 'Ms Roster' });
     await ok(cloud.call('join_class', { p_token: pupil.token, p_code: klass.joinCode }));
     await ok(cloud.call('join_class', { p_token: idle.token, p_code: klass.joinCode }));
+    // They joined before the debates below, one of which was saved a minute back.
+    await cloud.query(
+      `UPDATE ${cloud.schema}.class_members SET "joinedAt" = "joinedAt" - interval '10 minutes'`,
+    );
     await recordDebate(cloud, pupil, 70, 120);
     await recordDebate(cloud, pupil, 81, 90, 1);
 

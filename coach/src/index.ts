@@ -38,6 +38,11 @@ export interface CoachOptions {
   readonly maxConversations?: number;
   /** Conversations one client address may hold at once; more are refused with 429. Default 4. */
   readonly maxConversationsPerClient?: number;
+  /**
+   * Proxies (COACH_TRUSTED_PROXY) whose X-Forwarded-For names the client of a conversation, so that a school
+   * behind one TLS proxy is not one client; none by default, and the header is ignored.
+   */
+  readonly trustedProxies?: ReadonlySet<string>;
   /** How fast a client may send audio: a multiple of real time, a burst, and how long a flood lasts before
    * the conversation is closed with 1008. Default 1.1 × real time, 2 s, 10 s. */
   readonly audioBudget?: AudioBudgetOptions;
@@ -152,6 +157,7 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
     agents,
     maxConversations: options.maxConversations ?? 32,
     maxConversationsPerClient: options.maxConversationsPerClient ?? 4,
+    trustedProxies: options.trustedProxies ?? new Set(),
     maxFrameBytes: options.maxFrameBytes ?? 1024 * 1024,
     log,
     health: () => ({

@@ -1,4 +1,5 @@
 // Runs the coach as a program: settings from .env.example, .env and the environment, clean stop on SIGINT and SIGTERM.
+import { trustedProxies } from '@velora/cloud/clientAddress';
 import { isLoopback, refusal, weakSecrets } from '../../config/secrets';
 import { applySettings } from '../../config/settings';
 import { startCoach } from './index';
@@ -41,6 +42,7 @@ if (publicUrl && !/^wss?:\/\/[^/?#\s]+$/.test(publicUrl)) {
 
 try {
   const coach = await startCoach({
+    trustedProxies: trustedProxies(process.env.COACH_TRUSTED_PROXY ?? '', 'COACH_TRUSTED_PROXY'),
     port,
     host,
     seed,

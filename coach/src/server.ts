@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
+import { clientAddress } from '@velora/cloud/clientAddress';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { answerApi, type ApiContext } from './api';
 import { admit, type Holder, type Keys } from './auth';
@@ -20,6 +21,8 @@ export interface ServerOptions extends Keys, ApiContext {
   readonly liveStudents: Set<string>;
   readonly maxConversations: number;
   readonly maxConversationsPerClient: number;
+  /** Proxies whose X-Forwarded-For names the client, for the per-client limit. */
+  readonly trustedProxies: ReadonlySet<string>;
   readonly maxFrameBytes: number;
   readonly log: Logger;
   readonly health: () => HealthInfo;
@@ -72,7 +75,11 @@ export async function listen(options: ServerOptions): Promise<RunningServer> {
       refuseUpgrade(socket, 503, 'too_many_conversations', 'The coach is busy; try again in a minute.');
       return;
     }
-    const client = request.socket.remoteAddress ?? 'unknown';
+    const client = clientAddress(
+      request.socket.remoteAddress,
+      request.headers['x-forwarded-for'],
+      options.trustedProxies,
+    );
     const held = perClient.get(client) ?? 0;
     if (held >= options.maxConversationsPerClient) {
       options.log('connection_refused', { status: 429, reason: 'too_many_conversations_from_client', held });

@@ -90,8 +90,9 @@ export async function recordCloudDebates(
   token: string,
   debates: readonly { score: number; seconds: number; daysAgo: number; topic: string }[],
 ): Promise<void> {
-  for (const [index, debate] of debates.entries()) {
-    const savedAt = Date.now() - debate.daysAgo * 86_400_000 - index * 60_000;
+  for (const debate of debates) {
+    // Each call comes after the one before, so two debates of the same day never share a moment.
+    const savedAt = Date.now() - debate.daysAgo * 86_400_000;
     const part = Math.floor(debate.score / 5);
     await rpc('record_debate', {
       p_token: token,

@@ -53,7 +53,8 @@ beforeAll(async () => {
       student.debates.map((score, n) => ({
         score,
         seconds: 120 + n * 37,
-        daysAgo: student.debates.length - 1 - n,
+        // A teacher sees only the debates since the student joined, which was just now.
+        daysAgo: 0,
         topic: TOPICS[n % TOPICS.length] ?? '',
       })),
     );

@@ -93,9 +93,9 @@ describe('the secure protocol against the local cloud', () => {
     });
   });
 
-  it('a wrong password is a plain sentence, and the 11th within 15 minutes is throttled with minutes', async () => {
+  it('a wrong password is a plain sentence; after three, the next try from there waits, saying how long', async () => {
     const { id } = await registered();
-    for (let i = 0; i < 10; i++)
+    for (let i = 0; i < 3; i++)
       expect(await SupabaseService.signIn(id, `wrong-${i}`)).toMatchObject({
         ok: false,
         error: 'That Student ID and password do not match.',
@@ -103,7 +103,7 @@ describe('the secure protocol against the local cloud', () => {
       });
     expect(await SupabaseService.signIn(id, PASSWORD)).toMatchObject({
       ok: false,
-      error: expect.stringMatching(/^Too many attempts\. Try again in \d+ minutes?\.$/) as unknown,
+      error: expect.stringMatching(/^Too many attempts\. Try again in \d+ seconds?\.$/) as unknown,
       code: 'VT429',
     });
   }, 30_000);
@@ -139,8 +139,11 @@ describe('the secure protocol against the local cloud', () => {
       streakCount: 1,
       achievements: ['first_debate', 'score_70'],
     });
-    const board = await SupabaseService.fetchLeaderboard(100);
-    expect(board).toContainEqual(expect.objectContaining({ username: 'Maya R', total_debates: 1 }));
+    const board = await SupabaseService.fetchLeaderboard(100, session);
+    expect(board).toContainEqual(
+      expect.objectContaining({ username: 'Maya R', total_debates: 1, you: true }),
+    );
+    expect(JSON.stringify(board)).not.toContain(id);
     expect(session.refused).not.toHaveBeenCalled();
   });
 

@@ -192,7 +192,11 @@ describe.each(['secure', 'camel'] as const)('on the %s schema', (schema) => {
       // What page script could decrypt holds a session token and a bcrypt verifier: no password, no hash of the
       // cloud's, nothing that turns back into the password without guessing it.
       const entries = await readableEntries(indexedDB, secure);
-      expect(Object.keys(entries).sort()).toEqual([`cloud_session_${id}`, `device_verifier_${id}`]);
+      expect(Object.keys(entries).sort()).toEqual([
+        `cloud_device_${id}`,
+        `cloud_session_${id}`,
+        `device_verifier_${id}`,
+      ]);
       expect(JSON.stringify(entries)).not.toMatch(/first-Secret|second-Secret/);
       expect(entries[`device_verifier_${id}`]).not.toBe(stored?.password);
       const hasher = createNodeHasher();

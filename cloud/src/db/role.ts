@@ -1,4 +1,5 @@
 // Runs a request's statements in one transaction under the database role its key maps to.
+import { isIP } from 'node:net';
 import { quoteIdent } from '../sql/ident';
 import type { Database, Queryable } from './database';
 
@@ -8,6 +9,18 @@ export type ApiRole = 'anon' | 'service_role';
 export interface RoleOptions {
   /** A read-only transaction, as PostgREST runs GET and HEAD requests. */
   readonly readOnly?: boolean;
+  /**
+   * The client's address, for the functions' limits per client: `request.client_address` in the transaction.
+   * Only an IP address (as clientAddress() gives) is accepted.
+   */
+  readonly clientAddress?: string;
+}
+
+/** The statement that hands the client's address to the transaction; empty for none. */
+function addressStatement(address: string | undefined): string {
+  if (address === undefined) return '';
+  if (isIP(address) === 0 && address !== 'unknown') throw new Error(`not a client address: ${address}`);
+  return `; SET LOCAL "request.client_address" TO '${address}'`;
 }
 
 /**
@@ -23,7 +36,8 @@ export function asRole<T>(
 ): Promise<T> {
   return db.transaction(async (tx) => {
     await tx.exec(
-      `${options.readOnly ? 'SET TRANSACTION READ ONLY; ' : ''}SET LOCAL ROLE ${quoteIdent(role)}`,
+      `${options.readOnly ? 'SET TRANSACTION READ ONLY; ' : ''}SET LOCAL ROLE ${quoteIdent(role)}` +
+        addressStatement(options.clientAddress),
     );
     return work(tx);
   });

@@ -6,6 +6,7 @@ import { parseJsonBody } from '../request/body';
 import { checkBodyKey, checkName } from '../request/validate';
 import { buildCall, matchOverload, withStatus, type CallArgs } from '../rpc/call';
 import type { FunctionInfo } from '../rpc/catalog';
+import { hashesPassword } from './hashGate';
 import { checkContentType, checkProfile, EXPOSED_SCHEMA, type RestResponse } from './rest';
 
 export interface RpcContext {
@@ -13,6 +14,8 @@ export interface RpcContext {
   /** The Postgres schema that holds the functions. */
   readonly schema: string;
   readonly functions: ReadonlyMap<string, readonly FunctionInfo[]>;
+  /** Runs a call that hashes a password (see hashGate.ts); such calls run as they come without it. */
+  readonly hashing?: <T>(work: () => Promise<T>) => Promise<T>;
 }
 
 export interface RpcRequest {
@@ -22,6 +25,8 @@ export interface RpcRequest {
   readonly search: URLSearchParams;
   readonly headers: Readonly<Record<string, string | undefined>>;
   readonly body: string;
+  /** The client's address (see clientAddress.ts), which the functions' limits per client count by. */
+  readonly clientAddress: string;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -92,19 +97,21 @@ export async function handleRpc(context: RpcContext, request: RpcRequest): Promi
     );
   }
   const statement = withStatus(buildCall(context.schema, fn, args));
-  let answer: { body: string; status: number };
-  try {
-    answer = await asRole(
-      context.db,
-      request.role,
-      async (tx) => {
-        const [row] = await tx.query(statement.text, statement.params);
-        return { body: typeof row?.body === 'string' ? row.body : 'null', status: statusOf(row?.status) };
-      },
-      { readOnly: read },
-    );
-  } catch (error) {
-    throw fromDatabaseError(error, request.role === 'anon');
-  }
+  const call = async (): Promise<{ body: string; status: number }> => {
+    try {
+      return await asRole(
+        context.db,
+        request.role,
+        async (tx) => {
+          const [row] = await tx.query(statement.text, statement.params);
+          return { body: typeof row?.body === 'string' ? row.body : 'null', status: statusOf(row?.status) };
+        },
+        { readOnly: read, clientAddress: request.clientAddress },
+      );
+    } catch (error) {
+      throw fromDatabaseError(error, request.role === 'anon');
+    }
+  };
+  const answer = context.hashing && hashesPassword(args) ? await context.hashing(call) : await call();
   return { status: answer.status, headers: { 'Content-Type': JSON_TYPE }, body: answer.body };
 }

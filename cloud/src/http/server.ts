@@ -4,6 +4,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { ApiError, type ErrorBody } from '../errors';
 import { decodeSearch } from '../request/validate';
 import { keyChecker, type ProjectKeys } from './auth';
+import { clientAddress } from './clientAddress';
+import { ANY_ORIGIN, corsHeaders } from './cors';
 import { DEFAULT_LIMITS, guardConnections, type ConnectionLimits } from './connections';
 import { handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
 import { handleRpc, type RpcContext } from './rpc';
@@ -12,20 +14,17 @@ import { handleRpc, type RpcContext } from './rpc';
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 const REST_PREFIX = '/rest/v1/';
+const RPC_PREFIX = `${REST_PREFIX}rpc/`;
+const NO_PROXIES: ReadonlySet<string> = new Set();
 const REST_METHODS: ReadonlySet<string> = new Set<RestMethod>(['GET', 'HEAD', 'POST', 'PATCH', 'DELETE']);
 
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Expose-Headers': 'Content-Range, Content-Location, Preference-Applied, Location',
-};
+/** On every answer: no browser guesses a type other than the one sent. */
+const SAFE_HEADERS = { 'X-Content-Type-Options': 'nosniff' };
 
-const PREFLIGHT_HEADERS = {
-  ...CORS_HEADERS,
-  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers':
-    'apikey, authorization, x-client-info, content-type, prefer, accept, accept-profile, content-profile, range, x-retry-count',
-  'Access-Control-Max-Age': '86400',
-};
+/** On every answer of a function: it may carry a session token or a student's data, which nothing may keep. */
+const NO_STORE = { 'Cache-Control': 'no-store' };
+
+const EVERY_ORIGIN: ReadonlySet<string> = new Set([ANY_ORIGIN]);
 
 export interface ServerOptions {
   readonly keys: ProjectKeys;
@@ -34,6 +33,10 @@ export interface ServerOptions {
   readonly onError?: (error: unknown) => void;
   /** Time and connection limits; DEFAULT_LIMITS for those not given. */
   readonly limits?: Partial<ConnectionLimits>;
+  /** Proxies whose X-Forwarded-For names the client; none by default, so the header is ignored. */
+  readonly trustedProxies?: ReadonlySet<string>;
+  /** Web origins whose pages may read the answers (ANY_ORIGIN for all, the default). */
+  readonly corsOrigins?: ReadonlySet<string>;
 }
 
 function errorResponse(error: ApiError): RestResponse {
@@ -103,7 +106,7 @@ async function route(
   const method = req.method ?? 'GET';
   // Every body is read (within the limit) so that a kept-alive connection stays in step.
   const body = await readBody(req);
-  if (method === 'OPTIONS') return { status: 200, headers: PREFLIGHT_HEADERS, body: '' };
+  if (method === 'OPTIONS') return { status: 200, headers: {}, body: '' };
   const url = parseUrl(req.url ?? '/');
   if (url.pathname === '/health') {
     if (method !== 'GET' && method !== 'HEAD') throw methodNotAllowed(method, '/health', 'GET, HEAD');
@@ -124,6 +127,11 @@ async function route(
       search: decodeSearch(url.search),
       headers: pickHeaders(req),
       body,
+      clientAddress: clientAddress(
+        req.socket.remoteAddress,
+        req.headers['x-forwarded-for'],
+        options.trustedProxies ?? NO_PROXIES,
+      ),
     });
   }
   if (rest === '' || rest.includes('/')) throw new ApiError(404, '404', `No route for ${url.pathname}`);
@@ -155,9 +163,20 @@ function decodeSegment(segment: string): string {
   }
 }
 
-function send(req: IncomingMessage, res: ServerResponse, response: RestResponse): void {
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  response: RestResponse,
+  origins: ReadonlySet<string>,
+): void {
   if (res.headersSent) return;
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...response.headers };
+  const cors = corsHeaders(origins, req.headers.origin, req.method === 'OPTIONS');
+  const headers: Record<string, string> = {
+    ...cors,
+    ...SAFE_HEADERS,
+    ...((req.url ?? '').startsWith(RPC_PREFIX) && NO_STORE),
+    ...response.headers,
+  };
   const payload = req.method === 'HEAD' ? '' : response.body;
   headers['Content-Length'] = String(Buffer.byteLength(payload));
   // A body left unread (refused as too large) must not be taken for the next request on the connection.
@@ -171,16 +190,17 @@ function send(req: IncomingMessage, res: ServerResponse, response: RestResponse)
 /** Creates the HTTP server (not yet listening). */
 export function createCloudServer(options: ServerOptions): Server {
   const checkKey = keyChecker(options.keys);
+  const origins = options.corsOrigins ?? EVERY_ORIGIN;
   const server = createServer((req, res) => {
     route(req, options, checkKey).then(
-      (response) => send(req, res, response),
+      (response) => send(req, res, response, origins),
       (error: unknown) => {
         if (error instanceof ApiError) {
-          send(req, res, errorResponse(error));
+          send(req, res, errorResponse(error), origins);
           return;
         }
         options.onError?.(error);
-        send(req, res, errorResponse(new ApiError(500, '500', 'Internal server error')));
+        send(req, res, errorResponse(new ApiError(500, '500', 'Internal server error')), origins);
       },
     );
   });

@@ -126,7 +126,7 @@ const FUNCTIONS: Record<string, readonly string[]> = {
   my_sessions: ['p_token'],
   my_progress: ['p_token'],
   my_profile: ['p_token'],
-  leaderboard: ['p_limit'],
+  leaderboard: ['p_token', 'p_limit'],
   voice_token: ['p_token', 'p_agent_id'],
 };
 

@@ -38,7 +38,12 @@ export const TABLES = [
 export const BACKEND = process.env.DATABASE_URL ? 'PostgreSQL server' : 'PGlite';
 
 /** The tables of the secure schema besides the six. */
-export const SECURE_TABLES = ['sessions', 'sign_in_failures', 'server_secrets'] as const;
+export const SECURE_TABLES = [
+  'sessions',
+  'sign_in_failures',
+  'server_secrets',
+  'device_credentials',
+] as const;
 
 export async function startTestCloud(
   schema: SchemaVariant = 'camel',

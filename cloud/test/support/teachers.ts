@@ -1,7 +1,7 @@
 // A secure-schema cloud with a service key for the teacher tests, and the calls they make on it.
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
-import { startCloud, type CloudServer } from '../../src/index';
+import { startCloud, type CloudOptions, type CloudServer } from '../../src/index';
 
 export const PUBLIC_KEY = 'teachers-test-anon-key';
 export const SERVICE_KEY = 'teachers-test-service-key';
@@ -15,6 +15,8 @@ export interface SecureCloud {
   readonly server: CloudServer;
   /** POST /rest/v1/rpc/<fn> with the public key, or the service key when asked. */
   call(fn: string, args: Readonly<Record<string, unknown>>, key?: string): Promise<Answer>;
+  /** As `call` with the public key, saying through X-Forwarded-For that it comes from `address`. */
+  callFrom(address: string, fn: string, args: Readonly<Record<string, unknown>>): Promise<Answer>;
   /** Any request under /rest/v1 with the public key. */
   request(path: string, init?: RequestInit): Promise<Answer>;
   /** The owner's view (no role switch), for checking what a refused call left alone. */
@@ -24,10 +26,12 @@ export interface SecureCloud {
   close(): Promise<void>;
 }
 
-export async function startSecureCloud(): Promise<SecureCloud> {
+/** A secure cloud for one test file; `options` adds to (or replaces) the defaults, e.g. trusted proxies. */
+export async function startSecureCloud(options: Partial<CloudOptions> = {}): Promise<SecureCloud> {
   const databaseUrl = process.env.DATABASE_URL || undefined;
   const databaseSchema = databaseUrl ? `test_${randomBytes(6).toString('hex')}` : undefined;
   const server = await startCloud({
+    ...options,
     anonKey: PUBLIC_KEY,
     serviceKey: SERVICE_KEY,
     schema: 'secure',
@@ -55,6 +59,12 @@ export async function startSecureCloud(): Promise<SecureCloud> {
     schema: `"${databaseSchema ?? 'public'}"`,
     call: (fn, args, key = PUBLIC_KEY) =>
       send(`/rpc/${fn}`, { method: 'POST', body: JSON.stringify(args) }, key),
+    callFrom: (address, fn, args) =>
+      send(
+        `/rpc/${fn}`,
+        { method: 'POST', body: JSON.stringify(args), headers: { 'X-Forwarded-For': address } },
+        PUBLIC_KEY,
+      ),
     request: (path, init = {}) => send(path, init, PUBLIC_KEY),
     query: (sql, params = []) => server.query(sql, params),
     close: async () => {

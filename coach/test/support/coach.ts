@@ -50,9 +50,12 @@ export function conversationUrl(coach: RunningCoach, query: Readonly<Record<stri
 }
 
 /** The HTTP answer of a conversation the coach refuses before the upgrade; fails if it accepts it. */
-export function refusalOf(url: string): Promise<{ status: number; body: string }> {
+export function refusalOf(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(url);
+    const socket = new WebSocket(url, { headers });
     socket.on('open', () => reject(new Error('the coach accepted the conversation')));
     socket.on('error', () => undefined);
     socket.on('unexpected-response', (_request, response) => {

@@ -83,7 +83,7 @@ export function DashboardScreen() {
     void navigator.push('/debate-detail', session);
   };
 
-  const { progress, recent, leaderboard, weekly, rank } = data;
+  const { progress, recent, leaderboard, weekly, rank, classBoard } = data;
   const scores = trendScores(recent);
   return (
     <div
@@ -116,6 +116,7 @@ export function DashboardScreen() {
                   entries={leaderboard}
                   rank={rank}
                   yourName={studentName(student, 'You')}
+                  classBoard={classBoard}
                 />
               ) : null}
               <Totals level={level} progress={progress} />

@@ -39,6 +39,7 @@ function storeReads() {
     leaderboard: vi.spyOn(LocalService, 'getLeaderboard').mockResolvedValue([]),
     weekly: vi.spyOn(LocalService, 'getWeeklyStats').mockResolvedValue(weekly),
     rank: vi.spyOn(LocalService, 'getUserLeaderboardRank').mockResolvedValue(4),
+    classBoard: vi.spyOn(LocalService, 'getClassLeaderboard').mockResolvedValue(null),
     ...deviceReads(),
   };
 }

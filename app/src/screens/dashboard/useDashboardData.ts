@@ -7,6 +7,7 @@ import { useMounted } from '#/app/navigation';
 import { studentProvider } from '#/providers/studentProvider';
 import {
   LocalService,
+  type ClassBoard,
   type LeaderboardEntry,
   type ProgressRecord,
   type SessionRecord,
@@ -22,6 +23,8 @@ export interface DashboardData {
   /** Absent until a load has succeeded: the weekly report is left out meanwhile. */
   readonly weekly: WeeklyStats | undefined;
   readonly rank: number;
+  /** The board of the student's class; null for a student in none (or while unknown). */
+  readonly classBoard: ClassBoard | null;
 }
 
 const EMPTY: DashboardData = {
@@ -30,6 +33,7 @@ const EMPTY: DashboardData = {
   leaderboard: undefined,
   weekly: undefined,
   rank: 0,
+  classBoard: null,
 };
 
 /** Writes one "[Dashboard] " line to the debug log. */
@@ -37,16 +41,17 @@ export function dashboardLog(message: string): void {
   console.log(`[Dashboard] ${message}`);
 }
 
-/** Reads everything the dashboard shows, the five reads at once; rejects when any of them fails. */
+/** Reads everything the dashboard shows, the reads at once; rejects when any of them fails. */
 export async function loadDashboard(studentId: string): Promise<DashboardData> {
-  const [progress, sessions, leaderboard, weekly, rank] = await Promise.all([
+  const [progress, sessions, leaderboard, weekly, rank, classBoard] = await Promise.all([
     LocalService.getProgressWithSync(studentId),
     LocalService.getSessions(studentId),
-    LocalService.getLeaderboard(),
+    LocalService.getLeaderboard(studentId),
     LocalService.getWeeklyStats(studentId),
     LocalService.getUserLeaderboardRank(studentId),
+    LocalService.getClassLeaderboard(studentId),
   ]);
-  return { progress, recent: recentSessions(sessions), leaderboard, weekly, rank };
+  return { progress, recent: recentSessions(sessions), leaderboard, weekly, rank, classBoard };
 }
 
 /**
@@ -59,7 +64,14 @@ export async function loadStoredDashboard(studentId: string): Promise<DashboardD
     LocalService.getStoredSessions(studentId),
     LocalService.getStoredWeeklyStats(studentId),
   ]);
-  return { progress, recent: recentSessions(sessions), leaderboard: undefined, weekly, rank: 0 };
+  return {
+    progress,
+    recent: recentSessions(sessions),
+    leaderboard: undefined,
+    weekly,
+    rank: 0,
+    classBoard: null,
+  };
 }
 
 async function attempt(read: Promise<DashboardData>): Promise<DashboardData | undefined> {

@@ -30,17 +30,19 @@ import {
   type SignInOutcome,
 } from './signedIn';
 import { isSharedDevice } from './sharedDevice';
+import { cleanName } from './names';
 import { removeKeys } from './store';
 import { _getStudents, agentFor, findStudent, saveStudents, withStudent } from './students';
 
 /** Creates the cloud account and caches it on the device; an error text when it could not be created. */
 export async function register(
-  name: string,
+  typedName: string,
   studentId: string,
   password: string,
   classLevel: string,
 ): Promise<string | undefined> {
   if (passwordTooLong(password)) return PASSWORD_TOO_LONG;
+  const name = cleanName(typedName);
   const students = await _getStudents();
   if (findStudent(students, studentId)) return ID_TAKEN;
   const { cloud } = deps();
@@ -181,12 +183,12 @@ export async function updateProfile(studentId: string, changes: ProfileChanges):
   const entry = findStudent(students, studentId);
   if (!entry) return;
   const updated: StudentRecord = { ...entry };
-  if (changes.nickname !== undefined) updated.nickname = changes.nickname;
+  const nickname = changes.nickname === undefined ? undefined : cleanName(changes.nickname);
+  if (nickname !== undefined) updated.nickname = nickname;
   if (changes.avatarId !== undefined) updated.avatarId = changes.avatarId;
   if (changes.profilePicturePath !== undefined) updated.profilePicturePath = changes.profilePicturePath;
   await saveStudents(withStudent(students, updated));
-  if (changes.nickname !== undefined)
-    await enqueue({ kind: 'profile', studentId, nickname: changes.nickname });
+  if (nickname !== undefined) await enqueue({ kind: 'profile', studentId, nickname });
 }
 
 /** Changes the password in the cloud, then on the device; an error text when it could not be changed. */

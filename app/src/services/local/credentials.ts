@@ -1,7 +1,7 @@
 // What the secure store keeps per Student ID: on the table protocol the password last typed on this device (the
 // device credential); on the secure protocol a bcrypt verifier of it and the cloud session token instead.
 import { deps } from './deps';
-import { credentialKey, sessionTokenKey, verifierKey } from './keys';
+import { credentialKey, deviceKey, sessionTokenKey, verifierKey } from './keys';
 
 /** The device credential of the ID, "" when there is none. */
 export async function readCredential(studentId: string): Promise<string> {
@@ -42,9 +42,23 @@ export function deleteSessionToken(studentId: string): Promise<void> {
   return deps().secure.delete(sessionTokenKey(studentId));
 }
 
+/**
+ * The credential the backend gave this device at the ID's last sign-in ("" when none): sent with the next
+ * one, it shows the device signed in before, so that failed guesses from elsewhere never slow it. It outlives
+ * sign-out.
+ */
+export async function readDeviceCredential(studentId: string): Promise<string> {
+  return (await deps().secure.read(deviceKey(studentId))) ?? '';
+}
+
+export async function writeDeviceCredential(studentId: string, device: string): Promise<void> {
+  if (device !== '') await deps().secure.write(deviceKey(studentId), device);
+}
+
 /** Removes everything the secure store keeps for the ID. */
 export async function deleteSecrets(studentId: string): Promise<void> {
   await deleteCredential(studentId);
   await deps().secure.delete(verifierKey(studentId));
   await deleteSessionToken(studentId);
+  await deps().secure.delete(deviceKey(studentId));
 }

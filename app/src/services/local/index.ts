@@ -68,6 +68,7 @@ export const LocalService = {
   getStoredWeeklyStats: queries.getStoredWeeklyStats,
   getLeaderboard: queries.getLeaderboard,
   getUserLeaderboardRank: queries.getUserLeaderboardRank,
+  getClassLeaderboard: queries.getClassLeaderboard,
   // Voice conversations
   voiceAccess,
   // The student's class
@@ -86,7 +87,7 @@ export type { RecentProfile, ProfileChanges } from './accounts';
 export type { SignInOutcome } from './signedIn';
 export type { VoiceAccess } from './voice';
 export type { ClassAnswer, JoinedClass } from '#/services/supabase/types';
-export type { LeaderboardEntry } from './queries';
+export type { ClassBoard, LeaderboardEntry } from './queries';
 export type { WeeklyStats } from './weekly';
 export type { AchievementInfo } from './achievements';
 export type { ExportPdf } from './exportPdf';

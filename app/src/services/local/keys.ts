@@ -20,3 +20,4 @@ export const verifierKey = (studentId: string): string => `device_verifier_${stu
 
 /** Secure-store entry holding the cloud session token of one Student ID (secure protocol). */
 export const sessionTokenKey = (studentId: string): string => `cloud_session_${studentId}`;
+export const deviceKey = (studentId: string): string => `cloud_device_${studentId}`;

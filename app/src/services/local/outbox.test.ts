@@ -62,6 +62,7 @@ describe('outbox', () => {
     { code: 'VT422', error: CHECK_FAILED, kept: false, refusal: CHECK_FAILED },
     { code: '08006', error: 'connection lost', kept: true, refusal: undefined },
     { code: 'PGRST002', error: 'schema cache', kept: true, refusal: undefined },
+    { code: 'VT429', error: 'Too many requests from your network.', kept: true, refusal: undefined },
   ])(
     'a debate refused with code $code: kept to resend $kept, marked $refusal',
     async ({ code, error, kept, refusal }) => {

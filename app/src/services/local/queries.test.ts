@@ -3,7 +3,7 @@ import { localTimestamp } from './dates';
 import { LocalService } from './index';
 import { mergeSessions } from './queries';
 import type { SessionRecord } from './records';
-import { testDevice, type TestDevice } from './testing';
+import { FakeCloud, testDevice, type TestDevice } from './testing';
 import { weeklyStats } from './weekly';
 
 let device: TestDevice;
@@ -196,5 +196,53 @@ describe('leaderboard', () => {
   it('falls back to the device when the cloud list is empty', async () => {
     device.cloud.leaderboard = [];
     expect((await LocalService.getLeaderboard()).map((e) => e.name)).toEqual(['Bobby', 'Ann']);
+  });
+});
+
+describe('the boards on the secure protocol', () => {
+  const row = (username: string, you = false) => ({
+    user_id: '',
+    username,
+    class: 'Class 6-8',
+    avg_score: 70,
+    total_debates: 2,
+    elo_rating: 1010,
+    best_score: 80,
+    ...(you && { you }),
+  });
+  let cloud: FakeCloud;
+  beforeEach(async () => {
+    cloud = new FakeCloud();
+    cloud.spoken = 'secure';
+    device = testDevice(cloud);
+    expect(await LocalService.register('Maya', 'maya1', 'Tr1ck-Secret', 'Class 6-8')).toBeUndefined();
+  });
+
+  it('asks with the student’s session and finds their place by the row marked as theirs', async () => {
+    cloud.leaderboard = [row('Ada L.'), row('Ben O.'), row('Cy T.'), row('Maya', true)];
+    expect((await LocalService.getLeaderboard('maya1')).map((entry) => entry.name)).toEqual([
+      'Ada L.',
+      'Ben O.',
+      'Cy T.',
+    ]);
+    expect(await LocalService.getUserLeaderboardRank('maya1')).toBe(4);
+  });
+
+  it.each([
+    ['in no class', null, null],
+    ['first in a class', [row('Maya', true), row('Ada L.')], { names: ['Maya', 'Ada L.'], rank: 1 }],
+    ['in a class, before a first debate', [row('Ada L.')], { names: ['Ada L.'], rank: 2 }],
+  ])('gives the class board of a student %s', async (_case, rows, expected) => {
+    cloud.classBoard = rows;
+    const board = await LocalService.getClassLeaderboard('maya1');
+    expect(board && { names: board.entries.map((entry) => entry.name), rank: board.rank }).toEqual(expected);
+  });
+
+  it('has no class board on the table protocol, nor without a session', async () => {
+    cloud.classBoard = [row('Ada L.')];
+    cloud.tokens.clear();
+    expect(await LocalService.getClassLeaderboard('maya1')).toBeNull();
+    cloud.spoken = 'table';
+    expect(await LocalService.getClassLeaderboard('maya1')).toBeNull();
   });
 });

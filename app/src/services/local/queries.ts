@@ -1,6 +1,6 @@
 // Read queries of the dashboard, history and profile: history, weekly figures, leaderboard and rank.
 import { roundHalfAwayFromZero } from '#/scoring';
-import type { LeaderboardRow } from '#/services/supabase/types';
+import type { LeaderboardBoard, LeaderboardRow } from '#/services/supabase/types';
 import { parseTimestamp } from './dates';
 import { deps, errorText, log } from './deps';
 import { sessionsKey } from './keys';
@@ -151,38 +151,69 @@ async function deviceBoard(): Promise<{ studentId: string; entry: LeaderboardEnt
   return board.sort((a, b) => b.entry.totalScore - a.entry.totalScore);
 }
 
-async function cloudBoard(limit: number): Promise<LeaderboardRow[] | undefined> {
+/** The cloud's board as the student may see it (the secure protocol asks with their session); null when none. */
+async function cloudRows(
+  limit: number,
+  studentId: string | undefined,
+  board: LeaderboardBoard,
+): Promise<LeaderboardRow[] | null> {
   try {
-    const rows = await deps().cloud.fetchLeaderboard(limit);
-    if (rows && rows.length > 0) {
-      afterCloudSuccess();
-      return rows;
-    }
+    const session = studentId === undefined ? undefined : await cloudSession(studentId);
+    const rows = await deps().cloud.fetchLeaderboard(limit, session, board);
+    if (rows) afterCloudSuccess();
+    return rows;
   } catch {
-    // Falls back to the device's accounts.
+    return null;
   }
-  return undefined;
 }
 
-/** The top three by rating from the cloud, else the device's accounts by total score. */
-export async function getLeaderboard(): Promise<LeaderboardEntry[]> {
-  const rows = await cloudBoard(3);
+async function cloudBoard(limit: number, studentId?: string): Promise<LeaderboardRow[] | undefined> {
+  const rows = await cloudRows(limit, studentId, 'everyone');
+  // An empty list falls back to the device's accounts, as a failure does.
+  return rows && rows.length > 0 ? rows : undefined;
+}
+
+/** The student's 1-based place on a board: their own row (the secure protocol marks it), else `outside`. */
+function placeOn(rows: readonly LeaderboardRow[], studentId: string, outside: number): number {
+  const index = rows.findIndex(
+    (row) => row.you === true || (row.user_id !== '' && row.user_id === studentId),
+  );
+  return index >= 0 ? index + 1 : outside;
+}
+
+/**
+ * The top three by rating from the cloud, else the device's accounts by total score. The secure protocol
+ * answers a signed-in student only: `studentId` names whose session asks.
+ */
+export async function getLeaderboard(studentId?: string): Promise<LeaderboardEntry[]> {
+  const rows = await cloudBoard(3, studentId);
   if (rows) return rows.map(entryFromCloud);
   return (await deviceBoard()).slice(0, 3).map((item) => item.entry);
 }
 
-/** The student's place, 1 = first: among the cloud's top 100 (101 outside them), else among this device's accounts. */
+/** The top three of the student's class and the student's place among those who have debated. */
+export interface ClassBoard {
+  entries: LeaderboardEntry[];
+  rank: number;
+}
+
+/** The board of the student's class; null in no class, without the secure protocol, or when unreachable. */
+export async function getClassLeaderboard(studentId: string): Promise<ClassBoard | null> {
+  if ((await deps().cloud.protocol()) !== 'secure') return null;
+  const rows = await cloudRows(BOARD_SIZE, studentId, 'class');
+  if (!rows) return null;
+  return { entries: rows.slice(0, 3).map(entryFromCloud), rank: placeOn(rows, studentId, rows.length + 1) };
+}
+
 /** How many entries the rank is looked for among. */
 const BOARD_SIZE = 100;
 
+/** The student's place, 1 = first: among the cloud's top 100 (101 outside them), else among this device's accounts. */
+
 export async function getUserLeaderboardRank(studentId: string): Promise<number> {
-  const rows = await cloudBoard(BOARD_SIZE);
-  if (rows) {
-    const index = rows.findIndex((row) => row.user_id === studentId);
-    if (index >= 0) return index + 1;
-    // Off a full board the student is somewhere below it; off a shorter one, right after its last entry.
-    return rows.length < BOARD_SIZE ? rows.length + 1 : BOARD_SIZE + 1;
-  }
+  const rows = await cloudBoard(BOARD_SIZE, studentId);
+  // Off a full board the student is somewhere below it; off a shorter one, right after its last entry.
+  if (rows) return placeOn(rows, studentId, rows.length < BOARD_SIZE ? rows.length + 1 : BOARD_SIZE + 1);
   const board = await deviceBoard();
   const index = board.findIndex((item) => item.studentId === studentId);
   return index >= 0 ? index + 1 : board.length + 1;

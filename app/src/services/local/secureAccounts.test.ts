@@ -31,7 +31,13 @@ describe('accounts on the secure protocol', () => {
     await registered();
     expect(await LocalService.login('maya1', PASSWORD)).toMatchObject({ studentId: 'maya1', name: 'Maya' });
     const kept = device.secure.dump();
-    expect(Object.keys(kept).sort()).toEqual(['cloud_session_maya1', 'device_verifier_maya1']);
+    expect(Object.keys(kept).sort()).toEqual([
+      'cloud_device_maya1',
+      'cloud_session_maya1',
+      'device_verifier_maya1',
+    ]);
+    // The sign-in showed the device credential the registration gave, so that others' guesses never slow it.
+    expect(device.cloud.devicesSent).toEqual(['device-maya1']);
     expect(kept.device_verifier_maya1).toBe(`hashed:${PASSWORD}`);
     expect(JSON.stringify(kept)).not.toContain(`"${PASSWORD}"`);
     // The token of the registration was replaced by the sign-in's and ended on the backend.

@@ -4,7 +4,12 @@ import { PASSWORD_TOO_LONG, passwordTooLong } from '#/platform/bcrypt/limits';
 import { SESSION_REFUSED, THROTTLED, WRONG_PASSWORD } from '#/services/supabase/codes';
 import { SESSION_ENDED_TEXT } from '#/services/supabase/rpc';
 import type { CloudResult } from '#/services/supabase/types';
-import { deleteSessionToken, writeVerifier } from './credentials';
+import {
+  deleteSessionToken,
+  readDeviceCredential,
+  writeDeviceCredential,
+  writeVerifier,
+} from './credentials';
 import { deps, log } from './deps';
 import { afterCloudSuccess } from './outbox';
 import { attach, cloudSession } from './session';
@@ -32,17 +37,19 @@ export async function createAccount(
   const created = await deps().cloud.registerStudent(agent, classLevel, name, password, studentId);
   if (!created.ok) return created;
   await attach(studentId, created.token);
+  await writeDeviceCredential(studentId, created.device);
   await writeVerifier(studentId, password);
   return { ok: true };
 }
 
 /** Signs in on the backend; offline, against the verifier of the last online sign-in on this device. */
 export async function signIn(studentId: string, password: string): Promise<SignInOutcome> {
-  const result = await deps().cloud.signIn(studentId, password);
+  const result = await deps().cloud.signIn(studentId, password, await readDeviceCredential(studentId));
   if (result.ok) {
     const record = await acceptCloudAccount(result.account, studentId, async () => {
       await attach(studentId, result.token);
       await writeVerifier(studentId, password);
+      await writeDeviceCredential(studentId, result.device);
     });
     return { record };
   }
@@ -119,7 +126,7 @@ export async function deleteInCloud(studentId: string, password: string): Promis
   const session = await cloudSession(studentId);
   let deleted = session ? await cloud.deleteOwnAccount(session, password) : undefined;
   if (!deleted || (!deleted.ok && deleted.code === SESSION_REFUSED)) {
-    const signedIn = await cloud.signIn(studentId, password);
+    const signedIn = await cloud.signIn(studentId, password, await readDeviceCredential(studentId));
     if (!signedIn.ok) return signedIn.code === WRONG_PASSWORD ? WRONG_PASSWORD_FOR_DELETE : signedIn.error;
     deleted = await cloud.deleteOwnAccount({ token: signedIn.token, refused: () => undefined }, password);
   }

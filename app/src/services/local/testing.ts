@@ -6,6 +6,7 @@ import type {
   ClassAnswer,
   CloudResult,
   CloudSession,
+  LeaderboardBoard,
   LeaderboardRow,
   OwnProfileResult,
   ProgressRecord,
@@ -43,6 +44,8 @@ export class FakeCloud implements LocalCloud {
   readonly tokens = new Map<string, string>();
   /** IDs whose sign-ins are throttled. */
   readonly throttled = new Set<string>();
+  /** The device credential each sign-in sent ("" for none). */
+  readonly devicesSent: string[] = [];
   private tokenCount = 0;
   readonly calls: string[] = [];
   readonly accounts = new Map<string, { account: AccountMap; password: string }>();
@@ -52,6 +55,8 @@ export class FakeCloud implements LocalCloud {
   readonly nicknames: [string, string][] = [];
   progress: ProgressRecord | null = null;
   leaderboard: LeaderboardRow[] | null = null;
+  /** The secure protocol's board of the student's class; null for a student in no class. */
+  classBoard: LeaderboardRow[] | null = null;
   /** Join codes → their class; members' classes by session token's student. */
   readonly classCodes = new Map<string, JoinedClass>();
   readonly members = new Map<string, JoinedClass>();
@@ -83,14 +88,20 @@ export class FakeCloud implements LocalCloud {
   protocol(): Promise<Protocol | undefined> {
     return Promise.resolve(this.spoken);
   }
-  signIn(studentId: string, password: string): Promise<SignInResult> {
+  signIn(studentId: string, password: string, device = ''): Promise<SignInResult> {
+    this.devicesSent.push(device);
     return this.reach('signIn', OFFLINE, (): SignInResult => {
       if (this.throttled.has(studentId))
         return { ok: false, error: 'Too many attempts. Try again in 12 minutes.', code: 'VT429' };
       const found = this.accounts.get(studentId);
       if (!found || found.password !== password)
         return { ok: false, error: 'That Student ID and password do not match.', code: 'VT403' };
-      return { ok: true, account: found.account, token: this.newToken(studentId) };
+      return {
+        ok: true,
+        account: found.account,
+        token: this.newToken(studentId),
+        device: `device-${studentId}`,
+      };
     });
   }
   registerStudent(
@@ -103,7 +114,12 @@ export class FakeCloud implements LocalCloud {
     return this.reach('registerStudent', OFFLINE, (): SignInResult => {
       if (this.accounts.has(id)) return { ok: false, error: 'Student ID already taken', code: 'VT409' };
       this.addAccount(id, password, { name, classLevel, assignedAgentId: agent });
-      return { ok: true, account: this.accounts.get(id)!.account, token: this.newToken(id) };
+      return {
+        ok: true,
+        account: this.accounts.get(id)!.account,
+        token: this.newToken(id),
+        device: `device-${id}`,
+      };
     });
   }
   changePassword(
@@ -311,8 +327,15 @@ export class FakeCloud implements LocalCloud {
   fetchProgress(_studentId: string, session?: CloudSession): Promise<ProgressRecord | null> {
     return this.reach('fetchProgress', null, () => this.asStudent(session, null, () => this.progress));
   }
-  fetchLeaderboard(limit: number): Promise<LeaderboardRow[] | null> {
-    return this.reach('fetchLeaderboard', null, () => this.leaderboard?.slice(0, limit) ?? null);
+  fetchLeaderboard(
+    limit: number,
+    session?: CloudSession,
+    board: LeaderboardBoard = 'everyone',
+  ): Promise<LeaderboardRow[] | null> {
+    const rows = board === 'class' ? this.classBoard : this.leaderboard;
+    return this.reach('fetchLeaderboard', null, () =>
+      this.asStudent(session, null, () => rows?.slice(0, limit) ?? null),
+    );
   }
 }
 

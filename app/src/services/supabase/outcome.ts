@@ -16,8 +16,9 @@ export type WriteOutcome =
 export const REFUSED_REASON = 'The cloud did not accept it.';
 
 // Postgres error classes of a database that is briefly unavailable (connection, transaction rollback,
-// resources, operator intervention, system, internal) and PostgREST's own "database unreachable" codes.
-const TRANSIENT = /^(08|40|53|57|58|XX)|^PGRST00[0-3]$/;
+// resources, operator intervention, system, internal), PostgREST's own "database unreachable" codes, and the
+// secure backend's "too many requests, try again later".
+const TRANSIENT = /^(08|40|53|57|58|XX)|^PGRST00[0-3]$|^VT429$/;
 
 /**
  * The outcome of one answer. Any refusal with a code that does not pass is final, whichever call gave it: a

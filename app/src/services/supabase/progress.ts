@@ -194,6 +194,7 @@ export function leaderboardRow(row: Row): LeaderboardRow {
     total_debates: intOr(row.total_debates),
     elo_rating: numberOf(row.elo_rating) ?? null,
     best_score: numberOf(row.best_score) ?? 0,
+    ...(row.you === true && { you: true }),
   };
 }
 

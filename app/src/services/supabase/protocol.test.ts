@@ -66,8 +66,9 @@ describe('the protocol choice', () => {
       spoken,
       spoken,
     ]);
-    await SupabaseService.fetchLeaderboard(3);
-    await SupabaseService.fetchLeaderboard(3);
+    const session = { token: 'token', refused: () => undefined };
+    await SupabaseService.fetchLeaderboard(3, session);
+    await SupabaseService.fetchLeaderboard(3, session);
     expect(cloud.paths).toEqual(['rpc/protocol_info', leaderboard, leaderboard]);
     start(cloud.fetch);
     await SupabaseService.protocol();
@@ -152,7 +153,15 @@ describe('refusals as a student reads them', () => {
       { code: 'VT429', message: 'Too many attempts. Try again in 14 minutes.' },
       'Too many attempts. Try again in 14 minutes.',
     ],
-    [{ code: 'VT429', message: 'throttled' }, 'Too many tries. Please wait 15 minutes and try again.'],
+    [
+      { code: 'VT429', message: 'Too many requests from your network. Try again in 1 second.' },
+      'Too many requests from your network. Try again in 1 second.',
+    ],
+    [
+      { code: 'VT429', message: 'The server is busy checking passwords. Try again in a few seconds.' },
+      'The server is busy checking passwords. Try again in a few seconds.',
+    ],
+    [{ code: 'VT429', message: 'throttled' }, 'Too many tries. Please wait a few minutes and try again.'],
     [{ code: 'VT409', message: 'duplicate' }, 'Student ID already taken'],
     [{ code: 'VT422', message: 'Your name is too long.' }, 'Your name is too long.'],
     [

@@ -8,7 +8,7 @@ export const ID_TAKEN_TEXT = 'Student ID already taken';
 export const WRONG_PASSWORD_TEXT = 'That Student ID and password do not match.';
 export const UNREACHED_TEXT =
   "The cloud can't be reached right now. Please check your internet and try again.";
-const THROTTLED_TEXT = 'Too many tries. Please wait 15 minutes and try again.';
+const THROTTLED_TEXT = 'Too many tries. Please wait a few minutes and try again.';
 const NOT_ACCEPTED_TEXT = 'Something you typed is not accepted. Please check it and try again.';
 const TROUBLE_TEXT = 'The cloud had a problem. Please try again later.';
 
@@ -30,8 +30,10 @@ export function plainText(failure: CloudFailure): string {
     case ID_TAKEN:
       return ID_TAKEN_TEXT;
     case THROTTLED:
-      // The backend's own sentence says how many minutes are left.
-      return readable(message) && /\d+ minutes?/.test(message) ? message.trim() : THROTTLED_TEXT;
+      // The backend's own sentence says how long to wait.
+      return readable(message) && /(\d+|a few) (seconds?|minutes?)\./.test(message)
+        ? message.trim()
+        : THROTTLED_TEXT;
     case 'VT422':
     case 'VT404':
       return readable(message) ? message.trim() : NOT_ACCEPTED_TEXT;

@@ -8,13 +8,9 @@ export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.
 
 type Args = Record<string, unknown>;
 
-/** POSTs the named arguments to the function (GET for a function that only reads). */
-export function callFunction(
-  name: string,
-  args: Args,
-  options: { read?: boolean } = {},
-): Promise<Answer<unknown>> {
-  return send(() => _db().rpc(name, args, options.read ? { get: true } : {}));
+/** POSTs the named arguments to the function. */
+export function callFunction(name: string, args: Args): Promise<Answer<unknown>> {
+  return send(() => _db().rpc(name, args));
 }
 
 /**

@@ -21,11 +21,20 @@ function signedIn(operation: string, studentId: string, answer: Answer<unknown>)
   if (!isRow(data) || typeof data.token !== 'string' || data.token === '' || !isRow(data.profile))
     return failed(operation, studentId, MALFORMED);
   log(`${operation}: ${studentId} ✓`);
-  return { ok: true, token: data.token, account: _normalizeUserRow(data.profile) };
+  return {
+    ok: true,
+    token: data.token,
+    account: _normalizeUserRow(data.profile),
+    device: typeof data.device === 'string' ? data.device : '',
+  };
 }
 
-export async function signIn(studentId: string, password: string): Promise<SignInResult> {
-  const answer = await callFunction('sign_in', { p_student_id: studentId, p_password: password });
+export async function signIn(studentId: string, password: string, device = ''): Promise<SignInResult> {
+  const answer = await callFunction('sign_in', {
+    p_student_id: studentId,
+    p_password: password,
+    ...(device !== '' && { p_device: device }),
+  });
   return signedIn('signIn', studentId, answer);
 }
 
@@ -49,7 +58,7 @@ export async function registerStudent(
 
 /** Whether the ID has an account; false on any failure. */
 export async function studentIdTaken(studentId: string): Promise<boolean> {
-  const answer = await callFunction('student_id_taken', { p_student_id: studentId }, { read: true });
+  const answer = await callFunction('student_id_taken', { p_student_id: studentId });
   if (!answer.ok) {
     log(`studentIdExists error (non-fatal): ${describe(answer.failure)}`);
     return false;

@@ -4,12 +4,13 @@ import { momentOf } from './debateRows';
 import { describe, OK } from './failure';
 import { leaderboardRow, subScoresOf } from './progress';
 import { refusedWith } from './refusals';
-import { callAsStudent, callFunction } from './rpc';
+import { callAsStudent } from './rpc';
 import { studentWrite } from './secureAccounts';
 import { intOr, isRow, localTimestampOf, numberOf, rowsOf, textOr } from './rows';
 import type {
   CloudResult,
   CloudSession,
+  LeaderboardBoard,
   LeaderboardRow,
   ProgressRecord,
   Row,
@@ -140,12 +141,20 @@ export async function myProgress(studentId: string, session?: CloudSession): Pro
   return isRow(answer.data) ? progressRecordOf(answer.data, studentId) : null;
 }
 
-/** The top `limit` students by rating, public columns only; null on failure. */
-export async function leaderboard(limit: number): Promise<LeaderboardRow[] | null> {
-  const answer = await callFunction('leaderboard', { p_limit: limit }, { read: true });
+/**
+ * The top `limit` students with debates by rating, as the board names them, for a signed-in student; the class
+ * board is null for a student in no class, and either is null on failure.
+ */
+export async function leaderboard(
+  limit: number,
+  session?: CloudSession,
+  board: LeaderboardBoard = 'everyone',
+): Promise<LeaderboardRow[] | null> {
+  const fn = board === 'class' ? 'class_leaderboard' : 'leaderboard';
+  const answer = await callAsStudent(fn, session, { p_limit: limit });
   if (!answer.ok) {
     log(`fetchLeaderboard error: ${describe(answer.failure)}`);
     return null;
   }
-  return rowsOf(answer.data).map(leaderboardRow);
+  return answer.data === null ? null : rowsOf(answer.data).map(leaderboardRow);
 }

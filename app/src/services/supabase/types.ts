@@ -35,7 +35,14 @@ export interface CloudSession {
 
 /** Outcome of a sign-in or a registration with a secure backend: the account and a new session token. */
 export type SignInResult =
-  { readonly ok: true; readonly account: AccountMap; readonly token: string } | CloudRefusal;
+  | {
+      readonly ok: true;
+      readonly account: AccountMap;
+      readonly token: string;
+      /** The device credential to send with the next sign-ins on this device ("" when none came). */
+      readonly device: string;
+    }
+  | CloudRefusal;
 
 /** Outcome of asking a secure backend for a voice conversation token. */
 export type VoiceTokenResult = { readonly ok: true; readonly token: string } | CloudRefusal;
@@ -144,7 +151,12 @@ export interface LeaderboardRow {
   /** null when the row has no rating yet. */
   elo_rating: number | null;
   best_score: number;
+  /** The secure protocol's rows name no student: this marks the caller's own. */
+  you?: boolean;
 }
+
+/** Which board: every student's, or (secure protocol) the student's own class. */
+export type LeaderboardBoard = 'everyone' | 'class';
 
 /** One finished debate to mirror to the cloud. */
 export interface SessionSync {
@@ -221,12 +233,22 @@ export interface SupabaseServiceApi {
   fetchSessions(studentId: string, session?: CloudSession): Promise<SessionRecord[] | null>;
   /** The progress record rebuilt from cloud totals, with "lastDebateDate" from the "users" row; null when none. */
   fetchProgress(studentId: string, session?: CloudSession): Promise<ProgressRecord | null>;
-  /** The top `limit` "debate_users" rows by rating; null on failure. */
-  fetchLeaderboard(limit: number): Promise<LeaderboardRow[] | null>;
+  /**
+   * The top `limit` "debate_users" rows by rating; null on failure. The secure protocol answers a signed-in
+   * student only, and its class board null for a student in no class.
+   */
+  fetchLeaderboard(
+    limit: number,
+    session?: CloudSession,
+    board?: LeaderboardBoard,
+  ): Promise<LeaderboardRow[] | null>;
 
   // The secure protocol's own account operations (its session replaces the table protocol's device checks)
-  /** Signs in on the backend, which checks the password (and throttles failed attempts). */
-  signIn(studentId: string, password: string): Promise<SignInResult>;
+  /**
+   * Signs in on the backend, which checks the password (and slows failed attempts per address); `device` is the
+   * credential an earlier sign-in on this device answered, whose holder others' failures never slow.
+   */
+  signIn(studentId: string, password: string, device?: string): Promise<SignInResult>;
   /** Creates the account on the backend and signs it in. */
   registerStudent(
     assignedAgentId: string,

@@ -43,6 +43,12 @@ export interface TeacherDeps {
 /** The secure-store entry of the teacher's session token. */
 export const TEACHER_TOKEN_KEY = 'teacher_session_token';
 
+/**
+ * The secure-store entry of the credential the backend gave this device at the teacher's last sign-in: sent with
+ * the next one, so that failed guesses from elsewhere never slow this device. It outlives sign-out.
+ */
+export const teacherDeviceKey = (teacherId: string): string => `teacher_device_${teacherId}`;
+
 export const TEACHER_TEXT = {
   unreachable: "Can't reach the school's server. Check the connection and try again.",
   malformed: 'The server sent an answer this app does not understand.',
@@ -108,14 +114,18 @@ export const TeacherService = {
 
   /** Signs in; the token goes to the secure store. A wrong ID or password is the backend's VT403. */
   async signIn(teacherId: string, password: string): Promise<TeacherResult<TeacherProfile>> {
+    const id = teacherId.trim();
+    const device = await current().secure.read(teacherDeviceKey(id));
     const answer = await current().call('teacher_sign_in', {
-      p_teacher_id: teacherId.trim(),
+      p_teacher_id: id,
       p_password: password,
+      ...(device && { p_device: device }),
     });
     if (!answer.ok) return failed(refusal(answer.failure));
     const signedIn = parseSignIn(answer.data);
     if (!signedIn) return failed({ message: TEACHER_TEXT.malformed });
     await current().secure.write(TEACHER_TOKEN_KEY, signedIn.token);
+    if (signedIn.device) await current().secure.write(teacherDeviceKey(id), signedIn.device);
     return { ok: true, data: signedIn.teacher };
   },
 

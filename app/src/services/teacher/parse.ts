@@ -42,11 +42,13 @@ export function parseTeacher(value: unknown): TeacherProfile | null {
 }
 
 /** The answer of a successful sign-in. */
-export function parseSignIn(value: unknown): { token: string; teacher: TeacherProfile } | null {
+export function parseSignIn(
+  value: unknown,
+): { token: string; teacher: TeacherProfile; device: string } | null {
   if (!isObject(value)) return null;
   const token = text(value.token);
   const teacher = parseTeacher(value.teacher);
-  return token && teacher ? { token, teacher } : null;
+  return token && teacher ? { token, teacher, device: text(value.device) ?? '' } : null;
 }
 
 export function parseResetCode(value: unknown): ResetCode | null {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemorySecureStore } from '#/platform/secureStore/memory';
-import { TEACHER_TEXT, TEACHER_TOKEN_KEY, TeacherService, type CallAnswer } from './index';
+import { teacherDeviceKey, TEACHER_TEXT, TEACHER_TOKEN_KEY, TeacherService, type CallAnswer } from './index';
 
 let answers: Record<string, CallAnswer>;
 let calls: { name: string; args: Readonly<Record<string, unknown>> }[];
@@ -31,6 +31,17 @@ describe('TeacherService', () => {
     expect(await secure.read(TEACHER_TOKEN_KEY)).toBe('tok');
     expect(await TeacherService.classes()).toEqual({ ok: true, data: [] });
     expect(calls[1]?.args).toEqual({ p_token: 'tok' });
+  });
+
+  it('keeps the device credential of a sign-in, past sign-out, and shows it at the next sign-in', async () => {
+    answers.teacher_sign_in = { ok: true, data: { token: 'tok', teacher, device: 'this-device' } };
+    await TeacherService.signIn('msmith', 'pw');
+    await TeacherService.signOut();
+    await TeacherService.signIn('msmith', 'pw');
+    expect(calls.filter((call) => call.name === 'teacher_sign_in').map((call) => call.args.p_device)).toEqual(
+      [undefined, 'this-device'],
+    );
+    expect(await secure.read(teacherDeviceKey('msmith'))).toBe('this-device');
   });
 
   it('passes a refused sign-in on as the backend said it and keeps nothing', async () => {

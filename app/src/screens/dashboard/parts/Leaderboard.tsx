@@ -1,6 +1,8 @@
 // The leaderboard card: the top three with medal, avatar, name, debates, tier and points; then "your rank".
-// While the list is being read, three empty rows hold its place.
-import type { LeaderboardEntry } from '#/services/local';
+// While the list is being read, three empty rows hold its place. A student in a class switches to its board.
+import { useState } from 'react';
+import type { ClassBoard, LeaderboardEntry } from '#/services/local';
+import type { LeaderboardBoard } from '#/services/supabase/types';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import {
@@ -10,6 +12,7 @@ import {
   showsRankRow,
   type LeaderboardRowView,
 } from '../dashboardView';
+import { BoardSwitch } from './BoardSwitch';
 import { headingStyle, oneLine } from './sectionStyles';
 import './progress.css';
 
@@ -20,6 +23,8 @@ export interface LeaderboardProps {
   readonly rank: number;
   /** The student's name on the "your rank" row. */
   readonly yourName: string;
+  /** The board of the student's class; null (no switch) for a student in none. */
+  readonly classBoard: ClassBoard | null;
 }
 
 const rowBase = {
@@ -174,24 +179,42 @@ function RankRow({
   );
 }
 
-export function Leaderboard({ level, entries, rank, yourName }: LeaderboardProps) {
-  const rows = entries ? leaderboardRows(entries) : [];
+export function Leaderboard({ level, entries, rank, yourName, classBoard }: LeaderboardProps) {
+  const [chosen, choose] = useState<LeaderboardBoard>('everyone');
+  const shown = classBoard ? chosen : 'everyone';
+  const board = shown === 'class' && classBoard ? classBoard : { entries, rank };
+  const rows = board.entries ? leaderboardRows(board.entries) : [];
   return (
     <section
       aria-labelledby="leaderboard-heading"
-      aria-busy={entries === undefined}
+      aria-busy={board.entries === undefined}
       style={{ ...VeloraTheme.cardDecoration(level), padding: 16 }}
     >
-      <h2 id="leaderboard-heading" style={{ ...headingStyle(level), marginBottom: 12 }}>
-        {byLevel(level, DASHBOARD_TEXT.leaderboard)}
-      </h2>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          flexWrap: 'wrap',
+          gap: 8,
+          marginBottom: 12,
+        }}
+      >
+        <h2 id="leaderboard-heading" style={headingStyle(level)}>
+          {byLevel(level, DASHBOARD_TEXT.leaderboard)}
+        </h2>
+        {classBoard ? <BoardSwitch level={level} shown={shown} onShow={choose} /> : null}
+      </div>
       <ol
         style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 8 }}
       >
-        {entries
+        {board.entries
           ? rows.map((row) => <Row key={row.place.tier} level={level} row={row} />)
           : AWAITED_ROWS.map((place) => <AwaitedRow key={place} level={level} />)}
-        {showsRankRow(rank) ? <RankRow level={level} rank={rank} name={yourName} /> : null}
+        {board.entries?.length === 0 ? (
+          <li style={VeloraTheme.labelStyle(level, undefined, 13)}>{DASHBOARD_TEXT.classEmpty}</li>
+        ) : null}
+        {showsRankRow(board.rank) ? <RankRow level={level} rank={board.rank} name={yourName} /> : null}
       </ol>
     </section>
   );

@@ -1,0 +1,80 @@
+-- Limits per client address on the secure schema's costly or guessable calls: a token bucket per action and
+-- address, kept in the database so that it holds across every process serving the project. Applied after
+-- secure.sql and teachers.sql, whose functions call _rate_limit(); the client address is the REST layer's
+-- `request.client_address` (see _client_address() in secure.sql).
+-- Safe to run again: every statement is idempotent. Runs as is in a hosted project's SQL editor.
+
+-- How many calls of an action one address may make per minute (bursts up to that many); an action without a
+-- row is not limited. The local cloud writes these from its settings at start; a hosted project sets them here.
+CREATE TABLE IF NOT EXISTS rate_limits (
+  "bucket" text PRIMARY KEY,
+  "perMinute" integer NOT NULL CHECK ("perMinute" > 0)
+);
+
+-- What is left of each address's allowance, as of "updatedAt".
+CREATE TABLE IF NOT EXISTS rate_buckets (
+  "bucket" text NOT NULL,
+  "address" text NOT NULL,
+  "tokens" double precision NOT NULL,
+  "updatedAt" timestamptz NOT NULL DEFAULT now(),
+  PRIMARY KEY ("bucket", "address")
+);
+CREATE INDEX IF NOT EXISTS rate_buckets_time ON rate_buckets ("updatedAt");
+
+DO $$
+DECLARE
+  t text;
+  api_role text;
+BEGIN
+  FOREACH t IN ARRAY ARRAY['rate_limits', 'rate_buckets'] LOOP
+    EXECUTE format('ALTER TABLE %I ENABLE ROW LEVEL SECURITY', t);
+    EXECUTE format('REVOKE ALL ON TABLE %I FROM PUBLIC', t);
+    FOREACH api_role IN ARRAY ARRAY['anon', 'authenticated', 'service_role'] LOOP
+      IF EXISTS (SELECT 1 FROM pg_roles WHERE rolname = api_role) THEN
+        EXECUTE format('REVOKE ALL ON TABLE %I FROM %I', t, api_role);
+      END IF;
+    END LOOP;
+  END LOOP;
+END
+$$;
+
+-- Takes one call of p_bucket from the client address's allowance, or refuses with VT429 and the wait until
+-- the next one. A refused call takes nothing (its transaction is rolled back).
+CREATE OR REPLACE FUNCTION _rate_limit(p_bucket text) RETURNS void
+LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
+DECLARE
+  rate integer;
+  left_over double precision;
+BEGIN
+  SELECT "perMinute" INTO rate FROM rate_limits WHERE "bucket" = p_bucket;
+  -- Without an address every client would share one allowance, which any of them could use up.
+  IF rate IS NULL OR _client_address() = 'unknown' THEN
+    RETURN;
+  END IF;
+  INSERT INTO rate_buckets AS b ("bucket", "address", "tokens") VALUES (p_bucket, _client_address(), rate - 1)
+  ON CONFLICT ("bucket", "address") DO UPDATE
+    SET "tokens" = least(rate, b."tokens" + extract(epoch FROM now() - b."updatedAt") * rate / 60.0) - 1,
+        "updatedAt" = now()
+  RETURNING "tokens" INTO left_over;
+  IF left_over < 0 THEN
+    PERFORM _refuse('VT429', _wait_text(ceil(-left_over * 60.0 / rate)::integer,
+                                        'Too many requests from your network.'));
+  END IF;
+  -- A bucket untouched for two minutes is full again, as good as none: each call clears a few of them.
+  DELETE FROM rate_buckets WHERE ctid IN (
+    SELECT ctid FROM rate_buckets WHERE "updatedAt" < now() - interval '2 minutes' LIMIT 20);
+END
+$$;
+
+DO $$
+DECLARE
+  api_role text;
+BEGIN
+  REVOKE ALL ON FUNCTION _rate_limit(text) FROM PUBLIC;
+  FOREACH api_role IN ARRAY ARRAY['anon', 'authenticated', 'service_role'] LOOP
+    IF EXISTS (SELECT 1 FROM pg_roles WHERE rolname = api_role) THEN
+      EXECUTE format('REVOKE ALL ON FUNCTION _rate_limit(text) FROM %I', api_role);
+    END IF;
+  END LOOP;
+END
+$$;

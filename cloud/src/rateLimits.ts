@@ -1,0 +1,64 @@
+// The per-address limits of the secure schema's costly or guessable calls: settings, and the rows of "rate_limits".
+import type { Database } from './db/database';
+import { quoteIdent } from './sql/ident';
+
+/** The limited actions, as limits.sql's _rate_limit() names them. */
+export type RateBucket = 'register' | 'sign_in' | 'id_check' | 'join_code' | 'record_debate';
+
+/** Calls per minute per client address (bursts up to that many); 0 leaves the action unlimited. */
+export type RateLimits = Readonly<Record<RateBucket, number>>;
+
+/** Each action's setting. */
+export const RATE_SETTINGS: Readonly<Record<RateBucket, string>> = {
+  register: 'CLOUD_RATE_REGISTER',
+  sign_in: 'CLOUD_RATE_SIGN_IN',
+  id_check: 'CLOUD_RATE_ID_CHECK',
+  join_code: 'CLOUD_RATE_JOIN_CODE',
+  record_debate: 'CLOUD_RATE_RECORD_DEBATE',
+};
+
+/**
+ * A classroom behind one address registers, signs in and debates at once without meeting them; one client
+ * flooding bcrypt calls is held to about one a second.
+ */
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  register: 40,
+  sign_in: 60,
+  id_check: 120,
+  join_code: 40,
+  record_debate: 60,
+};
+
+/** The limits the environment sets, the defaults for the others. */
+export function rateLimitsFrom(env: NodeJS.ProcessEnv): RateLimits {
+  const limits: Record<RateBucket, number> = { ...DEFAULT_RATE_LIMITS };
+  for (const [bucket, variable] of Object.entries(RATE_SETTINGS) as [RateBucket, string][]) {
+    const text = env[variable]?.trim();
+    if (!text) continue;
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < 0 || value > 100_000)
+      throw new Error(
+        `${variable} must be a whole number of calls per minute from 0 (no limit), not "${text}"`,
+      );
+    limits[bucket] = value;
+  }
+  return limits;
+}
+
+/** Writes the limits into the schema's "rate_limits", so that every process on the database applies them. */
+export async function storeRateLimits(
+  db: Database,
+  schema: string,
+  limits: Partial<RateLimits>,
+): Promise<void> {
+  const table = `${quoteIdent(schema)}.rate_limits`;
+  for (const [bucket, perMinute] of Object.entries(limits)) {
+    if (perMinute > 0)
+      await db.query(
+        `INSERT INTO ${table} ("bucket", "perMinute") VALUES ($1, $2)
+         ON CONFLICT ("bucket") DO UPDATE SET "perMinute" = excluded."perMinute"`,
+        [bucket, String(perMinute)],
+      );
+    else await db.query(`DELETE FROM ${table} WHERE "bucket" = $1`, [bucket]);
+  }
+}
