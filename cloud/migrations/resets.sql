@@ -141,6 +141,7 @@ DECLARE
   id text := left(btrim(coalesce(p_student_id, '')), 64);
   found bytea;
 BEGIN
+  PERFORM _rate_limit('reset_code');
   PERFORM reset_throttle(id);
   PERFORM _check_password(p_new_password);
   UPDATE password_resets SET "usedAt" = now()

@@ -3,7 +3,7 @@ import type { Database } from './db/database';
 import { quoteIdent } from './sql/ident';
 
 /** The limited actions, as limits.sql's _rate_limit() names them. */
-export type RateBucket = 'register' | 'sign_in' | 'id_check' | 'join_code' | 'record_debate';
+export type RateBucket = 'register' | 'sign_in' | 'id_check' | 'join_code' | 'reset_code' | 'record_debate';
 
 /** Calls per minute per client address (bursts up to that many); 0 leaves the action unlimited. */
 export type RateLimits = Readonly<Record<RateBucket, number>>;
@@ -14,6 +14,7 @@ export const RATE_SETTINGS: Readonly<Record<RateBucket, string>> = {
   sign_in: 'CLOUD_RATE_SIGN_IN',
   id_check: 'CLOUD_RATE_ID_CHECK',
   join_code: 'CLOUD_RATE_JOIN_CODE',
+  reset_code: 'CLOUD_RATE_RESET_CODE',
   record_debate: 'CLOUD_RATE_RECORD_DEBATE',
 };
 
@@ -26,6 +27,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   sign_in: 60,
   id_check: 120,
   join_code: 40,
+  reset_code: 40,
   record_debate: 60,
 };
 

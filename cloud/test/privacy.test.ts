@@ -166,6 +166,7 @@ describe(`limits per client address (${BACKEND})`, () => {
       sign_in: LIMIT,
       id_check: LIMIT,
       join_code: LIMIT,
+      reset_code: LIMIT,
       record_debate: LIMIT,
     };
     limited = await startSecureCloud({ trustedProxies: new Set(['127.0.0.1']), rateLimits });
@@ -204,6 +205,15 @@ describe(`limits per client address (${BACKEND})`, () => {
     [
       'a join-code try',
       (on, address) => on.callFrom(address, 'class_by_code', { p_token: pupil.token, p_code: code }),
+    ],
+    [
+      'a reset-code try',
+      (on, address) =>
+        on.callFrom(address, 'reset_password_with_code', {
+          p_student_id: fresh(),
+          p_code: 'WRONG-CODE',
+          p_new_password: 'a-new-password',
+        }),
     ],
     [
       'a debate record',

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND } from './support/cloud';
 import { makeClass, makePupil, makeTeacher, type ClassRow, type Pupil, type Teacher } from './support/school';
 import { ok, refusal, SERVICE_KEY, startSecureCloud, type SecureCloud } from './support/teachers';
+import { waitOutDelays } from './support/throttle';
 
 interface Issued {
   readonly studentId: string;
@@ -98,7 +99,10 @@ describe(`password resets by a teacher (${BACKEND})`, () => {
   it('throttles guesses: 10 wrong codes within 15 minutes refuse even the right one', async () => {
     await pupilIn('guessed', room.joinCode);
     const issued = await ok<Issued>(issue(rivera, room.classId, 'guessed'));
-    for (let i = 0; i < 10; i++) expect((await refusal(reset('guessed', `WRONG${i}`))).code).toBe('VT403');
+    for (let i = 0; i < 10; i++) {
+      expect((await refusal(reset('guessed', `WRONG${i}`))).code).toBe('VT403');
+      await waitOutDelays(cloud, 'reset');
+    }
     expect((await refusal(reset('guessed', issued.code))).code).toBe('VT429');
   });
 

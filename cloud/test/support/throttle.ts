@@ -5,6 +5,7 @@ const FAILURES = {
   student: ['sign_in_failures', 'failedAt'],
   teacher: ['teacher_sign_in_failures', 'at'],
   code: ['join_code_failures', 'at'],
+  reset: ['password_reset_failures', 'at'],
 } as const;
 
 /**
