@@ -3,6 +3,7 @@ import { PGlite } from '@electric-sql/pglite';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import type { Database, Row, SqlValue, Transaction } from './database';
 import { lockDataDir } from './dataDirLock';
+import { beginAs } from './role';
 import { MessageWriter, readReply } from './wire';
 
 /** Prepared statements kept per connection; the REST layer produces a few dozen distinct texts. */
@@ -31,29 +32,46 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
   const exchange = async (message: Uint8Array): Promise<ReturnType<typeof readReply>> =>
     readReply(await pg.execProtocolRaw(message, { syncToFs: !inTransaction }));
 
-  const run = async (text: string, params: readonly SqlValue[]): Promise<Row[]> => {
-    const writer = new MessageWriter();
-    let name = statements.get(text);
-    const fresh = name === undefined;
-    if (name === undefined) {
-      if (statements.size >= STATEMENT_CACHE) {
-        // Closed first: after an error the server skips the rest of the exchange up to its Sync.
-        const [oldest, oldName] = statements.entries().next().value as [string, string];
-        statements.delete(oldest);
-        writer.closeStatement(oldName);
-      }
-      name = `s${++counter}`;
-      writer.parse(name, text);
-    } else {
+  /** Adds the statement's messages, parsing it only the first time; the function returned records the parse. */
+  const statement = (writer: MessageWriter, text: string, params: readonly SqlValue[]): (() => void) => {
+    const name = statements.get(text);
+    if (name !== undefined) {
       // Re-inserting keeps the map in least-recently-used order.
       statements.delete(text);
       statements.set(text, name);
+      writer.bind(name, params).describePortal().execute();
+      return () => undefined;
     }
-    const reply = await exchange(writer.bind(name, params).describePortal().execute().sync().toBytes());
-    if (fresh && reply.parsed) statements.set(text, name);
+    if (statements.size >= STATEMENT_CACHE) {
+      // Closed first: after an error the server skips the rest of the exchange up to its Sync.
+      const [oldest, oldName] = statements.entries().next().value as [string, string];
+      statements.delete(oldest);
+      writer.closeStatement(oldName);
+    }
+    const fresh = `s${++counter}`;
+    writer.parse(fresh, text).bind(fresh, params).describePortal().execute();
+    return () => statements.set(text, fresh);
+  };
+
+  /** One exchange: the statement, with `before` and `after` scripts in the same message when given. */
+  const exchangeWith = async (
+    text: string,
+    params: readonly SqlValue[],
+    before = '',
+    after = '',
+  ): Promise<Row[]> => {
+    const writer = new MessageWriter();
+    if (before) writer.query(before);
+    const record = statement(writer, text, params);
+    writer.sync();
+    if (after) writer.query(after);
+    const reply = await exchange(writer.toBytes());
+    if (reply.parsed) record();
     if (reply.error) throw reply.error;
     return reply.rows;
   };
+
+  const run = (text: string, params: readonly SqlValue[]): Promise<Row[]> => exchangeWith(text, params);
 
   const script = async (text: string): Promise<void> => {
     const reply = await exchange(new MessageWriter().query(text).toBytes());
@@ -67,9 +85,19 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
     return result;
   };
 
+  /** Runs `work` with the queue held and the transaction's end deferred to the data folder's sync. */
+  const inside = async <T>(work: () => Promise<T>): Promise<T> => {
+    inTransaction = true;
+    try {
+      return await work();
+    } finally {
+      inTransaction = false;
+    }
+  };
+
   return {
     query: (text, params = []) => exclusive(() => run(text, params)),
-    transaction: (work, prelude) =>
+    transaction: (work) =>
       exclusive(async () => {
         let open = true;
         const guarded =
@@ -81,17 +109,34 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
           exec: guarded(script),
         };
         try {
-          inTransaction = true;
-          // A failing prelude leaves the transaction open (aborted); the ROLLBACK below ends it.
-          await script(prelude ? `BEGIN; ${prelude}` : 'BEGIN');
-          const result = await work(handle);
+          // A failing BEGIN leaves nothing open; the ROLLBACK below is then a harmless warning.
+          const result = await inside(async () => {
+            await script('BEGIN');
+            return work(handle);
+          });
           open = false;
-          inTransaction = false;
           await script('COMMIT');
           return result;
         } catch (error) {
           open = false;
-          inTransaction = false;
+          await script('ROLLBACK');
+          throw error;
+        }
+      }),
+    // BEGIN, the role, the statement and COMMIT go in one exchange; after an error the COMMIT rolls back.
+    runAs: (access, text, params, check) =>
+      exclusive(async () => {
+        if (!check || access.readOnly) {
+          const rows = await exchangeWith(text, params, beginAs(access), 'COMMIT');
+          check?.(rows);
+          return rows;
+        }
+        try {
+          const rows = await inside(() => exchangeWith(text, params, beginAs(access)));
+          check(rows);
+          await script('COMMIT');
+          return rows;
+        } catch (error) {
           await script('ROLLBACK');
           throw error;
         }

@@ -1,30 +1,34 @@
-// Runs a request's statements in one transaction under the database role its key maps to.
+// The REST roles a request runs as, and the SQL that puts a connection or a transaction under one.
 import { quoteIdent } from '../sql/ident';
-import type { Database, Queryable } from './database';
 
 /** The roles of the REST layer: the public key's and the service key's. */
 export type ApiRole = 'anon' | 'service_role';
 
-export interface RoleOptions {
-  /** A read-only transaction, as PostgREST runs GET and HEAD requests. */
-  readonly readOnly?: boolean;
+/** How a request's statement runs: as which role, and whether it may write (PostgREST reads are read-only). */
+export interface Access {
+  readonly role: ApiRole;
+  readonly readOnly: boolean;
+}
+
+/** A name per access, for connections that keep one between requests. */
+export function accessKey(access: Access): string {
+  return `${access.role}:${access.readOnly ? 'read' : 'write'}`;
 }
 
 /**
- * Runs `work` in a transaction that has switched to `role` with SET LOCAL ROLE, so that Postgres itself
- * applies the role's privileges and row-level security to every statement; the role ends with the
- * transaction, whichever way it ends.
+ * A transaction begun under `access`: Postgres itself applies the role's privileges and row-level security to
+ * every statement, and the role ends with the transaction, whichever way it ends.
  */
-export function asRole<T>(
-  db: Database,
-  role: ApiRole,
-  work: (tx: Queryable) => Promise<T>,
-  options: RoleOptions = {},
-): Promise<T> {
-  return db.transaction(async (tx) => {
-    await tx.exec(
-      `${options.readOnly ? 'SET TRANSACTION READ ONLY; ' : ''}SET LOCAL ROLE ${quoteIdent(role)}`,
-    );
-    return work(tx);
-  });
+export function beginAs(access: Access): string {
+  return `BEGIN${access.readOnly ? ' READ ONLY' : ''}; SET LOCAL ROLE ${quoteIdent(access.role)}`;
+}
+
+/**
+ * A connection's session put under `access` (null: back to the connecting owner) until the next switch, so
+ * that each of its requests runs as one statement; every statement after it has the role's rights alone.
+ */
+export function switchSession(access: Access | null): string {
+  if (access === null) return 'RESET ROLE; SET SESSION CHARACTERISTICS AS TRANSACTION READ WRITE';
+  const mode = access.readOnly ? 'READ ONLY' : 'READ WRITE';
+  return `SET SESSION ROLE ${quoteIdent(access.role)}; SET SESSION CHARACTERISTICS AS TRANSACTION ${mode}`;
 }

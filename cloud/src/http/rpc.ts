@@ -1,6 +1,6 @@
 // The function-call handler: /rest/v1/rpc/<name> to one call under the request's role and PostgREST's answer.
-import type { Database } from '../db/database';
-import { asRole, type ApiRole } from '../db/role';
+import type { Database, Row } from '../db/database';
+import type { ApiRole } from '../db/role';
 import { ApiError, fromDatabaseError, invalidBody } from '../errors';
 import { parseJsonBody } from '../request/body';
 import { checkBodyKey, checkName } from '../request/validate';
@@ -92,19 +92,12 @@ export async function handleRpc(context: RpcContext, request: RpcRequest): Promi
     );
   }
   const statement = withStatus(buildCall(context.schema, fn, args));
-  let answer: { body: string; status: number };
+  let row: Row | undefined;
   try {
-    answer = await asRole(
-      context.db,
-      request.role,
-      async (tx) => {
-        const [row] = await tx.query(statement.text, statement.params);
-        return { body: typeof row?.body === 'string' ? row.body : 'null', status: statusOf(row?.status) };
-      },
-      { readOnly: read },
-    );
+    [row] = await context.db.runAs({ role: request.role, readOnly: read }, statement.text, statement.params);
   } catch (error) {
     throw fromDatabaseError(error, request.role === 'anon');
   }
+  const answer = { body: typeof row?.body === 'string' ? row.body : 'null', status: statusOf(row?.status) };
   return { status: answer.status, headers: { 'Content-Type': JSON_TYPE }, body: answer.body };
 }
