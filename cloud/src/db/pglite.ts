@@ -3,7 +3,7 @@ import { PGlite } from '@electric-sql/pglite';
 import { pgcrypto } from '@electric-sql/pglite/contrib/pgcrypto';
 import type { Database, Row, SqlValue, Transaction } from './database';
 import { lockDataDir } from './dataDirLock';
-import { beginAs } from './role';
+import { accessKey, OWNER, switchSession, type Access } from './role';
 import { MessageWriter, readReply } from './wire';
 
 /** Prepared statements kept per connection; the REST layer produces a few dozen distinct texts. */
@@ -12,8 +12,9 @@ const STATEMENT_CACHE = 256;
 /**
  * Opens PGlite. Statements go to PGlite as raw wire-protocol exchanges, each one call that binds a statement
  * prepared once and cached by its text, which is several times cheaper than PGlite's own `query`.
- * PGlite is one connection: every use is queued here, a transaction holds the queue until it ends, and
- * the transaction's statements run on its own handle.
+ * PGlite is one connection: every use is queued here in arrival order, a transaction holds the queue until
+ * it ends, and the transaction's statements run on its own handle. The connection keeps the role of the
+ * last request, as the server driver's connections do, so that a request is one exchange.
  */
 export async function openPglite(dataDir: string | null): Promise<Database> {
   const unlock = dataDir ? await lockDataDir(dataDir) : () => Promise.resolve();
@@ -29,8 +30,9 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
   let counter = 0;
   let inTransaction = false;
 
+  // In memory there is nothing to sync: each exchange's sync would only cost a turn of the event loop.
   const exchange = async (message: Uint8Array): Promise<ReturnType<typeof readReply>> =>
-    readReply(await pg.execProtocolRaw(message, { syncToFs: !inTransaction }));
+    readReply(await pg.execProtocolRaw(message, { syncToFs: dataDir !== null && !inTransaction }));
 
   /** Adds the statement's messages, parsing it only the first time; the function returned records the parse. */
   const statement = (writer: MessageWriter, text: string, params: readonly SqlValue[]): (() => void) => {
@@ -53,25 +55,40 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
     return () => statements.set(text, fresh);
   };
 
-  /** One exchange: the statement, with `before` and `after` scripts in the same message when given. */
-  const exchangeWith = async (
+  /** The connection's session state (see switchSession); null when a switch may have failed. */
+  let current: string | null = OWNER;
+
+  /** Puts the switch to `access` (null: the owner) first in `writer` when the session is not under it yet. */
+  const switchFirst = (writer: MessageWriter, access: Access | null): (() => void) => {
+    const state = access ? accessKey(access) : OWNER;
+    if (state === current) return () => undefined;
+    current = null;
+    writer.query(switchSession(access));
+    return () => (current = state);
+  };
+
+  /**
+   * One exchange: the switch when needed, then the statement, alone (its own transaction) or after BEGIN.
+   * After an error the session state is taken as unknown, so that the next use switches again.
+   */
+  const exchangeAs = async (
+    access: Access | null,
     text: string,
     params: readonly SqlValue[],
-    before = '',
-    after = '',
+    begin = false,
   ): Promise<Row[]> => {
     const writer = new MessageWriter();
-    if (before) writer.query(before);
+    const switched = switchFirst(writer, access);
+    if (begin) writer.query('BEGIN');
     const record = statement(writer, text, params);
-    writer.sync();
-    if (after) writer.query(after);
-    const reply = await exchange(writer.toBytes());
+    const reply = await exchange(writer.sync().toBytes());
     if (reply.parsed) record();
     if (reply.error) throw reply.error;
+    switched();
     return reply.rows;
   };
 
-  const run = (text: string, params: readonly SqlValue[]): Promise<Row[]> => exchangeWith(text, params);
+  const run = (text: string, params: readonly SqlValue[]): Promise<Row[]> => exchangeAs(null, text, params);
 
   const script = async (text: string): Promise<void> => {
     const reply = await exchange(new MessageWriter().query(text).toBytes());
@@ -111,7 +128,11 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
         try {
           // A failing BEGIN leaves nothing open; the ROLLBACK below is then a harmless warning.
           const result = await inside(async () => {
-            await script('BEGIN');
+            const writer = new MessageWriter();
+            const switched = switchFirst(writer, null);
+            const reply = await exchange(writer.query('BEGIN').toBytes());
+            if (reply.error) throw reply.error;
+            switched();
             return work(handle);
           });
           open = false;
@@ -123,16 +144,16 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
           throw error;
         }
       }),
-    // BEGIN, the role, the statement and COMMIT go in one exchange; after an error the COMMIT rolls back.
+    // The session stays under the role between requests: a request is its statement alone, one exchange.
     runAs: (access, text, params, check) =>
       exclusive(async () => {
         if (!check || access.readOnly) {
-          const rows = await exchangeWith(text, params, beginAs(access), 'COMMIT');
+          const rows = await exchangeAs(access, text, params);
           check?.(rows);
           return rows;
         }
         try {
-          const rows = await inside(() => exchangeWith(text, params, beginAs(access)));
+          const rows = await inside(() => exchangeAs(access, text, params, true));
           check(rows);
           await script('COMMIT');
           return rows;

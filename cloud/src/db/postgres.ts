@@ -2,13 +2,10 @@
 import pg from 'pg';
 import type { Database, Row, SqlValue, Transaction } from './database';
 import { createPool, type Pooled } from './pool';
-import { accessKey, switchSession, type Access } from './role';
+import { accessKey, OWNER, switchSession, type Access } from './role';
 
 /** Statement texts given a name, so that each connection parses them once; the rest run unnamed. */
 const NAMED_STATEMENTS = 512;
-
-/** The session state of a connection that runs as the connecting owner (migrations, tools, tests). */
-const OWNER = 'owner';
 
 /** The share of the server's max_connections that the cloud's processes take together; the rest is left. */
 const SERVER_SHARE = 0.5;

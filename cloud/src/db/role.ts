@@ -1,4 +1,4 @@
-// The REST roles a request runs as, and the SQL that puts a connection or a transaction under one.
+// The REST roles a request runs as, and the SQL that puts a connection's session under one.
 import { quoteIdent } from '../sql/ident';
 
 /** The roles of the REST layer: the public key's and the service key's. */
@@ -10,17 +10,12 @@ export interface Access {
   readonly readOnly: boolean;
 }
 
+/** The session state of a connection that runs as the connecting owner (migrations, tools, tests). */
+export const OWNER = 'owner';
+
 /** A name per access, for connections that keep one between requests. */
 export function accessKey(access: Access): string {
   return `${access.role}:${access.readOnly ? 'read' : 'write'}`;
-}
-
-/**
- * A transaction begun under `access`: Postgres itself applies the role's privileges and row-level security to
- * every statement, and the role ends with the transaction, whichever way it ends.
- */
-export function beginAs(access: Access): string {
-  return `BEGIN${access.readOnly ? ' READ ONLY' : ''}; SET LOCAL ROLE ${quoteIdent(access.role)}`;
 }
 
 /**

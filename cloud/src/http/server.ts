@@ -3,7 +3,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { ApiError, type ErrorBody } from '../errors';
 import { decodeSearch } from '../request/validate';
-import { keyChecker, type ProjectKeys } from './auth';
+import type { ApiRole } from '../db/role';
+import { connectionKeyChecker, keyChecker, type ProjectKeys } from './auth';
 import { DEFAULT_LIMITS, guardConnections, type ConnectionLimits } from './connections';
 import { handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
 import { handleRpc, type RpcContext } from './rpc';
@@ -98,7 +99,7 @@ function pickHeaders(req: IncomingMessage): Record<string, string | undefined> {
 async function route(
   req: IncomingMessage,
   options: ServerOptions,
-  checkKey: ReturnType<typeof keyChecker>,
+  checkKey: (req: IncomingMessage) => ApiRole,
 ): Promise<RestResponse> {
   const method = req.method ?? 'GET';
   // Every body is read (within the limit) so that a kept-alive connection stays in step.
@@ -114,7 +115,7 @@ async function route(
     };
   }
   if (!url.pathname.startsWith(REST_PREFIX)) throw new ApiError(404, '404', `No route for ${url.pathname}`);
-  const role = checkKey(req.headers);
+  const role = checkKey(req);
   const rest = url.pathname.slice(REST_PREFIX.length);
   if (rest.startsWith('rpc/')) {
     return handleRpc(options.context, {
@@ -170,7 +171,7 @@ function send(req: IncomingMessage, res: ServerResponse, response: RestResponse)
 
 /** Creates the HTTP server (not yet listening). */
 export function createCloudServer(options: ServerOptions): Server {
-  const checkKey = keyChecker(options.keys);
+  const checkKey = connectionKeyChecker(keyChecker(options.keys));
   const server = createServer((req, res) => {
     route(req, options, checkKey).then(
       (response) => send(req, res, response),
