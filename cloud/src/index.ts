@@ -6,7 +6,7 @@ import type { Database, Row, SqlValue } from './db/database';
 import { openPglite } from './db/pglite';
 import { openPostgres } from './db/postgres';
 import type { ConnectionLimits } from './http/connections';
-import { createCloudServer } from './http/server';
+import { closeCloudServer, createCloudServer } from './http/server';
 import { applyMigration, type SchemaVariant } from './migrations';
 import { loadFunctions } from './rpc/catalog';
 import { quoteIdent } from './sql/ident';
@@ -41,6 +41,8 @@ export interface CloudOptions {
   readonly databaseSchema?: string;
   /** Receives failures that are the server's own fault (answered 500); stderr by default. */
   readonly onError?: (error: unknown) => void;
+  /** How many processes of this cloud share the PostgreSQL server (CLOUD_WORKERS), to size each one's pool. */
+  readonly processes?: number;
   /** Limits on slow, idle and surplus connections; the defaults of DEFAULT_LIMITS for those not given. */
   readonly limits?: Partial<ConnectionLimits>;
 }
@@ -56,7 +58,8 @@ export interface CloudServer {
 }
 
 async function openDatabase(options: CloudOptions): Promise<Database> {
-  if (options.databaseUrl) return openPostgres(options.databaseUrl);
+  if (options.databaseUrl)
+    return openPostgres(options.databaseUrl, { ...(options.processes && { processes: options.processes }) });
   return openPglite(options.dataDir ?? null);
 }
 
@@ -104,10 +107,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
       anonKey,
       query: (text, params) => db.query(text, params),
       close: async () => {
-        await new Promise<void>((resolve) => {
-          server.close(() => resolve());
-          server.closeAllConnections();
-        });
+        await closeCloudServer(server);
         await db.close();
       },
     };

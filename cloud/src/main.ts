@@ -1,7 +1,8 @@
 // Runs the local cloud from the environment: CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_SERVICE_KEY, CLOUD_DATA_DIR,
 // CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL, and the connection limits CLOUD_HEADERS_TIMEOUT_MS,
-// CLOUD_BODY_TIMEOUT_MS, CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS.
+// CLOUD_BODY_TIMEOUT_MS, CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS, and CLOUD_WORKERS (HTTP processes).
 import { startCloud, type ConnectionLimits, type SchemaVariant } from './index';
+import { isWorker, onPrimaryGone, superviseWorkers, workersFromEnv } from './cluster';
 import { SCHEMA_VARIANTS } from './migrations';
 
 const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof ConnectionLimits, string]> = [
@@ -44,26 +45,37 @@ async function main(): Promise<void> {
   const serviceKey = env.CLOUD_SERVICE_KEY?.trim() || undefined;
   const voiceTokenSecret = env.VOICE_TOKEN_SECRET?.trim() || undefined;
   const schema = schemaFrom(env.CLOUD_SCHEMA);
-  if (schema === 'secure' && !voiceTokenSecret)
+  if (schema === 'secure' && !voiceTokenSecret && !isWorker)
     console.warn('[cloud] VOICE_TOKEN_SECRET is not set: voice conversations cannot be signed for');
+  const workers = workersFromEnv(env);
+  const limits = limitsFrom(env);
+  if (workers > 1 && !isWorker) {
+    superviseWorkers(workers);
+    return;
+  }
   const cloud = await startCloud({
     port,
     host: env.CLOUD_HOST?.trim() || '127.0.0.1',
     anonKey,
     schema,
     dataDir,
-    limits: limitsFrom(env),
+    limits,
+    processes: workers,
     ...(serviceKey && { serviceKey }),
     ...(voiceTokenSecret && { voiceTokenSecret }),
     ...(databaseUrl && { databaseUrl }),
   });
   const storage = databaseUrl ? 'PostgreSQL server' : dataDir ? `PGlite in ${dataDir}` : 'PGlite in memory';
-  console.log(`[cloud] listening on ${cloud.url} (REST under /rest/v1, ${schema} schema, ${storage})`);
+  if (!isWorker)
+    console.log(`[cloud] listening on ${cloud.url} (REST under /rest/v1, ${schema} schema, ${storage})`);
+  // Both signals may come (Ctrl-C reaches a cluster's workers and its primary): the cloud closes once.
+  let closing: Promise<void> | undefined;
   const stop = (): void => {
-    void cloud.close().then(() => process.exit(0));
+    closing ??= cloud.close().then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  onPrimaryGone(stop);
 }
 
 main().catch((error: unknown) => {

@@ -6,6 +6,7 @@ import { decodeSearch } from '../request/validate';
 import type { ApiRole } from '../db/role';
 import { connectionKeyChecker, keyChecker, type ProjectKeys } from './auth';
 import { DEFAULT_LIMITS, guardConnections, type ConnectionLimits } from './connections';
+import { countAnswering, type Answering } from './drain';
 import { handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
 import { handleRpc, type RpcContext } from './rpc';
 
@@ -98,12 +99,11 @@ function pickHeaders(req: IncomingMessage): Record<string, string | undefined> {
 
 async function route(
   req: IncomingMessage,
+  body: string,
   options: ServerOptions,
   checkKey: (req: IncomingMessage) => ApiRole,
 ): Promise<RestResponse> {
   const method = req.method ?? 'GET';
-  // Every body is read (within the limit) so that a kept-alive connection stays in step.
-  const body = await readBody(req);
   if (method === 'OPTIONS') return { status: 200, headers: PREFLIGHT_HEADERS, body: '' };
   const url = parseUrl(req.url ?? '/');
   if (url.pathname === '/health') {
@@ -169,22 +169,45 @@ function send(req: IncomingMessage, res: ServerResponse, response: RestResponse)
   if (unread) req.resume();
 }
 
+/** How long a closing server lets the requests it is answering finish. */
+const DRAIN_MS = 10_000;
+
+const answering = new WeakMap<Server, Answering>();
+
 /** Creates the HTTP server (not yet listening). */
 export function createCloudServer(options: ServerOptions): Server {
   const checkKey = connectionKeyChecker(keyChecker(options.keys));
+  const tracker = countAnswering();
   const server = createServer((req, res) => {
-    route(req, options, checkKey).then(
-      (response) => send(req, res, response),
-      (error: unknown) => {
-        if (error instanceof ApiError) {
-          send(req, res, errorResponse(error));
-          return;
-        }
-        options.onError?.(error);
-        send(req, res, errorResponse(new ApiError(500, '500', 'Internal server error')));
-      },
+    const reply = (response: RestResponse): void => send(req, res, response);
+    const refuse = (error: unknown): void => {
+      if (error instanceof ApiError) {
+        reply(errorResponse(error));
+        return;
+      }
+      options.onError?.(error);
+      reply(errorResponse(new ApiError(500, '500', 'Internal server error')));
+    };
+    // Every body is read (within the limit) so that a kept-alive connection stays in step; from then on
+    // the request counts as being answered.
+    readBody(req).then(
+      (body) => tracker.track(() => route(req, body, options, checkKey).then(reply, refuse)),
+      refuse,
     );
   });
+  answering.set(server, tracker);
   guardConnections(server, { ...DEFAULT_LIMITS, ...options.limits });
   return server;
+}
+
+/**
+ * Stops taking connections, closes the idle ones, lets the requests being answered finish (DRAIN_MS at
+ * most), then closes every connection left.
+ */
+export async function closeCloudServer(server: Server): Promise<void> {
+  const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+  server.closeIdleConnections();
+  await answering.get(server)?.settled(DRAIN_MS);
+  server.closeAllConnections();
+  await closed;
 }
