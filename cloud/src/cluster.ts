@@ -31,8 +31,19 @@ export function workersFromEnv(env: NodeJS.ProcessEnv): number {
   return workerCount(env.CLOUD_WORKERS, Boolean(env.DATABASE_URL?.trim()), availableParallelism());
 }
 
-/** Whether this process is a worker that the primary started. */
+/** Whether this process is a worker that the primary listened. */
 export const isWorker = cluster.isWorker;
+
+/** Set in the environment of the workers listened after the first one has migrated the database. */
+const MIGRATED = 'CLOUD_WORKER_MIGRATED';
+
+/**
+ * Whether this process applies the migration at start: a single process and a cluster's first worker do;
+ * the others start once it listens, so that migrations never run side by side or under the others' requests.
+ */
+export function migratesAtStart(): boolean {
+  return !(isWorker && process.env[MIGRATED] === '1');
+}
 
 /** In a worker, calls `stop` when the primary has gone (its channel closed), so that no worker outlives it. */
 export function onPrimaryGone(stop: () => void): void {
@@ -40,13 +51,14 @@ export function onPrimaryGone(stop: () => void): void {
 }
 
 /**
- * The primary: starts `count` workers and replaces one that dies, so that the others' requests go on;
+ * The primary: starts `count` workers (the first alone, to migrate) and replaces one that dies, so that the
+ * others' requests go on;
  * SIGTERM or SIGINT stops them all, each draining its requests first. A worker that ends before it ever
  * listened (a wrong setting, a database that cannot be reached) stops the whole cloud instead.
  */
 export function superviseWorkers(count: number): void {
   let stopping = false;
-  let started = 0;
+  let listened = 0;
   const listening = new Set<Worker>();
 
   const stopAll = (code: number): void => {
@@ -59,9 +71,13 @@ export function superviseWorkers(count: number): void {
     });
   };
 
+  const fork = (): Worker => cluster.fork(listened > 0 ? { [MIGRATED]: '1' } : {});
+
   cluster.on('listening', (worker, address) => {
     listening.add(worker);
-    if (++started === count) {
+    // The first worker has migrated the database: the others start together on it.
+    if (listened++ === 0) for (let i = 1; i < count; i++) fork();
+    if (listened === count) {
       const host = address.address?.includes(':') ? `[${address.address}]` : address.address;
       console.log(`[cloud] ${count} workers listening on http://${host}:${address.port} (PostgreSQL server)`);
     }
@@ -75,9 +91,9 @@ export function superviseWorkers(count: number): void {
       return;
     }
     console.error(`[cloud] worker ${worker.process.pid} ended ${how}: starting another`);
-    cluster.fork();
+    fork();
   });
   process.once('SIGINT', () => stopAll(0));
   process.once('SIGTERM', () => stopAll(0));
-  for (let i = 0; i < count; i++) cluster.fork();
+  fork();
 }

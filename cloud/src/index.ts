@@ -41,6 +41,11 @@ export interface CloudOptions {
   readonly databaseSchema?: string;
   /** Receives failures that are the server's own fault (answered 500); stderr by default. */
   readonly onError?: (error: unknown) => void;
+  /**
+   * Whether to apply the migration (and store the voice secret) at start; true by default. A cluster's later
+   * workers start on the database its first one migrated, so that no migration runs under their traffic.
+   */
+  readonly migrate?: boolean;
   /** How many processes of this cloud share the PostgreSQL server (CLOUD_WORKERS), to size each one's pool. */
   readonly processes?: number;
   /** Limits on slow, idle and surplus connections; the defaults of DEFAULT_LIMITS for those not given. */
@@ -81,9 +86,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
   const variant = options.schema ?? 'camel';
   const db = await openDatabase(options);
   try {
-    await applyMigration(db, schema, variant);
-    if (variant === 'secure' && options.voiceTokenSecret)
-      await storeVoiceSecret(db, schema, options.voiceTokenSecret);
+    if (options.migrate !== false) {
+      await applyMigration(db, schema, variant);
+      if (variant === 'secure' && options.voiceTokenSecret)
+        await storeVoiceSecret(db, schema, options.voiceTokenSecret);
+    }
     const catalog = await loadCatalog(db, schema);
     const functions = await loadFunctions(db, schema);
     const server = createCloudServer({

@@ -2,7 +2,7 @@
 // CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL, and the connection limits CLOUD_HEADERS_TIMEOUT_MS,
 // CLOUD_BODY_TIMEOUT_MS, CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS, and CLOUD_WORKERS (HTTP processes).
 import { startCloud, type ConnectionLimits, type SchemaVariant } from './index';
-import { isWorker, onPrimaryGone, superviseWorkers, workersFromEnv } from './cluster';
+import { isWorker, migratesAtStart, onPrimaryGone, superviseWorkers, workersFromEnv } from './cluster';
 import { SCHEMA_VARIANTS } from './migrations';
 
 const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof ConnectionLimits, string]> = [
@@ -61,6 +61,7 @@ async function main(): Promise<void> {
     dataDir,
     limits,
     processes: workers,
+    migrate: migratesAtStart(),
     ...(serviceKey && { serviceKey }),
     ...(voiceTokenSecret && { voiceTokenSecret }),
     ...(databaseUrl && { databaseUrl }),
