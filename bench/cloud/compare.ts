@@ -30,6 +30,7 @@ const { values: options, positionals } = parseArgs({
 
 const KEY = 'compare-bench-key';
 const STUDENTS = 16;
+const REGISTER_BATCH = 16;
 const databaseUrl = process.env.DATABASE_URL || undefined;
 const storage = databaseUrl ? 'PostgreSQL server' : 'PGlite in memory';
 const TICKS_PER_SECOND = 100;
@@ -75,17 +76,22 @@ end
 `;
 }
 
+/** Students signed in, one per connection (at least STUDENTS), so that no session row is a queue of its own. */
 async function signedIn(url: string): Promise<string[]> {
+  const count = Math.max(STUDENTS, Number(options.connections));
   const tokens: string[] = [];
-  for (let i = 0; i < STUDENTS; i++) {
-    const answer = (await post(url, 'rpc/register_student', {
-      p_student_id: `BENCH${i}`,
-      p_name: 'Bench',
-      p_password: 'bench-password',
-      p_class_level: 'Class 6-8',
-      p_agent_id: 'agent',
-    })) as { token: string };
-    tokens.push(answer.token);
+  // Registered a batch at a time: each one is a bcrypt hash on the server.
+  for (let first = 0; first < count; first += REGISTER_BATCH) {
+    const batch = Array.from({ length: Math.min(REGISTER_BATCH, count - first) }, (_, i) =>
+      post(url, 'rpc/register_student', {
+        p_student_id: `BENCH${first + i}`,
+        p_name: 'Bench',
+        p_password: 'bench-password',
+        p_class_level: 'Class 6-8',
+        p_agent_id: 'agent',
+      }),
+    );
+    for (const answer of await Promise.all(batch)) tokens.push((answer as { token: string }).token);
   }
   return tokens;
 }
