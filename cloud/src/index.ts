@@ -1,7 +1,7 @@
 // The local cloud: a PostgREST-compatible REST server for the app's tables and functions, over PGlite or PostgreSQL.
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import { loadCatalog } from './catalog';
+import { CATALOG_CHANNEL, loadCatalog } from './catalog';
 import type { Database, Row, SqlValue } from './db/database';
 import { openPglite } from './db/pglite';
 import { openPostgres } from './db/postgres';
@@ -91,12 +91,26 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
       if (variant === 'secure' && options.voiceTokenSecret)
         await storeVoiceSecret(db, schema, options.voiceTokenSecret);
     }
-    const catalog = await loadCatalog(db, schema);
-    const functions = await loadFunctions(db, schema);
+    const onError = options.onError ?? ((error) => console.error('[cloud] internal error:', error));
+    const context = {
+      db,
+      schema,
+      catalog: await loadCatalog(db, schema),
+      functions: await loadFunctions(db, schema),
+    };
+    // A migration by any process on the database (another worker, a migration tool) has every cloud on the
+    // schema read its tables and functions again.
+    await db.listen(CATALOG_CHANNEL, (migrated) => {
+      if (migrated !== schema) return;
+      Promise.all([loadCatalog(db, schema), loadFunctions(db, schema)]).then(([catalog, functions]) => {
+        context.catalog = catalog;
+        context.functions = functions;
+      }, onError);
+    });
     const server = createCloudServer({
       keys: { anon: anonKey, ...(options.serviceKey && { service: options.serviceKey }) },
-      context: { db, catalog, schema, functions },
-      onError: options.onError ?? ((error) => console.error('[cloud] internal error:', error)),
+      context,
+      onError,
       ...(options.limits && { limits: options.limits }),
     });
     await new Promise<void>((resolve, reject) => {

@@ -1,5 +1,6 @@
 // Applies the definitions of cloud/migrations/ at start; every statement there is idempotent.
 import { readFile } from 'node:fs/promises';
+import { CATALOG_CHANNEL } from './catalog';
 import type { Database } from './db/database';
 import { quoteIdent } from './sql/ident';
 
@@ -73,5 +74,7 @@ export async function applyMigration(db: Database, schema: string, variant: Sche
     for (const script of scripts) {
       await tx.exec(script.replaceAll(FIXED_SEARCH_PATH, `search_path = ${name}, extensions`));
     }
+    // Sent on commit: every cloud on the database reads its catalog again.
+    await tx.query('SELECT pg_notify($1, $2)', [CATALOG_CHANNEL, schema]);
   });
 }

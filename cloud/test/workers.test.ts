@@ -40,16 +40,17 @@ describe.skipIf(!databaseUrl)('two clouds over one database, as two workers are'
   let one: PostgrestClient;
   let other: PostgrestClient;
 
+  const open = (): Promise<CloudServer> =>
+    startCloud({
+      anonKey: ANON_KEY,
+      schema: 'secure',
+      voiceTokenSecret: VOICE_SECRET,
+      databaseUrl: databaseUrl ?? '',
+      databaseSchema,
+      processes: 2,
+    });
+
   beforeAll(async () => {
-    const open = (): Promise<CloudServer> =>
-      startCloud({
-        anonKey: ANON_KEY,
-        schema: 'secure',
-        voiceTokenSecret: VOICE_SECRET,
-        databaseUrl: databaseUrl ?? '',
-        databaseSchema,
-        processes: 2,
-      });
     clouds = await Promise.all([open(), open()]);
     const headers = { apikey: ANON_KEY, Authorization: `Bearer ${ANON_KEY}` };
     [one, other] = clouds.map(
@@ -82,6 +83,22 @@ describe.skipIf(!databaseUrl)('two clouds over one database, as two workers are'
     const right = { p_student_id: student.id, p_password: student.password };
     expect(await codeOf(one, 'sign_in', right)).toBe('VT429');
     expect(await codeOf(other, 'sign_in', right)).toBe('VT429');
+  });
+  it('reads its tables again after a migration that another process ran', async () => {
+    const [first, second] = clouds as [CloudServer, CloudServer];
+    const statusOf = async (): Promise<number> =>
+      (await fetch(`${second.url}/rest/v1/extra?select=id`, { headers: { apikey: ANON_KEY } })).status;
+    await first.query(`CREATE TABLE "${databaseSchema}".extra (id int PRIMARY KEY)`);
+    // Unknown to its catalog until a migration: 404 PGRST205.
+    expect(await statusOf()).toBe(404);
+    await (await open()).close();
+    // Known now, and closed to the public key like every table of the secure schema.
+    let status = 404;
+    for (let i = 0; i < 50 && status === 404; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      status = await statusOf();
+    }
+    expect(status).toBe(401);
   });
 });
 

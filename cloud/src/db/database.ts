@@ -28,5 +28,10 @@ export interface Database extends Queryable {
    * with the database as the driver can: one, unless a write has a `check` to pass before its commit.
    */
   runAs(access: Access, text: string, params: readonly SqlValue[], check?: RowCheck): Promise<Row[]>;
+  /**
+   * Calls `handler` with the payload of every notification on `channel` (NOTIFY) from any process on the
+   * database, from when it resolves. PGlite has no other process, so there it never calls.
+   */
+  listen(channel: string, handler: (payload: string) => void): Promise<void>;
   close(): Promise<void>;
 }

@@ -162,6 +162,7 @@ export async function openPglite(dataDir: string | null): Promise<Database> {
           throw error;
         }
       }),
+    listen: () => Promise.resolve(),
     close: () =>
       exclusive(async () => {
         await pg.close();

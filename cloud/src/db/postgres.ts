@@ -1,5 +1,6 @@
 // The server storage driver: a pool of connections to a PostgreSQL server given by a connection URL.
 import pg from 'pg';
+import { quoteIdent } from '../sql/ident';
 import type { Database, Row, SqlValue, Transaction } from './database';
 import { createPool, type Pooled } from './pool';
 import { accessKey, OWNER, switchSession, type Access } from './role';
@@ -106,6 +107,27 @@ export async function openPostgres(
     }
   };
 
+  const listeners: pg.Client[] = [];
+  let closing = false;
+  /** A connection of its own that listens on `channel`; reopened a second after it is lost. */
+  const listenOn = async (channel: string, handler: (payload: string) => void): Promise<void> => {
+    const client = new pg.Client({ connectionString });
+    client.on('error', () => undefined);
+    client.on('notification', (message) => {
+      if (message.channel === channel) handler(message.payload ?? '');
+    });
+    client.once('end', () => {
+      listeners.splice(listeners.indexOf(client), 1);
+      const retry = (): void => {
+        if (!closing) listenOn(channel, handler).catch(() => setTimeout(retry, 1000).unref());
+      };
+      setTimeout(retry, 1000).unref();
+    });
+    await client.connect();
+    listeners.push(client);
+    await client.query(`LISTEN ${quoteIdent(channel)}`);
+  };
+
   // The first connection, opened now, tells at start whether the server can be reached.
   await using(null, () => Promise.resolve());
   return {
@@ -133,6 +155,11 @@ export async function openPostgres(
           return rows;
         });
       }),
-    close: () => pool.end(),
+    listen: listenOn,
+    close: async () => {
+      closing = true;
+      await Promise.all([...listeners].map((client) => client.end()));
+      await pool.end();
+    },
   };
 }
