@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
 import { PostgrestClient } from '@supabase/postgrest-js';
 import pg from 'pg';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { startCloud, type CloudServer } from '../src/index';
 import { ANON_KEY, VOICE_SECRET } from './support/cloud';
 import { runTs } from './support/processes';
@@ -133,82 +133,78 @@ describe.skipIf(!databaseUrl || process.platform !== 'linux')('the cloud with CL
       CLOUD_ANON_KEY: ANON_KEY,
       CLOUD_SCHEMA: 'camel',
     });
-    try {
-      const [, port] = (await cloud.waitFor(
-        /2 workers listening on http:\/\/127\.0\.0\.1:(\d+)/,
-      )) as string[];
-      const workers = await childrenOf(cloud.pid);
-      expect(workers).toHaveLength(2);
+    // Also after a time-out, when the test's own code never resumes: no cloud outlives the test.
+    onTestFinished(() => cloud.kill('SIGKILL'));
+    const [, port] = (await cloud.waitFor(/2 workers listening on http:\/\/127\.0\.0\.1:(\d+)/)) as string[];
+    const workers = await childrenOf(cloud.pid);
+    expect(workers).toHaveLength(2);
 
-      const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
-      const get = (): Promise<number> =>
-        new Promise((resolve) => {
-          const req = request(
-            {
-              host: '127.0.0.1',
-              port: Number(port),
-              path: '/rest/v1/users?select=name&limit=1',
-              agent,
-              headers: { apikey: ANON_KEY },
-            },
-            (res) => {
-              res.resume();
-              res.on('end', () => resolve(res.statusCode ?? 0));
-              res.on('error', () => resolve(-1));
-            },
-          );
-          req.on('error', () => resolve(-1));
-          // A request lost with its worker must fail, not hang.
-          req.setTimeout(5000, () => req.destroy());
-          req.end();
-        });
-      let stop = false;
-      let killedAt = Infinity;
-      const failures: number[] = [];
-      let answeredAfterKill = 0;
-      const client = async (): Promise<void> => {
-        while (!stop) {
-          const status = await get();
-          if (status !== 200) failures.push(status);
-          else if (performance.now() > killedAt) answeredAfterKill++;
-        }
-      };
-      const load = Promise.all(Array.from({ length: CLIENTS }, client));
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      const [victim, survivor] = workers as [number, number];
-      killedAt = performance.now();
-      process.kill(victim, 'SIGKILL');
-      await cloud.waitFor(new RegExp(`worker ${victim} ended by SIGKILL: starting another`));
-      let replaced: number[] = [];
-      for (let i = 0; i < 100 && replaced.length < 2; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        replaced = await childrenOf(cloud.pid);
-      }
-      // The replacement listens once it has opened its pool; load goes on a while with both.
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      stop = true;
-      await load;
-      agent.destroy();
-
-      expect(replaced).toHaveLength(2);
-      expect(replaced).toContain(survivor);
-      expect(replaced).not.toContain(victim);
-      // At most one request per connection was held by the killed worker.
-      expect(failures.length).toBeLessThanOrEqual(CLIENTS);
-      expect(answeredAfterKill).toBeGreaterThan(100);
-      const fresh = await Promise.all(
-        Array.from({ length: 20 }, () =>
-          fetch(`http://127.0.0.1:${port}/rest/v1/users?select=name&limit=1`, {
+    const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
+    const get = (): Promise<number> =>
+      new Promise((resolve) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port: Number(port),
+            path: '/rest/v1/users?select=name&limit=1',
+            agent,
             headers: { apikey: ANON_KEY },
-          }),
-        ),
-      );
-      expect(fresh.map((response) => response.status)).toEqual(Array<number>(20).fill(200));
-
-      cloud.kill('SIGTERM');
-      expect(await cloud.exited).toBe(0);
-    } finally {
-      cloud.kill('SIGKILL');
+          },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode ?? 0));
+            res.on('error', () => resolve(-1));
+          },
+        );
+        req.on('error', () => resolve(-1));
+        // A request lost with its worker must fail, not hang.
+        req.setTimeout(5000, () => req.destroy());
+        req.end();
+      });
+    let stop = false;
+    let killedAt = Infinity;
+    const failures: number[] = [];
+    let answeredAfterKill = 0;
+    const client = async (): Promise<void> => {
+      while (!stop) {
+        const status = await get();
+        if (status !== 200) failures.push(status);
+        else if (performance.now() > killedAt) answeredAfterKill++;
+      }
+    };
+    const load = Promise.all(Array.from({ length: CLIENTS }, client));
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const [victim, survivor] = workers as [number, number];
+    killedAt = performance.now();
+    process.kill(victim, 'SIGKILL');
+    await cloud.waitFor(new RegExp(`worker ${victim} ended by SIGKILL: starting another`));
+    let replaced: number[] = [];
+    for (let i = 0; i < 100 && replaced.length < 2; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      replaced = await childrenOf(cloud.pid);
     }
+    // The replacement listens once it has opened its pool; load goes on a while with both.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    stop = true;
+    await load;
+    agent.destroy();
+
+    expect(replaced).toHaveLength(2);
+    expect(replaced).toContain(survivor);
+    expect(replaced).not.toContain(victim);
+    // At most one request per connection was held by the killed worker.
+    expect(failures.length).toBeLessThanOrEqual(CLIENTS);
+    expect(answeredAfterKill).toBeGreaterThan(100);
+    const fresh = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        fetch(`http://127.0.0.1:${port}/rest/v1/users?select=name&limit=1`, {
+          headers: { apikey: ANON_KEY },
+        }),
+      ),
+    );
+    expect(fresh.map((response) => response.status)).toEqual(Array<number>(20).fill(200));
+
+    cloud.kill('SIGTERM');
+    expect(await cloud.exited).toBe(0);
   });
 });
