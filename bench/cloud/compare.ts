@@ -1,13 +1,16 @@
 // Benchmark: two builds of the local cloud loaded by Debian's wrk from outside both, A B A B, with the ratio.
 // Run through bench/cloud/compare.sh, which builds the old tree; by hand:
 //   npx tsx bench/cloud/compare.ts --old <tree> --new <tree> [--pairs 3] [--connections 50] [--seconds 8]
-//     [--workers N] [--scale 1,2,4,8] [scenario...]
+//     [--workers N] [--scale 1,2,4,8] [--client wrk|node] [scenario...]
 // Scenarios: point (a point select on "users" over the table protocol), my_progress and record_debate (a
 // signed-in student's calls over the secure protocol). PGlite in memory, or the PostgreSQL server of
 // DATABASE_URL, where every run gets a database of its own. --scale runs only the new tree, once per
-// CLOUD_WORKERS value. Prints each run's requests/s, p50/p99 and the cores the cloud's processes used.
+// CLOUD_WORKERS value. --client node loads with keep-alive connections from this process instead of wrk
+// (whose p99 runs far above what the server does once it is saturated). Prints each run's requests/s,
+// p50/p99 and the cores the cloud's processes used.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import pg from 'pg';
@@ -25,6 +28,7 @@ const { values: options, positionals } = parseArgs({
     warmup: { type: 'string', default: '2' },
     workers: { type: 'string', default: '1' },
     scale: { type: 'string' },
+    client: { type: 'string', default: 'wrk' },
   },
 });
 
@@ -35,10 +39,25 @@ const databaseUrl = process.env.DATABASE_URL || undefined;
 const storage = databaseUrl ? 'PostgreSQL server' : 'PGlite in memory';
 const TICKS_PER_SECOND = 100;
 
+/**
+ * How a scenario loads the cloud: requests built from `template`, whose %s and %d (string.format's, %% a
+ * percent sign) take `args` for each request; one description serves wrk (a Lua script) and the Node client.
+ */
+interface Load {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly template: string;
+  readonly args: readonly Arg[];
+  readonly tokens: readonly string[];
+}
+
+/** A request's values: a signed-in student's token and number (spread over the students), and a unique stamp. */
+type Arg = 'token' | 'student' | 'stamp';
+
 interface Scenario {
   readonly schema: 'camel' | 'secure';
-  /** Seeds the cloud and returns the wrk script that loads it. */
-  readonly seed: (url: string) => Promise<string>;
+  /** Seeds the cloud and returns how to load it. */
+  readonly seed: (url: string) => Promise<Load>;
 }
 
 const headers = { apikey: KEY, Authorization: `Bearer ${KEY}`, 'Content-Type': 'application/json' };
@@ -57,21 +76,46 @@ const luaHeaders = Object.entries(headers)
   .map(([name, value]) => `wrk.headers["${name}"] = "${value}"`)
   .join('\n');
 
-/** A wrk script that posts `body(token, thread, n)` (Lua) to `path`, the tokens shared round robin. */
-function rpcScript(path: string, tokens: readonly string[], body: string): string {
+/** The student of request `n` of connection (or wrk thread) `client`, and a stamp no other request has. */
+function argsOf(load: Load, client: number, n: number): (string | number)[] {
+  const student = (client * 7 + n) % Math.max(1, load.tokens.length);
+  const stamp = 1_700_000_000_000 + client * 100_000_000 + n;
+  return load.args.map((arg) =>
+    arg === 'token' ? (load.tokens[student] ?? '') : arg === 'student' ? student : stamp,
+  );
+}
+
+/** The template with its values in, as Lua's string.format fills it. */
+function fill(template: string, values: readonly (string | number)[]): string {
+  let next = 0;
+  return template.replace(/%[sd%]/g, (spec) => (spec === '%%' ? '%' : String(values[next++])));
+}
+
+const luaString = (text: string): string => `'${text.replaceAll('\\', '\\\\').replaceAll("'", "\\'")}'`;
+
+/** The wrk script of a load: the same formulas as argsOf, per thread. */
+function luaScript(load: Load): string {
+  const values = load.args.map((arg) =>
+    arg === 'token'
+      ? 'tokens[student + 1]'
+      : arg === 'student'
+        ? 'student'
+        : '1700000000000 + id * 100000000 + n',
+  );
   return `${luaHeaders}
-local tokens = { ${tokens.map((t) => `"${t}"`).join(', ')} }
+local tokens = { ${load.tokens.map((t) => `"${t}"`).join(', ')} }
 local id = 0
 local n = 0
-local counter = 1
+local counter = 0
 function setup(thread)
   thread:set("id", counter)
   counter = counter + 1
 end
 function request()
   n = n + 1
-  local student = (id * 7 + n) % #tokens
-  return wrk.format("POST", "${path}", nil, ${body})
+  local student = (id * 7 + n) % math.max(1, #tokens)
+  local body = string.format(${luaString(load.template)}${values.map((v) => `, ${v}`).join('')})
+  return wrk.format("${load.method}", ${luaString(load.path)}, nil, ${load.method === 'GET' ? 'nil' : 'body'})
 end
 `;
 }
@@ -96,6 +140,7 @@ async function signedIn(url: string): Promise<string[]> {
   return tokens;
 }
 
+/** The debate record_debate sends, as a template's text (its own percent signs doubled). */
 const DEBATE = JSON.stringify({
   classLevel: 'Class 6-8',
   sessionDuration: 420,
@@ -107,9 +152,6 @@ const DEBATE = JSON.stringify({
   fullTranscript: 'Coach: Welcome.\nYou: I believe homework should be optional.\n'.repeat(8),
 })
   .slice(1, -1)
-  // Inside a Lua string that string.format fills.
-  .replaceAll('\\', '\\\\')
-  .replaceAll("'", "\\'")
   .replaceAll('%', '%%');
 
 const SCENARIOS: Readonly<Record<string, Scenario>> = {
@@ -117,27 +159,35 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
     schema: 'camel',
     seed: async (url) => {
       await post(url, 'users', { studentId: 'BENCH1', name: 'Bench', classLevel: 'Class 6-8' });
-      return `${luaHeaders}\nwrk.path = "/rest/v1/users?select=*&studentId=eq.BENCH1&limit=1"\n`;
+      return {
+        method: 'GET',
+        path: '/rest/v1/users?select=*&studentId=eq.BENCH1&limit=1',
+        template: '',
+        args: [],
+        tokens: [],
+      };
     },
   },
   my_progress: {
     schema: 'secure',
-    seed: async (url) =>
-      rpcScript(
-        '/rest/v1/rpc/my_progress',
-        await signedIn(url),
-        `'{"p_token":"' .. tokens[student + 1] .. '"}'`,
-      ),
+    seed: async (url) => ({
+      method: 'POST',
+      path: '/rest/v1/rpc/my_progress',
+      template: '{"p_token":"%s"}',
+      args: ['token'],
+      tokens: await signedIn(url),
+    }),
   },
   record_debate: {
     schema: 'secure',
-    seed: async (url) =>
-      rpcScript(
-        '/rest/v1/rpc/record_debate',
-        await signedIn(url),
-        // Every call a new debate: "<Student ID>_<savedAt>", savedAt unique per thread and call.
-        `string.format('{"p_token":"%s","p_debate":{"debateId":"BENCH%d_%d","savedAt":%d,${DEBATE}}}', tokens[student + 1], student, 1700000000000 + id * 100000000 + n, 1700000000000 + id * 100000000 + n)`,
-      ),
+    seed: async (url) => ({
+      method: 'POST',
+      path: '/rest/v1/rpc/record_debate',
+      // Every call a new debate: "<Student ID>_<savedAt>", savedAt unique per connection and call.
+      template: `{"p_token":"%s","p_debate":{"debateId":"BENCH%d_%d","savedAt":%d,${DEBATE}}}`,
+      args: ['token', 'student', 'stamp', 'stamp'],
+      tokens: await signedIn(url),
+    }),
   },
 };
 
@@ -192,6 +242,48 @@ function parseWrk(out: string): Omit<Figures, 'cores'> {
   const socket = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(out);
   const socketErrors = socket ? socket.slice(1).reduce((sum, n) => sum + Number(n), 0) : 0;
   return { rps, p50, p99, errors: non2xx + socketErrors };
+}
+
+/** The Node client: `options.connections` keep-alive connections, each sending its next request on an answer. */
+async function nodeClient(port: number, load: Load, seconds: number): Promise<Omit<Figures, 'cores'>> {
+  const agent = new Agent({ keepAlive: true, maxSockets: Number(options.connections) });
+  const send = (body: string | undefined): Promise<number> =>
+    new Promise((resolve) => {
+      const req = request(
+        { host: '127.0.0.1', port, method: load.method, path: load.path, agent, headers },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+          res.on('error', () => resolve(-1));
+        },
+      );
+      req.on('error', () => resolve(-1));
+      req.end(body);
+    });
+  const latencies: number[] = [];
+  let errors = 0;
+  const began = performance.now();
+  const deadline = began + seconds * 1000;
+  const connection = async (client: number): Promise<void> => {
+    for (let n = 1; performance.now() < deadline; n++) {
+      const body = load.method === 'GET' ? undefined : fill(load.template, argsOf(load, client, n));
+      const started = performance.now();
+      const status = await send(body);
+      latencies.push(performance.now() - started);
+      if (status < 200 || status > 299) errors++;
+    }
+  };
+  await Promise.all(Array.from({ length: Number(options.connections) }, (_, client) => connection(client)));
+  agent.destroy();
+  latencies.sort((x, y) => x - y);
+  const at = (p: number): number =>
+    latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))] ?? NaN;
+  return {
+    rps: latencies.length / ((performance.now() - began) / 1000),
+    p50: at(0.5),
+    p99: at(0.99),
+    errors,
+  };
 }
 
 let databases = 0;
@@ -259,15 +351,18 @@ async function measure(tree: string, scenario: Scenario, workers: string, dir: s
   const port = (child as ChildProcess & { port: number }).port;
   const url = `http://127.0.0.1:${port}`;
   try {
+    const load = await scenario.seed(url);
     const script = join(dir, `load-${port}.lua`);
-    await writeFile(script, await scenario.seed(url));
-    await wrk(url, script, Number(options.warmup));
+    await writeFile(script, luaScript(load));
+    const run = async (seconds: number): Promise<Omit<Figures, 'cores'>> =>
+      options.client === 'node' ? nodeClient(port, load, seconds) : parseWrk(await wrk(url, script, seconds));
+    await run(Number(options.warmup));
     const ticks = await treeTicks(child.pid ?? -1);
     const began = performance.now();
-    const out = await wrk(url, script, Number(options.seconds));
+    const figures = await run(Number(options.seconds));
     const seconds = (performance.now() - began) / 1000;
     const cores = ((await treeTicks(child.pid ?? -1)) - ticks) / TICKS_PER_SECOND / seconds;
-    return { ...parseWrk(out), cores };
+    return { ...figures, cores };
   } finally {
     await stop(child);
     await database.drop();
