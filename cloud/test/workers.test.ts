@@ -1,5 +1,5 @@
-// Several HTTP workers over one PostgreSQL database: what is done through one holds in the others, and a
-// worker killed under load is replaced while the others go on answering.
+// Several HTTP workers over one PostgreSQL database: what is done through one holds in the others, a closing
+// cloud lets its requests finish, and a worker killed under load is replaced while the others go on answering.
 import { randomBytes } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
@@ -99,6 +99,37 @@ describe.skipIf(!databaseUrl)('two clouds over one database, as two workers are'
       status = await statusOf();
     }
     expect(status).toBe(401);
+  });
+});
+
+describe.skipIf(!databaseUrl)('closing a cloud', () => {
+  it('lets the requests it is answering finish before it closes', async () => {
+    const databaseSchema = `test_${randomBytes(6).toString('hex')}`;
+    const cloud = await startCloud({
+      anonKey: ANON_KEY,
+      schema: 'camel',
+      databaseUrl: databaseUrl ?? '',
+      databaseSchema,
+    });
+    const blocker = new pg.Client({ connectionString: databaseUrl });
+    await blocker.connect();
+    try {
+      // The table locked from outside holds the request in the database while the cloud closes.
+      await blocker.query('BEGIN');
+      await blocker.query(`LOCK TABLE "${databaseSchema}".users IN ACCESS EXCLUSIVE MODE`);
+      const answer = fetch(`${cloud.url}/rest/v1/users?select=name`, { headers: { apikey: ANON_KEY } });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      let closed = false;
+      const closing = cloud.close().then(() => (closed = true));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(closed).toBe(false);
+      await blocker.query('ROLLBACK');
+      expect((await answer).status).toBe(200);
+      await closing;
+    } finally {
+      await blocker.query(`DROP SCHEMA IF EXISTS "${databaseSchema}" CASCADE`);
+      await blocker.end();
+    }
   });
 });
 
