@@ -6,8 +6,9 @@ set -euo pipefail
 # espeak-ng, pocketsphinx(-en-us): the local coach's speech synthesis and recognition; pocketsphinx-testdata:
 # recorded people for the coach's benchmark;
 # postgresql: the local cloud's tests against a real PostgreSQL server; sox: audio checks;
-# fonts: text and emoji in screenshots; librsvg2-bin: rendering the app's SVG images to PNG.
-PACKAGES=(chromium poppler-utils espeak-ng pocketsphinx pocketsphinx-en-us pocketsphinx-testdata postgresql sox fonts-noto-color-emoji fonts-dejavu-core librsvg2-bin)
+# fonts: text and emoji in screenshots; librsvg2-bin: rendering the app's SVG images to PNG; wrk: the load
+# client of bench/cloud/compare.sh.
+PACKAGES=(chromium poppler-utils espeak-ng pocketsphinx pocketsphinx-en-us pocketsphinx-testdata postgresql sox fonts-noto-color-emoji fonts-dejavu-core librsvg2-bin wrk)
 
 missing=()
 for pkg in "${PACKAGES[@]}"; do

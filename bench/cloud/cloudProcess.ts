@@ -11,7 +11,8 @@ export interface CloudProcess {
   readonly stop: () => Promise<void>;
 }
 
-function freePort(): Promise<number> {
+/** A port free on the loopback address at the time of asking. */
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

@@ -1,6 +1,9 @@
 // The schema cache: the tables of the exposed Postgres schema with their columns and primary keys, read once.
 import type { Queryable } from './db/database';
 
+/** The channel on which a migration tells every process on the database to read the catalog again. */
+export const CATALOG_CHANNEL = 'velora_cloud_catalog';
+
 export interface TableInfo {
   readonly name: string;
   /** Column names in table order. */

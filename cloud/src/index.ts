@@ -1,13 +1,13 @@
 // The local cloud: a PostgREST-compatible REST server for the app's tables and functions, over PGlite or PostgreSQL.
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import { loadCatalog } from './catalog';
+import { CATALOG_CHANNEL, loadCatalog } from './catalog';
 import type { Database, Row, SqlValue } from './db/database';
 import { openPglite } from './db/pglite';
 import { openPostgres } from './db/postgres';
 import type { ConnectionLimits } from './http/connections';
 import { hashGate, type HashLimits } from './http/hashGate';
-import { createCloudServer } from './http/server';
+import { closeCloudServer, createCloudServer } from './http/server';
 import { applyMigration, type SchemaVariant } from './migrations';
 import { storeRateLimits, type RateLimits } from './rateLimits';
 import { loadFunctions } from './rpc/catalog';
@@ -51,6 +51,13 @@ export interface CloudOptions {
   readonly onError?: (error: unknown) => void;
   /** Receives what the operator should know at start (which voice secret wins); stderr by default. */
   readonly onNotice?: (line: string) => void;
+  /**
+   * Whether to apply the migration (and store the voice secret) at start; true by default. A cluster's later
+   * workers start on the database its first one migrated, so that no migration runs under their traffic.
+   */
+  readonly migrate?: boolean;
+  /** How many processes of this cloud share the PostgreSQL server (CLOUD_WORKERS), to size each one's pool. */
+  readonly processes?: number;
   /** Limits on slow, idle and surplus connections; the defaults of DEFAULT_LIMITS for those not given. */
   readonly limits?: Partial<ConnectionLimits>;
   /** Addresses of the proxies whose X-Forwarded-For names the client (CLOUD_TRUSTED_PROXY); none by default. */
@@ -80,7 +87,8 @@ export interface CloudServer {
 }
 
 async function openDatabase(options: CloudOptions): Promise<Database> {
-  if (options.databaseUrl) return openPostgres(options.databaseUrl);
+  if (options.databaseUrl)
+    return openPostgres(options.databaseUrl, { ...(options.processes && { processes: options.processes }) });
   return openPglite(options.dataDir ?? null);
 }
 
@@ -113,31 +121,42 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
   const variant = options.schema ?? 'camel';
   const db = await openDatabase(options);
   try {
-    await applyMigration(db, schema, variant);
-    if (variant === 'secure' && options.voiceTokenSecret)
-      await storeVoiceSecret(
-        db,
-        schema,
-        options.voiceTokenSecret,
-        options.onNotice ?? ((line) => console.warn(`[cloud] ${line}`)),
-      );
-    if (variant === 'secure' && options.rateLimits) await storeRateLimits(db, schema, options.rateLimits);
-    const catalog = await loadCatalog(db, schema);
-    const functions = await loadFunctions(db, schema);
+    if (options.migrate !== false) {
+      await applyMigration(db, schema, variant);
+      if (variant === 'secure' && options.voiceTokenSecret)
+        await storeVoiceSecret(
+          db,
+          schema,
+          options.voiceTokenSecret,
+          options.onNotice ?? ((line) => console.warn(`[cloud] ${line}`)),
+        );
+      if (variant === 'secure' && options.rateLimits) await storeRateLimits(db, schema, options.rateLimits);
+    }
+    const onError = options.onError ?? ((error) => console.error('[cloud] internal error:', error));
+    const context = {
+      db,
+      schema,
+      catalog: await loadCatalog(db, schema),
+      functions: await loadFunctions(db, schema),
+      hashing: hashGate({
+        hashes: options.databaseUrl ? 4 : 1,
+        waitMs: 2000,
+        ...options.hashLimits,
+      }),
+    };
+    // A migration by any process on the database (another worker, a migration tool) has every cloud on the
+    // schema read its tables and functions again.
+    await db.listen(CATALOG_CHANNEL, (migrated) => {
+      if (migrated !== schema) return;
+      Promise.all([loadCatalog(db, schema), loadFunctions(db, schema)]).then(([catalog, functions]) => {
+        context.catalog = catalog;
+        context.functions = functions;
+      }, onError);
+    });
     const server = createCloudServer({
       keys: { anon: anonKey, ...(options.serviceKey && { service: options.serviceKey }) },
-      context: {
-        db,
-        catalog,
-        schema,
-        functions,
-        hashing: hashGate({
-          hashes: options.databaseUrl ? 4 : 1,
-          waitMs: 2000,
-          ...options.hashLimits,
-        }),
-      },
-      onError: options.onError ?? ((error) => console.error('[cloud] internal error:', error)),
+      context,
+      onError,
       ...(options.limits && { limits: options.limits }),
       ...(options.trustedProxies && { trustedProxies: options.trustedProxies }),
       ...(options.corsOrigins && { corsOrigins: options.corsOrigins }),
@@ -157,10 +176,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
       anonKey,
       query: (text, params) => db.query(text, params),
       close: async () => {
-        await new Promise<void>((resolve) => {
-          server.close(() => resolve());
-          server.closeAllConnections();
-        });
+        await closeCloudServer(server);
         await db.close();
       },
     };

@@ -2,9 +2,10 @@
 // CLOUD_ANON_KEY, CLOUD_SERVICE_KEY, CLOUD_DATA_DIR, CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL,
 // CLOUD_TRUSTED_PROXY, CLOUD_CORS_ORIGINS (APP_PORT for its default), the CLOUD_RATE_* limits, CLOUD_MAX_HASHES
 // and CLOUD_HASH_WAIT_MS, the connection limits CLOUD_HEADERS_TIMEOUT_MS, CLOUD_BODY_TIMEOUT_MS,
-// CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS.
+// CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS, and CLOUD_WORKERS (HTTP processes).
 import { isLoopback, refusal, weakSecrets } from '../../config/secrets';
 import { applySettings } from '../../config/settings';
+import { isWorker, migratesAtStart, onPrimaryGone, superviseWorkers, workersFromEnv } from './cluster';
 import { examineDatabase } from './checks/doctor';
 import { formatFindings } from './checks/finding';
 import type { Queryable } from './db/database';
@@ -88,15 +89,23 @@ async function main(): Promise<void> {
   const serviceKey = env.CLOUD_SERVICE_KEY?.trim() || undefined;
   const voiceTokenSecret = env.VOICE_TOKEN_SECRET?.trim() || undefined;
   const schema = schemaFrom(env.CLOUD_SCHEMA);
-  if (schema === 'secure' && !voiceTokenSecret)
+  if (schema === 'secure' && !voiceTokenSecret && !isWorker)
     console.warn('[cloud] VOICE_TOKEN_SECRET is not set: voice conversations cannot be signed for');
+  const workers = workersFromEnv(env);
+  const limits = limitsFrom(env, LIMIT_VARIABLES);
+  if (workers > 1 && !isWorker) {
+    superviseWorkers(workers);
+    return;
+  }
   const cloud = await startCloud({
     port,
     host,
     anonKey,
     schema,
     dataDir,
-    limits: limitsFrom(env, LIMIT_VARIABLES),
+    limits,
+    processes: workers,
+    migrate: migratesAtStart(),
     hashLimits: limitsFrom(env, HASH_VARIABLES),
     trustedProxies: trustedProxies(env.CLOUD_TRUSTED_PROXY ?? '', 'CLOUD_TRUSTED_PROXY'),
     rateLimits: rateLimitsFrom(env),
@@ -109,13 +118,18 @@ async function main(): Promise<void> {
     ...(databaseUrl && { databaseUrl }),
   });
   const storage = databaseUrl ? 'PostgreSQL server' : dataDir ? `PGlite in ${dataDir}` : 'PGlite in memory';
-  console.log(`[cloud] listening on ${cloud.url} (REST under /rest/v1, ${schema} schema, ${storage})`);
-  if (schema === 'secure') await warnOfFindings(cloud);
+  if (!isWorker) {
+    console.log(`[cloud] listening on ${cloud.url} (REST under /rest/v1, ${schema} schema, ${storage})`);
+    if (schema === 'secure') await warnOfFindings(cloud);
+  }
+  // Both signals may come (Ctrl-C reaches a cluster's workers and its primary): the cloud closes once.
+  let closing: Promise<void> | undefined;
   const stop = (): void => {
-    void cloud.close().then(() => process.exit(0));
+    closing ??= cloud.close().then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  onPrimaryGone(stop);
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,6 @@
 // Applies the definitions of cloud/migrations/ at start; every statement there is idempotent.
 import { readFile } from 'node:fs/promises';
+import { CATALOG_CHANNEL } from './catalog';
 import type { Database, Transaction } from './db/database';
 import { quoteIdent } from './sql/ident';
 
@@ -103,5 +104,7 @@ export async function applyMigration(db: Database, schema: string, variant: Sche
     await tx.exec(`CREATE SCHEMA IF NOT EXISTS ${quoteIdent(schema)};`);
     await tx.exec(rolesScript(schema));
     await applyScripts(tx, schema, scripts);
+    // Sent on commit: every cloud on the database reads its catalog again.
+    await tx.query('SELECT pg_notify($1, $2)', [CATALOG_CHANNEL, schema]);
   });
 }

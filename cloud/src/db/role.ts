@@ -1,44 +1,48 @@
-// Runs a request's statements in one transaction under the database role its key maps to.
+// The REST roles a request runs as, and the SQL that puts a connection's session under one.
 import { isIP } from 'node:net';
 import { quoteIdent } from '../sql/ident';
-import type { Database, Queryable } from './database';
 
 /** The roles of the REST layer: the public key's and the service key's. */
 export type ApiRole = 'anon' | 'service_role';
 
-export interface RoleOptions {
-  /** A read-only transaction, as PostgREST runs GET and HEAD requests. */
-  readonly readOnly?: boolean;
+/** How a request's statement runs: as which role, and whether it may write (PostgREST reads are read-only). */
+export interface Access {
+  readonly role: ApiRole;
+  readonly readOnly: boolean;
   /**
-   * The client's address, for the functions' limits per client: `request.client_address` in the transaction.
-   * Only an IP address (as clientAddress() gives) is accepted.
+   * The client's address, for the functions' limits per client: the setting `request.client_address`. Only an
+   * IP address (as clientAddress() gives) or "unknown" is accepted; absent, the setting is empty.
    */
   readonly clientAddress?: string;
 }
 
-/** The statement that hands the client's address to the transaction; empty for none. */
+/** The session state of a connection that runs as the connecting owner (migrations, tools, tests). */
+export const OWNER = 'owner';
+
+/** A name per access, for connections that keep one between requests. */
+export function accessKey(access: Access): string {
+  return `${access.role}:${access.readOnly ? 'read' : 'write'}:${access.clientAddress ?? ''}`;
+}
+
+/** The statement that hands the client's address to the session; the address is checked, so it may be inlined. */
 function addressStatement(address: string | undefined): string {
-  if (address === undefined) return '';
-  if (isIP(address) === 0 && address !== 'unknown') throw new Error(`not a client address: ${address}`);
-  return `; SET LOCAL "request.client_address" TO '${address}'`;
+  if (address !== undefined && isIP(address) === 0 && address !== 'unknown')
+    throw new Error(`not a client address: ${address}`);
+  // A SET, not a SELECT: the switch's statements answer no rows, so none can be taken for the request's.
+  return `SET "request.client_address" TO '${address ?? ''}'`;
 }
 
 /**
- * Runs `work` in a transaction that has switched to `role` with SET LOCAL ROLE, so that Postgres itself
- * applies the role's privileges and row-level security to every statement; the role ends with the
- * transaction, whichever way it ends.
+ * A connection's session put under `access` (null: back to the connecting owner) until the next switch, so
+ * that each of its requests runs as one statement; every statement after it has the role's rights alone, and
+ * the address of the request that switched it.
  */
-export function asRole<T>(
-  db: Database,
-  role: ApiRole,
-  work: (tx: Queryable) => Promise<T>,
-  options: RoleOptions = {},
-): Promise<T> {
-  return db.transaction(async (tx) => {
-    await tx.exec(
-      `${options.readOnly ? 'SET TRANSACTION READ ONLY; ' : ''}SET LOCAL ROLE ${quoteIdent(role)}` +
-        addressStatement(options.clientAddress),
-    );
-    return work(tx);
-  });
+export function switchSession(access: Access | null): string {
+  if (access === null)
+    return `RESET ROLE; SET SESSION CHARACTERISTICS AS TRANSACTION READ WRITE; ${addressStatement(undefined)}`;
+  const mode = access.readOnly ? 'READ ONLY' : 'READ WRITE';
+  return (
+    `SET SESSION ROLE ${quoteIdent(access.role)}; SET SESSION CHARACTERISTICS AS TRANSACTION ${mode}; ` +
+    addressStatement(access.clientAddress)
+  );
 }

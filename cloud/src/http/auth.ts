@@ -1,7 +1,7 @@
 // The key check: every REST request carries a project key as `apikey` and/or a Bearer token; the key picks
 // the database role the request runs as.
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 import type { ApiRole } from '../db/role';
 import { ApiError } from '../errors';
 
@@ -54,6 +54,31 @@ export function keyChecker(keys: ProjectKeys): (headers: IncomingHttpHeaders) =>
     if (roles.size !== 1 || role === undefined) {
       throw new ApiError(401, '401', 'Invalid API key', null, 'Double check your API key.');
     }
+    return role;
+  };
+}
+
+interface Remembered {
+  readonly apikey: string | string[] | undefined;
+  readonly authorization: string | undefined;
+  readonly role: ApiRole;
+}
+
+/**
+ * The key check, remembered per connection: a kept-alive client that presents the same credentials as on
+ * its last accepted request gets the same role without the digests. The texts are compared with the
+ * client's own earlier ones, never with a key, so the comparison tells nothing about a key.
+ */
+export function connectionKeyChecker(
+  check: (headers: IncomingHttpHeaders) => ApiRole,
+): (req: IncomingMessage) => ApiRole {
+  const remembered = new WeakMap<object, Remembered>();
+  return (req) => {
+    const { apikey, authorization } = req.headers;
+    const last = remembered.get(req.socket);
+    if (last && last.apikey === apikey && last.authorization === authorization) return last.role;
+    const role = check(req.headers);
+    remembered.set(req.socket, { apikey, authorization, role });
     return role;
   };
 }

@@ -1,7 +1,7 @@
 // The REST handler: one request on /rest/v1/<table> to one SQL statement and PostgREST's answer.
 import type { Catalog, TableInfo } from '../catalog';
-import type { Database, Queryable } from '../db/database';
-import { asRole, type ApiRole } from '../db/role';
+import type { Database, Row } from '../db/database';
+import type { ApiRole } from '../db/role';
 import { ApiError, fromDatabaseError, notSingle } from '../errors';
 import { readInsertBody, readUpdateBody } from '../request/body';
 import { parsePrefer, parseQuery } from '../request/parse';
@@ -114,8 +114,7 @@ function operationFor(
   }
 }
 
-async function run(db: Queryable, statement: Statement): Promise<StatementResult> {
-  const rows = await db.query(statement.text, statement.params);
+function resultOf(rows: readonly Row[]): StatementResult {
   const row = rows[0] ?? {};
   return {
     n: Number(row.n ?? 0),
@@ -135,17 +134,18 @@ async function runAs(
   isRead: boolean,
   single: boolean,
 ): Promise<StatementResult> {
+  const check = (rows: readonly Row[]): void => {
+    const n = resultOf(rows).n;
+    if (n !== 1) throw notSingle(n);
+  };
   try {
-    return await asRole(
-      db,
-      role,
-      async (tx) => {
-        const result = await run(tx, statement);
-        if (single && result.n !== 1) throw notSingle(result.n);
-        return result;
-      },
-      { readOnly: isRead },
+    const rows = await db.runAs(
+      { role, readOnly: isRead },
+      statement.text,
+      statement.params,
+      single ? check : undefined,
     );
+    return resultOf(rows);
   } catch (error) {
     throw fromDatabaseError(error, role === 'anon');
   }

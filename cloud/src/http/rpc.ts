@@ -1,6 +1,6 @@
 // The function-call handler: /rest/v1/rpc/<name> to one call under the request's role and PostgREST's answer.
-import type { Database } from '../db/database';
-import { asRole, type ApiRole } from '../db/role';
+import type { Database, Row } from '../db/database';
+import type { ApiRole } from '../db/role';
 import { ApiError, fromDatabaseError, invalidBody } from '../errors';
 import { parseJsonBody } from '../request/body';
 import { checkBodyKey, checkName } from '../request/validate';
@@ -98,19 +98,17 @@ export async function handleRpc(context: RpcContext, request: RpcRequest): Promi
   }
   const statement = withStatus(buildCall(context.schema, fn, args));
   const call = async (): Promise<{ body: string; status: number }> => {
+    let row: Row | undefined;
     try {
-      return await asRole(
-        context.db,
-        request.role,
-        async (tx) => {
-          const [row] = await tx.query(statement.text, statement.params);
-          return { body: typeof row?.body === 'string' ? row.body : 'null', status: statusOf(row?.status) };
-        },
-        { readOnly: read, clientAddress: request.clientAddress },
+      [row] = await context.db.runAs(
+        { role: request.role, readOnly: read, clientAddress: request.clientAddress },
+        statement.text,
+        statement.params,
       );
     } catch (error) {
       throw fromDatabaseError(error, request.role === 'anon');
     }
+    return { body: typeof row?.body === 'string' ? row.body : 'null', status: statusOf(row?.status) };
   };
   const answer = context.hashing && hashesPassword(args) ? await context.hashing(call) : await call();
   return { status: answer.status, headers: { 'Content-Type': JSON_TYPE }, body: answer.body };

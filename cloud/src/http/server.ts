@@ -3,10 +3,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { ApiError, type ErrorBody } from '../errors';
 import { decodeSearch } from '../request/validate';
-import { keyChecker, type ProjectKeys } from './auth';
+import type { ApiRole } from '../db/role';
+import { connectionKeyChecker, keyChecker, type ProjectKeys } from './auth';
 import { clientAddress } from './clientAddress';
 import { ANY_ORIGIN, corsHeaders } from './cors';
 import { DEFAULT_LIMITS, guardConnections, type ConnectionLimits } from './connections';
+import { countAnswering, type Answering } from './drain';
 import { handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
 import { handleRpc, type RpcContext } from './rpc';
 
@@ -100,12 +102,11 @@ function pickHeaders(req: IncomingMessage): Record<string, string | undefined> {
 
 async function route(
   req: IncomingMessage,
+  body: string,
   options: ServerOptions,
-  checkKey: ReturnType<typeof keyChecker>,
+  checkKey: (req: IncomingMessage) => ApiRole,
 ): Promise<RestResponse> {
   const method = req.method ?? 'GET';
-  // Every body is read (within the limit) so that a kept-alive connection stays in step.
-  const body = await readBody(req);
   if (method === 'OPTIONS') return { status: 200, headers: {}, body: '' };
   const url = parseUrl(req.url ?? '/');
   if (url.pathname === '/health') {
@@ -117,7 +118,7 @@ async function route(
     };
   }
   if (!url.pathname.startsWith(REST_PREFIX)) throw new ApiError(404, '404', `No route for ${url.pathname}`);
-  const role = checkKey(req.headers);
+  const role = checkKey(req);
   const rest = url.pathname.slice(REST_PREFIX.length);
   if (rest.startsWith('rpc/')) {
     return handleRpc(options.context, {
@@ -187,23 +188,46 @@ function send(
   if (unread) req.resume();
 }
 
+/** How long a closing server lets the requests it is answering finish. */
+const DRAIN_MS = 10_000;
+
+const answering = new WeakMap<Server, Answering>();
+
 /** Creates the HTTP server (not yet listening). */
 export function createCloudServer(options: ServerOptions): Server {
-  const checkKey = keyChecker(options.keys);
+  const checkKey = connectionKeyChecker(keyChecker(options.keys));
   const origins = options.corsOrigins ?? EVERY_ORIGIN;
+  const tracker = countAnswering();
   const server = createServer((req, res) => {
-    route(req, options, checkKey).then(
-      (response) => send(req, res, response, origins),
-      (error: unknown) => {
-        if (error instanceof ApiError) {
-          send(req, res, errorResponse(error), origins);
-          return;
-        }
-        options.onError?.(error);
-        send(req, res, errorResponse(new ApiError(500, '500', 'Internal server error')), origins);
-      },
+    const reply = (response: RestResponse): void => send(req, res, response, origins);
+    const refuse = (error: unknown): void => {
+      if (error instanceof ApiError) {
+        reply(errorResponse(error));
+        return;
+      }
+      options.onError?.(error);
+      reply(errorResponse(new ApiError(500, '500', 'Internal server error')));
+    };
+    // Every body is read (within the limit) so that a kept-alive connection stays in step; from then on
+    // the request counts as being answered.
+    readBody(req).then(
+      (body) => tracker.track(() => route(req, body, options, checkKey).then(reply, refuse)),
+      refuse,
     );
   });
+  answering.set(server, tracker);
   guardConnections(server, { ...DEFAULT_LIMITS, ...options.limits });
   return server;
+}
+
+/**
+ * Stops taking connections, closes the idle ones, lets the requests being answered finish (DRAIN_MS at
+ * most), then closes every connection left.
+ */
+export async function closeCloudServer(server: Server): Promise<void> {
+  const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+  server.closeIdleConnections();
+  await answering.get(server)?.settled(DRAIN_MS);
+  server.closeAllConnections();
+  await closed;
 }

@@ -1,0 +1,433 @@
+// Benchmark: two builds of the local cloud loaded by Debian's wrk from outside both, A B A B, with the ratio.
+// Run through bench/cloud/compare.sh, which builds the old tree; by hand:
+//   npx tsx bench/cloud/compare.ts --old <tree> --new <tree> [--pairs 3] [--connections 50] [--seconds 8]
+//     [--workers N] [--scale 1,2,4,8] [--client wrk|node] [scenario...]
+// Scenarios: point (a point select on "users" over the table protocol), my_progress and record_debate (a
+// signed-in student's calls over the secure protocol). PGlite in memory, or the PostgreSQL server of
+// DATABASE_URL, where every run gets a database of its own. --scale runs only the new tree, once per
+// CLOUD_WORKERS value. --client node loads with keep-alive connections from this process instead of wrk
+// (whose p99 runs far above what the server does once it is saturated). Prints each run's requests/s,
+// p50/p99 and the cores the cloud's processes used.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import pg from 'pg';
+import { parseArgs } from 'node:util';
+import { freePort } from './cloudProcess';
+
+const { values: options, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    old: { type: 'string' },
+    new: { type: 'string', default: '.' },
+    pairs: { type: 'string', default: '3' },
+    connections: { type: 'string', default: '50' },
+    seconds: { type: 'string', default: '8' },
+    warmup: { type: 'string', default: '2' },
+    workers: { type: 'string', default: '1' },
+    scale: { type: 'string' },
+    client: { type: 'string', default: 'wrk' },
+  },
+});
+
+const KEY = 'compare-bench-key';
+const STUDENTS = 16;
+const REGISTER_BATCH = 16;
+const databaseUrl = process.env.DATABASE_URL || undefined;
+const storage = databaseUrl ? 'PostgreSQL server' : 'PGlite in memory';
+const TICKS_PER_SECOND = 100;
+
+/**
+ * How a scenario loads the cloud: requests built from `template`, whose %s and %d (string.format's, %% a
+ * percent sign) take `args` for each request; one description serves wrk (a Lua script) and the Node client.
+ */
+interface Load {
+  readonly method: 'GET' | 'POST';
+  readonly path: string;
+  readonly template: string;
+  readonly args: readonly Arg[];
+  readonly tokens: readonly string[];
+}
+
+/** A request's values: a signed-in student's token and number (spread over the students), and a unique stamp. */
+type Arg = 'token' | 'student' | 'stamp';
+
+interface Scenario {
+  readonly schema: 'camel' | 'secure';
+  /** Seeds the cloud and returns how to load it. */
+  readonly seed: (url: string) => Promise<Load>;
+}
+
+const headers = { apikey: KEY, Authorization: `Bearer ${KEY}`, 'Content-Type': 'application/json' };
+
+async function post(url: string, path: string, body: unknown): Promise<unknown> {
+  const response = await fetch(`${url}/rest/v1/${path}`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`seeding ${path}: ${response.status} ${await response.text()}`);
+  return response.json().catch(() => null);
+}
+
+const luaHeaders = Object.entries(headers)
+  .map(([name, value]) => `wrk.headers["${name}"] = "${value}"`)
+  .join('\n');
+
+/** The student of request `n` of connection (or wrk thread) `client`, and a stamp no other request has. */
+function argsOf(load: Load, client: number, n: number): (string | number)[] {
+  const student = (client * 7 + n) % Math.max(1, load.tokens.length);
+  const stamp = 1_700_000_000_000 + client * 100_000_000 + n;
+  return load.args.map((arg) =>
+    arg === 'token' ? (load.tokens[student] ?? '') : arg === 'student' ? student : stamp,
+  );
+}
+
+/** The template with its values in, as Lua's string.format fills it. */
+function fill(template: string, values: readonly (string | number)[]): string {
+  let next = 0;
+  return template.replace(/%[sd%]/g, (spec) => (spec === '%%' ? '%' : String(values[next++])));
+}
+
+const luaString = (text: string): string => `'${text.replaceAll('\\', '\\\\').replaceAll("'", "\\'")}'`;
+
+/** The wrk script of a load: the same formulas as argsOf, per thread. */
+function luaScript(load: Load): string {
+  const values = load.args.map((arg) =>
+    arg === 'token'
+      ? 'tokens[student + 1]'
+      : arg === 'student'
+        ? 'student'
+        : '1700000000000 + id * 100000000 + n',
+  );
+  return `${luaHeaders}
+local tokens = { ${load.tokens.map((t) => `"${t}"`).join(', ')} }
+local id = 0
+local n = 0
+local counter = 0
+function setup(thread)
+  thread:set("id", counter)
+  counter = counter + 1
+end
+function request()
+  n = n + 1
+  local student = (id * 7 + n) % math.max(1, #tokens)
+  local body = string.format(${luaString(load.template)}${values.map((v) => `, ${v}`).join('')})
+  return wrk.format("${load.method}", ${luaString(load.path)}, nil, ${load.method === 'GET' ? 'nil' : 'body'})
+end
+`;
+}
+
+/** Students signed in, one per connection (at least STUDENTS), so that no session row is a queue of its own. */
+async function signedIn(url: string): Promise<string[]> {
+  const count = Math.max(STUDENTS, Number(options.connections));
+  const tokens: string[] = [];
+  // Registered a batch at a time: each one is a bcrypt hash on the server.
+  for (let first = 0; first < count; first += REGISTER_BATCH) {
+    const batch = Array.from({ length: Math.min(REGISTER_BATCH, count - first) }, (_, i) =>
+      post(url, 'rpc/register_student', {
+        p_student_id: `BENCH${first + i}`,
+        p_name: 'Bench',
+        p_password: 'bench-password',
+        p_class_level: 'Class 6-8',
+        p_agent_id: 'agent',
+      }),
+    );
+    for (const answer of await Promise.all(batch)) tokens.push((answer as { token: string }).token);
+  }
+  return tokens;
+}
+
+/** The debate record_debate sends, as a template's text (its own percent signs doubled). */
+const DEBATE = JSON.stringify({
+  classLevel: 'Class 6-8',
+  sessionDuration: 420,
+  personaName: null,
+  score: 72,
+  subScores: { vocabulary: 14, fluency: 15, argument: 16, rebuttal: 12, confidence: 15 },
+  debateTopic: 'General Debate',
+  transcript: 'I believe homework should be optional because rest matters. '.repeat(40),
+  fullTranscript: 'Coach: Welcome.\nYou: I believe homework should be optional.\n'.repeat(8),
+})
+  .slice(1, -1)
+  .replaceAll('%', '%%');
+
+const SCENARIOS: Readonly<Record<string, Scenario>> = {
+  point: {
+    schema: 'camel',
+    seed: async (url) => {
+      await post(url, 'users', { studentId: 'BENCH1', name: 'Bench', classLevel: 'Class 6-8' });
+      return {
+        method: 'GET',
+        path: '/rest/v1/users?select=*&studentId=eq.BENCH1&limit=1',
+        template: '',
+        args: [],
+        tokens: [],
+      };
+    },
+  },
+  my_progress: {
+    schema: 'secure',
+    seed: async (url) => ({
+      method: 'POST',
+      path: '/rest/v1/rpc/my_progress',
+      template: '{"p_token":"%s"}',
+      args: ['token'],
+      tokens: await signedIn(url),
+    }),
+  },
+  record_debate: {
+    schema: 'secure',
+    seed: async (url) => ({
+      method: 'POST',
+      path: '/rest/v1/rpc/record_debate',
+      // Every call a new debate: "<Student ID>_<savedAt>", savedAt unique per connection and call.
+      template: `{"p_token":"%s","p_debate":{"debateId":"BENCH%d_%d","savedAt":%d,${DEBATE}}}`,
+      args: ['token', 'student', 'stamp', 'stamp'],
+      tokens: await signedIn(url),
+    }),
+  },
+};
+
+interface Figures {
+  readonly rps: number;
+  readonly p50: number;
+  readonly p99: number;
+  readonly cores: number;
+  readonly errors: number;
+}
+
+/** The CPU ticks used so far by a process and every process under it (a cluster's workers). */
+async function treeTicks(pid: number): Promise<number> {
+  let total = 0;
+  try {
+    const stat = await readFile(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    total += Number(fields[11]) + Number(fields[12]);
+    for (const task of await readdir(`/proc/${pid}/task`)) {
+      const children = await readFile(`/proc/${pid}/task/${task}/children`, 'utf8');
+      for (const child of children.split(' ').filter(Boolean)) total += await treeTicks(Number(child));
+    }
+  } catch {
+    // A process that ended meanwhile counts no more.
+  }
+  return total;
+}
+
+function toMs(text: string): number {
+  const match = /^([\d.]+)(us|ms|s|m)$/.exec(text);
+  if (!match) return NaN;
+  const scale = { us: 0.001, ms: 1, s: 1000, m: 60000 }[match[2] as 'us' | 'ms' | 's' | 'm'];
+  return Number(match[1]) * scale;
+}
+
+function wrk(url: string, script: string, seconds: number): Promise<string> {
+  const args = ['-t', '4', '-c', options.connections, '-d', `${seconds}s`, '--latency', '-s', script, url];
+  return new Promise((done, fail) => {
+    const child = spawn('wrk', args, { stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.once('error', fail);
+    child.once('exit', (code) => (code === 0 ? done(out) : fail(new Error(`wrk exited with ${code}`))));
+  });
+}
+
+function parseWrk(out: string): Omit<Figures, 'cores'> {
+  const rps = Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1]);
+  const p50 = toMs(/^\s+50%\s+(\S+)/m.exec(out)?.[1] ?? '');
+  const p99 = toMs(/^\s+99%\s+(\S+)/m.exec(out)?.[1] ?? '');
+  const non2xx = Number(/Non-2xx or 3xx responses:\s+(\d+)/.exec(out)?.[1] ?? 0);
+  const socket = /Socket errors: connect (\d+), read (\d+), write (\d+), timeout (\d+)/.exec(out);
+  const socketErrors = socket ? socket.slice(1).reduce((sum, n) => sum + Number(n), 0) : 0;
+  return { rps, p50, p99, errors: non2xx + socketErrors };
+}
+
+/** The Node client: `options.connections` keep-alive connections, each sending its next request on an answer. */
+async function nodeClient(port: number, load: Load, seconds: number): Promise<Omit<Figures, 'cores'>> {
+  const agent = new Agent({ keepAlive: true, maxSockets: Number(options.connections) });
+  const send = (body: string | undefined): Promise<number> =>
+    new Promise((resolve) => {
+      const req = request(
+        { host: '127.0.0.1', port, method: load.method, path: load.path, agent, headers },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+          res.on('error', () => resolve(-1));
+        },
+      );
+      req.on('error', () => resolve(-1));
+      req.end(body);
+    });
+  const latencies: number[] = [];
+  let errors = 0;
+  const began = performance.now();
+  const deadline = began + seconds * 1000;
+  const connection = async (client: number): Promise<void> => {
+    for (let n = 1; performance.now() < deadline; n++) {
+      const body = load.method === 'GET' ? undefined : fill(load.template, argsOf(load, client, n));
+      const started = performance.now();
+      const status = await send(body);
+      latencies.push(performance.now() - started);
+      if (status < 200 || status > 299) errors++;
+    }
+  };
+  await Promise.all(Array.from({ length: Number(options.connections) }, (_, client) => connection(client)));
+  agent.destroy();
+  latencies.sort((x, y) => x - y);
+  const at = (p: number): number =>
+    latencies[Math.min(latencies.length - 1, Math.floor(p * latencies.length))] ?? NaN;
+  return {
+    rps: latencies.length / ((performance.now() - began) / 1000),
+    p50: at(0.5),
+    p99: at(0.99),
+    errors,
+  };
+}
+
+let databases = 0;
+
+/** A fresh database on the server for one run, and its dropping. */
+async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
+  if (!databaseUrl) return { url: '', drop: () => Promise.resolve() };
+  const name = `compare_${process.pid}_${++databases}`;
+  const admin = new pg.Client({ connectionString: databaseUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(databaseUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => {
+      const client = new pg.Client({ connectionString: databaseUrl });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
+}
+
+async function startTree(tree: string, schema: string, workers: string, url: string): Promise<ChildProcess> {
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', join(tree, 'cloud/src/main.ts')], {
+    cwd: tree,
+    env: {
+      ...process.env,
+      CLOUD_PORT: String(port),
+      CLOUD_ANON_KEY: KEY,
+      CLOUD_DATA_DIR: '',
+      CLOUD_SCHEMA: schema,
+      CLOUD_WORKERS: workers,
+      VOICE_TOKEN_SECRET: 'compare-bench-voice-secret-0123456789',
+      DATABASE_URL: url,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  for (let i = 0; i < 600; i++) {
+    const up = await fetch(`http://127.0.0.1:${port}/health`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return Object.assign(child, { port });
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill('SIGKILL');
+  throw new Error(`the cloud of ${tree} did not start`);
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  return new Promise((done) => {
+    if (child.exitCode !== null) return done();
+    child.once('exit', () => done());
+    child.kill('SIGTERM');
+  });
+}
+
+async function measure(tree: string, scenario: Scenario, workers: string, dir: string): Promise<Figures> {
+  const database = await freshDatabase();
+  const child = await startTree(tree, scenario.schema, workers, database.url);
+  const port = (child as ChildProcess & { port: number }).port;
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    const load = await scenario.seed(url);
+    const script = join(dir, `load-${port}.lua`);
+    await writeFile(script, luaScript(load));
+    const run = async (seconds: number): Promise<Omit<Figures, 'cores'>> =>
+      options.client === 'node' ? nodeClient(port, load, seconds) : parseWrk(await wrk(url, script, seconds));
+    await run(Number(options.warmup));
+    const ticks = await treeTicks(child.pid ?? -1);
+    const began = performance.now();
+    const figures = await run(Number(options.seconds));
+    const seconds = (performance.now() - began) / 1000;
+    const cores = ((await treeTicks(child.pid ?? -1)) - ticks) / TICKS_PER_SECOND / seconds;
+    return { ...figures, cores };
+  } finally {
+    await stop(child);
+    await database.drop();
+  }
+}
+
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] ?? NaN)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+};
+
+const show = (f: Figures): string =>
+  `${f.rps.toFixed(0).padStart(6)} req/s  p50 ${f.p50.toFixed(2).padStart(6)} ms  p99 ${f.p99.toFixed(2).padStart(7)} ms  ` +
+  `${f.cores.toFixed(2)} cores${f.errors ? `  ${f.errors} errors` : ''}`;
+
+async function compare(name: string, scenario: Scenario, dir: string): Promise<void> {
+  if (!options.old) throw new Error('--old <tree> is needed to compare');
+  const oldTree = resolve(options.old);
+  const newTree = resolve(options.new);
+  console.log(
+    `${name} on ${storage}, ${options.connections} connections, CLOUD_WORKERS=${options.workers}, ` +
+      `${options.seconds} s per run after ${options.warmup} s of warm-up`,
+  );
+  const ratios: number[] = [];
+  for (let pair = 1; pair <= Number(options.pairs); pair++) {
+    const before = await measure(oldTree, scenario, options.workers, dir);
+    const after = await measure(newTree, scenario, options.workers, dir);
+    ratios.push(after.rps / before.rps);
+    console.log(`  pair ${pair}  old ${show(before)}`);
+    console.log(`          new ${show(after)}  ratio ${(after.rps / before.rps).toFixed(2)}`);
+  }
+  console.log(
+    `  median ratio new/old ${median(ratios).toFixed(2)} (${ratios.map((r) => r.toFixed(2)).join(', ')})`,
+  );
+}
+
+async function scale(
+  name: string,
+  scenario: Scenario,
+  dir: string,
+  counts: readonly string[],
+): Promise<void> {
+  console.log(`${name} on ${storage}, ${options.connections} connections, by CLOUD_WORKERS (new tree)`);
+  const first: number[] = [];
+  for (let pair = 1; pair <= Number(options.pairs); pair++) {
+    for (const [index, workers] of counts.entries()) {
+      const figures = await measure(resolve(options.new), scenario, workers, dir);
+      if (index === 0) first.push(figures.rps);
+      const ratio = figures.rps / (first[pair - 1] ?? NaN);
+      console.log(`  round ${pair}  workers ${workers.padStart(2)}  ${show(figures)}  ×${ratio.toFixed(2)}`);
+    }
+  }
+}
+
+const dir = await mkdtemp(join(tmpdir(), 'velora-compare-'));
+try {
+  for (const name of positionals.length ? positionals : ['point']) {
+    const scenario = SCENARIOS[name];
+    if (!scenario) throw new Error(`no scenario ${name}: ${Object.keys(SCENARIOS).join(', ')}`);
+    if (options.scale) await scale(name, scenario, dir, options.scale.split(','));
+    else await compare(name, scenario, dir);
+  }
+} finally {
+  await rm(dir, { recursive: true, force: true });
+}
