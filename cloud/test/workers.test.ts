@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vites
 import { startCloud, type CloudServer } from '../src/index';
 import { ANON_KEY, VOICE_SECRET } from './support/cloud';
 import { runTs } from './support/processes';
+import { waitOutDelays } from './support/throttle';
 import { register } from './support/students';
 
 const databaseUrl = process.env.DATABASE_URL;
@@ -77,8 +78,11 @@ describe.skipIf(!databaseUrl)('two clouds over one database, as two workers are'
     const student = await register(other, 'WORKER2');
     const wrong = { p_student_id: student.id, p_password: 'not-the-password' };
     const codes: (string | null)[] = [];
-    // Failures counted alternately: ten in all, five through each.
-    for (let i = 0; i < 10; i++) codes.push(await codeOf(i % 2 ? one : other, 'sign_in', wrong));
+    // Failures counted alternately: ten in all, five through each, each past the growing wait before it.
+    for (let i = 0; i < 10; i++) {
+      codes.push(await codeOf(i % 2 ? one : other, 'sign_in', wrong));
+      await waitOutDelays({ server: clouds[0] as CloudServer, schema: databaseSchema });
+    }
     expect(codes).toEqual(Array<string>(10).fill('VT403'));
     const right = { p_student_id: student.id, p_password: student.password };
     expect(await codeOf(one, 'sign_in', right)).toBe('VT429');
@@ -162,6 +166,9 @@ describe.skipIf(!databaseUrl || process.platform !== 'linux')('the cloud with CL
       CLOUD_WORKERS: '2',
       CLOUD_PORT: '0',
       CLOUD_ANON_KEY: ANON_KEY,
+      // With a database server no placeholder may stand in for a key: these features stay off.
+      CLOUD_SERVICE_KEY: '',
+      VOICE_TOKEN_SECRET: '',
       CLOUD_SCHEMA: 'camel',
     });
     // Also after a time-out, when the test's own code never resumes: no cloud outlives the test.
