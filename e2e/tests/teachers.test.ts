@@ -107,7 +107,7 @@ describe('a teacher and a class', () => {
     await confirm.getByText(/^7B Debate Club with Ms Rivera\./).waitFor();
     await screenshot(page, 'teachers-student-join-confirm-dark');
     await confirm.getByRole('button', { name: 'Join', exact: true }).click();
-    const card = currentPage(page).getByRole('region', { name: 'Class' });
+    const card = currentPage(page).getByRole('region', { name: 'My school class' });
     await card.getByText('7B Debate Club').waitFor();
     await card.getByText('Ms Rivera').waitFor();
     await card.scrollIntoViewIfNeeded();

@@ -1,4 +1,5 @@
-// The roster: a sortable table on a wide screen, a card per student on a phone; both open a student's page.
+// The roster: a sortable table on a wide screen, a card per student on a phone; both open a student's page
+// and offer Remove, which never opens the page.
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { TEACHER_LEVEL, TeacherButton } from './TeacherChrome';
 import {
@@ -25,11 +26,13 @@ export function cellText(row: RosterFigures, key: RosterSortKey): string {
   return figureText(row[key]);
 }
 
+/** The phone's sort controls, on one line: "Sort by", the column, and the direction as an arrow. */
 export function SortControls({ sort, onSort }: Pick<RosterProps, 'sort' | 'onSort'>) {
   const label = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 12);
+  const direction = sort.descending ? TEACHER_TEXT.descending : TEACHER_TEXT.ascending;
   return (
-    <div className="teacher-row">
-      <label style={{ ...label, display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className="teacher-sort-controls">
+      <label className="teacher-sort-label" style={label}>
         {TEACHER_TEXT.sortBy}
         <select
           className="teacher-input"
@@ -37,7 +40,6 @@ export function SortControls({ sort, onSort }: Pick<RosterProps, 'sort' | 'onSor
           onChange={(event) => onSort({ ...sort, key: event.target.value as RosterSortKey })}
           style={{
             ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14),
-            width: 'auto',
             height: 40,
           }}
         >
@@ -48,12 +50,46 @@ export function SortControls({ sort, onSort }: Pick<RosterProps, 'sort' | 'onSor
           ))}
         </select>
       </label>
-      <TeacherButton
-        label={sort.descending ? `↓ ${TEACHER_TEXT.descending}` : `↑ ${TEACHER_TEXT.ascending}`}
+      <button
+        type="button"
+        className="teacher-button"
+        aria-label={direction}
+        title={direction}
         onClick={() => onSort({ ...sort, descending: !sort.descending })}
-        style={{ minHeight: 40 }}
-      />
+        style={{
+          ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 16),
+          minHeight: 40,
+          minWidth: 44,
+          padding: '0 12px',
+          background: 'transparent',
+          border: '1.5px solid var(--teacher-accent-faint)',
+        }}
+      >
+        {sort.descending ? '↓' : '↑'}
+      </button>
     </div>
+  );
+}
+
+/** The Remove button of a row or card: it only asks, and never lets the tap reach the row beneath. */
+function RemoveButton({
+  row,
+  onRemove,
+}: {
+  readonly row: RosterFigures;
+  readonly onRemove: RosterProps['onRemove'];
+}) {
+  return (
+    <TeacherButton
+      kind="danger"
+      label={TEACHER_TEXT.remove}
+      ariaLabel={TEACHER_TEXT.removeNamed(row.name)}
+      onClick={(event) => {
+        event.stopPropagation();
+        onRemove(row);
+      }}
+      style={{ minHeight: 34, padding: '0 12px', fontSize: 13 }}
+    />
   );
 }
 
@@ -116,12 +152,7 @@ function Table({ rows, sort, onSort, onOpen, onRemove }: RosterProps) {
                 ),
               )}
               <td style={body}>
-                <TeacherButton
-                  kind="danger"
-                  label={TEACHER_TEXT.remove}
-                  onClick={() => onRemove(row)}
-                  style={{ minHeight: 34, padding: '0 12px', fontSize: 13 }}
-                />
+                <RemoveButton row={row} onRemove={onRemove} />
               </td>
             </tr>
           ))}
@@ -131,18 +162,23 @@ function Table({ rows, sort, onSort, onOpen, onRemove }: RosterProps) {
   );
 }
 
-function Cards({ rows, onOpen }: Pick<RosterProps, 'rows' | 'onOpen'>) {
+function Cards({ rows, onOpen, onRemove }: Pick<RosterProps, 'rows' | 'onOpen' | 'onRemove'>) {
   const label = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 11);
   const value = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 15);
   return (
     <ul className="teacher-cards" aria-label={TEACHER_TEXT.roster}>
       {rows.map((row) => (
-        <li key={row.studentId} data-student={row.studentId}>
+        <li
+          key={row.studentId}
+          data-student={row.studentId}
+          className="teacher-roster-card"
+          style={VeloraTheme.cardDecoration(TEACHER_LEVEL)}
+        >
           <button
             type="button"
             className="teacher-class-card teacher-card"
             onClick={() => onOpen(row)}
-            style={{ ...VeloraTheme.cardDecoration(TEACHER_LEVEL), width: '100%', font: 'inherit' }}
+            style={{ width: '100%', font: 'inherit', background: 'none', border: 'none' }}
           >
             <span style={{ ...value, fontWeight: 700, fontSize: 16 }}>{row.name}</span>
             <dl className="teacher-figures">
@@ -154,6 +190,9 @@ function Cards({ rows, onOpen }: Pick<RosterProps, 'rows' | 'onOpen'>) {
               ))}
             </dl>
           </button>
+          <div className="teacher-roster-card-end">
+            <RemoveButton row={row} onRemove={onRemove} />
+          </div>
         </li>
       ))}
     </ul>
@@ -164,7 +203,7 @@ export function RosterTable(props: RosterProps) {
   return (
     <>
       <Table {...props} />
-      <Cards rows={props.rows} onOpen={props.onOpen} />
+      <Cards rows={props.rows} onOpen={props.onOpen} onRemove={props.onRemove} />
     </>
   );
 }

@@ -1,5 +1,5 @@
 // The frame and small controls every teacher page shares: backdrop, top bar, cards, fields, buttons, notes.
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useId } from 'react';
 import { AccountPage, AccountSpinner, AccountTopBar } from '#/screens/profile/AccountChrome';
 import { onAccent } from '#/screens/debate/onAccent';
@@ -166,7 +166,9 @@ type ButtonKind = 'primary' | 'secondary' | 'danger';
 
 interface ButtonProps {
   readonly label: string;
-  readonly onClick?: () => void;
+  /** The name a screen reader gives, where the label alone is ambiguous (a Remove on every row). */
+  readonly ariaLabel?: string;
+  readonly onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
   readonly kind?: ButtonKind;
   readonly type?: 'button' | 'submit';
   readonly disabled?: boolean;
@@ -190,6 +192,7 @@ function buttonColours(kind: ButtonKind): CSSProperties {
 
 export function TeacherButton({
   label,
+  ariaLabel,
   onClick,
   kind = 'secondary',
   type = 'button',
@@ -202,6 +205,7 @@ export function TeacherButton({
     <button
       type={type}
       className="teacher-button"
+      aria-label={ariaLabel}
       disabled={disabled || busy}
       onClick={onClick}
       style={{

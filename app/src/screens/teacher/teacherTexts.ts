@@ -59,6 +59,7 @@ export const TEACHER_TEXT = {
   noStudents: 'No students yet',
   noStudentsHint: 'Students appear here once they join with the code above.',
   remove: 'Remove',
+  removeNamed: (name: string) => `Remove ${name}`,
   removeTitle: (name: string) => `Remove ${name} from the class?`,
   removeBody:
     'You will no longer see their practice. Their debates stay theirs; they can join again with the current code.',
