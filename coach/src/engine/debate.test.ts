@@ -218,3 +218,16 @@ describe('scoreDebate', () => {
     expect(argued.total).toBeGreaterThan(bare.total);
   });
 });
+
+describe('the motions listing the app reads', () => {
+  it('names exactly the motions each band coach debates', async () => {
+    const { default: listing } = (await import('../../../config/motions.json', {
+      with: { type: 'json' },
+    })) as {
+      default: Record<string, string[]>;
+    };
+    expect(listing).toEqual(
+      Object.fromEntries(BANDS.map((band) => [band, BAND_STYLES[band].motions.map((motion) => motion.text)])),
+    );
+  });
+});

@@ -13,6 +13,8 @@ export interface DebateOptions {
   readonly seed: number;
   /** Student turns after which a coach that gives verdicts closes the debate. */
   readonly closeAfterTurns: number;
+  /** The motion the client asked for (a class assignment's); one the coach does not debate is ignored. */
+  readonly motion?: string;
 }
 
 export interface Reply {
@@ -54,7 +56,7 @@ export function followUp(sure: string): QuestionKind {
 export function createDebate(options: DebateOptions): Debate {
   const style = styleOf(options.role);
   const random = seededRandom(options.seed);
-  const motion = pick(style.motions, random);
+  const motion = askedMotion(style.motions, options.motion) ?? pick(style.motions, random);
   const motionText = motion.text.charAt(0).toLowerCase() + motion.text.slice(1);
   const cursors = new Map<readonly string[], number>();
   const usedTopics = new Set<Topic>(); // answered by the coach
@@ -142,6 +144,12 @@ export function createDebate(options: DebateOptions): Debate {
       ...motion.topics.flatMap((topic) => [...topic.student, ...topic.counters, topic.keywords.join(' ')]),
     ],
   };
+}
+
+/** The coach's own motion of that text, whatever its case and spacing; undefined for any other. */
+export function askedMotion(motions: readonly Motion[], asked: string | undefined): Motion | undefined {
+  const wanted = asked?.trim().replace(/\s+/g, ' ').toLowerCase();
+  return wanted ? motions.find((motion) => motion.text.toLowerCase() === wanted) : undefined;
 }
 
 function pick<T>(list: readonly T[], random: Random): T {
