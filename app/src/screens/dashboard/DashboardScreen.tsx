@@ -10,6 +10,7 @@ import { soundService } from '#/services/sound/soundService';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { ScoreTrendChart } from '#/widgets/scoreTrendChart';
 import { bandOf, DASHBOARD_TEXT, studentName, trendScores } from './dashboardView';
+import { AssignmentsCard } from './parts/AssignmentsCard';
 import { BottomNav } from './parts/BottomNav';
 import { DashboardHeader } from './parts/DashboardHeader';
 import { Leaderboard } from './parts/Leaderboard';
@@ -21,6 +22,7 @@ import { StartButtons } from './parts/StartButtons';
 import { Totals } from './parts/Totals';
 import { WeeklyReport } from './parts/WeeklyReport';
 import { useDashboardData } from './useDashboardData';
+import { useOwnAssignments } from './useOwnAssignments';
 
 /** Routes of the navigation items after the first (which is this screen). */
 const TAB_ROUTES = [undefined, '/history', '/profile'] as const;
@@ -49,6 +51,7 @@ export function DashboardScreen() {
   const student = useAtomValue(studentProvider);
   const navigator = useNavigator();
   const { loading, data, load } = useDashboardData(useHasEntered());
+  const assignments = useOwnAssignments(student?.studentId ?? '');
   const [tab, setTab] = useState(0);
   const level = VeloraTheme.levelOf(bandOf(student));
   const accent = VeloraTheme.accent(level);
@@ -118,6 +121,7 @@ export function DashboardScreen() {
               ) : null}
               <Totals level={level} progress={progress} />
               {scores ? <TrendCard level={level} scores={scores} /> : null}
+              <AssignmentsCard level={level} assignments={assignments} now={new Date()} />
               <StartButtons level={level} onStart={start} onPersona={persona} />
               <RecentSessions level={level} sessions={recent} onOpen={openSession} />
             </div>

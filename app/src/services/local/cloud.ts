@@ -30,4 +30,5 @@ export type LocalCloud = Pick<
   | 'joinClass'
   | 'myClass'
   | 'leaveClass'
+  | 'myAssignments'
 >;

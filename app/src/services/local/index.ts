@@ -69,6 +69,7 @@ export const LocalService = {
   joinClass: classes.joinClass,
   myClass: classes.myClass,
   leaveClass: classes.leaveClass,
+  myAssignments: classes.myAssignments,
   // Export
   exportData,
   exportPdf,
@@ -79,7 +80,7 @@ export type { LocalCloud } from './cloud';
 export type { RecentProfile, ProfileChanges } from './accounts';
 export type { SignInOutcome } from './signedIn';
 export type { VoiceAccess } from './voice';
-export type { ClassAnswer, JoinedClass } from '#/services/supabase/types';
+export type { AssignmentsAnswer, ClassAnswer, JoinedClass } from '#/services/supabase/types';
 export type { LeaderboardEntry } from './queries';
 export type { WeeklyStats } from './weekly';
 export type { AchievementInfo } from './achievements';

@@ -33,8 +33,11 @@ export async function saveSession(
   fullTranscript: string,
   subScores: SubScores,
   personaName?: string,
+  motion?: string,
 ): Promise<void> {
   const debateTopic = personaName ? `Debate with ${personaName}` : 'General Debate';
+  // The device shows the motion where it is known; the table protocol keeps its own topic.
+  const shownTopic = personaName ? debateTopic : (motion ?? debateTopic);
   const key = sessionsKey(studentId);
   const read = await readRecord(key, parseObjectArray);
   if (read.kind === 'corrupt') log(`corrupt sessions on save for ${studentId}, resetting: ${read.error}`);
@@ -42,7 +45,7 @@ export async function saveSession(
   const savedAt = deps().now();
   const session: SessionRecord = {
     studentId,
-    debateTopic,
+    debateTopic: shownTopic,
     sessionDuration,
     debateScore,
     transcript,
@@ -63,6 +66,7 @@ export async function saveSession(
     studentId,
     subScores,
     debateTopic,
+    motion: personaName ? null : (motion ?? null),
     transcript,
     fullTranscript,
   };
