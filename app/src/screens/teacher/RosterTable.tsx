@@ -2,20 +2,16 @@
 // and offer Remove, which never opens the page.
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { TEACHER_LEVEL, TeacherButton } from './TeacherChrome';
-import {
-  figureText,
-  nextSort,
-  ROSTER_COLUMNS,
-  type RosterFigures,
-  type RosterSort,
-  type RosterSortKey,
-} from './rosterView';
+import { nextTableSort, type AssignmentColumn, type TableSort } from './rosterAssignments';
+import { figureText, ROSTER_COLUMNS, type RosterFigures, type RosterSortKey } from './rosterView';
 import { TEACHER_TEXT } from './teacherTexts';
 
 interface RosterProps {
   readonly rows: readonly RosterFigures[];
-  readonly sort: RosterSort;
-  readonly onSort: (sort: RosterSort) => void;
+  /** The figures' columns are followed by one per current assignment. */
+  readonly assignments: readonly AssignmentColumn[];
+  readonly sort: TableSort;
+  readonly onSort: (sort: TableSort) => void;
   readonly onOpen: (row: RosterFigures) => void;
   readonly onRemove: (row: RosterFigures) => void;
 }
@@ -26,8 +22,34 @@ export function cellText(row: RosterFigures, key: RosterSortKey): string {
   return figureText(row[key]);
 }
 
+interface TableColumn {
+  readonly key: TableSort['key'];
+  readonly label: string;
+  readonly text: (row: RosterFigures) => string;
+}
+
+/** Every column in table order: the figures, then the assignments. */
+export function tableColumns(assignments: readonly AssignmentColumn[]): TableColumn[] {
+  return [
+    ...ROSTER_COLUMNS.map((column) => ({
+      key: column.key,
+      label: column.label,
+      text: (row: RosterFigures) => cellText(row, column.key),
+    })),
+    ...assignments.map((column) => ({
+      key: column.key,
+      label: column.label,
+      text: (row: RosterFigures) => column.cell(row.studentId) || '—',
+    })),
+  ];
+}
+
 /** The phone's sort controls, on one line: "Sort by", the column, and the direction as an arrow. */
-export function SortControls({ sort, onSort }: Pick<RosterProps, 'sort' | 'onSort'>) {
+export function SortControls({
+  sort,
+  onSort,
+  assignments,
+}: Pick<RosterProps, 'sort' | 'onSort' | 'assignments'>) {
   const label = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 12);
   const direction = sort.descending ? TEACHER_TEXT.descending : TEACHER_TEXT.ascending;
   return (
@@ -37,13 +59,13 @@ export function SortControls({ sort, onSort }: Pick<RosterProps, 'sort' | 'onSor
         <select
           className="teacher-input"
           value={sort.key}
-          onChange={(event) => onSort({ ...sort, key: event.target.value as RosterSortKey })}
+          onChange={(event) => onSort({ ...sort, key: event.target.value as TableSort['key'] })}
           style={{
             ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14),
             height: 40,
           }}
         >
-          {ROSTER_COLUMNS.map((column) => (
+          {tableColumns(assignments).map((column) => (
             <option key={column.key} value={column.key}>
               {column.label}
             </option>
@@ -93,7 +115,8 @@ function RemoveButton({
   );
 }
 
-function Table({ rows, sort, onSort, onOpen, onRemove }: RosterProps) {
+function Table({ rows, assignments, sort, onSort, onOpen, onRemove }: RosterProps) {
+  const columns = tableColumns(assignments);
   const head = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 12);
   const body = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14);
   return (
@@ -101,7 +124,7 @@ function Table({ rows, sort, onSort, onOpen, onRemove }: RosterProps) {
       <table className="teacher-table" aria-label={TEACHER_TEXT.roster}>
         <thead>
           <tr>
-            {ROSTER_COLUMNS.map((column) => (
+            {columns.map((column) => (
               <th
                 key={column.key}
                 scope="col"
@@ -111,7 +134,7 @@ function Table({ rows, sort, onSort, onOpen, onRemove }: RosterProps) {
                 <button
                   type="button"
                   className="teacher-sort"
-                  onClick={() => onSort(nextSort(sort, column.key))}
+                  onClick={() => onSort(nextTableSort(sort, column.key))}
                 >
                   {column.label}
                   {sort.key === column.key ? (sort.descending ? ' ↓' : ' ↑') : ''}
@@ -131,7 +154,7 @@ function Table({ rows, sort, onSort, onOpen, onRemove }: RosterProps) {
         <tbody>
           {rows.map((row) => (
             <tr key={row.studentId} onClick={() => onOpen(row)} data-student={row.studentId}>
-              {ROSTER_COLUMNS.map((column, index) =>
+              {columns.map((column, index) =>
                 index === 0 ? (
                   <th key={column.key} scope="row" style={{ ...body, fontWeight: 600 }}>
                     <button
@@ -147,7 +170,7 @@ function Table({ rows, sort, onSort, onOpen, onRemove }: RosterProps) {
                   </th>
                 ) : (
                   <td key={column.key} style={body}>
-                    {cellText(row, column.key)}
+                    {column.text(row)}
                   </td>
                 ),
               )}
@@ -162,7 +185,8 @@ function Table({ rows, sort, onSort, onOpen, onRemove }: RosterProps) {
   );
 }
 
-function Cards({ rows, onOpen, onRemove }: Pick<RosterProps, 'rows' | 'onOpen' | 'onRemove'>) {
+function Cards({ rows, assignments, onOpen, onRemove }: Omit<RosterProps, 'sort' | 'onSort'>) {
+  const columns = tableColumns(assignments).slice(1);
   const label = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 11);
   const value = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 15);
   return (
@@ -182,10 +206,10 @@ function Cards({ rows, onOpen, onRemove }: Pick<RosterProps, 'rows' | 'onOpen' |
           >
             <span style={{ ...value, fontWeight: 700, fontSize: 16 }}>{row.name}</span>
             <dl className="teacher-figures">
-              {ROSTER_COLUMNS.slice(1).map((column) => (
+              {columns.map((column) => (
                 <div key={column.key}>
                   <dt style={label}>{column.label}</dt>
-                  <dd style={value}>{cellText(row, column.key)}</dd>
+                  <dd style={value}>{column.text(row)}</dd>
                 </div>
               ))}
             </dl>
@@ -203,7 +227,12 @@ export function RosterTable(props: RosterProps) {
   return (
     <>
       <Table {...props} />
-      <Cards rows={props.rows} onOpen={props.onOpen} onRemove={props.onRemove} />
+      <Cards
+        rows={props.rows}
+        assignments={props.assignments}
+        onOpen={props.onOpen}
+        onRemove={props.onRemove}
+      />
     </>
   );
 }
