@@ -3,7 +3,7 @@ import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import { MOTIONS } from '#/screens/debate/debateMotion';
 import type { Assignment, AssignmentDraft } from '#/services/assignments';
 import { VeloraTheme } from '#/theme/veloraTheme';
-import { BottomSheet } from '#/widgets/appDialog';
+import { BottomSheet, DialogButton } from '#/widgets/appDialog';
 import { draftOf, emptyFields, fieldsOf, type AssignmentFields } from './assignmentForm';
 import { ErrorLine, Field, TEACHER_LEVEL, TeacherButton } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
@@ -218,7 +218,13 @@ export function AssignmentForm({ editing, onClose, onSave }: AssignmentFormProps
         <FormBody key={editing?.assignmentId ?? 'new'} editing={editing} onSave={onSave} />
       )}
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
-        <TeacherButton label={TEACHER_TEXT.cancel} onClick={onClose} />
+        {/* On the sheet's own surface, as the confirm dialogs' buttons are on theirs. */}
+        <DialogButton
+          level={TEACHER_LEVEL}
+          color={VeloraTheme.inks(TEACHER_LEVEL).card.primary}
+          label={TEACHER_TEXT.cancel}
+          onClick={onClose}
+        />
       </div>
     </BottomSheet>
   );

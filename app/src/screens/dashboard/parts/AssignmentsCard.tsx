@@ -37,7 +37,9 @@ function MotionChoice({
   readonly onChoose: (motion: string | null) => void;
 }) {
   const accent = VeloraTheme.accent(level);
-  const ink = VeloraTheme.inks(level).card;
+  const tint = withOpacity(accent, 0.16);
+  // The chosen button is tinted by this screen, not a palette: its text is checked on the tint in dark mode too.
+  const ink = chosen ? VeloraTheme.inks(level).card.chip(tint) : VeloraTheme.inks(level).card;
   return (
     <button
       type="button"
@@ -51,7 +53,7 @@ function MotionChoice({
         padding: '0 16px',
         borderRadius: Math.min(VeloraTheme.radius(level), 22),
         border: `1.5px solid ${argbToCss(withOpacity(accent, 0.7))}`,
-        background: chosen ? argbToCss(withOpacity(accent, 0.16)) : 'transparent',
+        background: chosen ? argbToCss(tint) : 'transparent',
         cursor: 'pointer',
       }}
     >
