@@ -5,7 +5,7 @@ import type { Assignment, AssignmentDraft } from '#/services/assignments';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { BottomSheet, DialogButton } from '#/widgets/appDialog';
 import { draftOf, emptyFields, fieldsOf, type AssignmentFields } from './assignmentForm';
-import { ErrorLine, Field, TEACHER_LEVEL, TeacherButton } from './TeacherChrome';
+import { cssVariables, ErrorLine, Field, TEACHER_LEVEL, TeacherButton } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
 
 export const ASSIGNMENT_FORM_TEXT = {
@@ -14,8 +14,8 @@ export const ASSIGNMENT_FORM_TEXT = {
   title: 'Title',
   titlePlaceholder: 'e.g. Two debates on homework',
   measure: 'What counts',
-  debates: 'Number of debates',
-  minutes: 'Minutes of debate',
+  debates: 'Debates',
+  minutes: 'Minutes',
   target: 'How many',
   minScore: 'Minimum score (optional)',
   start: 'Start',
@@ -90,7 +90,7 @@ function FormBody({
     <form
       aria-label={editing ? text.editTitle : text.newTitle}
       onSubmit={(event) => void submit(event)}
-      style={{ display: 'flex', flexDirection: 'column', gap: 14, marginTop: 14 }}
+      style={{ ...cssVariables(), display: 'flex', flexDirection: 'column', gap: 14, marginTop: 14 }}
     >
       <Field
         label={text.title}

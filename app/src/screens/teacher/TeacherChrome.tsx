@@ -14,7 +14,8 @@ export const TEACHER_LEVEL = 3;
 /** Refusals and warnings. */
 export const TEACHER_RED: Argb = 0xfff44336;
 
-function cssVariables(): CSSProperties {
+/** The custom properties the teacher's style sheet reads; a sheet or dialog outside the page sets them too. */
+export function cssVariables(): CSSProperties {
   const accent = VeloraTheme.accent(TEACHER_LEVEL);
   const text = VeloraTheme.primaryText(TEACHER_LEVEL);
   return {
