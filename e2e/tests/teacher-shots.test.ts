@@ -189,7 +189,9 @@ describe('the teacher pages', () => {
       await waitForRoute(page, '/teacher/class');
       await currentPage(page).getByText('Amara Okafor').filter({ visible: true }).first().waitFor();
       await wcagShot(page, name('04-class-roster'));
-      await currentPage(page).getByRole('region', { name: 'Roster' }).scrollIntoViewIfNeeded();
+      await currentPage(page)
+        .getByRole('heading', { name: /^Roster/ })
+        .evaluate((heading) => heading.scrollIntoView());
       await shot(page, name('04-class-roster-columns'));
       await currentPage(page).getByRole('button', { name: 'New assignment' }).click();
       await page.getByRole('form', { name: 'New assignment' }).getByLabel('Title').waitFor();
