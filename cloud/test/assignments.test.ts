@@ -93,6 +93,10 @@ beforeAll(async () => {
   outsider = await makePupil(cloud, 'outsider');
   await ok(cloud.call('join_class', { p_token: nia.token, p_code: aliceClass.joinCode }));
   await ok(cloud.call('join_class', { p_token: omar.token, p_code: aliceClass.joinCode }));
+  // Members for three hours, so that the start (an hour ago), not the joining, is what debates are counted from.
+  await cloud.query(
+    `UPDATE ${cloud.schema}.class_members SET "joinedAt" = now() - interval '3 hours' WHERE "studentId" IN ('nia', 'omar')`,
+  );
 });
 afterAll(() => cloud.close());
 
