@@ -43,9 +43,14 @@ const twoDebates = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/** Records a debate of the pupil saved `msAgo` before now (apart, so that each has its own id). */
+/** The moments debates were saved at: a debate's id holds its moment, so no two may share one. */
+const usedMoments = new Set<number>();
+
+/** Records a debate of the pupil saved about `msAgo` before now, at a moment no other debate here has. */
 function debate(pupil: Pupil, score: number, topic = MOTION, msAgo = 0, seconds = 120) {
-  const savedAt = Date.now() - msAgo;
+  let savedAt = Date.now() - msAgo;
+  while (usedMoments.has(savedAt)) savedAt -= 1;
+  usedMoments.add(savedAt);
   return ok(
     cloud.call('record_debate', {
       p_token: pupil.token,
