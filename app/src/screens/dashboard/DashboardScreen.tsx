@@ -51,7 +51,10 @@ export function DashboardScreen() {
   const student = useAtomValue(studentProvider);
   const navigator = useNavigator();
   const { loading, data, load } = useDashboardData(useHasEntered());
-  const assignments = useOwnAssignments(student?.studentId ?? '');
+  const { assignments, reload: reloadAssignments } = useOwnAssignments(student?.studentId ?? '');
+  const refresh = async (): Promise<void> => {
+    await Promise.all([load(), reloadAssignments()]);
+  };
   const [tab, setTab] = useState(0);
   const level = VeloraTheme.levelOf(bandOf(student));
   const accent = VeloraTheme.accent(level);
@@ -100,7 +103,7 @@ export function DashboardScreen() {
           <Spinner color={accent} />
         </main>
       ) : (
-        <PullToRefresh onRefresh={load} color={accent} surface={VeloraTheme.surface(level)}>
+        <PullToRefresh onRefresh={refresh} color={accent} surface={VeloraTheme.surface(level)}>
           <main style={{ display: 'flex', flexDirection: 'column', gap: 18, paddingBottom: 24 }}>
             <DashboardHeader
               level={level}

@@ -4,8 +4,14 @@ import { useMounted, useOnUncovered } from '#/app/navigation';
 import type { OwnAssignment } from '#/services/assignments';
 import { LocalService } from '#/services/local';
 
-/** The list, empty until read and where the backend has none (no class, offline, the table protocol). */
-export function useOwnAssignments(studentId: string): readonly OwnAssignment[] {
+/**
+ * The list, empty until read and where the backend has none (no class, offline, the table protocol), and a
+ * fresh read for a pull to refresh.
+ */
+export function useOwnAssignments(studentId: string): {
+  readonly assignments: readonly OwnAssignment[];
+  readonly reload: () => Promise<void>;
+} {
   const mounted = useMounted();
   const [assignments, setAssignments] = useState<readonly OwnAssignment[]>([]);
   const load = useCallback(async () => {
@@ -18,7 +24,7 @@ export function useOwnAssignments(studentId: string): readonly OwnAssignment[] {
     void load();
   }, [load]);
   useOnUncovered(() => void load());
-  return assignments;
+  return { assignments, reload: load };
 }
 
 /** The motion a debate opens on by default: the first unfinished assignment's that names one. */

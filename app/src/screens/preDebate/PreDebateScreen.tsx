@@ -32,7 +32,7 @@ export function PreDebateScreen() {
   const [checkingMic, setCheckingMic] = useState(true);
   const [remainingSeconds, setRemainingSeconds] = useState(DAILY_ALLOWANCE_SECONDS);
   const [quotaLoaded, setQuotaLoaded] = useState(false);
-  const assignments = useOwnAssignments(studentId);
+  const { assignments } = useOwnAssignments(studentId);
   // Undefined until the student chooses: the first unfinished assignment's motion, if any, is the default.
   const [choice, setChoice] = useState<string | null>();
   const motion = choice === undefined ? defaultMotion(assignments) : choice;
