@@ -77,35 +77,47 @@ BEGIN
 END
 $$;
 
--- What a member has done toward an assignment and where that leaves them: {studentId, progress, status}.
--- Counted: their debates from the later of the start and their joining, up to the due moment, at or above
--- the minimum score and on the motion where one is set. progress is debates, or whole minutes (rounded down).
-CREATE OR REPLACE FUNCTION assignment_progress(p_assignment_id uuid, p_student_id text) RETURNS json
+-- What each member of the class (or only p_student_id) has done toward each of its assignments, in one pass
+-- over their debates: the debates from the later of the start and their joining, up to the due moment, at or
+-- above the minimum score and on the motion where one is set. progress is debates, or whole minutes.
+CREATE OR REPLACE FUNCTION assignment_progress(p_class_id uuid, p_student_id text DEFAULT NULL)
+RETURNS TABLE ("assignmentId" uuid, "studentId" text, progress numeric, status text)
 LANGUAGE sql STABLE SET search_path = public, extensions AS $$
-  WITH a AS (
-    SELECT x.*, greatest(x."startsAt", m."joinedAt") AS "countsFrom"
-      FROM assignments x JOIN class_members m ON m."classId" = x."classId" AND m."studentId" = p_student_id
-     WHERE x."assignmentId" = p_assignment_id
+  WITH m AS (
+    SELECT cm."studentId", cm."joinedAt" FROM class_members cm
+     WHERE cm."classId" = p_class_id AND (p_student_id IS NULL OR cm."studentId" = p_student_id)
+  ), d AS MATERIALIZED (
+    -- Each debate's moment and length worked out once, not once per assignment.
+    SELECT x.user_id, teacher_debate_moment(x.created_at) AS at, x.overall_score, lower(x.motion) AS motion,
+           teacher_debate_seconds(x.full_result) AS seconds
+      FROM debates x WHERE x.user_id IN (SELECT m."studentId" FROM m)
   ), counted AS (
-    SELECT count(*) AS debates, coalesce(sum(teacher_debate_seconds(d.full_result)), 0) AS seconds
-      FROM a JOIN debates d ON d.user_id = p_student_id
-     WHERE teacher_debate_moment(d.created_at) >= a."countsFrom"
-       AND teacher_debate_moment(d.created_at) <= a."dueAt"
-       AND d.overall_score >= coalesce(a."minScore", 0)
-       AND (a."motion" IS NULL OR lower(d.motion) = lower(a."motion"))
-  ), progress AS (
-    SELECT a.*, CASE WHEN a."measure" = 'debates' THEN c.debates ELSE floor(c.seconds / 60) END AS done
-      FROM a, counted c
+    SELECT a."assignmentId", m."studentId", a."measure", a."target", a."dueAt",
+           count(d.user_id) AS debates, coalesce(sum(d.seconds), 0) AS seconds
+      FROM assignments a CROSS JOIN m
+      LEFT JOIN d ON d.user_id = m."studentId"
+             AND d.at >= greatest(a."startsAt", m."joinedAt") AND d.at <= a."dueAt"
+             AND d.overall_score >= coalesce(a."minScore", 0)
+             AND (a."motion" IS NULL OR d.motion = lower(a."motion"))
+     WHERE a."classId" = p_class_id
+     GROUP BY a."assignmentId", m."studentId", a."measure", a."target", a."dueAt"
+  ), done AS (
+    SELECT c.*, CASE WHEN c."measure" = 'debates' THEN c.debates ELSE floor(c.seconds / 60) END AS amount
+      FROM counted c
   )
-  SELECT json_build_object(
-    'studentId', p_student_id,
-    'progress', p.done,
-    'status', CASE WHEN p.done >= p."target" THEN 'done'
-                   WHEN now() > p."dueAt" THEN 'late'
-                   WHEN p.done > 0 THEN 'in_progress'
-                   ELSE 'not_started' END
-  )
-  FROM progress p
+  SELECT done."assignmentId", done."studentId", done.amount,
+         CASE WHEN done.amount >= done."target" THEN 'done'
+              WHEN now() > done."dueAt" THEN 'late'
+              WHEN done.amount > 0 THEN 'in_progress'
+              ELSE 'not_started' END
+    FROM done
+$$;
+
+-- One member's standing on one assignment as the answers carry it.
+CREATE OR REPLACE FUNCTION assignment_progress_json("studentId" text, progress numeric, status text)
+RETURNS json
+LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+  SELECT json_build_object('studentId', "studentId", 'progress', progress, 'status', status)
 $$;
 
 -- An assignment as the pages show it, without anyone's progress.
@@ -176,11 +188,13 @@ DECLARE
   class_id uuid := teacher_own_class(session_teacher(p_token), p_class_id);
 BEGIN
   RETURN coalesce((
+    WITH p AS (SELECT * FROM assignment_progress(class_id))
     SELECT json_agg(json_build_object(
       'assignment', assignment_json(a."assignmentId"),
       'students', coalesce((
-        SELECT json_agg(assignment_progress(a."assignmentId", m."studentId") ORDER BY m."joinedAt")
-          FROM class_members m WHERE m."classId" = class_id
+        SELECT json_agg(assignment_progress_json(p."studentId", p.progress, p.status) ORDER BY m."joinedAt")
+          FROM p JOIN class_members m ON m."studentId" = p."studentId"
+         WHERE p."assignmentId" = a."assignmentId"
       ), '[]'::json)
     ) ORDER BY a."dueAt" DESC, a."title")
       FROM assignments a WHERE a."classId" = class_id
@@ -236,14 +250,15 @@ CREATE OR REPLACE FUNCTION my_assignments(p_token text) RETURNS json
 LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
 DECLARE
   student_id text := session_student(p_token);
+  class_id uuid := (SELECT "classId" FROM class_members WHERE "studentId" = student_id);
 BEGIN
   RETURN coalesce((
     SELECT json_agg(json_build_object(
       'assignment', assignment_json(a."assignmentId"),
-      'progress', assignment_progress(a."assignmentId", student_id)
+      'progress', assignment_progress_json(p."studentId", p.progress, p.status)
     ) ORDER BY a."dueAt", a."title")
-      FROM class_members m JOIN assignments a ON a."classId" = m."classId"
-     WHERE m."studentId" = student_id AND a."startsAt" <= now() AND a."dueAt" > now()
+      FROM assignment_progress(class_id, student_id) p JOIN assignments a ON a."assignmentId" = p."assignmentId"
+     WHERE a."startsAt" <= now() AND a."dueAt" > now()
   ), '[]'::json);
 END
 $$;
@@ -259,7 +274,7 @@ DECLARE
     'delete_assignment(text, text, text)', 'my_assignments(text)'];
   helpers text[] := ARRAY[
     'assignment_moment(jsonb, text)', 'assignment_of_class(uuid, text)', 'assignment_progress(uuid, text)',
-    'assignment_json(uuid)', 'assignment_fields(json)'];
+    'assignment_progress_json(text, numeric, text)', 'assignment_json(uuid)', 'assignment_fields(json)'];
 BEGIN
   FOREACH f IN ARRAY public_functions || helpers LOOP
     EXECUTE format('REVOKE ALL ON FUNCTION %s FROM PUBLIC', f);

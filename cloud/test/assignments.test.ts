@@ -324,7 +324,7 @@ describe(`attacks on assignments with the public key (${BACKEND})`, () => {
     {
       name: 'an internal helper called directly',
       fn: 'assignment_progress',
-      args: () => ({ p_assignment_id: aliceWork.assignmentId, p_student_id: nia.id }),
+      args: () => ({ p_class_id: aliceClass.classId, p_student_id: nia.id }),
       refused: NOT_ALLOWED,
     },
   ];
