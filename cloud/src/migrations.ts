@@ -52,7 +52,13 @@ async function readScript(name: string): Promise<string | null> {
  * The secure protocol's scripts, in the order they are applied: each one uses what those before it define.
  * The cloud applies them at start; `npm run -w cloud migrate` applies them to a hosted database.
  */
-export const SECURE_SCRIPTS: readonly string[] = ['secure.sql', 'teachers.sql', 'limits.sql', 'resets.sql'];
+export const SECURE_SCRIPTS: readonly string[] = [
+  'secure.sql',
+  'teachers.sql',
+  'limits.sql',
+  'resets.sql',
+  'assignments.sql',
+];
 
 /** The names of a variant's scripts, in order. */
 export function scriptNames(variant: SchemaVariant): readonly string[] {

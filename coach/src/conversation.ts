@@ -2,7 +2,7 @@
 import type { WebSocket } from 'ws';
 import type { Agent } from './agents';
 import { audioMsOfFrame, createAudioBudget, type AudioBudgetOptions } from './audioBudget';
-import { createDebate } from './engine/debate';
+import { createDebate, type Debate } from './engine/debate';
 import { confidentShare } from './engine/listening';
 import { asSentence } from './engine/text';
 import { startHeartbeat } from './heartbeat';
@@ -59,6 +59,8 @@ interface Ears {
 const LOGGED_IGNORED_FRAMES = 5; // a noisy client must not flood the log
 const NOISE_MS = 300; // an unrecognised sound shorter than this is not a turn
 const CLOSE_GRACE_MS = 1000; // after the closing message has played
+// The debate opens on the client's opening data (it may ask for a motion), its first audio, or after this long.
+const CLIENT_DATA_WAIT_MS = 300;
 
 /** Runs the protocol on an admitted socket until either side ends it. */
 export function runConversation(socket: WebSocket, options: ConversationOptions): Conversation {
@@ -73,11 +75,6 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
   const send = (text: string): void => {
     if (!ended && socket.readyState === socket.OPEN) socket.send(text);
   };
-  const debate = createDebate({
-    role: agent.role,
-    seed: options.seed,
-    closeAfterTurns: options.closeAfterTurns,
-  });
   const speaker = createSpeaker({
     synthesizer: speech.synthesizer,
     voice: voiceOf(agent.role),
@@ -85,12 +82,6 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
     leadMs: options.leadMs,
   });
 
-  log('conversation_started', {
-    conversation: id,
-    agent: agent.id,
-    coach: describe(agent),
-    motion: debate.motion.text,
-  });
   send(frames.initiation(id));
   const heartbeat = startHeartbeat({
     intervalMs: options.pingIntervalMs,
@@ -114,7 +105,32 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
       log('turn_failed', { conversation: id, message: messageOf(error) });
     });
   };
-  queueTurn(() => say(debate.opening()));
+  let debate: Debate | undefined;
+  // Resolved with the debate once it opens, or with nothing when the conversation ends first.
+  let opened: (debate: Debate | undefined) => void = () => undefined;
+  const debateOpened = new Promise<Debate | undefined>((resolve) => (opened = resolve));
+  /** Opens the debate once, on the motion asked for when the coach debates it, and says the opening. */
+  const open = (motion?: string): Debate => {
+    if (debate) return debate;
+    clearTimeout(openTimer);
+    const started = createDebate({
+      role: agent.role,
+      seed: options.seed,
+      closeAfterTurns: options.closeAfterTurns,
+      ...(motion === undefined ? {} : { motion }),
+    });
+    debate = started;
+    log('conversation_started', {
+      conversation: id,
+      agent: agent.id,
+      coach: describe(agent),
+      motion: started.motion.text,
+    });
+    queueTurn(() => say(started.opening()));
+    opened(started);
+    return started;
+  };
+  const openTimer = setTimeout(() => open(), CLIENT_DATA_WAIT_MS);
   void openEars();
 
   // The closing starts early enough to be heard in full; whatever is still open at the end is hung up.
@@ -128,7 +144,7 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
     if (ended || concluding) return;
     concluding = true;
     log('time_up', { conversation: id, limitSeconds: Math.round(options.limitMs / 1000) });
-    void say(debate.conclude()).then(async () => {
+    void say(open().conclude()).then(async () => {
       await sleep(speaker.remainingMs() + CLOSE_GRACE_MS);
       end(1000, 'Time is up');
     });
@@ -142,13 +158,14 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
       log('hearing_failed', { conversation: id, message: messageOf(error) });
       return;
     }
-    if (ended) {
+    const opening = await debateOpened;
+    if (ended || opening === undefined) {
       detector.close();
       return;
     }
     // Without a recogniser the coach still hears when the student speaks, and answers with its own points.
     const recognizer = speech.recognizers.available
-      ? await speech.recognizers.create(debate.vocabulary()).catch((error: unknown) => {
+      ? await speech.recognizers.create(opening.vocabulary()).catch((error: unknown) => {
           log('transcripts_off', { conversation: id, message: messageOf(error) });
           return undefined;
         })
@@ -197,7 +214,7 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
         voicedMs,
       });
     }
-    const reply = debate.reply(heard);
+    const reply = open().reply(heard);
     if (reply.closing) concluding = true;
     send(frames.tentative(reply.text));
     await say(reply.text, endedAt);
@@ -245,7 +262,13 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
     const frame = isBinary
       ? ({ kind: 'ignored', reason: 'binary frame' } as const)
       : classifyClientFrame(rawText(data));
+    if (frame.kind === 'initiation') {
+      if (debate) ignore('opening data after the debate opened');
+      else open(frame.motion);
+      return;
+    }
     if (frame.kind === 'audio') {
+      open(); // a client that speaks first has no opening data to wait for
       if (ears === undefined) return; // the detector is still loading; nothing said yet can be a turn
       const current = ears;
       for (const event of current.segmenter.push(frame.samples)) onSegment(event, current);
@@ -276,6 +299,8 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
     clearTimeout(closingTimer);
     clearTimeout(limitTimer);
     heartbeat.stop();
+    clearTimeout(openTimer);
+    opened(undefined);
     speaker.stop();
     clearTimeout(resumeTimer);
     ears?.detector.close();

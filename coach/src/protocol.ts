@@ -40,6 +40,8 @@ export const frames = {
 export type ClientFrame =
   | { readonly kind: 'audio'; readonly samples: Int16Array }
   | { readonly kind: 'pong'; readonly eventId: number }
+  /** The client's opening data; `motion` from its dynamic variables, when it gave one as text. */
+  | { readonly kind: 'initiation'; readonly motion: string | undefined }
   | { readonly kind: 'ignored'; readonly reason: string };
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -68,6 +70,14 @@ export function classifyClientFrame(text: string): ClientFrame {
     const samples = new Int16Array(pcm.length / 2);
     for (let i = 0; i < samples.length; i++) samples[i] = pcm.readInt16LE(i * 2);
     return { kind: 'audio', samples };
+  }
+  if (frame.type === 'conversation_initiation_client_data') {
+    const variables = frame.dynamic_variables;
+    const motion =
+      typeof variables === 'object' && variables !== null
+        ? (variables as Record<string, unknown>).motion
+        : undefined;
+    return { kind: 'initiation', motion: typeof motion === 'string' ? motion : undefined };
   }
   if (frame.type === 'pong') {
     const eventId = frame.event_id;

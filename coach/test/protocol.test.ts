@@ -172,6 +172,33 @@ describe('a conversation on the wire', () => {
     await client.closed;
   });
 
+  it.each([
+    [
+      'opens on the motion the client asks for in its opening data',
+      'summer is better  than winter',
+      /summer is better than winter/,
+    ],
+    [
+      'opens on a motion of its own when asked for one it does not debate',
+      'Pineapple belongs on pizza',
+      /topic is: (cats|summer)/,
+    ],
+  ])('%s', async (_, motion, said) => {
+    const client = rawClient(query());
+    await client.opened;
+    client.socket.send(
+      JSON.stringify({ type: 'conversation_initiation_client_data', dynamic_variables: { motion } }),
+    );
+    await until(() => client.frames.some((frame) => frame.text.startsWith('{"type":"agent_response"')));
+    const response = client.frames.find((frame) => frame.text.includes('"agent_response"'))?.text ?? '{}';
+    const opening = (JSON.parse(response) as { agent_response_event: { agent_response: string } })
+      .agent_response_event.agent_response;
+    expect(opening.toLowerCase()).toMatch(said);
+    expect(opening.toLowerCase()).not.toContain('pineapple');
+    client.socket.close(1000);
+    await client.closed;
+  });
+
   it('stops speaking and says so when the student talks over the coach', async () => {
     const client = rawClient(query());
     await client.opened;

@@ -1,6 +1,8 @@
-// Text contrast of the screen on top, measured by axe-core's "color-contrast" rule inside the page.
+// Text contrast of the screen on top, measured by axe-core's "color-contrast" rule inside the page; and every
+// WCAG 2.0/2.1 A and AA rule of axe-core over a screen or a part of it.
 //
 //   const faults = await contrastFaults(page);   // [] when every text reaches WCAG AA (4.5:1, 3:1 when large)
+//   const broken = await wcagViolations(page, 'section[aria-label="Assignments"]');
 //
 // axe-core is injected into the page as a script (no browser download); it reads the colours Chromium computed.
 import { readFileSync } from 'node:fs';
@@ -82,6 +84,44 @@ export async function contrastFaults(page: Page): Promise<ContrastFault[]> {
       selector: node.target.join(' '),
     };
   });
+}
+
+/** One WCAG 2.0/2.1 A or AA rule an element breaks. */
+export interface WcagViolation {
+  readonly rule: string;
+  readonly help: string;
+  readonly targets: readonly string[];
+}
+
+/**
+ * Runs every axe-core rule tagged WCAG 2.0 or 2.1, levels A and AA, over the page on top (and its dialogs), or
+ * only inside `within` (a CSS selector) where given; the rules broken, with the elements that break them.
+ */
+export async function wcagViolations(page: Page, within?: string): Promise<WcagViolation[]> {
+  const injected = await page.evaluate(() => 'axe' in window);
+  if (!injected) await page.addScriptTag({ content: axeScript() });
+  return page.evaluate(async (selector) => {
+    type Axe = {
+      run: (
+        context: unknown,
+        options: unknown,
+      ) => Promise<{ violations: { id: string; help: string; nodes: { target: string[] }[] }[] }>;
+    };
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const covered = Array.from(document.querySelectorAll('.velora-page:not([data-current="true"])'));
+    const context = selector
+      ? { include: [selector], exclude: covered.map((element) => [element]) }
+      : { exclude: covered.map((element) => [element]) };
+    const result = await axe.run(context, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  }, within);
 }
 
 function shortened(raw: string): string {

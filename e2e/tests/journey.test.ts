@@ -5,6 +5,7 @@
 // debate, progress figures, details and badges there, restored from the cloud.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import bandMotions from '../../config/motions.json';
 import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import { secureSchema } from '../support/cloud';
 import {
@@ -197,6 +198,9 @@ describe('the product loop', () => {
     expect(String(handedOver.fullTranscript).split('\n\n')).toEqual(expect.arrayContaining(shownBeforeEnd));
     expect(seconds).toBeGreaterThan(0);
     const duration = minutesAndSeconds(seconds);
+    // The debate's topic is the motion the coach named in its opening, one of its band's.
+    const motion = String(handedOver.motion);
+    expect(bandMotions['Class 3-5']).toContain(motion);
 
     // Home: the dashboard lists the debate just held.
     await currentPage(page).getByRole('button', { name: 'Home' }).click();
@@ -205,7 +209,7 @@ describe('the product loop', () => {
     await expect.poll(() => lines(page, 'session-tile')).toHaveLength(1);
     const [tile] = await lines(page, 'session-tile');
     expect(tile?.[0]).toBe(String(score));
-    expect(tile?.[1]).toBe('General Debate');
+    expect(tile?.[1]).toBe(motion);
     const firstTimes = sessionTimesBetween(endedAt, savedAt, FIRST_ZONE);
     const firstDays = firstTimes.map((text) => text.split(' · ')[0]);
     expect(firstDays.map((day) => `${day} · ${duration}`)).toContain(tile?.[2]);
@@ -219,7 +223,7 @@ describe('the product loop', () => {
       const cards = await lines(page, 'history-card');
       firstCards = cards;
       expect(cards).toHaveLength(1);
-      expect(cards[0]).toEqual(expect.arrayContaining(['General Debate', String(score)]));
+      expect(cards[0]).toEqual(expect.arrayContaining([motion, String(score)]));
       expect(firstTimes).toContain(dateLine(cards[0]));
       expect(await currentPage(page).getByTestId('count-pill').innerText()).toBe('1');
       await shot(page, '11-history');

@@ -1,11 +1,13 @@
 // Pictures of every teacher page at a laptop size and a phone size, dark and light, over a class with
-// students and debates made through the backend's functions; and the Profile's class card at levels 1 and 4.
+// students, debates and assignments made through the backend's functions; the Profile's class card at levels 1
+// and 4; and the student's assignment card (dashboard and pre-debate) at both sizes, levels 1 and 4. The
+// assignment pages and card pass every WCAG 2.0/2.1 A and AA rule of axe-core.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, phone, screenshot } from '../support/browser';
-import { contrastFaults, type ContrastFault } from '../support/contrast';
+import { contrastFaults, wcagViolations, type ContrastFault, type WcagViolation } from '../support/contrast';
 import { currentPage, settled } from '../support/debate';
-import { newStudent, seedDevice, waitForRoute } from '../support/session';
+import { newStudent, registerInCloud, seedDevice, waitForRoute } from '../support/session';
 import {
   addTeacher,
   cloudStudent,
@@ -28,6 +30,39 @@ const STUDENTS = [
   { name: 'Dev Patel', band: 'Class 6-8', debates: [] },
 ];
 const TOPICS = ['Homework should be banned', 'Schools should start later', 'Zoos do more good than harm'];
+const DAY = 86_400_000;
+const day = (days: number) => new Date(Date.now() + days * DAY).toISOString();
+/** The class's work: open with a motion, open by minutes with a minimum score, and one past. */
+const ASSIGNMENTS = [
+  {
+    title: 'Two on homework',
+    measure: 'debates',
+    target: 2,
+    minScore: null,
+    startsAt: day(-1),
+    dueAt: day(5),
+    motion: TOPICS[0],
+  },
+  {
+    title: 'Twenty minutes of practice',
+    measure: 'minutes',
+    target: 20,
+    minScore: 60,
+    startsAt: day(-3),
+    dueAt: day(10),
+    motion: null,
+  },
+  {
+    title: "Last week's pair",
+    measure: 'debates',
+    target: 2,
+    minScore: null,
+    startsAt: day(-10),
+    dueAt: day(-2),
+    motion: null,
+  },
+];
+let joinCode = '';
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -42,7 +77,14 @@ beforeAll(async () => {
     p_new_password: 'Rivera-pictures-1',
   });
   await rpc('create_class', { p_token: token, p_name: '8A Newcomers' });
-  const klass = await rpc<{ joinCode: string }>('create_class', { p_token: token, p_name: '7B Debate Club' });
+  const klass = await rpc<{ joinCode: string; classId: string }>('create_class', {
+    p_token: token,
+    p_name: '7B Debate Club',
+  });
+  joinCode = klass.joinCode;
+  for (const assignment of ASSIGNMENTS) {
+    await rpc('save_assignment', { p_token: token, p_class_id: klass.classId, p_assignment: assignment });
+  }
   for (const [index, student] of STUDENTS.entries()) {
     const id = `shot${stamp}${index}`;
     const studentToken = await cloudStudent(id, student.name, student.band);
@@ -72,6 +114,8 @@ const SIZES = [
 
 /** Texts below WCAG AA seen on the pages pictured, by picture. */
 const faults: Record<string, ContrastFault[]> = {};
+/** The WCAG A and AA rules broken on the assignment pictures, by picture. */
+const violations: Record<string, WcagViolation[]> = {};
 
 async function shot(page: Page, name: string, checked = true): Promise<void> {
   await settled(page);
@@ -79,6 +123,16 @@ async function shot(page: Page, name: string, checked = true): Promise<void> {
   await screenshot(page, name);
   const found = checked ? await contrastFaults(page) : [];
   if (found.length > 0) faults[name] = found;
+}
+
+/**
+ * A picture of an assignment screen, checked against every WCAG A and AA rule (contrast among them): the whole
+ * screen, or only inside `within` where it is a part of another's screen.
+ */
+async function wcagShot(page: Page, name: string, within?: string): Promise<void> {
+  await shot(page, name, within === undefined);
+  const broken = await wcagViolations(page, within);
+  if (broken.length > 0) violations[name] = broken;
 }
 
 describe('the teacher pages', () => {
@@ -135,7 +189,29 @@ describe('the teacher pages', () => {
         .click();
       await waitForRoute(page, '/teacher/class');
       await currentPage(page).getByText('Amara Okafor').filter({ visible: true }).first().waitFor();
-      await shot(page, name('04-class-roster'));
+      await wcagShot(page, name('04-class-roster'));
+      await currentPage(page)
+        .getByRole('heading', { name: /^Roster/ })
+        .evaluate((heading) => heading.scrollIntoView());
+      await shot(page, name('04-class-roster-columns'));
+      await currentPage(page).getByRole('button', { name: 'New assignment' }).click();
+      await page.getByRole('form', { name: 'New assignment' }).getByLabel('Title').waitFor();
+      await wcagShot(page, name('08-assignment-new'));
+      await page
+        .getByRole('form', { name: 'New assignment' })
+        .getByRole('button', { name: 'Save assignment' })
+        .click();
+      await page.getByText('Give the assignment a title').waitFor();
+      await wcagShot(page, name('08-assignment-new-error'));
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+      await currentPage(page).getByRole('button', { name: 'Edit Two on homework' }).click();
+      await page.getByRole('form', { name: 'Edit assignment' }).getByLabel('Title').waitFor();
+      await wcagShot(page, name('09-assignment-edit'));
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+      await currentPage(page).getByRole('button', { name: "Delete Last week's pair" }).click();
+      await page.getByRole('dialog', { name: `Delete "Last week's pair"?` }).waitFor();
+      await wcagShot(page, name('10-assignment-delete-dialog'));
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
       await currentPage(page).getByRole('button', { name: 'New code' }).click();
       await page.getByRole('dialog', { name: 'Make a new join code?' }).waitFor();
       await shot(page, name('05-class-new-code-dialog'));
@@ -156,9 +232,11 @@ describe('the teacher pages', () => {
       await currentPage(page).getByText('No students yet').waitFor();
       await shot(page, name('07-class-empty'));
       await context.close();
-      expect(Object.entries(faults).filter(([picture]) => picture.endsWith(`${size}-${scheme}`))).toEqual([]);
+      const mine = ([picture]: [string, unknown]) => picture.endsWith(`${size}-${scheme}`);
+      expect(Object.entries(faults).filter(mine)).toEqual([]);
+      expect(Object.entries(violations).filter(mine)).toEqual([]);
     },
-    90_000,
+    120_000,
   );
 });
 
@@ -180,4 +258,48 @@ describe("the Profile's class card", () => {
       await context.close();
     }
   });
+});
+
+describe("the student's assignment card", () => {
+  it.each(
+    (['KG-2', 'Class 11-12'] as const).flatMap((band) =>
+      SIZES.map(({ size, options }) => ({ band, level: band === 'KG-2' ? 1 : 4, size, options })),
+    ),
+  )(
+    'at level $level, $size size, dark and light',
+    async ({ band, level, size, options }) => {
+      for (const lightMode of [false, true]) {
+        const student = newStudent(band, { name: 'Maya' });
+        const token = (await registerInCloud(student)) ?? '';
+        await rpc('join_class', { p_token: token, p_code: joinCode });
+        await recordCloudDebates(student.studentId, token, [
+          { score: 70, seconds: 180, daysAgo: 0, topic: TOPICS[0] ?? '' },
+        ]);
+        const context = await browser.newContext({ ...options, baseURL: baseUrl });
+        const page = await context.newPage();
+        await seedDevice(page, student, { lightMode }, token);
+        await page.goto('/');
+        await waitForRoute(page, '/dashboard');
+        const name = (screen: string) =>
+          `assignment-card-${screen}-level${level}-${size}-${lightMode ? 'light' : 'dark'}`;
+        const card = currentPage(page).getByRole('region', { name: 'Assignments' });
+        await card.getByText('1 of 2 debates').waitFor();
+        await card.scrollIntoViewIfNeeded();
+        await wcagShot(page, name('dashboard'), 'section[aria-label="Assignments"]');
+        await currentPage(page)
+          .getByRole('button', { name: /START DEBATE/ })
+          .first()
+          .click();
+        await waitForRoute(page, '/pre-debate');
+        const chosen = currentPage(page).getByRole('button', { name: '✓ Debating this motion' });
+        await chosen.scrollIntoViewIfNeeded();
+        await wcagShot(page, name('pre-debate'), 'section[aria-label="Assignments"]');
+        await context.close();
+      }
+      const mine = ([picture]: [string, unknown]) => picture.includes(`level${level}-${size}`);
+      expect(Object.entries(faults).filter(mine)).toEqual([]);
+      expect(Object.entries(violations).filter(mine)).toEqual([]);
+    },
+    120_000,
+  );
 });

@@ -56,8 +56,10 @@ export function SnackbarHost() {
           left: 0,
           right: 0,
           bottom: 0,
-          margin: 0,
-          padding: '0 12px calc(12px + env(safe-area-inset-bottom, 0px))',
+          // On a wide page (the teacher's, on a laptop) the bar keeps to the content's column.
+          maxWidth: 1120,
+          margin: '0 auto',
+          padding: '0 16px calc(12px + env(safe-area-inset-bottom, 0px))',
           listStyle: 'none',
           zIndex: 1000,
           outline: 'none',

@@ -136,3 +136,84 @@ describe('the teacher and a student on the secure schema', () => {
     expect(await TeacherService.classes()).toMatchObject({ ok: false, failure: { code: 'VT401' } });
   });
 });
+
+describe('an assignment through the app’s own clients', () => {
+  it('is set by the teacher, seen by the student, counts a debate on its motion and goes when deleted', async () => {
+    const teacherId = freshId('assign');
+    const oneTime = await createTeacher(teacherId);
+    await TeacherService.signIn(teacherId, oneTime);
+    await TeacherService.changePassword(oneTime, 'Okoro-own-pass');
+    const created = await TeacherService.createClass('6D Speakers');
+    if (!created.ok) throw new Error(created.failure.message);
+    const classId = created.data.classId;
+    const motion = 'Homework should be banned';
+    const saved = await TeacherService.saveAssignment(classId, {
+      title: 'Two on homework',
+      measure: 'debates',
+      target: 2,
+      minScore: null,
+      startsAt: new Date(Date.now() - 3_600_000).toISOString(),
+      dueAt: new Date(Date.now() + 7 * 86_400_000).toISOString(),
+      motion,
+    });
+    if (!saved.ok) throw new Error(saved.failure.message);
+
+    const studentId = freshId('worker');
+    const registered = await SupabaseService.registerStudent(
+      '',
+      'Class 3-5',
+      'Ife',
+      'Pupil-pass-2',
+      studentId,
+    );
+    if (!registered.ok) throw new Error(registered.error);
+    const session: CloudSession = { token: registered.token, refused: vi.fn() };
+    await SupabaseService.joinClass(session, created.data.joinCode);
+    const savedAt = Date.now();
+    // The table protocol's topic goes with the motion; the secure protocol records the motion as the topic.
+    await SupabaseService.syncSession(
+      {
+        debateId: debateIdOf(studentId, savedAt),
+        savedAt,
+        classLevel: 'Class 3-5',
+        sessionDuration: 200,
+        personaName: null,
+        score: 66,
+        subScores: { vocabulary: 14, fluency: 13, argument: 13, rebuttal: 13, confidence: 13 },
+        studentId,
+        debateTopic: 'General Debate',
+        motion,
+        transcript: 'words',
+        fullTranscript: 'You: words',
+      },
+      session,
+    );
+
+    expect(await SupabaseService.myAssignments(session)).toEqual({
+      ok: true,
+      assignments: [{ assignment: saved.data, progress: { studentId, progress: 1, status: 'in_progress' } }],
+    });
+    const page = await TeacherService.classPage(classId);
+    expect(page).toMatchObject({
+      ok: true,
+      data: { assignments: [{ assignment: saved.data, students: [{ studentId, progress: 1 }] }] },
+    });
+    expect(await TeacherService.student(classId, studentId)).toMatchObject({
+      ok: true,
+      data: { debates: [{ topic: motion }] },
+    });
+
+    const edited = await TeacherService.saveAssignment(classId, { ...saved.data, target: 1 });
+    expect(edited).toMatchObject({ ok: true, data: { target: 1 } });
+    expect(await SupabaseService.myAssignments(session)).toMatchObject({
+      ok: true,
+      assignments: [{ progress: { status: 'done' } }],
+    });
+    expect(await TeacherService.deleteAssignment(classId, saved.data.assignmentId)).toEqual({
+      ok: true,
+      data: true,
+    });
+    expect(await SupabaseService.myAssignments(session)).toEqual({ ok: true, assignments: [] });
+    await TeacherService.signOut();
+  });
+});

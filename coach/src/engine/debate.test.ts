@@ -218,3 +218,54 @@ describe('scoreDebate', () => {
     expect(argued.total).toBeGreaterThan(bare.total);
   });
 });
+
+describe('the motions listing the app reads', () => {
+  it('names exactly the motions each band coach debates', async () => {
+    const { default: listing } = (await import('../../../config/motions.json', {
+      with: { type: 'json' },
+    })) as {
+      default: Record<string, string[]>;
+    };
+    expect(listing).toEqual(
+      Object.fromEntries(BANDS.map((band) => [band, BAND_STYLES[band].motions.map((motion) => motion.text)])),
+    );
+  });
+});
+
+describe('a motion asked for', () => {
+  it.each([
+    [
+      'its own band',
+      'Class 6-8',
+      'school uniforms should be compulsory',
+      'School uniforms should be compulsory',
+    ],
+    [
+      'another band',
+      'KG-2',
+      'Exams should be replaced by coursework',
+      'Exams should be replaced by coursework',
+    ],
+  ] as const)('opens on a motion of %s', (_, band, asked, motion) => {
+    const debate = createDebate({
+      role: { kind: 'band', band },
+      seed: 1,
+      closeAfterTurns: 10,
+      motion: asked,
+    });
+    expect(debate.motion.text).toBe(motion);
+    expect(debate.opening().toLowerCase()).toContain(motion.toLowerCase());
+  });
+
+  it('keeps to its own motions when asked for one no coach debates', () => {
+    const asked = createDebate({
+      role: { kind: 'band', band: 'KG-2' },
+      seed: 1,
+      closeAfterTurns: 10,
+      motion: 'Pizza',
+    });
+    expect(asked.motion).toBe(
+      createDebate({ role: { kind: 'band', band: 'KG-2' }, seed: 1, closeAfterTurns: 10 }).motion,
+    );
+  });
+});

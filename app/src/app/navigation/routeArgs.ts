@@ -5,6 +5,8 @@ import { DEFAULT_BAND } from '#/constants/appConstants';
 export interface DebateArgs {
   readonly personaAgentId?: string;
   readonly personaName?: string;
+  /** The motion of a class assignment the student chose to debate; the coach opens on it. */
+  readonly motion?: string;
 }
 
 /** Arguments of "/analytics", every key filled. */
@@ -22,6 +24,8 @@ export interface AnalyticsArgs {
   readonly studentId: string;
   /** Present only when the debate was a persona debate. */
   readonly personaName?: string;
+  /** The motion debated, where the coach named it or an assignment chose it. */
+  readonly motion?: string;
 }
 
 type ArgMap = Readonly<Record<string, unknown>>;
@@ -47,9 +51,11 @@ export function debateArgs(raw: unknown): DebateArgs {
   const map = asMap(raw);
   const personaAgentId = text(map, 'personaAgentId');
   const personaName = text(map, 'personaName');
+  const motion = text(map, 'motion');
   return {
     ...(personaAgentId === undefined ? {} : { personaAgentId }),
     ...(personaName === undefined ? {} : { personaName }),
+    ...(motion === undefined ? {} : { motion }),
   };
 }
 
@@ -57,6 +63,7 @@ export function debateArgs(raw: unknown): DebateArgs {
 export function analyticsArgs(raw: unknown): AnalyticsArgs {
   const map = asMap(raw);
   const personaName = text(map, 'personaName');
+  const motion = text(map, 'motion');
   return {
     transcript: text(map, 'transcript') ?? '',
     fullTranscript: text(map, 'fullTranscript') ?? '',
@@ -65,6 +72,7 @@ export function analyticsArgs(raw: unknown): AnalyticsArgs {
     classLevel: text(map, 'classLevel') ?? DEFAULT_BAND,
     studentId: text(map, 'studentId') ?? '',
     ...(personaName === undefined ? {} : { personaName }),
+    ...(motion === undefined ? {} : { motion }),
   };
 }
 

@@ -64,6 +64,7 @@ export function AnalyticsScreen() {
       fullTranscript: args.fullTranscript,
       subScores,
       ...(args.personaName === undefined ? {} : { personaName: args.personaName }),
+      ...(args.motion === undefined ? {} : { motion: args.motion }),
     };
     // Started just after the effect, because marking it saved commits at once, which React refuses
     // while it is still running effects (the case without a student reaches that point without waiting).

@@ -18,6 +18,8 @@ export interface ScoredDebate {
   readonly fullTranscript: string;
   readonly subScores: SubScores;
   readonly personaName?: string;
+  /** The motion debated, where it is known. */
+  readonly motion?: string;
 }
 
 /** The store, sound, haptic and notification calls saving makes. */
@@ -33,6 +35,7 @@ export interface SaveDeps {
     fullTranscript: string,
     subScores: SubScores,
     personaName?: string,
+    motion?: string,
   ) => Promise<void>;
   readonly updateProgress: (
     studentId: string,
@@ -95,6 +98,7 @@ export async function saveResults(debate: ScoredDebate, deps: SaveDeps, view: Sa
       debate.fullTranscript,
       debate.subScores,
       debate.personaName,
+      debate.motion,
     );
     const unlocked = await deps.updateProgress(
       studentId,

@@ -1,6 +1,6 @@
 // The dashboard ("/dashboard"): header, weekly report, leaderboard, totals, score trend, start buttons, recent sessions.
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useHasEntered, useNavigator, useOnUncovered } from '#/app/navigation';
 import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
@@ -11,6 +11,7 @@ import { soundService } from '#/services/sound/soundService';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { ScoreTrendChart } from '#/widgets/scoreTrendChart';
 import { bandOf, DASHBOARD_TEXT, studentName, trendScores } from './dashboardView';
+import { AssignmentsCard } from './parts/AssignmentsCard';
 import { BottomNav } from './parts/BottomNav';
 import { DashboardHeader } from './parts/DashboardHeader';
 import { Leaderboard } from './parts/Leaderboard';
@@ -22,6 +23,7 @@ import { StartButtons } from './parts/StartButtons';
 import { Totals } from './parts/Totals';
 import { WeeklyReport } from './parts/WeeklyReport';
 import { useDashboardData } from './useDashboardData';
+import { useOwnAssignments } from './useOwnAssignments';
 
 /** Routes of the navigation items after the first (which is this screen). */
 const TAB_ROUTES = [undefined, '/history', '/profile'] as const;
@@ -50,7 +52,11 @@ export function DashboardScreen() {
   const student = useAtomValue(studentProvider);
   const navigator = useNavigator();
   const { loading, data, load } = useDashboardData(useHasEntered());
-  const pullRefresh = useWithStudentRefresh(load);
+  const { assignments, reload: reloadAssignments } = useOwnAssignments(student?.studentId ?? '');
+  const loadAll = useCallback(async () => {
+    await Promise.all([load(), reloadAssignments()]);
+  }, [load, reloadAssignments]);
+  const pullRefresh = useWithStudentRefresh(loadAll);
   const [tab, setTab] = useState(0);
   const level = VeloraTheme.levelOf(bandOf(student));
   const accent = VeloraTheme.accent(level);
@@ -121,6 +127,7 @@ export function DashboardScreen() {
               ) : null}
               <Totals level={level} progress={progress} />
               {scores ? <TrendCard level={level} scores={scores} /> : null}
+              <AssignmentsCard level={level} assignments={assignments} now={new Date()} />
               <StartButtons level={level} onStart={start} onPersona={persona} />
               <RecentSessions level={level} sessions={recent} onOpen={openSession} />
             </div>

@@ -13,6 +13,7 @@ import type { SystemBarsMode } from '#/platform/systemBars/types';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { quotaDialogText } from './dailyTime';
 import type { CountdownEvent } from './countdown';
+import { debateMotion } from './debateMotion';
 import { appendLiveEntry } from './liveEntries';
 import { Observable } from './observable';
 import { Stopwatch } from './stopwatch';
@@ -248,7 +249,10 @@ export class DebateSession {
       `[DebateScreen] agentId=${agent} stored=${stored} persona=${this._view.personaName ?? 'none'} class=${classLevel}`,
     );
     this._startFailed = false;
-    const opened = await this._voice.startSession(agent);
+    const opened = await this._voice.startSession(
+      agent,
+      this._args.motion ? { motion: this._args.motion } : undefined,
+    );
     // Connecting does not count; and a debate ended while it connected gets no clock at all.
     if (!this._shown || this._ending) return;
     // Without a conversation the debate has not started: no clock, no charge, no results; the reason is in the
@@ -366,6 +370,7 @@ export class DebateSession {
     const sessionDuration = this.model.stopwatch.elapsedSeconds;
     this._cancelTimers();
     const { studentId, classLevel, personaName } = this._view;
+    const motion = debateMotion(this._voice.fullTranscript, this._args.motion, personaName);
     if (studentId !== '' && sessionDuration > 0) {
       this._deps.consumeDailyTime(studentId, sessionDuration).catch((error: unknown) => {
         this._deps.log(`[DebateScreen] consumeDailyTime failed: ${String(error)}`);
@@ -380,6 +385,7 @@ export class DebateSession {
       classLevel,
       studentId,
       personaName,
+      ...(motion === undefined ? {} : { motion }),
     });
   }
 

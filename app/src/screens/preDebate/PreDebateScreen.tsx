@@ -6,6 +6,8 @@ import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
 import { useLightMode } from '#/providers/useLightMode';
 import { MIC_REQUIRED_MESSAGE } from '#/screens/debate/dailyTime';
+import { AssignmentsCard } from '#/screens/dashboard/parts/AssignmentsCard';
+import { defaultMotion, useOwnAssignments } from '#/screens/dashboard/useOwnAssignments';
 import { BackBar } from '#/widgets/backBar';
 import { onAccent } from '#/screens/debate/onAccent';
 import { DAILY_ALLOWANCE_SECONDS, LocalService } from '#/services/local';
@@ -30,6 +32,10 @@ export function PreDebateScreen() {
   const [checkingMic, setCheckingMic] = useState(true);
   const [remainingSeconds, setRemainingSeconds] = useState(DAILY_ALLOWANCE_SECONDS);
   const [quotaLoaded, setQuotaLoaded] = useState(false);
+  const { assignments } = useOwnAssignments(studentId);
+  // Undefined until the student chooses: the first unfinished assignment's motion, if any, is the default.
+  const [choice, setChoice] = useState<string | null>();
+  const motion = choice === undefined ? defaultMotion(assignments) : choice;
 
   useEffect(() => {
     void (async () => {
@@ -59,7 +65,7 @@ export function PreDebateScreen() {
   };
 
   const begin = (): void => {
-    if (micGranted) void navigator.push('/debate');
+    if (micGranted) void navigator.push('/debate', motion ? { motion } : undefined);
     else void requestMic();
   };
 
@@ -97,6 +103,13 @@ export function PreDebateScreen() {
           <QuotaCard level={level} view={quotaCardView(remainingSeconds, new Date(), level)} />
         ) : null}
         <MicrophoneCard level={level} granted={micGranted} onGrant={() => void requestMic()} />
+        <AssignmentsCard
+          level={level}
+          assignments={assignments}
+          now={new Date()}
+          chosenMotion={motion}
+          onChooseMotion={setChoice}
+        />
         <div style={{ flex: 1, minHeight: 8 }} />
         <TipsCard level={level} tips={info.tips} />
         <button

@@ -13,7 +13,7 @@ import { Card, cardTitle, InfoRow } from './ProfileCards';
 import { pillRadius, PROFILE_RED } from './profileView';
 
 export const CLASS_TEXT = {
-  card: 'Class',
+  card: 'My school class',
   joinClass: 'Join a class',
   joinHint: 'Your teacher gives you a six-character code.',
   codeLabel: 'Class code',

@@ -1,22 +1,19 @@
-// The roster: a sortable table on a wide screen, a card per student on a phone; both open a student's page.
+// The roster: a sortable table on a wide screen, a card per student on a phone; both open a student's page
+// and offer Remove, which never opens the page.
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { ResetPasswordButton } from './ResetPasswordFlow';
 import { TEACHER_LEVEL, TeacherButton } from './TeacherChrome';
-import {
-  figureText,
-  nextSort,
-  ROSTER_COLUMNS,
-  type RosterFigures,
-  type RosterSort,
-  type RosterSortKey,
-} from './rosterView';
+import { nextTableSort, type AssignmentColumn, type TableSort } from './rosterAssignments';
+import { figureText, ROSTER_COLUMNS, type RosterFigures, type RosterSortKey } from './rosterView';
 import { TEACHER_TEXT } from './teacherTexts';
 
 interface RosterProps {
   readonly classId: string;
   readonly rows: readonly RosterFigures[];
-  readonly sort: RosterSort;
-  readonly onSort: (sort: RosterSort) => void;
+  /** The figures' columns are followed by one per current assignment. */
+  readonly assignments: readonly AssignmentColumn[];
+  readonly sort: TableSort;
+  readonly onSort: (sort: TableSort) => void;
   readonly onOpen: (row: RosterFigures) => void;
   readonly onRemove: (row: RosterFigures) => void;
 }
@@ -27,39 +24,101 @@ export function cellText(row: RosterFigures, key: RosterSortKey): string {
   return figureText(row[key]);
 }
 
-export function SortControls({ sort, onSort }: Pick<RosterProps, 'sort' | 'onSort'>) {
+interface TableColumn {
+  readonly key: TableSort['key'];
+  readonly label: string;
+  readonly text: (row: RosterFigures) => string;
+}
+
+/** Every column in table order: the figures, then the assignments. */
+export function tableColumns(assignments: readonly AssignmentColumn[]): TableColumn[] {
+  return [
+    ...ROSTER_COLUMNS.map((column) => ({
+      key: column.key,
+      label: column.label,
+      text: (row: RosterFigures) => cellText(row, column.key),
+    })),
+    ...assignments.map((column) => ({
+      key: column.key,
+      label: column.label,
+      text: (row: RosterFigures) => column.cell(row.studentId) || '—',
+    })),
+  ];
+}
+
+/** The phone's sort controls, on one line: "Sort by", the column, and the direction as an arrow. */
+export function SortControls({
+  sort,
+  onSort,
+  assignments,
+}: Pick<RosterProps, 'sort' | 'onSort' | 'assignments'>) {
   const label = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 12);
+  const direction = sort.descending ? TEACHER_TEXT.descending : TEACHER_TEXT.ascending;
   return (
-    <div className="teacher-row">
-      <label style={{ ...label, display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className="teacher-sort-controls">
+      <label className="teacher-sort-label" style={label}>
         {TEACHER_TEXT.sortBy}
         <select
           className="teacher-input"
           value={sort.key}
-          onChange={(event) => onSort({ ...sort, key: event.target.value as RosterSortKey })}
+          onChange={(event) => onSort({ ...sort, key: event.target.value as TableSort['key'] })}
           style={{
             ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14),
-            width: 'auto',
             height: 40,
           }}
         >
-          {ROSTER_COLUMNS.map((column) => (
+          {tableColumns(assignments).map((column) => (
             <option key={column.key} value={column.key}>
               {column.label}
             </option>
           ))}
         </select>
       </label>
-      <TeacherButton
-        label={sort.descending ? `↓ ${TEACHER_TEXT.descending}` : `↑ ${TEACHER_TEXT.ascending}`}
+      <button
+        type="button"
+        className="teacher-button"
+        aria-label={direction}
+        title={direction}
         onClick={() => onSort({ ...sort, descending: !sort.descending })}
-        style={{ minHeight: 40 }}
-      />
+        style={{
+          ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 16),
+          minHeight: 40,
+          minWidth: 44,
+          padding: '0 12px',
+          background: 'transparent',
+          border: '1.5px solid var(--teacher-accent-faint)',
+        }}
+      >
+        {sort.descending ? '↓' : '↑'}
+      </button>
     </div>
   );
 }
 
-function Table({ classId, rows, sort, onSort, onOpen, onRemove }: RosterProps) {
+/** The Remove button of a row or card: it only asks, and never lets the tap reach the row beneath. */
+function RemoveButton({
+  row,
+  onRemove,
+}: {
+  readonly row: RosterFigures;
+  readonly onRemove: RosterProps['onRemove'];
+}) {
+  return (
+    <TeacherButton
+      kind="danger"
+      label={TEACHER_TEXT.remove}
+      ariaLabel={TEACHER_TEXT.removeNamed(row.name)}
+      onClick={(event) => {
+        event.stopPropagation();
+        onRemove(row);
+      }}
+      style={{ minHeight: 34, padding: '0 12px', fontSize: 13 }}
+    />
+  );
+}
+
+function Table({ classId, rows, assignments, sort, onSort, onOpen, onRemove }: RosterProps) {
+  const columns = tableColumns(assignments);
   const head = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 12);
   const body = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14);
   return (
@@ -67,7 +126,7 @@ function Table({ classId, rows, sort, onSort, onOpen, onRemove }: RosterProps) {
       <table className="teacher-table" aria-label={TEACHER_TEXT.roster}>
         <thead>
           <tr>
-            {ROSTER_COLUMNS.map((column) => (
+            {columns.map((column) => (
               <th
                 key={column.key}
                 scope="col"
@@ -77,7 +136,7 @@ function Table({ classId, rows, sort, onSort, onOpen, onRemove }: RosterProps) {
                 <button
                   type="button"
                   className="teacher-sort"
-                  onClick={() => onSort(nextSort(sort, column.key))}
+                  onClick={() => onSort(nextTableSort(sort, column.key))}
                 >
                   {column.label}
                   {sort.key === column.key ? (sort.descending ? ' ↓' : ' ↑') : ''}
@@ -97,7 +156,7 @@ function Table({ classId, rows, sort, onSort, onOpen, onRemove }: RosterProps) {
         <tbody>
           {rows.map((row) => (
             <tr key={row.studentId} onClick={() => onOpen(row)} data-student={row.studentId}>
-              {ROSTER_COLUMNS.map((column, index) =>
+              {columns.map((column, index) =>
                 index === 0 ? (
                   <th key={column.key} scope="row" style={{ ...body, fontWeight: 600 }}>
                     <button
@@ -113,7 +172,7 @@ function Table({ classId, rows, sort, onSort, onOpen, onRemove }: RosterProps) {
                   </th>
                 ) : (
                   <td key={column.key} style={body}>
-                    {cellText(row, column.key)}
+                    {column.text(row)}
                   </td>
                 ),
               )}
@@ -128,12 +187,7 @@ function Table({ classId, rows, sort, onSort, onOpen, onRemove }: RosterProps) {
                     compact
                     target={{ classId, studentId: row.studentId, name: row.name }}
                   />
-                  <TeacherButton
-                    kind="danger"
-                    label={TEACHER_TEXT.remove}
-                    onClick={() => onRemove(row)}
-                    style={{ minHeight: 34, padding: '0 12px', fontSize: 13 }}
-                  />
+                  <RemoveButton row={row} onRemove={onRemove} />
                 </div>
               </td>
             </tr>
@@ -144,29 +198,39 @@ function Table({ classId, rows, sort, onSort, onOpen, onRemove }: RosterProps) {
   );
 }
 
-function Cards({ rows, onOpen }: Pick<RosterProps, 'rows' | 'onOpen'>) {
+function Cards({ classId, rows, assignments, onOpen, onRemove }: Omit<RosterProps, 'sort' | 'onSort'>) {
+  const columns = tableColumns(assignments).slice(1);
   const label = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 11);
   const value = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 15);
   return (
     <ul className="teacher-cards" aria-label={TEACHER_TEXT.roster}>
       {rows.map((row) => (
-        <li key={row.studentId} data-student={row.studentId}>
+        <li
+          key={row.studentId}
+          data-student={row.studentId}
+          className="teacher-roster-card"
+          style={VeloraTheme.cardDecoration(TEACHER_LEVEL)}
+        >
           <button
             type="button"
             className="teacher-class-card teacher-card"
             onClick={() => onOpen(row)}
-            style={{ ...VeloraTheme.cardDecoration(TEACHER_LEVEL), width: '100%', font: 'inherit' }}
+            style={{ width: '100%', font: 'inherit', background: 'none', border: 'none' }}
           >
             <span style={{ ...value, fontWeight: 700, fontSize: 16 }}>{row.name}</span>
             <dl className="teacher-figures">
-              {ROSTER_COLUMNS.slice(1).map((column) => (
+              {columns.map((column) => (
                 <div key={column.key}>
                   <dt style={label}>{column.label}</dt>
-                  <dd style={value}>{cellText(row, column.key)}</dd>
+                  <dd style={value}>{column.text(row)}</dd>
                 </div>
               ))}
             </dl>
           </button>
+          <div className="teacher-roster-card-end">
+            <ResetPasswordButton compact target={{ classId, studentId: row.studentId, name: row.name }} />
+            <RemoveButton row={row} onRemove={onRemove} />
+          </div>
         </li>
       ))}
     </ul>
@@ -177,7 +241,13 @@ export function RosterTable(props: RosterProps) {
   return (
     <>
       <Table {...props} />
-      <Cards rows={props.rows} onOpen={props.onOpen} />
+      <Cards
+        classId={props.classId}
+        rows={props.rows}
+        assignments={props.assignments}
+        onOpen={props.onOpen}
+        onRemove={props.onRemove}
+      />
     </>
   );
 }

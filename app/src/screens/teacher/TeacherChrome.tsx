@@ -1,5 +1,5 @@
 // The frame and small controls every teacher page shares: backdrop, top bar, cards, fields, buttons, notes.
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useId } from 'react';
 import { AccountPage, AccountSpinner, AccountTopBar } from '#/screens/profile/AccountChrome';
 import { onAccent } from '#/screens/debate/onAccent';
@@ -15,7 +15,8 @@ export const TEACHER_LEVEL = 3;
 /** Refusals and warnings. */
 export const TEACHER_RED: Argb = 0xfff44336;
 
-function cssVariables(): CSSProperties {
+/** The custom properties the teacher's style sheet reads; a sheet or dialog outside the page sets them too. */
+export function cssVariables(): CSSProperties {
   const accent = VeloraTheme.accent(TEACHER_LEVEL);
   const text = VeloraTheme.primaryText(TEACHER_LEVEL);
   return {
@@ -166,7 +167,9 @@ type ButtonKind = 'primary' | 'secondary' | 'danger';
 
 interface ButtonProps {
   readonly label: string;
-  readonly onClick?: () => void;
+  /** The name a screen reader gives, where the label alone is ambiguous (a Remove on every row). */
+  readonly ariaLabel?: string;
+  readonly onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
   readonly kind?: ButtonKind;
   readonly type?: 'button' | 'submit';
   readonly disabled?: boolean;
@@ -190,6 +193,7 @@ function buttonColours(kind: ButtonKind): CSSProperties {
 
 export function TeacherButton({
   label,
+  ariaLabel,
   onClick,
   kind = 'secondary',
   type = 'button',
@@ -202,6 +206,7 @@ export function TeacherButton({
     <button
       type={type}
       className="teacher-button"
+      aria-label={ariaLabel}
       disabled={disabled || busy}
       onClick={onClick}
       style={{

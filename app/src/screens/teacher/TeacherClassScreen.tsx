@@ -1,14 +1,19 @@
-// "/teacher/class": one class: its join code, the roster with refresh, sorting and CSV export, removal.
+// "/teacher/class": one class: its join code, its assignments, the roster with refresh, sorting, a column per
+// current assignment and CSV export, removal.
 import { useCallback, useMemo, useState } from 'react';
 import { useNavigator, useRouteArgs } from '#/app/navigation';
 import { getPlatform } from '#/platform';
+import type { Assignment, AssignmentDraft, ClassAssignment } from '#/services/assignments';
 import { TeacherService, type Roster } from '#/services/teacher';
 import { showSnackbar } from '#/widgets/snackbar';
+import { AssignmentForm } from './AssignmentForm';
+import { ASSIGNMENTS_TEXT, AssignmentsCard } from './AssignmentsCard';
 import { ConfirmDialog, type ConfirmRequest } from './ConfirmDialog';
 import { exportRoster } from './exportRoster';
 import { JoinCodeCard } from './JoinCodeCard';
 import { RosterTable, SortControls } from './RosterTable';
-import { DEFAULT_SORT, rosterFigures, sortRoster, type RosterFigures } from './rosterView';
+import { assignmentColumns, sortTable, type TableSort } from './rosterAssignments';
+import { DEFAULT_SORT, rosterFigures, type RosterFigures } from './rosterView';
 import {
   CardTitle,
   EmptyState,
@@ -41,24 +46,25 @@ function useChange() {
 
 function RosterCard({
   roster,
+  assignments,
   onChanged,
 }: {
   readonly roster: Roster;
+  readonly assignments: readonly ClassAssignment[];
   readonly onChanged: () => Promise<boolean>;
 }) {
   const navigator = useNavigator();
   const change = useChange();
-  const [sort, setSort] = useState(DEFAULT_SORT);
+  const [sort, setSort] = useState<TableSort>(DEFAULT_SORT);
   const [refreshing, setRefreshing] = useState(false);
   const [confirm, setConfirm] = useState<ConfirmRequest | null>(null);
   const { classInfo } = roster;
-  const rows = useMemo(() => {
+  const { rows, columns } = useMemo(() => {
     const now = new Date();
-    return sortRoster(
-      roster.students.map((student) => rosterFigures(student, now)),
-      sort,
-    );
-  }, [roster.students, sort]);
+    const current = assignmentColumns(assignments, now);
+    const figures = roster.students.map((student) => rosterFigures(student, now));
+    return { rows: sortTable(figures, sort, current), columns: current };
+  }, [roster.students, assignments, sort]);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -72,6 +78,7 @@ function RosterCard({
       { files: platform.files, share: platform.share, now: new Date() },
       classInfo.name,
       rows,
+      columns,
     ).then(
       () => showSnackbar(TEACHER_TEXT.exported),
       () => showSnackbar(TEACHER_TEXT.exportFailed),
@@ -104,10 +111,11 @@ function RosterCard({
         <EmptyState title={TEACHER_TEXT.noStudents} hint={TEACHER_TEXT.noStudentsHint} />
       ) : (
         <>
-          <SortControls sort={sort} onSort={setSort} />
+          <SortControls sort={sort} onSort={setSort} assignments={columns} />
           <RosterTable
             classId={classInfo.classId}
             rows={rows}
+            assignments={columns}
             sort={sort}
             onSort={setSort}
             onRemove={remove}
@@ -130,9 +138,31 @@ export function TeacherClassScreen() {
   const { classId } = useRouteArgs('/teacher/class');
   const change = useChange();
   const [confirm, setConfirm] = useState<ConfirmRequest | null>(null);
-  const load = useCallback(() => TeacherService.roster(classId), [classId]);
+  const load = useCallback(() => TeacherService.classPage(classId), [classId]);
   const { loaded, reload } = useTeacherLoad(load);
-  const title = loaded.state === 'ready' ? loaded.data.classInfo.name : TEACHER_TEXT.roster;
+  const title = loaded.state === 'ready' ? loaded.data.roster.classInfo.name : TEACHER_TEXT.roster;
+  // The assignment in the sheet: null for a new one, undefined while the sheet is closed.
+  const [editing, setEditing] = useState<Assignment | null>();
+
+  const saveAssignment = async (draft: AssignmentDraft) => {
+    const saved = await change(() => TeacherService.saveAssignment(classId, draft), ASSIGNMENTS_TEXT.saved);
+    if (saved) {
+      setEditing(undefined);
+      await reload();
+    }
+    return saved;
+  };
+  const deleteAssignment = (assignment: Assignment) =>
+    setConfirm({
+      title: ASSIGNMENTS_TEXT.deleteTitle(assignment.title),
+      body: ASSIGNMENTS_TEXT.deleteBody,
+      confirm: ASSIGNMENTS_TEXT.delete,
+      onConfirm: () =>
+        void change(
+          () => TeacherService.deleteAssignment(classId, assignment.assignmentId),
+          ASSIGNMENTS_TEXT.deleted,
+        ).then(reload),
+    });
 
   const newCode = () =>
     setConfirm({
@@ -161,17 +191,25 @@ export function TeacherClassScreen() {
         <LoadFailure message={loaded.message} onRetry={() => void reload()} />
       ) : (
         <>
-          <JoinCodeCard code={loaded.data.classInfo.joinCode} onNewCode={newCode} />
-          <RosterCard roster={loaded.data} onChanged={reload} />
+          <JoinCodeCard code={loaded.data.roster.classInfo.joinCode} onNewCode={newCode} />
+          <AssignmentsCard
+            assignments={loaded.data.assignments}
+            now={new Date()}
+            onAdd={() => setEditing(null)}
+            onEdit={setEditing}
+            onDelete={deleteAssignment}
+          />
+          <RosterCard roster={loaded.data.roster} assignments={loaded.data.assignments} onChanged={reload} />
           <div className="teacher-row" style={{ justifyContent: 'flex-end' }}>
             <TeacherButton
               kind="danger"
               label={TEACHER_TEXT.deleteClass}
-              onClick={() => deleteClass(loaded.data.classInfo.name)}
+              onClick={() => deleteClass(loaded.data.roster.classInfo.name)}
             />
           </div>
         </>
       )}
+      <AssignmentForm editing={editing} onClose={() => setEditing(undefined)} onSave={saveAssignment} />
       <ConfirmDialog request={confirm} onClose={() => setConfirm(null)} />
     </TeacherPage>
   );

@@ -1,6 +1,7 @@
 // The roster as a CSV file: UTF-8 with a byte-order mark, one row per student, safe to open in a spreadsheet.
 import { safeFileStem } from '#/platform/files/paths';
 import { localDateText } from '#/services/local/dates';
+import type { AssignmentColumn } from './rosterAssignments';
 import { ROSTER_COLUMNS, type RosterFigures } from './rosterView';
 
 /**
@@ -30,9 +31,20 @@ function rowCells(row: RosterFigures): (string | number | null)[] {
   ];
 }
 
-/** The whole file's text: a header row, then the rows in the order given, CRLF line ends (RFC 4180). */
-export function rosterCsv(rows: readonly RosterFigures[]): string {
-  const lines = [HEADER, ...rows.map(rowCells)].map((cells) => cells.map(csvCell).join(','));
+/**
+ * The whole file's text: a header row, then the rows in the order given, CRLF line ends (RFC 4180); a column
+ * per current assignment follows the figures, as on the page.
+ */
+export function rosterCsv(
+  rows: readonly RosterFigures[],
+  assignments: readonly AssignmentColumn[] = [],
+): string {
+  const header = [...HEADER, ...assignments.map((column) => column.label)];
+  const body = rows.map((row) => [
+    ...rowCells(row),
+    ...assignments.map((column) => column.cell(row.studentId)),
+  ]);
+  const lines = [header, ...body].map((cells) => cells.map(csvCell).join(','));
   // The mark tells spreadsheet programs the file is UTF-8, so names with accents open as written.
   return `\uFEFF${lines.join('\r\n')}\r\n`;
 }

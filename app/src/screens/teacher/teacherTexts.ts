@@ -73,6 +73,7 @@ export const TEACHER_TEXT = {
     `Shown only now: give it to ${name} in person. It works once, until ${until}. Their sessions on every ` +
     'device end when they use it.',
   done: 'Done',
+  removeNamed: (name: string) => `Remove ${name}`,
   removeTitle: (name: string) => `Remove ${name} from the class?`,
   removeBody:
     'You will no longer see their practice. Their debates stay theirs; they can join again with the current code.',

@@ -101,6 +101,11 @@ export function pongFrame(eventId: string): string {
   return '{"type":"pong","event_id":' + eventId + '}';
 }
 
+/** The client's opening data: dynamic variables the agent's prompt (and the local coach) read, e.g. the motion. */
+export function clientDataFrame(dynamicVariables: Readonly<Record<string, string>>): string {
+  return JSON.stringify({ type: 'conversation_initiation_client_data', dynamic_variables: dynamicVariables });
+}
+
 /** One microphone chunk, already base64-encoded. */
 export function userAudioChunkFrame(base64: string): string {
   return JSON.stringify({ user_audio_chunk: base64 });

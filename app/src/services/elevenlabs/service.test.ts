@@ -43,6 +43,20 @@ describe('startSession', () => {
     expect(r.errors).toEqual([]);
   });
 
+  it('sends the opening data with its dynamic variables first, when given', async () => {
+    const r = rig();
+    const starting = r.service.startSession(AGENT_ID, { motion: 'Homework should be banned' });
+    await vi.advanceTimersByTimeAsync(0);
+    r.sockets[0]?.open();
+    await starting;
+    expect(r.sockets[0]?.sentJson()).toEqual([
+      {
+        type: 'conversation_initiation_client_data',
+        dynamic_variables: { motion: 'Homework should be banned' },
+      },
+    ]);
+  });
+
   it.each<[string, (r: Rig) => void, string]>([
     [
       'the recorder cannot open',

@@ -1,7 +1,7 @@
 // ElevenLabsService: the client for one spoken debate — the socket, its frames, the state machine and the transcript.
 import { decodeBase64 } from './base64';
 import { sleep, systemClock, withDeadline, type Clock, type Timer } from './clock';
-import { classifyFrame, pongFrame } from './frames';
+import { classifyFrame, clientDataFrame, pongFrame } from './frames';
 import { VoiceMedia } from './media';
 import type { Subscription, VoiceSocket, VoiceSocketFactory } from './socket';
 import type { ConversationState, TranscriptEntry } from './types';
@@ -115,10 +115,14 @@ export class ElevenLabsService {
   }
 
   /**
-   * Connects to `agentId`; true once the conversation is open. Never fails: failures go to `onError` and the
-   * state `error`, and answer false, as does a session ended while it connected.
+   * Connects to `agentId`, passing `dynamicVariables` (when given) as the conversation's opening data; true
+   * once the conversation is open. Never fails: failures go to `onError` and the state `error`, and answer
+   * false, as does a session ended while it connected.
    */
-  async startSession(agentId: string): Promise<boolean> {
+  async startSession(
+    agentId: string,
+    dynamicVariables?: Readonly<Record<string, string>>,
+  ): Promise<boolean> {
     if (this._state !== 'idle') {
       this._logLine(`startSession ignored in state ${this._state}`);
       return false;
@@ -144,6 +148,7 @@ export class ElevenLabsService {
         error: (error) => this._handleSocketError(error),
         closed: (code) => this._handleSocketClosed(code),
       });
+      if (dynamicVariables) channel.send(clientDataFrame(dynamicVariables));
       this._setState('connected');
       this._logLine('connected');
       return true;

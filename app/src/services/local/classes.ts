@@ -1,5 +1,5 @@
-// A student's class: found by its join code, joined after the student confirms, left at will.
-import type { ClassAnswer, CloudSession } from '#/services/supabase/types';
+// A student's class: found by its join code, joined after the student confirms, left at will; its open work.
+import type { AssignmentsAnswer, ClassAnswer, CloudSession } from '#/services/supabase/types';
 import { deps } from './deps';
 import { cloudSession } from './session';
 
@@ -27,3 +27,9 @@ export const myClass = (studentId: string): Promise<ClassAnswer> =>
 
 export const leaveClass = (studentId: string): Promise<ClassAnswer> =>
   asStudent(studentId, (session) => deps().cloud.leaveClass(session));
+
+/** The open assignments of the student's class; none where the backend has no classes. */
+export async function myAssignments(studentId: string): Promise<AssignmentsAnswer> {
+  if ((await deps().cloud.protocol()) === 'table') return { ok: true, assignments: [] };
+  return deps().cloud.myAssignments(await cloudSession(studentId));
+}

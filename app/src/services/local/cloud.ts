@@ -32,4 +32,5 @@ export type LocalCloud = Pick<
   | 'joinClass'
   | 'myClass'
   | 'leaveClass'
+  | 'myAssignments'
 >;

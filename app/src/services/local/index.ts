@@ -76,6 +76,7 @@ export const LocalService = {
   joinClass: classes.joinClass,
   myClass: classes.myClass,
   leaveClass: classes.leaveClass,
+  myAssignments: classes.myAssignments,
   // Export
   exportData,
   exportPdf,
@@ -86,7 +87,7 @@ export type { LocalCloud } from './cloud';
 export type { RecentProfile, ProfileChanges } from './accounts';
 export type { SignInOutcome } from './signedIn';
 export type { VoiceAccess } from './voice';
-export type { ClassAnswer, JoinedClass } from '#/services/supabase/types';
+export type { AssignmentsAnswer, ClassAnswer, JoinedClass } from '#/services/supabase/types';
 export type { ClassBoard, LeaderboardEntry } from './queries';
 export type { WeeklyStats } from './weekly';
 export type { AchievementInfo } from './achievements';

@@ -33,6 +33,7 @@ export async function saveSession(
   fullTranscript: string,
   subScores: SubScores,
   personaName?: string,
+  motion?: string,
 ): Promise<void> {
   const debateTopic = personaName ? `Debate with ${personaName}` : 'General Debate';
   const key = sessionsKey(studentId);
@@ -51,6 +52,7 @@ export async function saveSession(
     studentId,
     subScores,
     debateTopic,
+    motion: personaName ? null : (motion ?? null),
     transcript,
     fullTranscript,
   };

@@ -11,7 +11,8 @@ import { readRecord, writeRecord } from './store';
 export function sessionRecordOf(sync: SessionSync): SessionRecord {
   const record: SessionRecord = {
     studentId: sync.studentId,
-    debateTopic: sync.debateTopic,
+    // The device shows the motion where it is known; the table protocol keeps its own topic.
+    debateTopic: sync.motion ?? sync.debateTopic,
     sessionDuration: sync.sessionDuration,
     debateScore: sync.score,
     transcript: sync.transcript,

@@ -3,6 +3,7 @@ import { MemoryPreferenceStore } from '#/platform/preferences/memory';
 import { MemorySecureStore } from '#/platform/secureStore/memory';
 import type {
   AccountMap,
+  AssignmentsAnswer,
   ClassAnswer,
   CloudResult,
   CloudSession,
@@ -223,6 +224,12 @@ export class FakeCloud implements LocalCloud {
       this.members.delete(studentId);
       return { ok: true, joined: null };
     });
+  }
+  /** The fake holds no assignments: every student's list is empty. */
+  myAssignments(session: CloudSession | undefined): Promise<AssignmentsAnswer> {
+    return this.reach('myAssignments', OFFLINE, () =>
+      this.asStudent(session, SESSION_ENDED, (): AssignmentsAnswer => ({ ok: true, assignments: [] })),
+    );
   }
   _checkPassword(plain: string, hash: string): Promise<boolean> {
     return Promise.resolve(hash === `hashed:${plain}`);

@@ -18,6 +18,7 @@ import { protocol } from './protocol';
 import { callFunction } from './rpc';
 import { _dateStr, _doubleOf, _intOf, _normalizeClassLevel, _normalizeUserRow } from './rows';
 import * as secure from './secureAccounts';
+import { myAssignments } from './secureAssignments';
 import * as secureClasses from './secureClasses';
 import * as secureData from './secureData';
 import { syncSession } from './sessions';
@@ -64,6 +65,7 @@ export const SupabaseService = {
   joinClass: secureClasses.joinClass,
   myClass: secureClasses.myClass,
   leaveClass: secureClasses.leaveClass,
+  myAssignments,
   callFunction,
   _hashPassword: (plain: string) => hasher().hash(plain),
   _checkPassword: (plain: string, hash: string) => hasher().check(plain, hash),

@@ -46,7 +46,7 @@ function debateArgument(session: SessionSync): Row {
     personaName: session.personaName ?? null,
     score: session.score,
     subScores: session.subScores,
-    debateTopic: session.debateTopic,
+    debateTopic: session.motion ?? session.debateTopic,
     transcript: session.transcript,
     fullTranscript: session.fullTranscript,
   };

@@ -1,5 +1,6 @@
 // Shapes that SupabaseService takes and gives: results, account maps, device records built from cloud rows.
 import type { PasswordHasher } from '#/platform/bcrypt/types';
+import type { OwnAssignment } from '#/services/assignments';
 
 /**
  * Outcome of a cloud write. `ok: true` means the cloud was reached and accepted the write; `ok: false`
@@ -68,6 +69,10 @@ export interface JoinedClass {
 /** Outcome of a student's class call: the class (null when there is none), or why it failed. */
 export type ClassAnswer =
   | { readonly ok: true; readonly joined: JoinedClass | null }
+  | { readonly ok: false; readonly error: string; readonly code?: string };
+
+export type AssignmentsAnswer =
+  | { readonly ok: true; readonly assignments: readonly OwnAssignment[] }
   | { readonly ok: false; readonly error: string; readonly code?: string };
 
 /** Fetch as the REST client calls it; tests inject one bound to an in-process cloud. */
@@ -176,7 +181,10 @@ export interface SessionSync {
   readonly score: number;
   readonly studentId: string;
   readonly subScores: SubScores;
+  /** The topic the table protocol records: "General Debate", or "Debate with " and the figure's name. */
   readonly debateTopic: string;
+  /** The motion debated, where it is known; the secure protocol records it as the topic. */
+  readonly motion?: string | null;
   /** The student's lines only. */
   readonly transcript: string;
   /** Both sides, lines labelled "Coach:" and "You:". */
@@ -284,6 +292,8 @@ export interface SupabaseServiceApi {
   /** The student's class, or null. */
   myClass(session: CloudSession | undefined): Promise<ClassAnswer>;
   leaveClass(session: CloudSession | undefined): Promise<ClassAnswer>;
+  /** The open assignments of the student's class with their own progress; empty outside a class. */
+  myAssignments(session: CloudSession | undefined): Promise<AssignmentsAnswer>;
 
   // bcrypt, shared with the on-device store
   /** bcrypt hash on the background worker; rejects over 72 bytes of UTF-8 (check `passwordTooLong` first). */

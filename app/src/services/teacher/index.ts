@@ -1,4 +1,11 @@
 // TeacherService: the teacher's session and every teacher function of the secure protocol, as results.
+import {
+  parseAssignment,
+  parseClassAssignments,
+  type Assignment,
+  type AssignmentDraft,
+  type ClassAssignment,
+} from '#/services/assignments';
 import { weekStart } from '#/services/local/weekly';
 import {
   parseClass,
@@ -172,4 +179,32 @@ export const TeacherService = {
 
   removeStudent: (classId: string, studentId: string): Promise<TeacherResult<true>> =>
     withSession('remove_from_class', { p_class_id: classId, p_student_id: studentId }, isTrue),
+
+  /** Every assignment of the class, past ones included, with each member's progress. */
+  assignments: (classId: string): Promise<TeacherResult<ClassAssignment[]>> =>
+    withSession('class_assignments', { p_class_id: classId }, parseClassAssignments),
+
+  /** Creates the assignment (a draft without an id) or replaces it. */
+  saveAssignment: (classId: string, draft: AssignmentDraft): Promise<TeacherResult<Assignment>> =>
+    withSession('save_assignment', { p_class_id: classId, p_assignment: draft }, parseAssignment),
+
+  deleteAssignment: (classId: string, assignmentId: string): Promise<TeacherResult<true>> =>
+    withSession('delete_assignment', { p_class_id: classId, p_assignment_id: assignmentId }, isTrue),
+
+  /** The class page's data: the roster and the assignments, read together. */
+  async classPage(classId: string): Promise<TeacherResult<ClassPage>> {
+    const [roster, assignments] = await Promise.all([
+      TeacherService.roster(classId),
+      TeacherService.assignments(classId),
+    ]);
+    if (!roster.ok) return roster;
+    if (!assignments.ok) return assignments;
+    return { ok: true, data: { roster: roster.data, assignments: assignments.data } };
+  },
 };
+
+/** What the class page shows. */
+export interface ClassPage {
+  readonly roster: Roster;
+  readonly assignments: readonly ClassAssignment[];
+}

@@ -1,5 +1,6 @@
 // Checks the JSON the teacher functions answer and turns it into the pages' types; anything malformed is null.
 import { SUB_SCORE_KEYS, type SubScores } from '#/scoring/subScores';
+import { isObject, listOf, numeric, text } from '#/services/jsonChecks';
 import type {
   ClassInvite,
   ClassSummary,
@@ -10,28 +11,6 @@ import type {
   StudentDetail,
   TeacherProfile,
 } from './types';
-
-type Json = Readonly<Record<string, unknown>>;
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-/** A number, or a numeric text (Postgres numerics may arrive as either). */
-function numeric(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return null;
-}
-
-/** Each element parsed; null when the value is not an array or any element is malformed. */
-function listOf<T>(value: unknown, parse: (item: unknown) => T | null): T[] | null {
-  if (!Array.isArray(value)) return null;
-  const items = value.map(parse);
-  return items.every((item) => item !== null) ? items : null;
-}
 
 export function parseTeacher(value: unknown): TeacherProfile | null {
   if (!isObject(value)) return null;

@@ -1,0 +1,231 @@
+// The sheet where a teacher sets or edits an assignment: title, what counts, the dates, and an optional motion.
+import { useId, useState, type FormEvent, type ReactNode } from 'react';
+import { MOTIONS } from '#/screens/debate/debateMotion';
+import type { Assignment, AssignmentDraft } from '#/services/assignments';
+import { VeloraTheme } from '#/theme/veloraTheme';
+import { BottomSheet, DialogButton } from '#/widgets/appDialog';
+import { draftOf, emptyFields, fieldsOf, type AssignmentFields } from './assignmentForm';
+import { cssVariables, ErrorLine, Field, TEACHER_LEVEL, TeacherButton } from './TeacherChrome';
+import { TEACHER_TEXT } from './teacherTexts';
+
+export const ASSIGNMENT_FORM_TEXT = {
+  newTitle: 'New assignment',
+  editTitle: 'Edit assignment',
+  title: 'Title',
+  titlePlaceholder: 'e.g. Two debates on homework',
+  measure: 'What counts',
+  debates: 'Debates',
+  minutes: 'Minutes',
+  target: 'How many',
+  minScore: 'Minimum score (optional)',
+  start: 'Start',
+  due: 'Due',
+  motion: 'Motion (optional)',
+  anyMotion: 'Any motion',
+  motionHint: "Students' debates for this assignment open on the motion; only debates on it count.",
+  save: 'Save assignment',
+  saving: 'Saving…',
+} as const;
+
+/** A label above any control, tied to it by id. */
+function Labelled({
+  label,
+  children,
+}: {
+  readonly label: string;
+  readonly children: (id: string) => ReactNode;
+}) {
+  const id = useId();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, flex: 1, minWidth: 0 }}>
+      <label htmlFor={id} style={VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 12)}>
+        {label}
+      </label>
+      {children(id)}
+    </div>
+  );
+}
+
+const controlStyle = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 15);
+
+interface AssignmentFormProps {
+  /** The assignment to edit; null for a new one. undefined keeps the sheet closed. */
+  readonly editing: Assignment | null | undefined;
+  readonly onClose: () => void;
+  /** Saves the draft; resolves true when it was saved (the sheet then closes). */
+  readonly onSave: (draft: AssignmentDraft) => Promise<boolean>;
+}
+
+function FormBody({
+  editing,
+  onSave,
+}: {
+  readonly editing: Assignment | null;
+  readonly onSave: AssignmentFormProps['onSave'];
+}) {
+  const errorId = useId();
+  const hintId = useId();
+  const [fields, setFields] = useState<AssignmentFields>(() =>
+    editing ? fieldsOf(editing) : emptyFields(new Date()),
+  );
+  const [error, setError] = useState<string>();
+  const [busy, setBusy] = useState(false);
+  const set = (change: Partial<AssignmentFields>) => setFields((current) => ({ ...current, ...change }));
+  const text = ASSIGNMENT_FORM_TEXT;
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    const checked = draftOf(fields, editing?.assignmentId);
+    if (!checked.ok) {
+      setError(checked.error);
+      return;
+    }
+    setError(undefined);
+    setBusy(true);
+    const saved = await onSave(checked.draft);
+    if (!saved) setBusy(false);
+  };
+
+  return (
+    <form
+      aria-label={editing ? text.editTitle : text.newTitle}
+      onSubmit={(event) => void submit(event)}
+      style={{ ...cssVariables(), display: 'flex', flexDirection: 'column', gap: 14, marginTop: 14 }}
+    >
+      <Field
+        label={text.title}
+        value={fields.title}
+        onChange={(title) => set({ title })}
+        placeholder={text.titlePlaceholder}
+        maxLength={80}
+        errorId={errorId}
+      />
+      <div className="teacher-row" style={{ flexWrap: 'nowrap' }}>
+        <Labelled label={text.measure}>
+          {(id) => (
+            <select
+              id={id}
+              className="teacher-input"
+              value={fields.measure}
+              onChange={(event) => set({ measure: event.target.value === 'minutes' ? 'minutes' : 'debates' })}
+              style={controlStyle}
+            >
+              <option value="debates">{text.debates}</option>
+              <option value="minutes">{text.minutes}</option>
+            </select>
+          )}
+        </Labelled>
+        <Labelled label={text.target}>
+          {(id) => (
+            <input
+              id={id}
+              className="teacher-input"
+              inputMode="numeric"
+              value={fields.target}
+              onChange={(event) => set({ target: event.target.value })}
+              style={controlStyle}
+            />
+          )}
+        </Labelled>
+      </div>
+      <Labelled label={text.minScore}>
+        {(id) => (
+          <input
+            id={id}
+            className="teacher-input"
+            inputMode="numeric"
+            value={fields.minScore}
+            onChange={(event) => set({ minScore: event.target.value })}
+            style={controlStyle}
+          />
+        )}
+      </Labelled>
+      <div className="teacher-row" style={{ flexWrap: 'nowrap' }}>
+        <Labelled label={text.start}>
+          {(id) => (
+            <input
+              id={id}
+              type="date"
+              className="teacher-input"
+              value={fields.startDate}
+              onChange={(event) => set({ startDate: event.target.value })}
+              style={controlStyle}
+            />
+          )}
+        </Labelled>
+        <Labelled label={text.due}>
+          {(id) => (
+            <input
+              id={id}
+              type="date"
+              className="teacher-input"
+              value={fields.dueDate}
+              onChange={(event) => set({ dueDate: event.target.value })}
+              style={controlStyle}
+            />
+          )}
+        </Labelled>
+      </div>
+      <Labelled label={text.motion}>
+        {(id) => (
+          <select
+            id={id}
+            className="teacher-input"
+            value={fields.motion}
+            onChange={(event) => set({ motion: event.target.value })}
+            aria-describedby={hintId}
+            style={controlStyle}
+          >
+            <option value="">{text.anyMotion}</option>
+            {Object.entries(MOTIONS).map(([band, motions]) => (
+              <optgroup key={band} label={band}>
+                {motions.map((motion) => (
+                  <option key={motion} value={motion}>
+                    {motion}
+                  </option>
+                ))}
+              </optgroup>
+            ))}
+          </select>
+        )}
+      </Labelled>
+      <p
+        id={hintId}
+        style={{
+          ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.secondaryText(TEACHER_LEVEL), 13),
+          margin: 0,
+        }}
+      >
+        {text.motionHint}
+      </p>
+      <ErrorLine id={errorId} message={error} />
+      <TeacherButton type="submit" kind="primary" label={text.save} busy={busy} busyLabel={text.saving} />
+    </form>
+  );
+}
+
+export function AssignmentForm({ editing, onClose, onSave }: AssignmentFormProps) {
+  return (
+    <BottomSheet
+      open={editing !== undefined}
+      onOpenChange={(open) => {
+        if (!open) onClose();
+      }}
+      level={TEACHER_LEVEL}
+      title={editing ? ASSIGNMENT_FORM_TEXT.editTitle : ASSIGNMENT_FORM_TEXT.newTitle}
+    >
+      {editing === undefined ? null : (
+        <FormBody key={editing?.assignmentId ?? 'new'} editing={editing} onSave={onSave} />
+      )}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+        {/* On the sheet's own surface, as the confirm dialogs' buttons are on theirs. */}
+        <DialogButton
+          level={TEACHER_LEVEL}
+          color={VeloraTheme.inks(TEACHER_LEVEL).card.primary}
+          label={TEACHER_TEXT.cancel}
+          onClick={onClose}
+        />
+      </div>
+    </BottomSheet>
+  );
+}
