@@ -109,8 +109,11 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
   // Resolved with the debate once it opens, or with nothing when the conversation ends first.
   let opened: (debate: Debate | undefined) => void = () => undefined;
   const debateOpened = new Promise<Debate | undefined>((resolve) => (opened = resolve));
-  /** Opens the debate once, on the motion asked for when the coach debates it, and says the opening. */
-  const open = (motion?: string): Debate => {
+  /**
+   * Opens the debate once, on the motion asked for when the coach debates it, and says the opening unless the
+   * time is already up (a grant too short for more than the closing).
+   */
+  const open = (motion?: string, sayOpening = true): Debate => {
     if (debate) return debate;
     clearTimeout(openTimer);
     const started = createDebate({
@@ -126,7 +129,7 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
       coach: describe(agent),
       motion: started.motion.text,
     });
-    queueTurn(() => say(started.opening()));
+    if (sayOpening) queueTurn(() => say(started.opening()));
     opened(started);
     return started;
   };
@@ -144,7 +147,7 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
     if (ended || concluding) return;
     concluding = true;
     log('time_up', { conversation: id, limitSeconds: Math.round(options.limitMs / 1000) });
-    void say(open().conclude()).then(async () => {
+    void say(open(undefined, false).conclude()).then(async () => {
       await sleep(speaker.remainingMs() + CLOSE_GRACE_MS);
       end(1000, 'Time is up');
     });

@@ -5,6 +5,7 @@ import { PASSWORD_TOO_LONG, passwordTooLong } from '#/platform/bcrypt/limits';
 import { UNREACHED_TEXT } from '#/services/supabase/refusals';
 import {
   deleteCredential,
+  deleteDeviceCredential,
   deleteSecrets,
   readCredential,
   readSessionToken,
@@ -111,10 +112,12 @@ async function tableLogin(studentId: string, password: string): Promise<StudentR
 
 /** Signs out: the entry, its device credential and its settings stay for the next sign-in. */
 export async function logout(studentId: string): Promise<void> {
-  // A shared device ends the cloud session on the backend too and forgets what one tap would sign in with.
+  // A shared device ends the cloud session on the backend too and forgets what one tap would sign in with,
+  // and the device credential that would spare whoever uses it next the waits after wrong passwords.
   if (await isSharedDevice()) {
     await endSession(studentId);
     await deleteCredential(studentId);
+    await deleteDeviceCredential(studentId);
   }
   await removeKeys([
     LOGGED_IN_KEY,

@@ -55,10 +55,14 @@ export async function writeDeviceCredential(studentId: string, device: string): 
   if (device !== '') await deps().secure.write(deviceKey(studentId), device);
 }
 
+export function deleteDeviceCredential(studentId: string): Promise<void> {
+  return deps().secure.delete(deviceKey(studentId));
+}
+
 /** Removes everything the secure store keeps for the ID. */
 export async function deleteSecrets(studentId: string): Promise<void> {
   await deleteCredential(studentId);
   await deps().secure.delete(verifierKey(studentId));
   await deleteSessionToken(studentId);
-  await deps().secure.delete(deviceKey(studentId));
+  await deleteDeviceCredential(studentId);
 }
