@@ -6,6 +6,7 @@ import type { Database, Row, SqlValue } from './db/database';
 import { openPglite } from './db/pglite';
 import { openPostgres } from './db/postgres';
 import type { ConnectionLimits } from './http/connections';
+import { startFunctions, type FunctionHost } from './functions/host';
 import { createCloudServer } from './http/server';
 import { applyMigration, type SchemaVariant } from './migrations';
 import { loadFunctions } from './rpc/catalog';
@@ -43,6 +44,18 @@ export interface CloudOptions {
   readonly onError?: (error: unknown) => void;
   /** Limits on slow, idle and surplus connections; the defaults of DEFAULT_LIMITS for those not given. */
   readonly limits?: Partial<ConnectionLimits>;
+  /**
+   * Runs the edge functions of cloud/functions/ under /functions/v1/ (secure schema), with the voice service
+   * they talk to; its key reaches the functions only, as an environment setting.
+   */
+  readonly functions?: VoiceServiceSettings;
+}
+
+export interface VoiceServiceSettings {
+  /** The voice service's HTTP address, e.g. http://127.0.0.1:8787. */
+  readonly voiceServiceUrl: string;
+  /** The voice service's API key (the school's account). */
+  readonly voiceServiceKey: string;
 }
 
 export interface CloudServer {
@@ -76,6 +89,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
   if (options.serviceKey !== undefined && options.serviceKey === anonKey)
     throw new Error('the service key must differ from the anonymous key');
   const variant = options.schema ?? 'camel';
+  if (options.functions && variant !== 'secure') throw new Error('the edge functions need the secure schema');
+  // The functions act with the service role; without a key of the deployment's own, one is made for them.
+  const serviceKey =
+    options.serviceKey ?? (options.functions ? randomBytes(24).toString('base64url') : undefined);
   const db = await openDatabase(options);
   try {
     await applyMigration(db, schema, variant);
@@ -83,8 +100,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
       await storeVoiceSecret(db, schema, options.voiceTokenSecret);
     const catalog = await loadCatalog(db, schema);
     const functions = await loadFunctions(db, schema);
+    const addresses = new Map<string, string>();
     const server = createCloudServer({
-      keys: { anon: anonKey, ...(options.serviceKey && { service: options.serviceKey }) },
+      keys: { anon: anonKey, ...(serviceKey && { service: serviceKey }) },
+      functions: addresses,
       context: { db, catalog, schema, functions },
       onError: options.onError ?? ((error) => console.error('[cloud] internal error:', error)),
       ...(options.limits && { limits: options.limits }),
@@ -98,8 +117,24 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
     });
     const { port } = server.address() as AddressInfo;
     const urlHost = host.includes(':') ? `[${host}]` : host;
+    const url = `http://${urlHost}:${port}`;
+    let edge: FunctionHost | undefined;
+    if (options.functions && serviceKey) {
+      edge = await startFunctions({
+        SUPABASE_URL: url,
+        SUPABASE_ANON_KEY: anonKey,
+        SUPABASE_SERVICE_ROLE_KEY: serviceKey,
+        VOICE_SERVICE_URL: options.functions.voiceServiceUrl,
+        VOICE_SERVICE_KEY: options.functions.voiceServiceKey,
+      }).catch(async (error: unknown) => {
+        await new Promise((resolve) => server.close(resolve));
+        throw error;
+      });
+      for (const [name, address] of edge.addresses) addresses.set(name, address);
+    }
+    const running = edge;
     return {
-      url: `http://${urlHost}:${port}`,
+      url,
       port,
       anonKey,
       query: (text, params) => db.query(text, params),
@@ -108,6 +143,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
           server.close(() => resolve());
           server.closeAllConnections();
         });
+        await running?.close();
         await db.close();
       },
     };

@@ -47,9 +47,12 @@ async function readScript(name: string): Promise<string | null> {
   }
 }
 
-/** The scripts of a variant, in order: secure.sql is followed by teachers.sql where that file exists. */
+/**
+ * The scripts of a variant, in order: secure.sql is followed by teachers.sql and trusted.sql (the server tier)
+ * where those files exist.
+ */
 async function scriptsOf(variant: SchemaVariant): Promise<string[]> {
-  const names = variant === 'secure' ? ['secure.sql', 'teachers.sql'] : [`${variant}.sql`];
+  const names = variant === 'secure' ? ['secure.sql', 'teachers.sql', 'trusted.sql'] : [`${variant}.sql`];
   const scripts: string[] = [];
   for (const [index, name] of names.entries()) {
     const script = await readScript(name);

@@ -20,12 +20,12 @@ beforeAll(async () => {
   cloud = await startTestCloud('secure');
   victim = await register(cloud.client, 'victim', 'victim-password', VICTIM_NAME);
   mallory = await register(cloud.client, 'mallory', 'mallory-password');
-  const recorded = await cloud.client.rpc('record_debate', {
+  const recorded = await cloud.service.rpc('record_debate', {
     p_token: victim.token,
     p_debate: debate('victim', { debateTopic: VICTIM_TOPIC }),
   });
   expect(recorded.data).toEqual({ recorded: true });
-  await cloud.client.rpc('sync_achievements', { p_token: victim.token, p_ids: ['first_debate'] });
+  await cloud.service.rpc('sync_achievements', { p_token: victim.token, p_ids: ['first_debate'] });
   const second = await cloud.client.rpc('sign_in', { p_student_id: 'victim', p_password: victim.password });
   expired = (second.data as { token: string }).token;
   await cloud.server.query(

@@ -5,6 +5,7 @@ import { ApiError, type ErrorBody } from '../errors';
 import { decodeSearch } from '../request/validate';
 import { keyChecker, type ProjectKeys } from './auth';
 import { DEFAULT_LIMITS, guardConnections, type ConnectionLimits } from './connections';
+import { FUNCTIONS_PREFIX, handleFunction } from './functions';
 import { handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
 import { handleRpc, type RpcContext } from './rpc';
 
@@ -34,6 +35,8 @@ export interface ServerOptions {
   readonly onError?: (error: unknown) => void;
   /** Time and connection limits; DEFAULT_LIMITS for those not given. */
   readonly limits?: Partial<ConnectionLimits>;
+  /** The running edge functions by name (/functions/v1/<name>); none when absent. */
+  readonly functions?: ReadonlyMap<string, string>;
 }
 
 function errorResponse(error: ApiError): RestResponse {
@@ -103,8 +106,17 @@ async function route(
   const method = req.method ?? 'GET';
   // Every body is read (within the limit) so that a kept-alive connection stays in step.
   const body = await readBody(req);
-  if (method === 'OPTIONS') return { status: 200, headers: PREFLIGHT_HEADERS, body: '' };
   const url = parseUrl(req.url ?? '/');
+  if (url.pathname.startsWith(FUNCTIONS_PREFIX)) {
+    return handleFunction(options.functions ?? new Map(), {
+      method,
+      target: url.pathname.slice(FUNCTIONS_PREFIX.length) + url.search,
+      headers: req.headers,
+      body,
+      role: () => checkKey(req.headers),
+    });
+  }
+  if (method === 'OPTIONS') return { status: 200, headers: PREFLIGHT_HEADERS, body: '' };
   if (url.pathname === '/health') {
     if (method !== 'GET' && method !== 'HEAD') throw methodNotAllowed(method, '/health', 'GET, HEAD');
     return {

@@ -16,6 +16,8 @@ export interface TestCloud {
   readonly rest: string;
   /** The official client, with automatic retries off so that failures answer at once. */
   readonly client: PostgrestClient;
+  /** The same with the service key, as the deployment's edge functions call the backend. */
+  readonly service: PostgrestClient;
   /** fetch against the server with the key headers (overridable). */
   fetch(path: string, init?: RequestInit): Promise<Response>;
   /** Removes every row of the six tables (and, on the secure schema, of its own tables). */
@@ -61,6 +63,10 @@ export async function startTestCloud(
   const rest = `${server.url}/rest/v1`;
   const headers = { apikey: ANON_KEY, Authorization: `Bearer ${ANON_KEY}` };
   const client = new PostgrestClient(rest, { headers, retry: false });
+  const service = new PostgrestClient(rest, {
+    headers: { apikey: SERVICE_KEY, Authorization: `Bearer ${SERVICE_KEY}` },
+    retry: false,
+  });
   const doFetch = (path: string, init: RequestInit = {}): Promise<Response> =>
     fetch(`${rest}${path}`, {
       ...init,
@@ -70,6 +76,7 @@ export async function startTestCloud(
     server,
     rest,
     client,
+    service,
     fetch: doFetch,
     schema: quotedSchema,
     truncate: async () => {

@@ -1,4 +1,5 @@
 // ElevenLabsService: the client for one spoken debate — the socket, its frames, the state machine and the transcript.
+import { fullTranscriptOf, lastCoachMessageOf, studentTranscriptOf } from '../../scoring';
 import { decodeBase64 } from './base64';
 import { sleep, systemClock, withDeadline, type Clock, type Timer } from './clock';
 import { classifyFrame, pongFrame } from './frames';
@@ -203,26 +204,17 @@ export class ElevenLabsService {
 
   /** The coach's last utterance, or "". */
   get lastAgentMessage(): string {
-    for (let i = this._transcript.length - 1; i >= 0; i--) {
-      const entry = this._transcript[i];
-      if (entry?.role === 'agent') return entry.text;
-    }
-    return '';
+    return lastCoachMessageOf(this._transcript);
   }
 
   /** Every utterance as "You: …" or "Coach: …", separated by blank lines. */
   get fullTranscript(): string {
-    return this._transcript
-      .map((entry) => (entry.role === 'user' ? 'You: ' : 'Coach: ') + entry.text)
-      .join('\n\n');
+    return fullTranscriptOf(this._transcript);
   }
 
   /** The student's utterances joined with single spaces. */
   get userTranscriptOnly(): string {
-    return this._transcript
-      .filter((entry) => entry.role === 'user')
-      .map((entry) => entry.text)
-      .join(' ');
+    return studentTranscriptOf(this._transcript);
   }
 
   // A method rather than an inline comparison: the state changes while startSession waits.
