@@ -81,6 +81,7 @@ const ROWS: Readonly<Record<(typeof ALL_TABLES)[number], Record<string, unknown>
   sessions: { studentId: 'victim', tokenHash: '\\x00', expiresAt: '2100-01-01T00:00:00Z' },
   sign_in_failures: { studentId: 'victim' },
   server_secrets: { name: 'voice_token_secret', value: 'chosen-by-attacker' },
+  voice_grants: { studentId: 'victim', agentId: 'agent_x', seconds: 86400, endsAt: '2100-01-01T00:00:00Z' },
 };
 
 const firstKey = (table: (typeof ALL_TABLES)[number]): string => Object.keys(ROWS[table])[0] ?? '';

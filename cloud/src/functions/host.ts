@@ -13,6 +13,15 @@ const READABLE = ['cloud/functions', 'app/src/scoring', 'app/src/rules', 'config
   (dir) => ROOT_DIR + dir,
 );
 const START_LIMIT_MS = 20_000;
+/** The settings a function may read; those not given are unset. */
+const SETTINGS = [
+  'SUPABASE_URL',
+  'SUPABASE_ANON_KEY',
+  'SUPABASE_SERVICE_ROLE_KEY',
+  'VOICE_SERVICE_URL',
+  'VOICE_SERVICE_KEY',
+  'VOICE_AGENTS',
+];
 
 /** The Deno executable that the npm package "deno" ships for this platform. */
 export function denoExecutable(): string {
@@ -45,7 +54,7 @@ function startOne(name: string, env: Readonly<Record<string, string>>): Promise<
       '--no-prompt',
       '--no-config',
       '--allow-net',
-      `--allow-env=${Object.keys(env).join(',')}`,
+      `--allow-env=${SETTINGS.join(',')}`,
       `--allow-read=${READABLE.join(',')}`,
       '_local/serve.ts',
       `${name}/index.ts`,

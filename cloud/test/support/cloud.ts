@@ -2,7 +2,13 @@
 import { randomBytes } from 'node:crypto';
 import { PostgrestClient } from '@supabase/postgrest-js';
 import pg from 'pg';
-import { startCloud, type CloudServer, type ConnectionLimits, type SchemaVariant } from '../../src/index';
+import {
+  startCloud,
+  type CloudServer,
+  type ConnectionLimits,
+  type SchemaVariant,
+  type VoiceServiceSettings,
+} from '../../src/index';
 
 export const ANON_KEY = 'test-anon-key';
 export const SERVICE_KEY = 'test-service-key';
@@ -40,11 +46,12 @@ export const TABLES = [
 export const BACKEND = process.env.DATABASE_URL ? 'PostgreSQL server' : 'PGlite';
 
 /** The tables of the secure schema besides the six. */
-export const SECURE_TABLES = ['sessions', 'sign_in_failures', 'server_secrets'] as const;
+export const SECURE_TABLES = ['sessions', 'sign_in_failures', 'server_secrets', 'voice_grants'] as const;
 
 export async function startTestCloud(
   schema: SchemaVariant = 'camel',
   limits?: Partial<ConnectionLimits>,
+  functions?: VoiceServiceSettings,
 ): Promise<TestCloud> {
   const databaseUrl = process.env.DATABASE_URL || undefined;
   const databaseSchema = databaseUrl ? `test_${randomBytes(6).toString('hex')}` : undefined;
@@ -56,6 +63,7 @@ export async function startTestCloud(
     schema,
     ...(databaseUrl && { databaseUrl, databaseSchema }),
     ...(limits && { limits }),
+    ...(functions && { functions }),
     onError: (error) => {
       throw error;
     },
@@ -82,7 +90,9 @@ export async function startTestCloud(
     truncate: async () => {
       if (schema === 'secure') {
         // The public key opens no table here: the owner empties them (the voice secret stays).
-        const tables = [...TABLES, 'sessions', 'sign_in_failures'].map((table) => `${quotedSchema}.${table}`);
+        const tables = [...TABLES, 'sessions', 'sign_in_failures', 'voice_grants'].map(
+          (table) => `${quotedSchema}.${table}`,
+        );
         await server.query(`TRUNCATE ${tables.join(', ')} CASCADE`);
         return;
       }
