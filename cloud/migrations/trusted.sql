@@ -122,7 +122,7 @@ $$;
 
 -- Grants a conversation with the agent of up to the day's remaining seconds (p_allowance a day, the rule the
 -- app applies too), valid for p_valid_seconds before it must have started. Refused while another granted
--- conversation may still be live (VT409) and when the day's seconds are used up (VT410).
+-- conversation may still be live (VT423) and when the day's seconds are used up (VT410).
 CREATE OR REPLACE FUNCTION open_voice_grant(p_token text, p_agent_id text, p_allowance integer,
                                             p_valid_seconds integer) RETURNS json
 LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
@@ -140,7 +140,7 @@ BEGIN
   PERFORM pg_advisory_xact_lock(hashtext('velora-voice-grant'), hashtext(student));
   IF EXISTS (SELECT 1 FROM voice_grants WHERE "studentId" = student AND "recordedAt" IS NULL
              AND "endsAt" > now()) THEN
-    PERFORM _refuse('VT409', 'Another debate of yours is still going on. Finish it first.');
+    PERFORM _refuse('VT423', 'Another debate of yours is still going on. Finish it first.');
   END IF;
   remaining := p_allowance - _voice_seconds_today(student);
   IF remaining <= 0 THEN

@@ -49,6 +49,11 @@ export interface CloudOptions {
    * they talk to; its key reaches the functions only, as an environment setting.
    */
   readonly functions?: VoiceServiceSettings;
+  /**
+   * False leaves out the server tier's definitions (trusted.sql): a secure backend as it was before them,
+   * whose student functions record debates directly. True by default.
+   */
+  readonly serverTier?: boolean;
 }
 
 export interface VoiceServiceSettings {
@@ -95,7 +100,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
     options.serviceKey ?? (options.functions ? randomBytes(24).toString('base64url') : undefined);
   const db = await openDatabase(options);
   try {
-    await applyMigration(db, schema, variant);
+    await applyMigration(db, schema, variant, options.serverTier ?? true);
     if (variant === 'secure' && options.voiceTokenSecret)
       await storeVoiceSecret(db, schema, options.voiceTokenSecret);
     const catalog = await loadCatalog(db, schema);

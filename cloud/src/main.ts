@@ -1,7 +1,8 @@
 // Runs the local cloud from the environment: CLOUD_PORT, CLOUD_ANON_KEY, CLOUD_SERVICE_KEY, CLOUD_DATA_DIR,
-// CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL, and the connection limits CLOUD_HEADERS_TIMEOUT_MS,
-// CLOUD_BODY_TIMEOUT_MS, CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS.
-import { startCloud, type ConnectionLimits, type SchemaVariant } from './index';
+// CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL, the connection limits CLOUD_HEADERS_TIMEOUT_MS,
+// CLOUD_BODY_TIMEOUT_MS, CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS, and the voice service of the edge
+// functions VOICE_SERVICE_URL (else the local coach on COACH_PORT) and VOICE_SERVICE_KEY (else COACH_API_KEY).
+import { startCloud, type ConnectionLimits, type SchemaVariant, type VoiceServiceSettings } from './index';
 import { SCHEMA_VARIANTS } from './migrations';
 
 const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof ConnectionLimits, string]> = [
@@ -32,6 +33,15 @@ function schemaFrom(value: string | undefined): SchemaVariant {
   return known;
 }
 
+/** The voice service the edge functions talk to; none (no functions) without its key. */
+function voiceServiceFrom(env: NodeJS.ProcessEnv): VoiceServiceSettings | undefined {
+  const voiceServiceKey = env.VOICE_SERVICE_KEY?.trim() || env.COACH_API_KEY?.trim();
+  if (!voiceServiceKey) return undefined;
+  const voiceServiceUrl =
+    env.VOICE_SERVICE_URL?.trim() || `http://127.0.0.1:${env.COACH_PORT?.trim() || '8787'}`;
+  return { voiceServiceUrl, voiceServiceKey };
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const anonKey = env.CLOUD_ANON_KEY?.trim();
@@ -46,6 +56,11 @@ async function main(): Promise<void> {
   const schema = schemaFrom(env.CLOUD_SCHEMA);
   if (schema === 'secure' && !voiceTokenSecret)
     console.warn('[cloud] VOICE_TOKEN_SECRET is not set: voice conversations cannot be signed for');
+  const functions = schema === 'secure' ? voiceServiceFrom(env) : undefined;
+  if (schema === 'secure' && !functions)
+    console.warn(
+      '[cloud] VOICE_SERVICE_KEY is not set: the edge functions (voice-session, finish-debate) do not run',
+    );
   const cloud = await startCloud({
     port,
     host: env.CLOUD_HOST?.trim() || '127.0.0.1',
@@ -55,10 +70,14 @@ async function main(): Promise<void> {
     limits: limitsFrom(env),
     ...(serviceKey && { serviceKey }),
     ...(voiceTokenSecret && { voiceTokenSecret }),
+    ...(functions && { functions }),
     ...(databaseUrl && { databaseUrl }),
   });
   const storage = databaseUrl ? 'PostgreSQL server' : dataDir ? `PGlite in ${dataDir}` : 'PGlite in memory';
-  console.log(`[cloud] listening on ${cloud.url} (REST under /rest/v1, ${schema} schema, ${storage})`);
+  const served = functions ? ', edge functions under /functions/v1' : '';
+  console.log(
+    `[cloud] listening on ${cloud.url} (REST under /rest/v1${served}, ${schema} schema, ${storage})`,
+  );
   const stop = (): void => {
     void cloud.close().then(() => process.exit(0));
   };

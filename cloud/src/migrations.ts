@@ -48,11 +48,14 @@ async function readScript(name: string): Promise<string | null> {
 }
 
 /**
- * The scripts of a variant, in order: secure.sql is followed by teachers.sql and trusted.sql (the server tier)
- * where those files exist.
+ * The scripts of a variant, in order: secure.sql is followed by teachers.sql and, unless `serverTier` is
+ * false, trusted.sql (the server tier), where those files exist.
  */
-async function scriptsOf(variant: SchemaVariant): Promise<string[]> {
-  const names = variant === 'secure' ? ['secure.sql', 'teachers.sql', 'trusted.sql'] : [`${variant}.sql`];
+async function scriptsOf(variant: SchemaVariant, serverTier: boolean): Promise<string[]> {
+  const names =
+    variant !== 'secure'
+      ? [`${variant}.sql`]
+      : ['secure.sql', 'teachers.sql', ...(serverTier ? ['trusted.sql'] : [])];
   const scripts: string[] = [];
   for (const [index, name] of names.entries()) {
     const script = await readScript(name);
@@ -66,8 +69,13 @@ async function scriptsOf(variant: SchemaVariant): Promise<string[]> {
  * Creates the tables (and functions) in `schema`, inside one transaction that holds an advisory lock, so
  * that two cloud processes starting together on one database do not race on CREATE … IF NOT EXISTS.
  */
-export async function applyMigration(db: Database, schema: string, variant: SchemaVariant): Promise<void> {
-  const scripts = await scriptsOf(variant);
+export async function applyMigration(
+  db: Database,
+  schema: string,
+  variant: SchemaVariant,
+  serverTier = true,
+): Promise<void> {
+  const scripts = await scriptsOf(variant, serverTier);
   const name = quoteIdent(schema);
   await db.transaction(async (tx) => {
     await tx.query(`SELECT pg_advisory_xact_lock(hashtext('velora-cloud-migrations'))`);

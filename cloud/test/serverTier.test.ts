@@ -141,7 +141,7 @@ describe(`voice-session grants conversations (${BACKEND})`, () => {
     expect((await fn('voice-session', { p_token: maya.token, p_agent_id: PERSONA_AGENT })).status).toBe(200);
     expect(await fn('voice-session', { p_token: maya.token, p_agent_id: BAND_AGENT })).toMatchObject({
       status: 409,
-      body: { code: 'VT409' },
+      body: { code: 'VT423' },
     });
     expect(voice.signedUrlRequests).toHaveLength(1);
   });
@@ -150,7 +150,7 @@ describe(`voice-session grants conversations (${BACKEND})`, () => {
     voice.busy.add('maya');
     expect(await fn('voice-session', { p_token: maya.token, p_agent_id: BAND_AGENT })).toMatchObject({
       status: 409,
-      body: { code: 'VT409' },
+      body: { code: 'VT423' },
     });
     voice.busy.clear();
     expect(await fn('voice-session', { p_token: maya.token, p_agent_id: BAND_AGENT })).toMatchObject({

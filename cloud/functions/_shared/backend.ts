@@ -3,7 +3,7 @@ import { Refusal } from './answer.ts';
 import type { Settings } from './settings.ts';
 
 /** Status of a backend refusal code as the functions answer it; the backend's own 4xx status otherwise. */
-const STATUS_OF_CODE: Readonly<Record<string, number>> = { VT401: 401, VT409: 409, VT410: 429, VT412: 422 };
+const STATUS_OF_CODE: Readonly<Record<string, number>> = { VT401: 401, VT423: 409, VT410: 429, VT412: 422 };
 
 /** Calls /rest/v1/rpc/<name> with the service key; a refusal of the backend becomes a Refusal. */
 export async function callBackend(

@@ -32,7 +32,7 @@ async function get(settings: Settings, fetcher: typeof fetch, path: string): Pro
 
 /**
  * A single-use address of a conversation of `userId` with the agent, ended by the service after `seconds`.
- * The service's refusal of a second live conversation is VT409.
+ * The service's refusal of a second live conversation is VT423.
  */
 export async function signedUrl(
   settings: Settings,
@@ -49,7 +49,7 @@ export async function signedUrl(
   const response = await get(settings, fetcher, `/v1/convai/conversation/get-signed-url?${query}`);
   const body = (await response.json().catch(() => null)) as { signed_url?: unknown } | null;
   if (response.status === 409)
-    throw new Refusal(409, 'VT409', 'Another debate of yours is still going on. Finish it first.');
+    throw new Refusal(409, 'VT423', 'Another debate of yours is still going on. Finish it first.');
   if (!response.ok || typeof body?.signed_url !== 'string') {
     console.error(`get-signed-url answered ${response.status}`);
     throw new Refusal(503, 'VT503', UNREACHED);

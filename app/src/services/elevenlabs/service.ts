@@ -37,8 +37,14 @@ export interface ElevenLabsServiceOptions {
   readonly log?: (line: string) => void;
 }
 
-/** What opens one conversation: the voice service's key, or a conversation token that stands in for it. */
-export type ConversationAccess = { readonly apiKey: string } | { readonly token: string };
+/**
+ * What opens one conversation: the voice service's key, a conversation token that stands in for it, or a
+ * single-use address the server tier obtained (told the conversation's id once the service names it).
+ */
+export type ConversationAccess =
+  | { readonly apiKey: string }
+  | { readonly token: string }
+  | { readonly signedUrl: string; readonly onConversation: (conversationId: string) => void };
 
 /** The conversation socket's address for `agentId`, opened with the key (given as text) or a token. */
 export function conversationUrl(
@@ -47,6 +53,7 @@ export function conversationUrl(
   access: string | ConversationAccess,
 ): string {
   const opener = typeof access === 'string' ? { apiKey: access } : access;
+  if ('signedUrl' in opener) return `${opener.signedUrl}&output_format=pcm_16000`;
   const credential =
     'token' in opener
       ? '&token=' + encodeURIComponent(opener.token)
@@ -78,6 +85,7 @@ export class ElevenLabsService {
   private _silenceTimer: Timer | null = null;
   private _disposed = false;
   private _ending: Promise<void> | null = null;
+  private _onConversation: ((conversationId: string) => void) | undefined;
   private readonly _clock: Clock;
   private readonly _log: (line: string) => void;
   private readonly _media: VoiceMedia;
@@ -126,8 +134,10 @@ export class ElevenLabsService {
       await this._media.openAudioDevices();
       if (this._isEnded()) return;
       const access = (await this._options.access?.(agentId)) ?? { apiKey: this._options.apiKey };
-      const secret = 'token' in access ? access.token : access.apiKey;
+      const secret =
+        'signedUrl' in access ? access.signedUrl : 'token' in access ? access.token : access.apiKey;
       if (secret !== '') this._secrets.push(secret);
+      if ('signedUrl' in access) this._onConversation = access.onConversation;
       if (this._isEnded()) return;
       const channel = this._options.openSocket(
         conversationUrl(this._options.voiceServiceUrl, agentId, access),
@@ -239,6 +249,7 @@ export class ElevenLabsService {
         this._sendPong(frame.eventId);
         return;
       case 'initiation':
+        if (frame.conversationId !== null) this._onConversation?.(frame.conversationId);
         void this.startMicrophone();
         return;
       case 'agentResponse':

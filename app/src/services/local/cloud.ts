@@ -26,6 +26,8 @@ export type LocalCloud = Pick<
   | 'signOut'
   | 'checkSession'
   | 'voiceToken'
+  | 'serverTier'
+  | 'voiceSession'
   | 'classByCode'
   | 'joinClass'
   | 'myClass'

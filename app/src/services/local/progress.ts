@@ -2,6 +2,7 @@
 import { DEFAULT_BAND } from '#/constants/appConstants';
 import { debateIdOf } from '#/services/supabase';
 import type { SessionSync } from '#/services/supabase/types';
+import { takeConversation } from './conversations';
 import { newlyUnlocked } from './achievements';
 import { localDateText, localTimestamp } from './dates';
 import { deps, errorText, log } from './deps';
@@ -66,7 +67,8 @@ export async function saveSession(
     transcript,
     fullTranscript,
   };
-  await enqueue({ kind: 'session', session: sync });
+  const conversation = takeConversation(studentId);
+  await enqueue({ kind: 'session', session: conversation ? { ...sync, conversation } : sync });
 }
 
 async function bandOf(studentId: string): Promise<string> {

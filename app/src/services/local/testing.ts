@@ -13,6 +13,7 @@ import type {
   SessionSync,
   SignInResult,
   JoinedClass,
+  VoiceSessionResult,
   VoiceTokenResult,
 } from '#/services/supabase/types';
 import type { LocalCloud } from './cloud';
@@ -143,6 +144,20 @@ export class FakeCloud implements LocalCloud {
       this.asStudent(session, SESSION_ENDED, (): VoiceTokenResult => ({
         ok: true,
         token: `voice-${agentId}`,
+      })),
+    );
+  }
+  /** Whether the fake answers as a backend with the server tier (edge functions). */
+  serverTierAnswer = false;
+  serverTier(): boolean {
+    return this.serverTierAnswer;
+  }
+  voiceSession(session: CloudSession | undefined, agentId: string): Promise<VoiceSessionResult> {
+    return this.reach('voiceSession', OFFLINE, () =>
+      this.asStudent(session, SESSION_ENDED, (): VoiceSessionResult => ({
+        ok: true,
+        signedUrl: `ws://voice.test/v1/convai/conversation?agent_id=${agentId}&conversation_signature=s`,
+        seconds: 1800,
       })),
     );
   }

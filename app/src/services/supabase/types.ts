@@ -40,6 +40,10 @@ export type SignInResult =
 /** Outcome of asking a secure backend for a voice conversation token. */
 export type VoiceTokenResult = { readonly ok: true; readonly token: string } | CloudRefusal;
 
+/** Outcome of asking the server tier for a conversation: its single-use address and granted seconds. */
+export type VoiceSessionResult =
+  { readonly ok: true; readonly signedUrl: string; readonly seconds: number } | CloudRefusal;
+
 /** A class as a student sees it: its name and its teacher's. */
 export interface JoinedClass {
   readonly className: string;
@@ -155,6 +159,8 @@ export interface SessionSync {
   readonly transcript: string;
   /** Both sides, lines labelled "Coach:" and "You:". */
   readonly fullTranscript: string;
+  /** The voice service's conversation and its agent, which the server tier checks the debate against. */
+  readonly conversation?: { readonly id: string; readonly agentId: string };
 }
 
 /** A database row as the REST interface returns it. */
@@ -235,6 +241,13 @@ export interface SupabaseServiceApi {
   checkSession(session: CloudSession): Promise<CloudResult>;
   /** A short-lived token for one voice conversation with the agent. */
   voiceToken(session: CloudSession | undefined, agentId: string): Promise<VoiceTokenResult>;
+  /**
+   * Whether the backend's last protocol answer named the server tier: conversations are granted and debates
+   * checked by its edge functions (voiceSession, and syncSession through finish-debate).
+   */
+  serverTier(): boolean;
+  /** A granted conversation with the agent from the server tier. */
+  voiceSession(session: CloudSession | undefined, agentId: string): Promise<VoiceSessionResult>;
 
   // A student's class (secure protocol only)
   /** The class a join code opens now; a wrong or stale code is refused (VT404), guessing is throttled. */
