@@ -1,10 +1,11 @@
-// Admission of a conversation: key or voice token, agent and output format, checked in that order.
-import { createHmac } from 'node:crypto';
+// Admission of a conversation: key, signed address or voice token, agent and output format, in that order.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { bandAgent, conversationUrl, startTestCoach } from '../test/support/coach';
+import { bandAgent, conversationUrl, signVoiceToken, startTestCoach } from '../test/support/coach';
 import type { Agent } from './agents';
-import { admit, checkVoiceToken, keysMatch, type TokenCheck } from './auth';
+import { admit, checkVoiceToken, keysMatch, type Keys, type TokenCheck } from './auth';
+import { createExpiringMap } from './expiring';
+import { createGrants } from './grants';
 
 const agent: Agent = { id: 'agent_' + 'a'.repeat(28), role: { kind: 'band', band: 'KG-2' } };
 const agents = new Map([[agent.id, agent]]);
@@ -13,21 +14,20 @@ const SECRET = 'voice-secret-for-tests';
 const NOW = 1_800_000_000_000;
 const check: TokenCheck = { voiceTokenSecret: SECRET, now: () => NOW };
 
-/** A token as the cloud's voice_token function signs it. */
-function voiceToken(
-  agentId: string,
-  expirySeconds: number,
-  secret = SECRET,
-  student = Buffer.from('alice').toString('base64url'),
-): string {
-  const payload = `v1.${agentId}.${student}.${expirySeconds}`;
-  return `${payload}.${createHmac('sha256', secret).update(payload).digest('hex')}`;
-}
+const voiceToken = (agentId: string, expirySeconds: number, secret = SECRET): string =>
+  signVoiceToken({ agentId, expirySeconds, secret, student: 'alice' });
 
 const inFiveMinutes = NOW / 1000 + 300;
 const good = voiceToken(agent.id, inFiveMinutes);
 
+const keysAt = (): Keys => ({
+  apiKey: KEY,
+  grants: createGrants(() => NOW),
+  spentTokens: createExpiringMap(() => NOW),
+});
+
 describe('admit', () => {
+  const keys = keysAt();
   it.each([
     [`agent_id=${agent.id}&output_format=pcm_16000&xi-api-key=${KEY}`, 'ok'],
     [`agent_id=${agent.id}&output_format=pcm_16000`, 401],
@@ -41,8 +41,40 @@ describe('admit', () => {
     [`agent_id=${agent.id}&output_format=pcm_16000&xi-api-key=x&token=${good}`, 401],
     [`agent_id=${agent.id}&output_format=mp3_44100&token=${good}`, 400],
   ])('%s → %s', (query, outcome) => {
-    const admission = admit(new URLSearchParams(query), KEY, agents, check);
+    const admission = admit(new URLSearchParams(query), keys, agents, check);
     expect(admission.ok ? 'ok' : admission.status).toBe(outcome);
+  });
+
+  const admitted = (query: string, using: Keys) => {
+    const admission = admit(new URLSearchParams(`output_format=pcm_16000&${query}`), using, agents, check);
+    return admission.ok ? admission.holder : admission.message;
+  };
+
+  it('binds a voice token to its student, and admits it once it is spent no more', () => {
+    const fresh = keysAt();
+    const holder = admitted(`agent_id=${agent.id}&token=${good}`, fresh);
+    expect(holder).toMatchObject({ userId: 'alice', maxDurationSecs: undefined });
+    // Refused only once spent: a conversation that could not open leaves the token usable.
+    expect(admitted(`agent_id=${agent.id}&token=${good}`, fresh)).toMatchObject({ userId: 'alice' });
+    if (typeof holder !== 'string') holder.spend();
+    expect(admitted(`agent_id=${agent.id}&token=${good}`, fresh)).toBe('The token has already been used.');
+  });
+
+  it('opens a signed address for its agent, student and length, once', () => {
+    const fresh = keysAt();
+    const signature = fresh.grants.issue({ agentId: agent.id, userId: 'bob', maxDurationSecs: 90 });
+    const query = `agent_id=${agent.id}&conversation_signature=${signature}`;
+    const other = 'agent_' + 'b'.repeat(28);
+    expect(admitted(`agent_id=${other}&conversation_signature=${signature}`, fresh)).toBe(
+      'This address is for another agent.',
+    );
+    const holder = admitted(query, fresh);
+    expect(holder).toMatchObject({ userId: 'bob', maxDurationSecs: 90 });
+    if (typeof holder !== 'string') holder.spend();
+    expect(admitted(query, fresh)).toBe('This conversation address is not valid, was used, or has expired.');
+    expect(admitted(`agent_id=${agent.id}&conversation_signature=x`, fresh)).toBe(
+      'This conversation address is not valid, was used, or has expired.',
+    );
   });
 });
 
@@ -52,6 +84,12 @@ describe('checkVoiceToken', () => {
     ['a token of the cloud, for this agent, not yet expired', good, null],
     ['expired', voiceToken(agent.id, NOW / 1000), 'The token has expired.'],
     ['expired long ago', voiceToken(agent.id, 1), 'The token has expired.'],
+    [
+      'expiring a second too late',
+      voiceToken(agent.id, inFiveMinutes + 1),
+      'The token expires too far ahead.',
+    ],
+    ['expiring in 2100', voiceToken(agent.id, 4_102_444_800), 'The token expires too far ahead.'],
     ['for another agent', voiceToken(other, inFiveMinutes), 'The token is for another agent.'],
     ['signed with another secret', voiceToken(agent.id, inFiveMinutes, 'guess'), 'The token is not valid.'],
     [
@@ -67,6 +105,7 @@ describe('checkVoiceToken', () => {
   ])('%s', (_name, token, message) => {
     const verdict = checkVoiceToken(token, agent.id, check);
     expect(verdict.ok ? null : verdict.message).toBe(message);
+    if (verdict.ok) expect(verdict.student).toBe('alice');
   });
 
   it('accepts no token at all without a secret', () => {

@@ -12,6 +12,7 @@ import { createSegmenter, type Segmenter, type SegmentEvent } from './hearing/se
 import type { VoiceDetector } from './hearing/voiceDetector';
 import type { Logger } from './log';
 import { classifyClientFrame, frames } from './protocol';
+import type { Speaker } from './records';
 import { createSpeaker, sleep } from './speaker';
 import type { Synthesizer } from './speech/synthesizer';
 import { voiceOf } from './speech/voices';
@@ -35,6 +36,12 @@ export interface ConversationOptions {
   readonly closeAfterTurns: number;
   /** How fast the client may send audio. */
   readonly audioBudget: AudioBudgetOptions;
+  /** How long the conversation may last: the coach closes in time and hangs up at the end. */
+  readonly limitMs: number;
+  /** How long before the end the coach starts its closing. */
+  readonly closingLeadMs: Promise<number>;
+  /** Hears each line of the transcript as it is said. */
+  readonly transcript: (role: Speaker, message: string) => void;
   readonly onEnd: () => void;
 }
 
@@ -58,6 +65,7 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
   const { id, agent, log, speech } = options;
   const startedAt = Date.now();
   let ended = false;
+  let concluding = false; // the time is up and the closing is being said
   let ignoredFrames = 0;
   let turns = Promise.resolve();
   let ears: Ears | undefined;
@@ -96,6 +104,7 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
 
   const say = (text: string, heardAt?: number): Promise<void> => {
     log('agent_response', { conversation: id, words: text.split(/\s+/).length });
+    options.transcript('agent', text);
     return speaker.say(text, () => {
       if (heardAt !== undefined) log('reply_audio', { conversation: id, replyMs: Date.now() - heardAt });
     });
@@ -107,6 +116,23 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
   };
   queueTurn(() => say(debate.opening()));
   void openEars();
+
+  // The closing starts early enough to be heard in full; whatever is still open at the end is hung up.
+  let closingTimer: NodeJS.Timeout | undefined;
+  const limitTimer = setTimeout(() => end(1000, 'Time is up'), options.limitMs);
+  void options.closingLeadMs.then((leadMs) => {
+    if (!ended) closingTimer = setTimeout(concludeInTime, startedAt + options.limitMs - leadMs - Date.now());
+  });
+
+  function concludeInTime(): void {
+    if (ended || concluding) return;
+    concluding = true;
+    log('time_up', { conversation: id, limitSeconds: Math.round(options.limitMs / 1000) });
+    void say(debate.conclude()).then(async () => {
+      await sleep(speaker.remainingMs() + CLOSE_GRACE_MS);
+      end(1000, 'Time is up');
+    });
+  }
 
   async function openEars(): Promise<void> {
     let detector: VoiceDetector;
@@ -158,9 +184,11 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
   ): Promise<void> {
     const heard = await hearing;
     const text = heard?.text.trim();
-    if (ended || (text === '' && voicedMs < NOISE_MS)) return;
+    if (ended || concluding || (text === '' && voicedMs < NOISE_MS)) return;
     if (heard !== undefined && text !== undefined && text !== '') {
-      send(frames.userTranscript(asSentence(text)));
+      const sentence = asSentence(text);
+      send(frames.userTranscript(sentence));
+      options.transcript('user', sentence);
       log('user_transcript', {
         conversation: id,
         words: heard.words.length,
@@ -169,6 +197,7 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
       });
     }
     const reply = debate.reply(heard);
+    if (reply.closing) concluding = true;
     send(frames.tentative(reply.text));
     await say(reply.text, endedAt);
     if (reply.closing) {
@@ -243,6 +272,8 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
   function finish(): void {
     if (ended) return;
     ended = true;
+    clearTimeout(closingTimer);
+    clearTimeout(limitTimer);
     heartbeat.stop();
     speaker.stop();
     clearTimeout(resumeTimer);

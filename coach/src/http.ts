@@ -1,6 +1,8 @@
-// Plain HTTP answers of the coach: health, the reachability probe, and refusals written before a WebSocket upgrade.
+// Plain HTTP answers of the coach: health, the reachability probe, the REST requests of the school's server, and
+// refusals written before a WebSocket upgrade.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
+import type { ApiAnswer, ApiRequest } from './api';
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -12,6 +14,7 @@ const STATUS_TEXT: Readonly<Record<number, string>> = {
   400: 'Bad Request',
   401: 'Unauthorized',
   404: 'Not Found',
+  409: 'Conflict',
   426: 'Upgrade Required',
   429: 'Too Many Requests',
   503: 'Service Unavailable',
@@ -25,14 +28,15 @@ export interface HealthInfo {
   readonly synthesis: 'espeak-ng' | 'wasm';
 }
 
-/** Answers every plain HTTP request: /health, the probe at /, and a 426 on the conversation path. */
+/** Answers every plain HTTP request: /health, the probe at /, the REST requests, a 426 on the conversation path. */
 export function answerHttp(
   request: IncomingMessage,
   response: ServerResponse,
   conversationPath: string,
   health: () => HealthInfo,
+  api: (request: ApiRequest) => ApiAnswer | undefined,
 ): void {
-  const path = (request.url ?? '/').split('?')[0];
+  const [path = '/', search = ''] = (request.url ?? '/').split('?');
   const method = request.method ?? 'GET';
   if (method === 'OPTIONS') {
     response.writeHead(204, CORS_HEADERS).end();
@@ -42,7 +46,19 @@ export function answerHttp(
     sendJson(response, 405, { error: 'method_not_allowed', message: 'Only GET and HEAD are served here.' });
     return;
   }
-  if (path === '/health') {
+  const key = request.headers['xi-api-key'];
+  const answer = api({
+    method,
+    path,
+    query: new URLSearchParams(search),
+    apiKey: typeof key === 'string' ? key : undefined,
+    host: request.headers.host,
+    localHost: localHostOf(request),
+    conversationPath,
+  });
+  if (answer !== undefined) {
+    sendJson(response, answer.status, answer.body);
+  } else if (path === '/health') {
     sendJson(response, 200, { status: 'ok', ...health() });
   } else if (path === '/') {
     sendJson(response, 200, { service: 'Velora & Tamrick local coach', status: 'ok' });
@@ -52,8 +68,14 @@ export function answerHttp(
       message: 'Open a WebSocket to this path to hold a conversation.',
     });
   } else {
-    sendJson(response, 404, { error: 'not_found', message: `Nothing is served at ${path ?? '/'}.` });
+    sendJson(response, 404, { error: 'not_found', message: `Nothing is served at ${path}.` });
   }
+}
+
+/** The address and port a request arrived at, as a URL's host. */
+function localHostOf(request: IncomingMessage): string {
+  const address = request.socket.localAddress ?? '127.0.0.1';
+  return `${address.includes(':') ? `[${address}]` : address}:${request.socket.localPort ?? 80}`;
 }
 
 function sendJson(response: ServerResponse, status: number, body: object): void {

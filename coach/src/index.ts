@@ -2,14 +2,19 @@
 import { randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { DEFAULT_AGENTS_FILE, loadAgents, type Agent } from './agents';
+import type { Holder } from './auth';
 import { runConversation, type Conversation, type SpeechServices } from './conversation';
 import { DEFAULT_AUDIO_BUDGET, type AudioBudgetOptions } from './audioBudget';
 import { mixSeed } from './engine/random';
+import { createExpiringMap } from './expiring';
+import { createGrants } from './grants';
 import { createRecognizerFactory, DEFAULT_RECOGNIZER } from './hearing/recognizer';
 import { createVoiceDetector } from './hearing/voiceDetector';
 import { jsonLogger, type Logger } from './log';
+import { createRecordStore, DEFAULT_RECORD_CAP } from './records';
 import { listen } from './server';
 import { createSynthesizer } from './speech/synthesizer';
+import { createClosingLeads } from './timeUp';
 
 export interface CoachOptions {
   /** Port to listen on; 0 picks a free one. Default 8787. */
@@ -43,6 +48,16 @@ export interface CoachOptions {
   readonly audioLeadMs?: number;
   /** Speech machinery; by default eSpeak NG, PocketSphinx and the WebRTC voice detector. */
   readonly speech?: SpeechServices;
+  /** The longest conversation, in seconds, and the most a signed address may grant. Default 1800, a day's
+   * allowance: no conversation holds its place for ever, talking or silent. */
+  readonly maxConversationSecs?: number;
+  /** Where phones reach the coach, put into signed addresses (`wss://coach.example.org`). Default: the
+   * address each request for one came to. */
+  readonly publicUrl?: string;
+  /** Conversation records kept; past it the oldest goes. Default 5,000. */
+  readonly recordCap?: number;
+  /** The clock that signed addresses and spent voice tokens expire by. Default: the system clock. */
+  readonly now?: () => number;
 }
 
 export interface RunningCoach {
@@ -77,12 +92,17 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
 
   const conversations = new Set<Conversation>();
   const started = new Map<string, number>(); // conversations so far per agent, for the seeds
+  const records = createRecordStore(options.recordCap ?? DEFAULT_RECORD_CAP);
+  const maxConversationSecs = options.maxConversationSecs ?? 1800;
+  const closingLeads = createClosingLeads(speech.synthesizer);
 
-  const onConversation = (socket: WebSocket, agent: Agent): void => {
+  const onConversation = (socket: WebSocket, agent: Agent, holder: Holder): void => {
     const number = (started.get(agent.id) ?? 0) + 1;
     started.set(agent.id, number);
+    const id = `conv_${randomUUID().replaceAll('-', '')}`;
+    records.start(id, agent.id, holder.userId);
     const conversation = runConversation(socket, {
-      id: `conv_${randomUUID().replaceAll('-', '')}`,
+      id,
       agent,
       seed: mixSeed(seed, agent.id, number),
       log,
@@ -92,7 +112,13 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
       leadMs: options.audioLeadMs ?? 1500,
       closeAfterTurns: options.closeAfterTurns ?? 10,
       audioBudget: options.audioBudget ?? DEFAULT_AUDIO_BUDGET,
-      onEnd: () => conversations.delete(conversation),
+      limitMs: (holder.maxDurationSecs ?? maxConversationSecs) * 1000,
+      closingLeadMs: closingLeads(agent.role),
+      transcript: (role, message) => records.say(id, role, message),
+      onEnd: () => {
+        records.finish(id);
+        conversations.delete(conversation);
+      },
     });
     conversations.add(conversation);
   };
@@ -101,6 +127,12 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
     port: options.port ?? 8787,
     host,
     apiKey,
+    grants: createGrants(options.now),
+    spentTokens: createExpiringMap(options.now ?? Date.now),
+    records,
+    liveStudents: new Set(),
+    maxConversationSecs,
+    publicUrl: options.publicUrl,
     agents,
     maxConversations: options.maxConversations ?? 32,
     maxConversationsPerClient: options.maxConversationsPerClient ?? 4,

@@ -15,6 +15,12 @@ function integerSetting(name: string, fallback: number, min: number, max: number
 const port = integerSetting('COACH_PORT', 8787, 0, 65535);
 const seed = integerSetting('COACH_SEED', 1, 0, 2 ** 32 - 1);
 const perClient = integerSetting('COACH_MAX_PER_CLIENT', 4, 1, 1000);
+const maxConversationSecs = integerSetting('COACH_MAX_CONVERSATION_SECS', 1800, 10, 86_400);
+const publicUrl = process.env.COACH_PUBLIC_URL?.trim().replace(/\/+$/, '');
+if (publicUrl && !/^wss?:\/\/[^/?#\s]+$/.test(publicUrl)) {
+  console.error(`COACH_PUBLIC_URL must be ws:// or wss:// and a host, not "${publicUrl}"`);
+  process.exit(2);
+}
 
 try {
   const coach = await startCoach({
@@ -22,6 +28,8 @@ try {
     host: process.env.COACH_HOST ?? '127.0.0.1',
     seed,
     maxConversationsPerClient: perClient,
+    maxConversationSecs,
+    ...(publicUrl ? { publicUrl } : {}),
     ...(process.env.COACH_AGENTS_FILE ? { agentsFile: process.env.COACH_AGENTS_FILE } : {}),
   });
   const stop = (): void => {

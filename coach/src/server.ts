@@ -3,7 +3,8 @@ import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { admit } from './auth';
+import { answerApi, type ApiContext } from './api';
+import { admit, type Holder, type Keys } from './auth';
 import type { Agent } from './agents';
 import { answerHttp, refuseUpgrade, type HealthInfo } from './http';
 import type { Logger } from './log';
@@ -11,18 +12,19 @@ import type { Logger } from './log';
 export const CONVERSATION_PATH = '/v1/convai/conversation';
 const CLOSE_WAIT_MS = 1000;
 
-export interface ServerOptions {
+export interface ServerOptions extends Keys, ApiContext {
   readonly port: number;
   readonly host: string;
-  readonly apiKey: string;
   readonly agents: ReadonlyMap<string, Agent>;
+  /** Students with a conversation open: the server adds and removes them as their sockets open and close. */
+  readonly liveStudents: Set<string>;
   readonly maxConversations: number;
   readonly maxConversationsPerClient: number;
   readonly maxFrameBytes: number;
   readonly log: Logger;
   readonly health: () => HealthInfo;
   /** Takes over an admitted socket for the rest of its life. */
-  readonly onConversation: (socket: WebSocket, agent: Agent) => void;
+  readonly onConversation: (socket: WebSocket, agent: Agent, holder: Holder) => void;
   readonly activeConversations: () => number;
 }
 
@@ -34,7 +36,9 @@ export interface RunningServer {
 /** Listens and serves until closed. */
 export async function listen(options: ServerOptions): Promise<RunningServer> {
   const http = createServer((request, response) =>
-    answerHttp(request, response, CONVERSATION_PATH, options.health),
+    answerHttp(request, response, CONVERSATION_PATH, options.health, (apiRequest) =>
+      answerApi(apiRequest, options),
+    ),
   );
   const wss = new WebSocketServer({ noServer: true, maxPayload: options.maxFrameBytes });
   const perClient = new Map<string, number>(); // open conversations per client address
@@ -46,10 +50,21 @@ export async function listen(options: ServerOptions): Promise<RunningServer> {
       refuseUpgrade(socket, 404, 'not_found', `Conversations open at ${CONVERSATION_PATH}.`);
       return;
     }
-    const admission = admit(url.searchParams, options.apiKey, options.agents);
+    const admission = admit(url.searchParams, options, options.agents);
     if (!admission.ok) {
       options.log('connection_refused', { status: admission.status, reason: admission.error });
       refuseUpgrade(socket, admission.status, admission.error, admission.message);
+      return;
+    }
+    const { holder } = admission;
+    if (holder.userId !== null && options.liveStudents.has(holder.userId)) {
+      options.log('connection_refused', { status: 409, reason: 'conversation_in_progress' });
+      refuseUpgrade(
+        socket,
+        409,
+        'conversation_in_progress',
+        'This student is already in a conversation; end it before starting another.',
+      );
       return;
     }
     if (options.activeConversations() >= options.maxConversations) {
@@ -69,14 +84,18 @@ export async function listen(options: ServerOptions): Promise<RunningServer> {
       );
       return;
     }
+    // From here the conversation opens: its single-use credential is spent, and its student is in it.
+    holder.spend();
     perClient.set(client, held + 1);
-    // The raw socket closes once, whether the upgrade completes or not, so the place is always given back.
+    if (holder.userId !== null) options.liveStudents.add(holder.userId);
+    // The raw socket closes once, whether the upgrade completes or not, so the places are always given back.
     socket.once('close', () => {
       const left = (perClient.get(client) ?? 1) - 1;
       if (left > 0) perClient.set(client, left);
       else perClient.delete(client);
+      if (holder.userId !== null) options.liveStudents.delete(holder.userId);
     });
-    wss.handleUpgrade(request, socket, head, (ws) => options.onConversation(ws, admission.agent));
+    wss.handleUpgrade(request, socket, head, (ws) => options.onConversation(ws, admission.agent, holder));
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -30,6 +30,8 @@ export interface Debate {
    * nothing), or undefined when the coach has no recogniser (it then answers its own points in turn).
    */
   reply(heard: Heard | undefined): Reply;
+  /** The closing message when the conversation's time is up, whatever was said before. */
+  conclude(): string;
   /** Sentences in the debate's own words, for the recogniser's language model. */
   vocabulary(): string[];
 }
@@ -94,6 +96,7 @@ export function createDebate(options: DebateOptions): Debate {
 
   return {
     motion,
+    conclude: () => closingMessage(false),
     opening: () =>
       [next(style.greetings), next(style.announcements), motion.opening, next(style.invitations)].join(' '),
     reply(heard) {

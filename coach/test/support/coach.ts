@@ -1,4 +1,5 @@
-// Test helpers: a coach on an ephemeral port with its log captured, and the agent ids it serves.
+// Test helpers: a coach on an ephemeral port with its log captured, the agent ids it serves, voice tokens.
+import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import WebSocket from 'ws';
 import { DEFAULT_AGENTS_FILE } from '../../src/agents';
@@ -60,4 +61,16 @@ export function refusalOf(url: string): Promise<{ status: number; body: string }
       response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
     });
   });
+}
+
+/** A voice token as the cloud's voice_token function signs it. */
+export function signVoiceToken(token: {
+  readonly agentId: string;
+  readonly student: string;
+  readonly expirySeconds: number;
+  readonly secret: string;
+}): string {
+  const student = Buffer.from(token.student).toString('base64url');
+  const payload = `v1.${token.agentId}.${student}.${token.expirySeconds}`;
+  return `${payload}.${createHmac('sha256', token.secret).update(payload).digest('hex')}`;
 }
