@@ -5,6 +5,7 @@
 // debate, progress figures, details and badges there, restored from the cloud.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import WebSocket from 'ws';
 import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import { secureSchema } from '../support/cloud';
 import {
@@ -44,6 +45,22 @@ const FIRST_ZONE = 'America/New_York';
 const SECOND_ZONE = 'Asia/Kolkata';
 
 /** The line of a card or tile that carries the date ("Dec 20, 2026 · …"). */
+/** Whether a conversation address opens a socket (again). */
+function opensAgain(address: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(address);
+    socket.once('open', () => {
+      socket.close();
+      resolve(true);
+    });
+    socket.once('unexpected-response', (request) => {
+      request.destroy();
+      resolve(false);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
 const dateLine = (texts: readonly string[] | undefined) => texts?.find((text) => / · /.test(text));
 
 /** What a session tile or history card says, one text per line. */
@@ -228,17 +245,21 @@ describe('the product loop', () => {
     // The debate was charged to this device's allowance for today.
     expect(await timeLeftToday(page)).toBe(minutesAndSeconds(1800 - seconds));
 
-    // On the secure schema the conversation opened with a fresh token from the cloud, never with the voice key.
+    // On the secure schema the conversation opened at the address the server tier's voice-session granted,
+    // never with the voice key, and that address opens nothing again.
     expect(conversations).toHaveLength(1);
     if (secureSchema) {
-      expect(conversations[0]).toMatch(/[?&]token=v1\.[^&]+/);
-      expect(conversations[0]).not.toMatch(/xi-api-key/);
+      expect(conversations[0]).toMatch(/[?&]conversation_signature=[^&]+/);
+      expect(conversations[0]).not.toMatch(/xi-api-key|[?&]token=/);
+      expect(await opensAgain(conversations[0] ?? '')).toBe(false);
     }
 
-    // The cloud got the debate in the background.
+    // The cloud got the debate in the background; on the secure schema finish-debate took its length from the
+    // coach's record of the conversation, which starts and ends a moment apart from the phone's stopwatch.
     await expect.poll(() => cloudDebates(student), { timeout: 10_000 }).toHaveLength(1);
     const [row] = await cloudDebates(student);
-    expect(row).toMatchObject({ score, classLevel: 'Class 3-5', seconds });
+    expect(row).toMatchObject({ score, classLevel: 'Class 3-5' });
+    expect(Math.abs((row?.seconds ?? 0) - seconds)).toBeLessThanOrEqual(secureSchema ? 2 : 0);
     expect(row?.transcript).toMatch(/\S/);
 
     // Second device: empty storage, signed in through the login chat with the same ID and password.

@@ -169,7 +169,10 @@ function decodeSegment(segment: string): string {
 
 function send(req: IncomingMessage, res: ServerResponse, response: RestResponse): void {
   if (res.headersSent) return;
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...response.headers };
+  // The answer's own CORS headers (an edge function's, in any letter case) replace the defaults, never repeat them.
+  const own = new Set(Object.keys(response.headers).map((name) => name.toLowerCase()));
+  const defaults = Object.entries(CORS_HEADERS).filter(([name]) => !own.has(name.toLowerCase()));
+  const headers: Record<string, string> = { ...Object.fromEntries(defaults), ...response.headers };
   const payload = req.method === 'HEAD' ? '' : response.body;
   headers['Content-Length'] = String(Buffer.byteLength(payload));
   // A body left unread (refused as too large) must not be taken for the next request on the connection.
