@@ -159,6 +159,25 @@ describe(`voice-session grants conversations (${BACKEND})`, () => {
     });
   });
 
+  it('gives back what a conversation left without a debate did not use, told by the voice service’s record', async () => {
+    const left = await heldConversation(maya, 90);
+    const again = { p_token: maya.token, p_agent_id: BAND_AGENT };
+    expect(await fn('voice-session', again)).toMatchObject({ status: 409, body: { code: 'VT423' } });
+    const noah = await register(cloud.client, 'noah');
+    const others = await heldConversation(noah, 30);
+    for (const previous of ['conv_unknown', others])
+      expect(await fn('voice-session', { ...again, p_previous_conversation_id: previous })).toMatchObject({
+        status: 409,
+      });
+    expect(await fn('voice-session', { ...again, p_previous_conversation_id: left })).toMatchObject({
+      status: 200,
+      body: { seconds: 1800 - 90 },
+    });
+    // Settled once: the conversation cannot also be recorded as a debate, nor settle another grant.
+    expect(await finish(maya, left)).toMatchObject({ status: 200, body: { recorded: false } });
+    expect(await progress(maya)).toMatchObject({ debatesCompleted: 0 });
+  });
+
   it('stops the day’s grants at 1,800 s across several conversations', async () => {
     const granted: number[] = [];
     for (const seconds of [600, 900, 300]) {

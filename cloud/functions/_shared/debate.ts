@@ -49,6 +49,12 @@ function localText(ms: number): string {
   return `${new Date(ms).toISOString().slice(0, 23)}000`;
 }
 
+/** The seconds a conversation lasted by its record: never more than have passed since it started. */
+export function heldSeconds(record: ConversationRecord, nowMs: number): number {
+  const elapsed = Math.max(0, Math.floor((nowMs - record.metadata.start_time_unix_secs * 1000) / 1000));
+  return Math.min(elapsed, Math.max(0, Math.floor(record.metadata.call_duration_secs)));
+}
+
 export function checkedDebate(
   record: ConversationRecord,
   student: { readonly studentId: string; readonly classLevel: string },
@@ -56,8 +62,7 @@ export function checkedDebate(
   nowMs: number,
 ): CheckedDebate {
   const startMs = Math.round(record.metadata.start_time_unix_secs * 1000);
-  const elapsed = Math.max(0, Math.floor((nowMs - startMs) / 1000));
-  const sessionDuration = Math.min(elapsed, Math.max(0, Math.floor(record.metadata.call_duration_secs)));
+  const sessionDuration = heldSeconds(record, nowMs);
   const savedAt = Math.min(nowMs, startMs + sessionDuration * 1000);
   const utterances = record.transcript.map((turn) => ({ role: turn.role, text: turn.message }));
   const inputs = scoringInputsOf(utterances, sessionDuration, student.classLevel);

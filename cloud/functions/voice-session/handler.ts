@@ -5,7 +5,8 @@ import { Refusal, textField } from '../_shared/answer.ts';
 import { callBackend } from '../_shared/backend.ts';
 import { SIGNED_ADDRESS_VALID_SECONDS } from '../_shared/grants.ts';
 import { agentAllowed, type Settings } from '../_shared/settings.ts';
-import { signedUrl } from '../_shared/voice.ts';
+import { heldSeconds } from '../_shared/debate.ts';
+import { conversationRecord, signedUrl } from '../_shared/voice.ts';
 
 export interface TrustedStudent {
   readonly studentId: string;
@@ -19,10 +20,37 @@ export interface VoiceSessionAnswer {
   readonly seconds: number;
 }
 
+/**
+ * Settles the grant of the student's previous conversation, left without a debate, by what the voice service's
+ * record says it used. Anything that does not check out leaves that grant counted in full, as before.
+ */
+async function settlePrevious(
+  conversationId: string,
+  token: string,
+  student: TrustedStudent,
+  settings: Settings,
+  fetcher: typeof fetch,
+  now: () => number,
+): Promise<void> {
+  const record = await conversationRecord(settings, fetcher, conversationId).catch(() => null);
+  if (!record || record.status !== 'done' || record.user_id !== student.studentId) return;
+  await callBackend(settings, fetcher, 'settle_voice_grant', {
+    p_token: token,
+    p_conversation_id: conversationId,
+    p_agent_id: record.agent_id,
+    p_started_at: record.metadata.start_time_unix_secs,
+    p_valid_seconds: SIGNED_ADDRESS_VALID_SECONDS,
+    p_used_seconds: heldSeconds(record, now()),
+  }).catch((error: unknown) => {
+    if (!(error instanceof Refusal) || error.code !== 'VT412') throw error;
+  });
+}
+
 export async function voiceSession(
   body: Record<string, unknown>,
   settings: Settings,
   fetcher: typeof fetch,
+  now: () => number,
 ): Promise<VoiceSessionAnswer> {
   const token = textField(body, 'p_token');
   const agentId = textField(body, 'p_agent_id');
@@ -31,6 +59,9 @@ export async function voiceSession(
   })) as TrustedStudent;
   if (!agentAllowed(settings.agents, student.classLevel, agentId))
     throw new Refusal(403, 'VT404', 'That coach is not one you can debate with.');
+  const previous = body.p_previous_conversation_id;
+  if (typeof previous === 'string' && previous !== '')
+    await settlePrevious(previous, token, student, settings, fetcher, now);
   const grant = (await callBackend(settings, fetcher, 'open_voice_grant', {
     p_token: token,
     p_agent_id: agentId,

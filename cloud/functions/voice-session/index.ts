@@ -5,4 +5,4 @@ import { voiceSession } from './handler.ts';
 
 const settings = settingsFrom((name) => Deno.env.get(name));
 
-Deno.serve((request) => handlePost(request, (body) => voiceSession(body, settings, fetch)));
+Deno.serve((request) => handlePost(request, (body) => voiceSession(body, settings, fetch, Date.now)));

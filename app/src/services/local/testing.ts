@@ -152,7 +152,14 @@ export class FakeCloud implements LocalCloud {
   serverTier(): boolean {
     return this.serverTierAnswer;
   }
-  voiceSession(session: CloudSession | undefined, agentId: string): Promise<VoiceSessionResult> {
+  /** The previous conversation each voiceSession call handed back. */
+  readonly previousConversations: (string | undefined)[] = [];
+  voiceSession(
+    session: CloudSession | undefined,
+    agentId: string,
+    previousConversationId?: string,
+  ): Promise<VoiceSessionResult> {
+    this.previousConversations.push(previousConversationId);
     return this.reach('voiceSession', OFFLINE, () =>
       this.asStudent(session, SESSION_ENDED, (): VoiceSessionResult => ({
         ok: true,

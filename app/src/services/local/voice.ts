@@ -1,5 +1,5 @@
 // What opens a voice conversation for the signed-in student: a fresh token from a secure backend, or the key.
-import { noteConversation } from './conversations';
+import { noteConversation, takeConversation } from './conversations';
 import { getLoggedInStudentId } from './settings';
 import { deps } from './deps';
 import { cloudSession } from './session';
@@ -29,12 +29,18 @@ export async function voiceAccess(agentId: string): Promise<VoiceAccess> {
   const studentId = await getLoggedInStudentId();
   const session = studentId ? await cloudSession(studentId) : undefined;
   if (cloud.serverTier()) {
-    const granted = await cloud.voiceSession(session, agentId);
-    if (!granted.ok) return { kind: 'refused', error: granted.error };
+    const owner = studentId ?? '';
+    // A conversation still noted here was left without a debate: the server gives back what it did not use.
+    const previous = takeConversation(owner);
+    const granted = await cloud.voiceSession(session, agentId, previous?.id);
+    if (!granted.ok) {
+      if (previous) noteConversation(owner, previous);
+      return { kind: 'refused', error: granted.error };
+    }
     return {
       kind: 'signed',
       signedUrl: granted.signedUrl,
-      onConversation: (id) => noteConversation(studentId ?? '', { id, agentId }),
+      onConversation: (id) => noteConversation(owner, { id, agentId }),
     };
   }
   const answer = await cloud.voiceToken(session, agentId);

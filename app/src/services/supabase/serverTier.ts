@@ -18,8 +18,12 @@ const NO_RECORD = {
 export async function voiceSession(
   session: CloudSession | undefined,
   agentId: string,
+  previousConversationId?: string,
 ): Promise<VoiceSessionResult> {
-  const answer = await callEdge('voice-session', session, { p_agent_id: agentId });
+  const answer = await callEdge('voice-session', session, {
+    p_agent_id: agentId,
+    ...(previousConversationId && { p_previous_conversation_id: previousConversationId }),
+  });
   const data = answer.ok && isRow(answer.data) ? answer.data : undefined;
   if (typeof data?.signedUrl === 'string' && typeof data.seconds === 'number')
     return { ok: true, signedUrl: data.signedUrl, seconds: data.seconds };

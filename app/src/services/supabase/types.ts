@@ -246,8 +246,15 @@ export interface SupabaseServiceApi {
    * checked by its edge functions (voiceSession, and syncSession through finish-debate).
    */
   serverTier(): boolean;
-  /** A granted conversation with the agent from the server tier. */
-  voiceSession(session: CloudSession | undefined, agentId: string): Promise<VoiceSessionResult>;
+  /**
+   * A granted conversation with the agent from the server tier; `previousConversationId`, a conversation of the
+   * student's left without a debate, gives back the seconds it did not use.
+   */
+  voiceSession(
+    session: CloudSession | undefined,
+    agentId: string,
+    previousConversationId?: string,
+  ): Promise<VoiceSessionResult>;
 
   // A student's class (secure protocol only)
   /** The class a join code opens now; a wrong or stale code is refused (VT404), guessing is throttled. */
