@@ -81,7 +81,7 @@ function scoredInDeno(): { score: number; subScores: unknown; sessionDuration: n
     import { checkedDebate } from './_shared/debate.ts';
     const cases = JSON.parse(Deno.args[0]);
     const now = (${start} + 86400) * 1000;
-    const claims = { debateTopic: '', personaName: null, localOffsetMs: 0 };
+    const claims = { debateTopic: '', personaName: null, savedAt: null, localOffsetMs: 0 };
     console.log(JSON.stringify(cases.map((c) => checkedDebate(c.record, c.student, claims, now))));`;
   const output = execFileSync(
     denoExecutable(),

@@ -196,7 +196,8 @@ describe(`voice-session grants conversations (${BACKEND})`, () => {
 describe(`finish-debate records what the voice service's record supports (${BACKEND})`, () => {
   it('scores the record’s transcript with the app’s own scoring, and records it once', async () => {
     const id = await heldConversation(maya, 240);
-    const answer = await finish(maya, id, BAND_AGENT, { score: 100, sessionDuration: 86400 });
+    const savedAt = Date.now();
+    const answer = await finish(maya, id, BAND_AGENT, { score: 100, sessionDuration: 86400, savedAt });
     const inputs = scoringInputsOf(
       TURNS.map((turn) => ({ role: turn.role, text: turn.message })),
       240,
@@ -205,7 +206,16 @@ describe(`finish-debate records what the voice service's record supports (${BACK
     const subScores = _calcSubScores(inputs);
     expect(answer).toMatchObject({
       status: 200,
-      body: { recorded: true, debate: { score: debateScore(subScores), subScores, sessionDuration: 240 } },
+      body: {
+        recorded: true,
+        // The device's moment of saving, borne out by the record, names the debate as on the device.
+        debate: {
+          debateId: `maya_${savedAt}`,
+          score: debateScore(subScores),
+          subScores,
+          sessionDuration: 240,
+        },
+      },
     });
     expect(await finish(maya, id)).toMatchObject({ status: 200, body: { recorded: false } });
     expect(await progress(maya)).toMatchObject({
@@ -288,7 +298,11 @@ describe(`the hostile student, with only their own valid session (${BACKEND})`, 
   it('gets neither more time nor a longer debate than the voice service held', async () => {
     // A record claiming a day's length for a conversation that began four minutes ago.
     const id = await heldConversation(maya, 240, { duration: 86400 });
-    expect(await finish(maya, id)).toMatchObject({ status: 200, body: { debate: { sessionDuration: 240 } } });
+    // …and saved, it says, in 2100.
+    expect(await finish(maya, id, BAND_AGENT, { savedAt: 4102444700000 })).toMatchObject({
+      status: 200,
+      body: { debate: { sessionDuration: 240 } },
+    });
     const [day] = await cloud.server.query(
       `SELECT created_at FROM ${cloud.schema}.debates WHERE user_id = 'maya'`,
     );

@@ -8,13 +8,18 @@ import {
 } from '../../../app/src/scoring/index.ts';
 import type { ConversationRecord } from './voice.ts';
 
-/** What the device may say about its debate: the motion, the persona's name, and its clock's offset. */
+/** What the device may say about its debate: the motion, the persona's name, when it saved it, its clock. */
 export interface DebateClaims {
   readonly debateTopic: string;
   readonly personaName: string | null;
+  /** When the device saved the debate (ms); believed only from the conversation's end to SAVE_WINDOW_MS after. */
+  readonly savedAt: number | null;
   /** The device's local time minus UTC, in milliseconds (the day of its tallies). */
   readonly localOffsetMs: number;
 }
+
+/** How long after its conversation ended a device may say it saved the debate (its results screen). */
+export const SAVE_WINDOW_MS = 10 * 60_000;
 
 /** The debate as record_debate takes it. */
 export interface CheckedDebate {
@@ -63,12 +68,15 @@ export function checkedDebate(
 ): CheckedDebate {
   const startMs = Math.round(record.metadata.start_time_unix_secs * 1000);
   const sessionDuration = heldSeconds(record, nowMs);
-  const savedAt = Math.min(nowMs, startMs + sessionDuration * 1000);
+  // The device's own moment of saving, where the record bears it out, names the debate as the device does.
+  const endMs = Math.min(nowMs, startMs + sessionDuration * 1000);
+  const latest = Math.min(nowMs, endMs + SAVE_WINDOW_MS);
+  const savedAt = Math.round(Math.min(latest, Math.max(endMs, claims.savedAt ?? endMs)));
   const utterances = record.transcript.map((turn) => ({ role: turn.role, text: turn.message }));
   const inputs = scoringInputsOf(utterances, sessionDuration, student.classLevel);
   const subScores = _calcSubScores(inputs);
   return {
-    debateId: `${student.studentId}_${startMs}`,
+    debateId: `${student.studentId}_${savedAt}`,
     savedAt,
     localTimestamp: localText(savedAt + claims.localOffsetMs),
     classLevel: student.classLevel,

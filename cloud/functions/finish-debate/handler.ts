@@ -50,6 +50,7 @@ export async function finishDebate(
     {
       debateTopic: optionalText(claims.debateTopic, 'debateTopic') ?? '',
       personaName: persona ? (optionalText(claims.personaName, 'personaName') ?? 'Persona') : null,
+      savedAt: typeof claims.savedAt === 'number' && Number.isFinite(claims.savedAt) ? claims.savedAt : null,
       localOffsetMs: localOffsetOf(claims.localTimestamp, claims.savedAt),
     },
     now(),
