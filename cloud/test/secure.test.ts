@@ -539,7 +539,10 @@ describe(`voice tokens (${BACKEND})`, () => {
     expect(answer.expiresAt * 1000 - now).toBeLessThanOrEqual(300_000);
     expect(answer.token.split('.').slice(0, 3)).toEqual(['v1', 'agent_band_6_8', 'bWF5YQ']);
     const check = { voiceTokenSecret: VOICE_SECRET, now: () => now };
-    expect(checkVoiceToken(answer.token, 'agent_band_6_8', check)).toEqual({ ok: true });
+    expect(checkVoiceToken(answer.token, 'agent_band_6_8', check)).toMatchObject({
+      ok: true,
+      student: 'maya',
+    });
     expect(checkVoiceToken(answer.token, 'agent_other', check).ok).toBe(false);
     expect(checkVoiceToken(answer.token, 'agent_band_6_8', { ...check, now: () => now + 301_000 })).toEqual({
       ok: false,
