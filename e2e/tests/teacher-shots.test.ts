@@ -6,6 +6,7 @@ import { launchBrowser, newPhone, phone, screenshot } from '../support/browser';
 import { contrastFaults, type ContrastFault } from '../support/contrast';
 import { currentPage, settled } from '../support/debate';
 import { newStudent, seedDevice, waitForRoute } from '../support/session';
+import { serviceKey } from '../support/cloud';
 import {
   addTeacher,
   cloudStudent,
@@ -57,7 +58,8 @@ beforeAll(async () => {
         topic: TOPICS[n % TOPICS.length] ?? '',
       })),
     );
-    if (student.debates.length > 0) await rpc('sync_streak', { p_token: studentToken, p_streak: 2 + index });
+    if (student.debates.length > 0)
+      await rpc('sync_streak', { p_token: studentToken, p_streak: 2 + index }, serviceKey());
   }
 });
 afterAll(async () => {
