@@ -295,6 +295,21 @@ describe(`the hostile student, with only their own valid session (${BACKEND})`, 
     expect(await progress(maya)).toMatchObject({ debatesCompleted: 0, streakCount: 0, achievements: [] });
   });
 
+  it.each([
+    ['signed out', () => call(cloud.client, 'sign_out', { p_token: maya.token })],
+    [
+      'after deleting the account',
+      () => call(cloud.client, 'delete_account', { p_token: maya.token, p_password: maya.password }),
+    ],
+  ])('gets no conversation %s', async (_, end) => {
+    await end();
+    expect(await fn('voice-session', { p_token: maya.token, p_agent_id: BAND_AGENT })).toMatchObject({
+      status: 401,
+      body: { code: 'VT401' },
+    });
+    expect(voice.signedUrlRequests).toEqual([]);
+  });
+
   it('gets neither more time nor a longer debate than the voice service held', async () => {
     // A record claiming a day's length for a conversation that began four minutes ago.
     const id = await heldConversation(maya, 240, { duration: 86400 });
