@@ -5,7 +5,7 @@ import { keysMatch } from './auth';
 import type { Grants } from './grants';
 import type { RecordStore } from './records';
 
-export const SIGNED_URL_PATH = '/v1/convai/conversation/get-signed-url';
+const SIGNED_URL_PATH = '/v1/convai/conversation/get-signed-url';
 const RECORD_PATH = /^\/v1\/convai\/conversations\/([^/]+)$/;
 const USER_ID = /^[\x21-\x7e]{1,128}$/; // printable ASCII: a Student ID, or the server's own name for one
 const HOST = /^[A-Za-z0-9.-]+(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]+\](:[0-9]{1,5})?$/;

@@ -46,18 +46,22 @@ describe('admit', () => {
   });
 
   const admitted = (query: string, using: Keys) => {
-    const admission = admit(new URLSearchParams(`output_format=pcm_16000&${query}`), using, agents, check);
+    const admission = admit(new URLSearchParams(query), using, agents, check);
     return admission.ok ? admission.holder : admission.message;
   };
 
   it('binds a voice token to its student, and admits it once it is spent no more', () => {
     const fresh = keysAt();
-    const holder = admitted(`agent_id=${agent.id}&token=${good}`, fresh);
+    const holder = admitted(`agent_id=${agent.id}&output_format=pcm_16000&token=${good}`, fresh);
     expect(holder).toMatchObject({ userId: 'alice', maxDurationSecs: undefined });
     // Refused only once spent: a conversation that could not open leaves the token usable.
-    expect(admitted(`agent_id=${agent.id}&token=${good}`, fresh)).toMatchObject({ userId: 'alice' });
+    expect(admitted(`agent_id=${agent.id}&output_format=pcm_16000&token=${good}`, fresh)).toMatchObject({
+      userId: 'alice',
+    });
     if (typeof holder !== 'string') holder.spend();
-    expect(admitted(`agent_id=${agent.id}&token=${good}`, fresh)).toBe('The token has already been used.');
+    expect(admitted(`agent_id=${agent.id}&output_format=pcm_16000&token=${good}`, fresh)).toBe(
+      'The token has already been used.',
+    );
   });
 
   it('opens a signed address for its agent, student and length, once', () => {
@@ -68,6 +72,10 @@ describe('admit', () => {
     expect(admitted(`agent_id=${other}&conversation_signature=${signature}`, fresh)).toBe(
       'This address is for another agent.',
     );
+    expect(admitted(`${query}&output_format=mp3_44100`, fresh)).toBe(
+      'This coach speaks only output_format=pcm_16000.',
+    );
+    // Without a format it opens as given, in the only one the coach speaks.
     const holder = admitted(query, fresh);
     expect(holder).toMatchObject({ userId: 'bob', maxDurationSecs: 90 });
     if (typeof holder !== 'string') holder.spend();

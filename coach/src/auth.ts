@@ -148,7 +148,8 @@ export function admit(
       message: agentId ? 'No agent has that agent_id on this coach.' : 'The agent_id query value is missing.',
     };
   }
-  const format = query.get('output_format') ?? '';
+  // A signed address opens as given, as the hosted service's do: its format is the only one the coach speaks.
+  const format = query.get('output_format') ?? (query.has('conversation_signature') ? OUTPUT_FORMAT : '');
   if (format !== OUTPUT_FORMAT) {
     return {
       ok: false,

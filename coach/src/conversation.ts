@@ -65,7 +65,7 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
   const { id, agent, log, speech } = options;
   const startedAt = Date.now();
   let ended = false;
-  let concluding = false; // the time is up and the closing is being said
+  let concluding = false; // the closing is being said: nothing more is answered
   let ignoredFrames = 0;
   let turns = Promise.resolve();
   let ears: Ears | undefined;
@@ -163,7 +163,8 @@ export function runConversation(socket: WebSocket, options: ConversationOptions)
 
   const onSegment = (event: SegmentEvent, current: Ears): void => {
     if (event.kind === 'start') {
-      if (speaker.interrupt()) {
+      // The closing is the coach's last word: once it has begun, talking over it does not cut it short.
+      if (!concluding && speaker.interrupt()) {
         send(frames.interruption(Date.now()));
         log('interruption', { conversation: id });
       }

@@ -11,6 +11,7 @@ import { createGrants } from './grants';
 import { createRecognizerFactory, DEFAULT_RECOGNIZER } from './hearing/recognizer';
 import { createVoiceDetector } from './hearing/voiceDetector';
 import { jsonLogger, type Logger } from './log';
+import { openRecordFile } from './recordFile';
 import { createRecordStore, DEFAULT_RECORD_CAP } from './records';
 import { listen } from './server';
 import { createSynthesizer } from './speech/synthesizer';
@@ -56,6 +57,8 @@ export interface CoachOptions {
   readonly publicUrl?: string;
   /** Conversation records kept; past it the oldest goes. Default 5,000. */
   readonly recordCap?: number;
+  /** A directory where finished records are kept for a day across restarts. Default: none, memory only. */
+  readonly dataDir?: string;
   /** The clock that signed addresses and spent voice tokens expire by. Default: the system clock. */
   readonly now?: () => number;
 }
@@ -92,7 +95,12 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
 
   const conversations = new Set<Conversation>();
   const started = new Map<string, number>(); // conversations so far per agent, for the seeds
-  const records = createRecordStore(options.recordCap ?? DEFAULT_RECORD_CAP);
+  const recordCap = options.recordCap ?? DEFAULT_RECORD_CAP;
+  const records = createRecordStore(recordCap);
+  const recordFile =
+    options.dataDir === undefined ? undefined : await openRecordFile(options.dataDir, recordCap);
+  for (const details of recordFile?.restored ?? []) records.restore(details);
+  let saving = Promise.resolve(); // records written one after another, and all written before the coach stops
   const maxConversationSecs = options.maxConversationSecs ?? 1800;
   const closingLeads = createClosingLeads(speech.synthesizer);
 
@@ -118,6 +126,14 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
       onEnd: () => {
         records.finish(id);
         conversations.delete(conversation);
+        const details = records.get(id);
+        if (recordFile !== undefined && details !== undefined) {
+          saving = saving
+            .then(() => recordFile.append(details))
+            .catch((error: unknown) => {
+              log('record_not_saved', { conversation: id, message: (error as Error).message });
+            });
+        }
       },
     });
     conversations.add(conversation);
@@ -155,6 +171,7 @@ export async function startCoach(options: CoachOptions = {}): Promise<RunningCoa
     async close() {
       for (const conversation of [...conversations]) conversation.end(1001, 'The coach is shutting down');
       await server.close();
+      await saving;
       await speech.recognizers.dispose();
       log('coach_stopped');
     },

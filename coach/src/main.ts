@@ -31,6 +31,7 @@ try {
     maxConversationSecs,
     ...(publicUrl ? { publicUrl } : {}),
     ...(process.env.COACH_AGENTS_FILE ? { agentsFile: process.env.COACH_AGENTS_FILE } : {}),
+    ...(process.env.COACH_DATA_DIR ? { dataDir: process.env.COACH_DATA_DIR } : {}),
   });
   const stop = (): void => {
     void coach.close().then(() => process.exit(0));

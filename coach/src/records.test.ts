@@ -38,6 +38,19 @@ describe('createRecordStore', () => {
     });
   });
 
+  it('serves a restored record as it was served before', () => {
+    const { clock, store } = storeAt();
+    store.start('c1', 'agent_a', 'alice');
+    store.say('c1', 'agent', 'Hello.');
+    clock.now += 30_500;
+    store.finish('c1');
+    const served = store.get('c1');
+    const later = storeAt();
+    later.clock.now += 3_600_000;
+    if (served !== undefined) later.store.restore(served);
+    expect(later.store.get('c1')).toEqual(served);
+  });
+
   it('drops the oldest record once the cap is passed, and serves a copy that later lines do not change', () => {
     const { store } = storeAt(2);
     for (const id of ['c1', 'c2', 'c3']) store.start(id, 'agent_a', null);

@@ -26,6 +26,8 @@ export interface RecordStore {
   /** Marks a conversation ended now. */
   finish(id: string): void;
   get(id: string): ConversationDetails | undefined;
+  /** Puts back a finished record kept from before a restart. */
+  restore(details: ConversationDetails): void;
 }
 
 interface Entry {
@@ -47,13 +49,16 @@ export function createRecordStore(
   now: () => number = Date.now,
 ): RecordStore {
   const entries = new Map<string, Entry>(); // in insertion order: the first is the oldest
+  const add = (id: string, entry: Entry): void => {
+    entries.set(id, entry);
+    for (const oldest of entries.keys()) {
+      if (entries.size <= cap) break;
+      entries.delete(oldest);
+    }
+  };
   return {
     start(id, agentId, userId) {
-      entries.set(id, { agentId, userId, startedAt: now(), endedAt: undefined, lines: [] });
-      for (const oldest of entries.keys()) {
-        if (entries.size <= cap) break;
-        entries.delete(oldest);
-      }
+      add(id, { agentId, userId, startedAt: now(), endedAt: undefined, lines: [] });
     },
     say(id, role, message) {
       const entry = entries.get(id);
@@ -78,6 +83,16 @@ export function createRecordStore(
           call_duration_secs: wholeSeconds((entry.endedAt ?? now()) - entry.startedAt),
         },
       };
+    },
+    restore(details) {
+      const startedAt = details.metadata.start_time_unix_secs * 1000;
+      add(details.conversation_id, {
+        agentId: details.agent_id,
+        userId: details.user_id,
+        startedAt,
+        endedAt: startedAt + details.metadata.call_duration_secs * 1000,
+        lines: [...details.transcript],
+      });
     },
   };
 }

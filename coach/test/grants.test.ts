@@ -1,5 +1,8 @@
 // Granted conversations over real sockets: signed addresses, time limits, one conversation per student, the
 // records the school's server checks debates against, and single-use voice tokens.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import {
@@ -186,17 +189,20 @@ describe('get-signed-url', () => {
     expect(response.status).toBe(405);
   });
 
-  it('answers a random address on the host it was asked at, which opens once', async () => {
+  it('answers a random address on the host it was asked at, which opens as it is', async () => {
     const student = newStudent();
-    const url = await addressFor(student);
+    const ask = () => signedUrl({ agent_id: AGENT, user_id: student, max_duration_secs: '60' });
+    const answer = await ask();
+    const url = String(answer.body.signed_url);
     const port = new URL(coach.url).port;
     expect(url).toMatch(
       new RegExp(
-        `^ws://127\\.0\\.0\\.1:${port}/v1/convai/conversation\\?agent_id=${AGENT}&conversation_signature=[A-Za-z0-9_-]{43}&`,
+        `^ws://127\\.0\\.0\\.1:${port}/v1/convai/conversation\\?agent_id=${AGENT}&conversation_signature=[A-Za-z0-9_-]{43}$`,
       ),
     );
-    expect(await addressFor(student)).not.toBe(url);
-    const first = client(await addressFor(student));
+    const newer = String((await ask()).body.signed_url);
+    expect(newer).not.toBe(url);
+    const first = client(newer);
     await first.opened;
     const id = await first.conversationId();
     expect(id).toMatch(/^conv_[0-9a-f]{32}$/);
@@ -277,6 +283,29 @@ describe('one conversation per student', () => {
   });
 });
 
+/** Says a sentence into the conversation at the microphone's pace, then a second of silence. */
+async function speak(socket: WebSocket, text: string): Promise<void> {
+  const audio = Buffer.concat([Buffer.from(await studentSpeech(text)), Buffer.alloc(3200 * 10)]);
+  for (let offset = 0; offset < audio.length; offset += 3200) {
+    socket.send(
+      JSON.stringify({ user_audio_chunk: audio.subarray(offset, offset + 3200).toString('base64') }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The last message was sent to its end before the hang-up (its last block is a short one), uninterrupted. */
+function expectWholeClosing(frames: readonly Record<string, unknown>[]): void {
+  const last = frames.findLastIndex((frame) => frame.type === 'agent_response');
+  const after = frames.slice(last);
+  const audio = after.filter((frame) => frame.type === 'audio');
+  const bytes = (frame: Record<string, unknown> | undefined): number =>
+    Buffer.from(String((frame?.audio_event as Record<string, unknown>).audio_base_64), 'base64').length;
+  expect(audio.length).toBeGreaterThan(10);
+  expect(bytes(audio.at(-1))).toBeLessThan(3200);
+  expect(after.filter((frame) => frame.type === 'interruption')).toEqual([]);
+}
+
 describe('the granted length', () => {
   it.each([
     ['KG-2', 8, /^What a fun battle! You were amazing\. Great job, champ!$/],
@@ -296,13 +325,7 @@ describe('the granted length', () => {
       expect(afterMs).toBeLessThan(seconds * 1000 + 1000);
       const lines = conversation.agentLines();
       expect(lines.at(-1)).toMatch(closing);
-      // The closing was sent to its end before the hang-up: its last block is a short one.
-      const last = conversation.frames.findLastIndex((frame) => frame.type === 'agent_response');
-      const audio = conversation.frames.slice(last).filter((frame) => frame.type === 'audio');
-      const bytes = (frame: Record<string, unknown> | undefined): number =>
-        Buffer.from(String((frame?.audio_event as Record<string, unknown>).audio_base_64), 'base64').length;
-      expect(audio.length).toBeGreaterThan(10);
-      expect(bytes(audio.at(-1))).toBeLessThan(3200);
+      expectWholeClosing(conversation.frames);
 
       const record = await recordOf(id);
       expect(record).toMatchObject({
@@ -319,20 +342,22 @@ describe('the granted length', () => {
     },
   );
 
+  it('plays the closing to its end when the student talks over it', async () => {
+    const conversation = client(await addressFor(newStudent(), 12));
+    await conversation.opened;
+    await until(() => conversation.agentLines().length === 2); // the opening, then the closing
+    await speak(conversation.socket, 'No wait, I have one more point about cats');
+    expect((await conversation.closed).reason).toBe('Time is up');
+    expect(conversation.agentLines()).toHaveLength(2);
+    expectWholeClosing(conversation.frames);
+  });
+
   it('keeps what the student said in the record, with the time it was said', async () => {
     const conversation = client(await addressFor(newStudent(), 120));
     await conversation.opened;
     const id = await conversation.conversationId();
     await until(() => conversation.frames.some((frame) => frame.type === 'audio'));
-    const speech = Buffer.from(await studentSpeech('Cats are better pets because they are quiet'));
-    const silence = Buffer.alloc(3200 * 10);
-    const audio = Buffer.concat([speech, silence]);
-    for (let offset = 0; offset < audio.length; offset += 3200) {
-      conversation.socket.send(
-        JSON.stringify({ user_audio_chunk: audio.subarray(offset, offset + 3200).toString('base64') }),
-      );
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await speak(conversation.socket, 'Cats are better pets because they are quiet');
     await until(() => conversation.userLines().length > 0 && conversation.agentLines().length > 1);
     conversation.socket.close(1000);
     await conversation.closed;
@@ -371,6 +396,39 @@ describe('conversation records', () => {
     const answer = await get(path, key);
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject({ detail: { status: reason } });
+  });
+
+  it('outlive a restart of a coach with a data directory', async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'velora-coach-data-'));
+    try {
+      const first = await startTestCoach({ dataDir });
+      const conversation = client(
+        conversationUrl(first, { agent_id: AGENT, output_format: 'pcm_16000', 'xi-api-key': TEST_KEY }),
+      );
+      await conversation.opened;
+      const id = await conversation.conversationId();
+      await until(() => conversation.agentLines().length > 0);
+      conversation.socket.close(1000);
+      await conversation.closed;
+      await until(() => first.events.some((event) => event.event === 'conversation_closed'));
+      await first.close();
+      const second = await startTestCoach({ dataDir });
+      try {
+        const response = await fetch(
+          `${second.url.replace('ws://', 'http://')}/v1/convai/conversations/${id}`,
+          { headers: { 'xi-api-key': TEST_KEY } },
+        );
+        expect(await response.json()).toMatchObject({
+          conversation_id: id,
+          status: 'done',
+          transcript: [{ role: 'agent', message: conversation.agentLines()[0] }],
+        });
+      } finally {
+        await second.close();
+      }
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('are kept for conversations opened with the key too, without a student', async () => {
