@@ -58,7 +58,7 @@ async function edge(name: string, body: Record<string, unknown>): Promise<Record
 
 /** Opens the granted address, waits for the conversation's id, hangs up and waits until its record is done. */
 async function holdConversation(address: string): Promise<string> {
-  const socket = new WebSocket(`${address}&output_format=pcm_16000`);
+  const socket = new WebSocket(address);
   const id = await new Promise<string>((resolve, reject) => {
     socket.once('error', reject);
     socket.on('message', (data: Buffer) => {

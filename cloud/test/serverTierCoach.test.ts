@@ -65,9 +65,9 @@ async function fn(
 
 const grant = () => fn('voice-session', { p_token: maya.token, p_agent_id: AGENT });
 
-/** A conversation socket at the address as the app opens it; answers pings, keeps the frames. */
+/** A conversation socket at the address, opened as given (as the app does); answers pings, keeps the frames. */
 function open(address: string) {
-  const socket = new WebSocket(`${address}&output_format=pcm_16000`);
+  const socket = new WebSocket(address);
   const frames: Frame[] = [];
   socket.on('message', (data: Buffer) => {
     const frame = JSON.parse(data.toString('utf8')) as Frame;

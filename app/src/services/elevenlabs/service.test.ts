@@ -158,7 +158,7 @@ describe('startSession', () => {
     await vi.advanceTimersByTimeAsync(0);
     r.sockets[0]?.open();
     await done;
-    expect(r.sockets[0]?.url).toBe(`${signedUrl}&output_format=pcm_16000`);
+    expect(r.sockets[0]?.url).toBe(signedUrl);
     r.sockets[0]?.receive(initiationFrame);
     expect(named).toEqual(['c1']);
     expect(r.logs.join('\n')).not.toContain('sig-secret');

@@ -53,7 +53,8 @@ export function conversationUrl(
   access: string | ConversationAccess,
 ): string {
   const opener = typeof access === 'string' ? { apiKey: access } : access;
-  if ('signedUrl' in opener) return `${opener.signedUrl}&output_format=pcm_16000`;
+  // A signed address is opened as the service gave it (its output format is part of the grant).
+  if ('signedUrl' in opener) return opener.signedUrl;
   const credential =
     'token' in opener
       ? '&token=' + encodeURIComponent(opener.token)
