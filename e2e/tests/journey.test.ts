@@ -274,9 +274,13 @@ describe('the product loop', () => {
     await expect.poll(() => lines(other, 'session-tile')).toHaveLength(1);
     const [otherTile] = await lines(other, 'session-tile');
     expect(otherTile?.slice(0, 2)).toEqual(tile?.slice(0, 2));
-    expect(secondTimes.map((text) => `${text.split(' · ')[0]} · ${duration}`)).toContain(otherTile?.[2]);
-    // The progress came back from the cloud with the same figures.
-    expect(await progressFigures(other)).toEqual(figures);
+    // The cloud's length of the debate (on the secure schema the coach's record's, see above).
+    const cloudDuration = minutesAndSeconds(row?.seconds ?? seconds);
+    expect(secondTimes.map((text) => `${text.split(' · ')[0]} · ${cloudDuration}`)).toContain(otherTile?.[2]);
+    // The progress came back from the cloud with the same figures (but for the XP line on the secure schema,
+    // whose speaking time is the coach's record's).
+    const skipped = secureSchema ? 1 : 0;
+    expect((await progressFigures(other)).slice(skipped)).toEqual(figures.slice(skipped));
     await shot(other, '12-second-device-dashboard');
     // The daily allowance is counted per device.
     expect(await timeLeftToday(other)).toBe('30m 0s');
