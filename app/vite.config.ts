@@ -1,14 +1,19 @@
 // Build settings for the app: React, the `#/` alias for `src`, the dev server port, and the installable offline shell.
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkClosure } from './build/chunks.ts';
 import { inlineFirstPaint } from './build/inlineFirstPaint.ts';
 import { prerenderFirstView } from './build/prerenderFirstView.ts';
 import { FIRST_VIEW_ATTRIBUTE } from './src/app/firstView.ts';
+import { backendSettingsProblem } from './build/backendSettings.ts';
+import { applySettings } from '../config/settings.ts';
 
 const APP_NAME = 'Velora And Tamrick';
+
+// The VITE_ settings of .env.example and .env, unless the environment has them: Vite prefers the environment's.
+applySettings();
 
 const alias = { '#': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -54,7 +59,7 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
-export default defineConfig({
+const config: UserConfig = {
   plugins: [
     react(),
     prerenderFirstView({ module: '/src/app/prerender.tsx', alias }),
@@ -107,4 +112,11 @@ export default defineConfig({
   build: { manifest: true },
   server: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
   preview: { port: Number(process.env.APP_PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
+};
+
+// A build for a school's backend with a key nobody chose would make an app every request of which is refused.
+export default defineConfig(({ command }) => {
+  const problem = command === 'build' ? backendSettingsProblem(process.env) : null;
+  if (problem) throw new Error(problem);
+  return config;
 });

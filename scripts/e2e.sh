@@ -7,6 +7,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/env.sh
 export APP_PORT=${E2E_APP_PORT:-5174} CLOUD_PORT=${E2E_CLOUD_PORT:-54322} COACH_PORT=${E2E_COACH_PORT:-8788}
+# The test stack's own addresses (empty: derived from its ports), whatever .env points the app at.
+export VITE_SUPABASE_URL= VITE_VOICE_SERVICE_URL=
 export CLOUD_DATA_DIR= APP_OUT_DIR=${APP_OUT_DIR:-dist-e2e}
 export STACK_LOG_DIR=${STACK_LOG_DIR:-$(mktemp -d)}
 . scripts/stack.sh

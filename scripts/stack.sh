@@ -12,9 +12,8 @@ build_app() {
   # stays out of the bundle; the table protocol (camel, snake) still opens conversations with the key.
   local voice_key=${VITE_VOICE_API_KEY:-}
   [ "${CLOUD_SCHEMA:-secure}" = secure ] && voice_key=
-  VITE_SUPABASE_URL="http://127.0.0.1:$CLOUD_PORT" VITE_VOICE_SERVICE_URL="ws://127.0.0.1:$COACH_PORT" \
-    VITE_VOICE_API_KEY="$voice_key" \
-    npm run -s -w app build -- --outDir "${APP_OUT_DIR:-dist}" --emptyOutDir >/dev/null
+  # VITE_SUPABASE_URL and VITE_VOICE_SERVICE_URL as set; empty, the build takes the local ports' addresses.
+  VITE_VOICE_API_KEY="$voice_key" npm run -s -w app build -- --outDir "${APP_OUT_DIR:-dist}" --emptyOutDir >/dev/null
 }
 
 start_stack() {

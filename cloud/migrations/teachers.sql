@@ -9,6 +9,15 @@
 -- while the student is a member of one of the teacher's classes, and never a password, hash, token or
 -- transcript.
 
+-- Run alone on a fresh database it would stop at its first reference to "users": say what comes first.
+DO $$
+BEGIN
+  IF to_regclass('users') IS NULL OR to_regprocedure('session_student(text)') IS NULL THEN
+    RAISE EXCEPTION 'teachers.sql needs secure.sql: run secure.sql first (npm run -w cloud migrate -- <database url> runs both)';
+  END IF;
+END
+$$;
+
 CREATE TABLE IF NOT EXISTS teachers (
   "teacherId" text PRIMARY KEY,
   "name" text NOT NULL,

@@ -11,6 +11,7 @@ import { createCloudServer } from './http/server';
 import { applyMigration, type SchemaVariant } from './migrations';
 import { loadFunctions } from './rpc/catalog';
 import { quoteIdent } from './sql/ident';
+import { chooseVoiceSecret } from './voiceSecret';
 
 export type { SchemaVariant } from './migrations';
 export { DEFAULT_LIMITS, type ConnectionLimits } from './http/connections';
@@ -32,7 +33,10 @@ export interface CloudOptions {
    * secure; the program (`npm run -w cloud start`) defaults to secure.
    */
   readonly schema?: SchemaVariant;
-  /** The secret that signs voice tokens (secure schema); written into "server_secrets" at start when given. */
+  /**
+   * The secret that signs voice tokens (secure schema); written into "server_secrets" at start when given,
+   * unless that table holds another secret and this one is a placeholder.
+   */
   readonly voiceTokenSecret?: string;
   /** Folder of the embedded database; null or absent keeps it in memory. Ignored with databaseUrl. */
   readonly dataDir?: string | null;
@@ -42,6 +46,8 @@ export interface CloudOptions {
   readonly databaseSchema?: string;
   /** Receives failures that are the server's own fault (answered 500); stderr by default. */
   readonly onError?: (error: unknown) => void;
+  /** Receives what the operator should know at start (which voice secret wins); stderr by default. */
+  readonly onNotice?: (line: string) => void;
   /** Limits on slow, idle and surplus connections; the defaults of DEFAULT_LIMITS for those not given. */
   readonly limits?: Partial<ConnectionLimits>;
   /**
@@ -78,9 +84,20 @@ async function openDatabase(options: CloudOptions): Promise<Database> {
   return openPglite(options.dataDir ?? null);
 }
 
-async function storeVoiceSecret(db: Database, schema: string, secret: string): Promise<void> {
+/** Writes the voice secret unless the database holds one that wins over it (see chooseVoiceSecret). */
+async function storeVoiceSecret(
+  db: Database,
+  schema: string,
+  secret: string,
+  notify: (line: string) => void,
+): Promise<void> {
+  const table = `${quoteIdent(schema)}.server_secrets`;
+  const [row] = await db.query(`SELECT "value" FROM ${table} WHERE "name" = 'voice_token_secret'`);
+  const choice = chooseVoiceSecret(secret, typeof row?.value === 'string' ? row.value : null);
+  if (choice.notice) notify(choice.notice);
+  if (!choice.store) return;
   await db.query(
-    `INSERT INTO ${quoteIdent(schema)}.server_secrets ("name", "value") VALUES ('voice_token_secret', $1)
+    `INSERT INTO ${table} ("name", "value") VALUES ('voice_token_secret', $1)
      ON CONFLICT ("name") DO UPDATE SET "value" = excluded."value"`,
     [secret],
   );
@@ -102,7 +119,12 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
   try {
     await applyMigration(db, schema, variant, options.serverTier ?? true);
     if (variant === 'secure' && options.voiceTokenSecret)
-      await storeVoiceSecret(db, schema, options.voiceTokenSecret);
+      await storeVoiceSecret(
+        db,
+        schema,
+        options.voiceTokenSecret,
+        options.onNotice ?? ((line) => console.warn(`[cloud] ${line}`)),
+      );
     const catalog = await loadCatalog(db, schema);
     const functions = await loadFunctions(db, schema);
     const addresses = new Map<string, string>();

@@ -1,6 +1,6 @@
 // Applies the definitions of cloud/migrations/ at start; every statement there is idempotent.
 import { readFile } from 'node:fs/promises';
-import type { Database } from './db/database';
+import type { Database, Transaction } from './db/database';
 import { quoteIdent } from './sql/ident';
 
 /**
@@ -48,21 +48,55 @@ async function readScript(name: string): Promise<string | null> {
 }
 
 /**
- * The scripts of a variant, in order: secure.sql is followed by teachers.sql and, unless `serverTier` is
- * false, trusted.sql (the server tier), where those files exist.
+ * The secure protocol's scripts, in the order they are applied: each one uses what those before it define.
+ * The cloud applies them at start; `npm run -w cloud migrate` applies them to a hosted database.
  */
-async function scriptsOf(variant: SchemaVariant, serverTier: boolean): Promise<string[]> {
-  const names =
-    variant !== 'secure'
-      ? [`${variant}.sql`]
-      : ['secure.sql', 'teachers.sql', ...(serverTier ? ['trusted.sql'] : [])];
-  const scripts: string[] = [];
-  for (const [index, name] of names.entries()) {
+export const SECURE_SCRIPTS: readonly string[] = ['secure.sql', 'teachers.sql', 'resets.sql', 'trusted.sql'];
+
+/** The server tier's script (its edge functions' database side), last of the secure ones. */
+const SERVER_TIER_SCRIPT = 'trusted.sql';
+
+/**
+ * The names of a variant's scripts, in order; `serverTier` false leaves the server tier's out (a secure
+ * backend as it was before it, whose student functions record debates directly).
+ */
+export function scriptNames(variant: SchemaVariant, serverTier = true): readonly string[] {
+  if (variant !== 'secure') return [`${variant}.sql`];
+  return serverTier ? SECURE_SCRIPTS : SECURE_SCRIPTS.filter((name) => name !== SERVER_TIER_SCRIPT);
+}
+
+/** The named scripts of cloud/migrations/ with their text, in the order given. */
+export async function readScripts(names: readonly string[]): Promise<Array<readonly [string, string]>> {
+  const scripts: Array<readonly [string, string]> = [];
+  for (const name of names) {
     const script = await readScript(name);
-    if (script !== null) scripts.push(script);
-    else if (index === 0) throw new Error(`cloud/migrations/${name} is missing`);
+    if (script === null) throw new Error(`cloud/migrations/${name} is missing`);
+    scripts.push([name, script]);
   }
   return scripts;
+}
+
+/** Runs the scripts in `schema`, in order, naming the script where one stops with an error. */
+export async function applyScripts(
+  tx: Transaction,
+  schema: string,
+  scripts: ReadonlyArray<readonly [name: string, text: string]>,
+): Promise<void> {
+  const name = quoteIdent(schema);
+  await tx.exec(`CREATE SCHEMA IF NOT EXISTS ${name}; SET LOCAL search_path TO ${name};`);
+  for (const [file, script] of scripts) {
+    try {
+      await tx.exec(script.replaceAll(FIXED_SEARCH_PATH, `search_path = ${name}, extensions`));
+    } catch (error) {
+      if (error instanceof Error) error.message = `${file}: ${error.message}`;
+      throw error;
+    }
+  }
+}
+
+/** Takes the lock that keeps two migrations of one database from running at once, until the transaction ends. */
+export async function lockMigrations(tx: Transaction): Promise<void> {
+  await tx.query(`SELECT pg_advisory_xact_lock(hashtext('velora-cloud-migrations'))`);
 }
 
 /**
@@ -75,14 +109,11 @@ export async function applyMigration(
   variant: SchemaVariant,
   serverTier = true,
 ): Promise<void> {
-  const scripts = await scriptsOf(variant, serverTier);
-  const name = quoteIdent(schema);
+  const scripts = await readScripts(scriptNames(variant, serverTier));
   await db.transaction(async (tx) => {
-    await tx.query(`SELECT pg_advisory_xact_lock(hashtext('velora-cloud-migrations'))`);
-    await tx.exec(`CREATE SCHEMA IF NOT EXISTS ${name}; SET LOCAL search_path TO ${name};`);
+    await lockMigrations(tx);
+    await tx.exec(`CREATE SCHEMA IF NOT EXISTS ${quoteIdent(schema)};`);
     await tx.exec(rolesScript(schema));
-    for (const script of scripts) {
-      await tx.exec(script.replaceAll(FIXED_SEARCH_PATH, `search_path = ${name}, extensions`));
-    }
+    await applyScripts(tx, schema, scripts);
   });
 }

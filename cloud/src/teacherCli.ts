@@ -4,21 +4,27 @@
 //   npm run -w cloud teacher -- reset <id>           a new one-time password; the teacher's sessions end
 //   npm run -w cloud teacher -- list
 //   npm run -w cloud teacher -- remove <id>
+//   npm run -w cloud teacher -- student-reset <student id>   a one-time reset code for a student
 //
 // Talks to the running cloud at CLOUD_URL (default http://127.0.0.1:$CLOUD_PORT) with CLOUD_SERVICE_KEY, the
-// same way it would reach a hosted project, so it never opens the database behind the server's back.
+// same way it would reach a hosted project, so it never opens the database behind the server's back. Its
+// settings come from .env.example, .env and the environment, as every program's do.
+import { applySettings } from '../../config/settings';
 
 export type TeacherCommand =
   | { readonly kind: 'add'; readonly teacherId: string; readonly name: string }
   | { readonly kind: 'reset'; readonly teacherId: string }
   | { readonly kind: 'list' }
-  | { readonly kind: 'remove'; readonly teacherId: string };
+  | { readonly kind: 'remove'; readonly teacherId: string }
+  | { readonly kind: 'student-reset'; readonly studentId: string };
 
 export const USAGE = `Usage: npm run -w cloud teacher -- <command>
   add <id> "<name>"   create a teacher account and print its one-time password
   reset <id>          print a new one-time password (every session of the teacher ends)
   list                list the teacher accounts
-  remove <id>         remove a teacher and their classes (the students keep their accounts)`;
+  remove <id>         remove a teacher and their classes (the students keep their accounts)
+  student-reset <student id>
+                      print a one-time code with which the student sets a new password`;
 
 /** The command the arguments ask for, or the reason they do not make one. */
 export function parseTeacherArgs(argv: readonly string[]): TeacherCommand | { readonly error: string } {
@@ -34,6 +40,9 @@ export function parseTeacherArgs(argv: readonly string[]): TeacherCommand | { re
     case 'remove':
       if (!id || rest.length !== 1) return { error: `${verb} needs one teacher ID` };
       return { kind: verb, teacherId: id };
+    case 'student-reset':
+      if (!id || rest.length !== 1) return { error: 'student-reset needs one Student ID' };
+      return { kind: verb, studentId: id };
     case 'list':
       return rest.length === 0 ? { kind: 'list' } : { error: 'list takes no arguments' };
     default:
@@ -46,6 +55,7 @@ const FUNCTION_OF = {
   reset: 'reset_teacher_password',
   list: 'list_teachers',
   remove: 'remove_teacher',
+  'student-reset': 'admin_password_reset',
 } as const;
 
 function argumentsOf(command: TeacherCommand): Record<string, string> {
@@ -54,6 +64,8 @@ function argumentsOf(command: TeacherCommand): Record<string, string> {
       return { p_teacher_id: command.teacherId, p_name: command.name };
     case 'list':
       return {};
+    case 'student-reset':
+      return { p_student_id: command.studentId };
     default:
       return { p_teacher_id: command.teacherId };
   }
@@ -79,6 +91,14 @@ export function describeAnswer(command: TeacherCommand, answer: unknown): string
       .join('\n');
   }
   if (command.kind === 'remove') return `Teacher ${command.teacherId} removed.`;
+  if (command.kind === 'student-reset') {
+    const { code, expiresAt } = (answer ?? {}) as { code?: string; expiresAt?: string };
+    return [
+      `Reset code for ${command.studentId}: ${code ?? '?'} (valid once, until ${expiresAt ?? '?'}).`,
+      'Give it to the student in person. On the app\'s login screen they tap "Forgot password?", enter it and',
+      'choose a new password; their sessions on every device end.',
+    ].join('\n');
+  }
   const { oneTimePassword } = (answer ?? {}) as { oneTimePassword?: string };
   const what =
     command.kind === 'add'
@@ -124,6 +144,7 @@ export async function runTeacherCommand(
 }
 
 async function main(): Promise<void> {
+  applySettings();
   const command = parseTeacherArgs(process.argv.slice(2));
   if ('error' in command) {
     console.error(`${command.error}\n\n${USAGE}`);

@@ -70,6 +70,27 @@ describe(`a restart on the secure schema (${BACKEND})`, () => {
     }
   });
 
+  it('keeps a stored voice secret over a placeholder, and says which one wins and why', async () => {
+    const options: CloudOptions = { ...(await place()), schema: 'secure' };
+    const notices: string[] = [];
+    const schema = `"${options.databaseSchema ?? 'public'}"`;
+    for (const voiceTokenSecret of ['the school secret', 'local-voice-token-secret-change-me']) {
+      const cloud = await startCloud({
+        ...options,
+        voiceTokenSecret,
+        onNotice: (line) => notices.push(line),
+      });
+      try {
+        expect(await cloud.query(`SELECT value FROM ${schema}.server_secrets`)).toEqual([
+          { value: 'the school secret' },
+        ]);
+      } finally {
+        await cloud.close();
+      }
+    }
+    expect(notices).toEqual([expect.stringContaining('the stored one wins')]);
+  });
+
   it('takes over a table-protocol project: its accounts sign in with their passwords, its tables close', async () => {
     const options = await place();
     const table = await startCloud({ ...options, schema: 'camel' });

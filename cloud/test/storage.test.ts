@@ -1,5 +1,5 @@
 // The storage drivers: persistence in a data folder, the prepared-statement cache, transactions.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -36,6 +36,37 @@ describe.skipIf(Boolean(databaseUrl))('the data folder', () => {
     // Two embedded databases on one folder would corrupt it.
     await expect(startCloud({ anonKey: 'k', dataDir: dir })).rejects.toThrow(/in use by process/);
     await second.close();
+  });
+});
+
+describe.skipIf(Boolean(databaseUrl))('a backup of the data folder', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'velora-backup-'));
+  });
+  afterAll(async () => {
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it('copied with the cloud stopped, starts a cloud with every account and secret in it', async () => {
+    const live = join(dir, 'live');
+    const copy = join(dir, 'copy');
+    const first = await startCloud({
+      anonKey: 'k',
+      schema: 'secure',
+      dataDir: live,
+      voiceTokenSecret: 'x'.repeat(40),
+    });
+    await first.query(`INSERT INTO users ("studentId", "name") VALUES ('KEPT', 'Kept')`);
+    await first.close();
+    await cp(live, copy, { recursive: true });
+    const restored = await startCloud({ anonKey: 'k', schema: 'secure', dataDir: copy });
+    try {
+      expect(await restored.query(`SELECT "name" FROM users`)).toEqual([{ name: 'Kept' }]);
+      expect(await restored.query(`SELECT "value" FROM server_secrets`)).toEqual([{ value: 'x'.repeat(40) }]);
+    } finally {
+      await restored.close();
+    }
   });
 });
 

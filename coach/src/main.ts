@@ -1,5 +1,9 @@
-// Runs the coach as a program: settings from the environment, clean stop on SIGINT and SIGTERM.
+// Runs the coach as a program: settings from .env.example, .env and the environment, clean stop on SIGINT and SIGTERM.
+import { isLoopback, refusal, weakSecrets } from '../../config/secrets';
+import { applySettings } from '../../config/settings';
 import { startCoach } from './index';
+
+applySettings();
 
 /** An integer setting from the environment, or the default; a value that is not one stops the program. */
 function integerSetting(name: string, fallback: number, min: number, max: number): number {
@@ -15,6 +19,19 @@ function integerSetting(name: string, fallback: number, min: number, max: number
 const port = integerSetting('COACH_PORT', 8787, 0, 65535);
 const seed = integerSetting('COACH_SEED', 1, 0, 2 ** 32 - 1);
 const perClient = integerSetting('COACH_MAX_PER_CLIENT', 4, 1, 1000);
+const host = process.env.COACH_HOST?.trim() || '127.0.0.1';
+
+// The placeholders are public text: anyone could open conversations, or forge voice tokens, with them.
+if (!isLoopback(host)) {
+  const weak = weakSecrets(process.env, [
+    { name: 'COACH_API_KEY', secret: true },
+    { name: 'VOICE_TOKEN_SECRET', secret: true, optional: true },
+  ]);
+  if (weak.length > 0) {
+    console.error(refusal(`The coach refuses to run on ${host}`, weak));
+    process.exit(2);
+  }
+}
 const maxConversationSecs = integerSetting('COACH_MAX_CONVERSATION_SECS', 1800, 10, 86_400);
 const publicUrl = process.env.COACH_PUBLIC_URL?.trim().replace(/\/+$/, '');
 if (publicUrl && !/^wss?:\/\/[^/?#\s]+$/.test(publicUrl)) {
@@ -25,7 +42,7 @@ if (publicUrl && !/^wss?:\/\/[^/?#\s]+$/.test(publicUrl)) {
 try {
   const coach = await startCoach({
     port,
-    host: process.env.COACH_HOST ?? '127.0.0.1',
+    host,
     seed,
     maxConversationsPerClient: perClient,
     maxConversationSecs,

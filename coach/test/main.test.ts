@@ -32,9 +32,9 @@ describe('npm run start', () => {
   });
 
   it('refuses to start without a key', async () => {
-    const { COACH_API_KEY: _, ...env } = process.env;
+    // Set empty, it stays empty: the environment wins over .env.example's placeholder.
     const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-      env: { ...env, COACH_PORT: '0' },
+      env: { ...process.env, COACH_PORT: '0', COACH_API_KEY: '' },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     let error = '';
@@ -42,5 +42,37 @@ describe('npm run start', () => {
     const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
     expect(code).toBe(1);
     expect(error).toContain('COACH_API_KEY');
+  });
+});
+
+describe('npm run start beyond this machine', () => {
+  const strong = 'k'.repeat(32);
+  it.each([
+    ['the placeholder key', { COACH_API_KEY: 'local-coach-key-change-me' }, ['COACH_API_KEY']],
+    ['a short key', { COACH_API_KEY: 'short-but-chosen' }, ['COACH_API_KEY']],
+    [
+      'a placeholder voice secret and key',
+      {
+        COACH_API_KEY: 'local-coach-key-change-me',
+        VOICE_TOKEN_SECRET: 'local-voice-token-secret-change-me',
+      },
+      ['COACH_API_KEY', 'VOICE_TOKEN_SECRET'],
+    ],
+    [
+      'a short voice secret',
+      { COACH_API_KEY: strong, VOICE_TOKEN_SECRET: 'x'.repeat(31) },
+      ['VOICE_TOKEN_SECRET'],
+    ],
+  ])('refuses %s, naming each setting', async (_, settings, named) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+      env: { ...process.env, VOICE_TOKEN_SECRET: '', ...settings, COACH_PORT: '0', COACH_HOST: '0.0.0.0' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let error = '';
+    child.stderr.on('data', (part: Buffer) => (error += part.toString('utf8')));
+    const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+    expect(code).toBe(2);
+    for (const name of named) expect(error).toContain(`${name} is`);
+    expect(error).not.toContain(strong);
   });
 });

@@ -134,7 +134,7 @@ describe('a teacher and a class', () => {
         String(held.score),
         expect.any(String),
         expect.stringMatching(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/),
-        'Remove',
+        expect.stringMatching(/^Reset password\s*Remove$/),
       ]);
     await screenshot(teacher, 'teachers-journey-roster-laptop-light');
 

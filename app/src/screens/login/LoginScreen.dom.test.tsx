@@ -169,4 +169,36 @@ describe('LoginScreen', () => {
     expect(await LocalService.getRecentProfiles()).toHaveLength(0);
     expect(screen.queryByText('Recent Profiles')).toBeNull();
   });
+
+  it('"Forgot password?" takes the typed ID, asks for the code again when it is refused, and signs in', async () => {
+    device.cloud.spoken = 'secure';
+    device.cloud.addAccount('ada', 'forgotten', { name: 'Adaline Lovelace' });
+    device.cloud.resetCodes.set('ABCD-EFGH', 'ada');
+    await openLogin();
+    const type = async (name: string, value: string) => {
+      // A password field is no textbox: found by its label.
+      const input = screen.getByLabelText(name);
+      fireEvent.change(input, { target: { value } });
+      fireEvent.keyDown(input, { key: 'Enter' });
+      await elapse(1500);
+    };
+    await type('Your Student ID...', 'ada');
+    fireEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
+    await elapse(1500);
+    await type('Reset code, e.g. ABCD-EFGH...', 'WRONG-CODE');
+    await type('Your new password...', 'new-secret');
+    expect(lines().slice(-2)).toEqual([
+      'That reset code does not work. Ask your teacher for a new one.',
+      'Type the reset code from your teacher 👇',
+    ]);
+    await type('Reset code, e.g. ABCD-EFGH...', 'ABCD-EFGH');
+    const input = screen.getByLabelText('Your new password...');
+    fireEvent.change(input, { target: { value: 'new-secret' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await elapse(1200);
+    expect(lines()).toContain('New password set! ✅ Your other devices are signed out.');
+    await elapse(2000);
+    expect(screen.getByText('route /dashboard')).toBeTruthy();
+    expect(device.cloud.accounts.get('ada')?.password).toBe('new-secret');
+  });
 });

@@ -1,4 +1,5 @@
-// The login chat ("/login"): the coach asks for the Student ID and the password, or a recent profile is tapped.
+// The login chat ("/login"): the coach asks for the Student ID and the password, or a recent profile is tapped;
+// "Forgot password?" turns it to a teacher's reset code and a new password.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '#/app/navigation';
 import { useLightMode } from '#/providers/useLightMode';
@@ -20,11 +21,16 @@ import {
   LOGIN_TEXT,
   passwordMask,
   profileDisplayName,
+  STEP_HINT,
   welcomeLine,
   type LoginStep,
 } from './loginChat';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { RecentProfilesRow } from './RecentProfilesRow';
 import { RemoveProfileDialog } from './RemoveProfileDialog';
+import { useResetChat } from './useResetChat';
+
+const RESET_STEPS: ReadonlySet<LoginStep> = new Set(['resetId', 'resetCode', 'resetPass']);
 
 /** The student of a one-tap sign-in with the device's cloud session; undefined when it was refused. */
 async function resumed(studentId: string): Promise<StudentRecord | undefined> {
@@ -80,6 +86,35 @@ export function LoginScreen() {
     void boot();
   }, [push, wait, mounted, focusInput, setStep, stepRef]);
 
+  /** Checks the password with the backend: in, or back to the Student ID question with the reason. */
+  const signInWith = async (id: string, password: string): Promise<void> => {
+    const outcome = await LocalService.signIn(id, password);
+    if (!mounted()) return;
+    if (!('record' in outcome)) {
+      soundService.error();
+      // A refusal with its own reason (too many tries) says it; a plain mismatch keeps the chat's line.
+      push(outcome.refused || LOGIN_TEXT.noMatch, true);
+      await wait(500);
+      push(LOGIN_TEXT.tryAgain, true);
+      restartAtId();
+      focusInput();
+      return;
+    }
+    const { record } = outcome;
+    soundService.login();
+    push(welcomeLine(record.name ?? ''), true);
+    setStep('done');
+    busy.current = false;
+    await wait(950);
+    if (mounted()) await complete(record, '/dashboard');
+  };
+  const reset = useResetChat({ chat, setStep, setObscure, busy, signIn: signInWith });
+  const forgot = (): void => {
+    if (busy.current) return;
+    chat.setText('');
+    void reset.start(stepRef.current === 'awaitPass' ? studentId.current : '');
+  };
+
   const send = async () => {
     const typed = takeTyped();
     if (typed === null) return;
@@ -97,25 +132,9 @@ export function LoginScreen() {
       setStep('loading');
       await wait(350);
       push(LOGIN_TEXT.verifying, true);
-      const outcome = await LocalService.signIn(studentId.current, typed);
-      if (!mounted()) return;
-      if (!('record' in outcome)) {
-        soundService.error();
-        // A refusal with its own reason (too many tries) says it; a plain mismatch keeps the chat's line.
-        push(outcome.refused || LOGIN_TEXT.noMatch, true);
-        await wait(500);
-        push(LOGIN_TEXT.tryAgain, true);
-        restartAtId();
-        focusInput();
-        return;
-      }
-      const { record } = outcome;
-      soundService.login();
-      push(welcomeLine(record.name ?? ''), true);
-      setStep('done');
-      busy.current = false;
-      await wait(950);
-      if (mounted()) await complete(record, '/dashboard');
+      await signInWith(studentId.current, typed);
+    } else if (RESET_STEPS.has(stepRef.current)) {
+      await reset.send(stepRef.current, typed);
     } else {
       busy.current = false;
     }
@@ -162,7 +181,7 @@ export function LoginScreen() {
   };
 
   const showRecent = recent.length > 0 && (step === 'init' || step === 'awaitId');
-  const typing = step === 'awaitId' || step === 'awaitPass';
+  const typing = STEP_HINT[step] !== undefined;
 
   return (
     <>
@@ -186,14 +205,15 @@ export function LoginScreen() {
                 onRemove={setRemoving}
               />
             ) : null}
+            {step === 'awaitId' || step === 'awaitPass' ? <ForgotPasswordLink onPress={forgot} /> : null}
             {typing ? (
               <AuthInputBar
                 value={chat.text}
                 onChange={chat.setText}
                 focus={chat.inputRef}
-                hint={step === 'awaitId' ? LOGIN_TEXT.idHint : LOGIN_TEXT.passwordHint}
+                hint={STEP_HINT[step] ?? ''}
                 obscure={obscure}
-                isPassword={step === 'awaitPass'}
+                isPassword={step === 'awaitPass' || step === 'resetPass'}
                 onToggleObscure={toggleObscure}
                 onSend={() => void send()}
               />

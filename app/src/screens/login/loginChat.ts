@@ -4,8 +4,9 @@ import { AVATAR_EMOJI } from '#/tables/avatars';
 import { clampedMask } from '#/widgets/auth';
 import type { RecentProfile } from '#/services/local';
 
-/** Where the login conversation stands. */
-export type LoginStep = 'init' | 'awaitId' | 'awaitPass' | 'loading' | 'done';
+/** Where the login conversation stands; the reset steps are the "Forgot password?" path. */
+export type LoginStep =
+  'init' | 'awaitId' | 'awaitPass' | 'resetId' | 'resetCode' | 'resetPass' | 'loading' | 'done';
 
 export const LOGIN_TEXT = {
   greeting: 'Hey champ! 👋 Welcome back.',
@@ -26,7 +27,26 @@ export const LOGIN_TEXT = {
   cancel: 'Cancel',
   remove: 'Remove',
   register: 'Register',
+  forgot: 'Forgot password?',
+  forgotLine: 'I forgot my password 🙈',
+  resetIntro: 'No worries! 🔑 Your teacher can give you a reset code.',
+  resetAskId: "What's your Student ID? Type it below ↓",
+  resetAskCode: 'Type the reset code from your teacher 👇',
+  resetAskPassword: 'Now choose a new password 🔐',
+  resetting: 'Setting your new password... ⚡',
+  resetDone: 'New password set! ✅ Your other devices are signed out.',
+  codeHint: 'Reset code, e.g. ABCD-EFGH...',
+  newPasswordHint: 'Your new password...',
 } as const;
+
+/** The input's hint at each typing step. */
+export const STEP_HINT: Partial<Record<LoginStep, string>> = {
+  awaitId: LOGIN_TEXT.idHint,
+  awaitPass: LOGIN_TEXT.passwordHint,
+  resetId: LOGIN_TEXT.idHint,
+  resetCode: LOGIN_TEXT.codeHint,
+  resetPass: LOGIN_TEXT.newPasswordHint,
+};
 
 /** The coach's success line for a signed-in name. */
 export function welcomeLine(name: string): string {

@@ -1,5 +1,6 @@
 // The roster: a sortable table on a wide screen, a card per student on a phone; both open a student's page.
 import { VeloraTheme } from '#/theme/veloraTheme';
+import { ResetPasswordButton } from './ResetPasswordFlow';
 import { TEACHER_LEVEL, TeacherButton } from './TeacherChrome';
 import {
   figureText,
@@ -12,6 +13,7 @@ import {
 import { TEACHER_TEXT } from './teacherTexts';
 
 interface RosterProps {
+  readonly classId: string;
   readonly rows: readonly RosterFigures[];
   readonly sort: RosterSort;
   readonly onSort: (sort: RosterSort) => void;
@@ -57,7 +59,7 @@ export function SortControls({ sort, onSort }: Pick<RosterProps, 'sort' | 'onSor
   );
 }
 
-function Table({ rows, sort, onSort, onOpen, onRemove }: RosterProps) {
+function Table({ classId, rows, sort, onSort, onOpen, onRemove }: RosterProps) {
   const head = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 12);
   const body = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14);
   return (
@@ -116,12 +118,23 @@ function Table({ rows, sort, onSort, onOpen, onRemove }: RosterProps) {
                 ),
               )}
               <td style={body}>
-                <TeacherButton
-                  kind="danger"
-                  label={TEACHER_TEXT.remove}
-                  onClick={() => onRemove(row)}
-                  style={{ minHeight: 34, padding: '0 12px', fontSize: 13 }}
-                />
+                {/* The buttons and their dialogs act on their own; the row's click opens the student. */}
+                <div
+                  className="teacher-row"
+                  style={{ flexWrap: 'nowrap' }}
+                  onClick={(event) => event.stopPropagation()}
+                >
+                  <ResetPasswordButton
+                    compact
+                    target={{ classId, studentId: row.studentId, name: row.name }}
+                  />
+                  <TeacherButton
+                    kind="danger"
+                    label={TEACHER_TEXT.remove}
+                    onClick={() => onRemove(row)}
+                    style={{ minHeight: 34, padding: '0 12px', fontSize: 13 }}
+                  />
+                </div>
               </td>
             </tr>
           ))}

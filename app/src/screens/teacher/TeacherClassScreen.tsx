@@ -106,6 +106,7 @@ function RosterCard({
         <>
           <SortControls sort={sort} onSort={setSort} />
           <RosterTable
+            classId={classInfo.classId}
             rows={rows}
             sort={sort}
             onSort={setSort}

@@ -10,6 +10,7 @@ import { VeloraTheme } from '#/theme/veloraTheme';
 import { ScoreTrendChart } from '#/widgets/scoreTrendChart';
 import { showSnackbar } from '#/widgets/snackbar';
 import { ConfirmDialog, type ConfirmRequest } from './ConfirmDialog';
+import { ResetPasswordButton } from './ResetPasswordFlow';
 import { cellText } from './RosterTable';
 import { ROSTER_COLUMNS, rosterFigures } from './rosterView';
 import {
@@ -164,6 +165,7 @@ export function TeacherStudentScreen() {
             )}
           </TeacherCard>
           <div className="teacher-row" style={{ justifyContent: 'flex-end' }}>
+            <ResetPasswordButton target={{ classId, studentId, name }} />
             <TeacherButton kind="danger" label={TEACHER_TEXT.remove} onClick={remove} />
           </div>
         </>

@@ -59,6 +59,18 @@ export const TEACHER_TEXT = {
   noStudents: 'No students yet',
   noStudentsHint: 'Students appear here once they join with the code above.',
   remove: 'Remove',
+  resetPassword: 'Reset password',
+  resetTitle: (name: string) => `Give ${name} a password reset code?`,
+  resetBody: (name: string) =>
+    `With the code, ${name} chooses a new password on the login screen ("Forgot password?"). It works once, ` +
+    'within 24 hours; any earlier code stops working.',
+  resetConfirm: 'Make code',
+  resetCode: 'Reset code',
+  resetCodeTitle: (name: string) => `Reset code for ${name}`,
+  resetCodeNote: (name: string, until: string) =>
+    `Shown only now: give it to ${name} in person. It works once, until ${until}. Their sessions on every ` +
+    'device end when they use it.',
+  done: 'Done',
   removeTitle: (name: string) => `Remove ${name} from the class?`,
   removeBody:
     'You will no longer see their practice. Their debates stay theirs; they can join again with the current code.',

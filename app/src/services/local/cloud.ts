@@ -22,6 +22,7 @@ export type LocalCloud = Pick<
   | 'signIn'
   | 'registerStudent'
   | 'changePassword'
+  | 'resetPasswordWithCode'
   | 'deleteOwnAccount'
   | 'signOut'
   | 'checkSession'

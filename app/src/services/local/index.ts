@@ -5,7 +5,7 @@ import * as classes from './classes';
 import { configure } from './deps';
 import { exportPdf } from './exportPdf';
 import { exportData } from './exportText';
-import { resumeSession } from './secureAccounts';
+import { resetPassword, resumeSession } from './secureAccounts';
 import { flushOutbox } from './outbox';
 import * as progress from './progress';
 import * as queries from './queries';
@@ -35,6 +35,7 @@ export const LocalService = {
   login: accounts.login,
   signIn: accounts.signIn,
   resumeSession,
+  resetPassword,
   logout: accounts.logout,
   getRecentProfiles: accounts.getRecentProfiles,
   removeRecentProfile: accounts.removeRecentProfile,

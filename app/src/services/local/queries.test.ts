@@ -193,6 +193,9 @@ describe('leaderboard', () => {
       },
     ]);
     expect(await LocalService.getUserLeaderboardRank('c')).toBe(1);
+    // Not on a one-entry board: right after it, not "#101".
+    expect(await LocalService.getUserLeaderboardRank('a')).toBe(2);
+    device.cloud.leaderboard = Array.from({ length: 100 }, (_, n) => ({ ...row, user_id: `s${n}` }) as never);
     expect(await LocalService.getUserLeaderboardRank('a')).toBe(101);
   });
 

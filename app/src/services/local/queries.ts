@@ -176,11 +176,16 @@ export async function getLeaderboard(): Promise<LeaderboardEntry[]> {
 }
 
 /** The student's place, 1 = first: among the cloud's top 100 (101 outside them), else among this device's accounts. */
+/** How many entries the rank is looked for among. */
+const BOARD_SIZE = 100;
+
 export async function getUserLeaderboardRank(studentId: string): Promise<number> {
-  const rows = await cloudBoard(100);
+  const rows = await cloudBoard(BOARD_SIZE);
   if (rows) {
     const index = rows.findIndex((row) => row.user_id === studentId);
-    return index >= 0 ? index + 1 : 101;
+    if (index >= 0) return index + 1;
+    // Off a full board the student is somewhere below it; off a shorter one, right after its last entry.
+    return rows.length < BOARD_SIZE ? rows.length + 1 : BOARD_SIZE + 1;
   }
   const board = await deviceBoard();
   const index = board.findIndex((item) => item.studentId === studentId);

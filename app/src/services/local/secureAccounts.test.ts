@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalService } from './index';
+import { RESET_CODE_REFUSED } from './secureAccounts';
 import { FakeCloud, testDevice, type TestDevice } from './testing';
 
 let device: TestDevice;
@@ -95,6 +96,20 @@ describe('accounts on the secure protocol', () => {
     await LocalService.login('maya1', PASSWORD);
     expect(await LocalService.changePassword('maya1', 'wrong', 'next-1')).toBe('Old password is incorrect');
     expect(await LocalService.changePassword('maya1', PASSWORD, 'next-1')).toBeUndefined();
+    device.cloud.online = false;
+    expect(await LocalService.login('maya1', PASSWORD)).toBeUndefined();
+    expect(await LocalService.login('maya1', 'next-1')).toBeDefined();
+  });
+
+  it("resetPassword takes a teacher's code once, ends the sessions and replaces the offline verifier", async () => {
+    await registered();
+    await LocalService.login('maya1', PASSWORD);
+    device.cloud.resetCodes.set('ABCD-EFGH', 'maya1');
+    expect(await LocalService.resetPassword('maya1', 'WRONG-CODE', 'next-1')).toBe(RESET_CODE_REFUSED);
+    expect(await LocalService.resetPassword(' maya1 ', ' ABCD-EFGH ', 'next-1')).toBeUndefined();
+    expect(tokenOf()).toBeUndefined();
+    expect(device.cloud.tokens.size).toBe(0);
+    expect(await LocalService.resetPassword('maya1', 'ABCD-EFGH', 'next-2')).toBe(RESET_CODE_REFUSED);
     device.cloud.online = false;
     expect(await LocalService.login('maya1', PASSWORD)).toBeUndefined();
     expect(await LocalService.login('maya1', 'next-1')).toBeDefined();

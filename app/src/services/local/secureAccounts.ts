@@ -88,6 +88,28 @@ export async function changePassword(
   return undefined;
 }
 
+/** What a student reads when the backend refuses a reset code: wrong, used, replaced or expired. */
+export const RESET_CODE_REFUSED = 'That reset code does not work. Ask your teacher for a new one.';
+
+/**
+ * Sets a new password with the reset code from the student's teacher; undefined once set, else the reason. The
+ * backend ends every session of the student, this device's included: the student signs in afresh.
+ */
+export async function resetPassword(
+  studentId: string,
+  code: string,
+  newPassword: string,
+): Promise<string | undefined> {
+  if (passwordTooLong(newPassword)) return PASSWORD_TOO_LONG;
+  const id = studentId.trim();
+  const reset = await deps().cloud.resetPasswordWithCode(id, code.trim(), newPassword);
+  if (!reset.ok) return reset.code === WRONG_PASSWORD ? RESET_CODE_REFUSED : reset.error;
+  await deleteSessionToken(id);
+  // The old password must not sign in offline on this device either.
+  if (findStudent(await _getStudents(), id)) await writeVerifier(id, newPassword);
+  return undefined;
+}
+
 /**
  * Deletes the account on the backend; undefined once it is gone there. Without a session the password signs in
  * first, so that an ended session does not keep the account alive.

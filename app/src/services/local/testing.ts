@@ -121,6 +121,19 @@ export class FakeCloud implements LocalCloud {
       }),
     );
   }
+  /** Reset codes a teacher issued → their student. */
+  readonly resetCodes = new Map<string, string>();
+  resetPasswordWithCode(studentId: string, code: string, newPassword: string): Promise<CloudResult> {
+    return this.reach('resetPasswordWithCode', OFFLINE, () => {
+      const found = this.accounts.get(studentId);
+      if (!found || this.resetCodes.get(code) !== studentId)
+        return { ok: false, error: 'That Student ID and password do not match.', code: 'VT403' };
+      this.resetCodes.delete(code);
+      found.password = newPassword;
+      this.revokeAll(studentId);
+      return OK;
+    });
+  }
   deleteOwnAccount(session: CloudSession | undefined, password: string): Promise<CloudResult> {
     return this.reach('deleteOwnAccount', OFFLINE, () =>
       this.asStudent(session, SESSION_ENDED, () => {

@@ -55,6 +55,7 @@ export const SupabaseService = {
   signIn: secure.signIn,
   registerStudent: secure.registerStudent,
   changePassword: secure.changePassword,
+  resetPasswordWithCode: secure.resetPasswordWithCode,
   deleteOwnAccount: secure.deleteOwnAccount,
   signOut: secure.signOut,
   checkSession: secure.checkSession,

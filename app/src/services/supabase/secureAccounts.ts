@@ -84,6 +84,25 @@ export function changePassword(
   });
 }
 
+/** Sets a new password with the reset code the student's teacher gave; every session of the student ends. */
+export async function resetPasswordWithCode(
+  studentId: string,
+  code: string,
+  newPassword: string,
+): Promise<CloudResult> {
+  const answer = await callFunction('reset_password_with_code', {
+    p_student_id: studentId,
+    p_code: code,
+    p_new_password: newPassword,
+  });
+  if (!answer.ok) {
+    log(`resetPassword: ${studentId} refused: ${describe(answer.failure)}`);
+    return refusedWith(answer.failure);
+  }
+  log(`resetPassword: ${studentId} ✓`);
+  return OK;
+}
+
 export function deleteOwnAccount(session: CloudSession | undefined, password: string): Promise<CloudResult> {
   return studentWrite('delete_account', 'deleteAccount', session, { p_password: password });
 }

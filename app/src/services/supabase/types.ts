@@ -233,6 +233,8 @@ export interface SupabaseServiceApi {
     oldPassword: string,
     newPassword: string,
   ): Promise<CloudResult>;
+  /** Sets a new password with a teacher's one-time reset code; the backend ends every session of the student. */
+  resetPasswordWithCode(studentId: string, code: string, newPassword: string): Promise<CloudResult>;
   /** Deletes every row of the student and every session; the backend checks the password. */
   deleteOwnAccount(session: CloudSession | undefined, password: string): Promise<CloudResult>;
   /** Ends the session on the backend. */

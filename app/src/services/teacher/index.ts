@@ -3,6 +3,7 @@ import { weekStart } from '#/services/local/weekly';
 import {
   parseClass,
   parseClasses,
+  parseResetCode,
   parseRoster,
   parseSignIn,
   parseStudentDetail,
@@ -10,6 +11,7 @@ import {
 } from './parse';
 import type {
   ClassSummary,
+  ResetCode,
   Roster,
   StudentDetail,
   TeacherFailure,
@@ -153,6 +155,10 @@ export const TeacherService = {
       { p_class_id: classId, p_student_id: studentId, p_week_start: weekStartIso() },
       parseStudentDetail,
     ),
+
+  /** A one-time code with which the student sets a new password on the login screen. */
+  issueReset: (classId: string, studentId: string): Promise<TeacherResult<ResetCode>> =>
+    withSession('issue_password_reset', { p_class_id: classId, p_student_id: studentId }, parseResetCode),
 
   removeStudent: (classId: string, studentId: string): Promise<TeacherResult<true>> =>
     withSession('remove_from_class', { p_class_id: classId, p_student_id: studentId }, isTrue),

@@ -3,6 +3,7 @@ import { SUB_SCORE_KEYS, type SubScores } from '#/scoring/subScores';
 import type {
   ClassInvite,
   ClassSummary,
+  ResetCode,
   Roster,
   RosterStudent,
   StudentDebate,
@@ -46,6 +47,14 @@ export function parseSignIn(value: unknown): { token: string; teacher: TeacherPr
   const token = text(value.token);
   const teacher = parseTeacher(value.teacher);
   return token && teacher ? { token, teacher } : null;
+}
+
+export function parseResetCode(value: unknown): ResetCode | null {
+  if (!isObject(value)) return null;
+  const studentId = text(value.studentId);
+  const code = text(value.code);
+  const expiresAt = text(value.expiresAt);
+  return studentId && code && expiresAt ? { studentId, code, expiresAt } : null;
 }
 
 export function parseClass(value: unknown): ClassSummary | null {

@@ -72,4 +72,19 @@ describe('TeacherService', () => {
       failure: { message: TEACHER_TEXT.malformed },
     });
   });
+  it('issues a reset code for a member of the class, and takes a malformed answer for a failure', async () => {
+    await secure.write(TEACHER_TOKEN_KEY, 'tok');
+    const code = { studentId: 'maya', code: 'ABCD-EFGH', expiresAt: '2026-12-18T09:00:00.000Z' };
+    answers.issue_password_reset = { ok: true, data: code };
+    expect(await TeacherService.issueReset('c1', 'maya')).toEqual({ ok: true, data: code });
+    expect(calls[0]).toEqual({
+      name: 'issue_password_reset',
+      args: { p_token: 'tok', p_class_id: 'c1', p_student_id: 'maya' },
+    });
+    answers.issue_password_reset = { ok: true, data: { studentId: 'maya' } };
+    expect(await TeacherService.issueReset('c1', 'maya')).toEqual({
+      ok: false,
+      failure: { message: TEACHER_TEXT.malformed },
+    });
+  });
 });

@@ -59,6 +59,14 @@ export interface StudentDetail {
   readonly debates: readonly StudentDebate[];
 }
 
+/** A one-time password reset code for a student, shown to the teacher once. */
+export interface ResetCode {
+  readonly studentId: string;
+  readonly code: string;
+  /** ISO moment after which the code no longer works (24 hours after it was issued). */
+  readonly expiresAt: string;
+}
+
 /** What a student sees of a class. */
 export interface ClassInvite {
   readonly className: string;

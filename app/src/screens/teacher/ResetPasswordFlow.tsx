@@ -1,0 +1,103 @@
+// "Reset password" for a student: a question first, then the one-time code, shown this once, with its expiry.
+import { useState } from 'react';
+import { TeacherService, type ResetCode } from '#/services/teacher';
+import { argbToCss } from '#/theme/color';
+import { VeloraTheme } from '#/theme/veloraTheme';
+import { AppDialog, DialogButton } from '#/widgets/appDialog';
+import { showSnackbar } from '#/widgets/snackbar';
+import { ConfirmDialog } from './ConfirmDialog';
+import { Note, TEACHER_LEVEL, TeacherButton } from './TeacherChrome';
+import { TEACHER_TEXT } from './teacherTexts';
+import { useFailureRoute } from './useTeacherCall';
+
+interface ResetTarget {
+  readonly classId: string;
+  readonly studentId: string;
+  readonly name: string;
+}
+
+/** The code's last moment as the teacher reads it: weekday and time on this device. */
+function until(expiresAt: string): string {
+  return new Date(expiresAt).toLocaleString('en-GB', {
+    weekday: 'long',
+    hour: '2-digit',
+    minute: '2-digit',
+  });
+}
+
+function CodeDialog({
+  issued,
+  name,
+  onClose,
+}: {
+  readonly issued: ResetCode | null;
+  readonly name: string;
+  readonly onClose: () => void;
+}) {
+  const ink = VeloraTheme.inks(TEACHER_LEVEL).card;
+  return (
+    <AppDialog
+      open={issued !== null}
+      // Closed only by its button: a stray tap must not lose a code that is never shown again.
+      dismissible={false}
+      onOpenChange={(open) => {
+        if (!open) onClose();
+      }}
+      level={TEACHER_LEVEL}
+      title={TEACHER_TEXT.resetCodeTitle(name)}
+      actions={
+        <DialogButton level={TEACHER_LEVEL} color={ink.primary} label={TEACHER_TEXT.done} onClick={onClose} />
+      }
+    >
+      <output
+        aria-label={TEACHER_TEXT.resetCode}
+        className="teacher-code"
+        style={{ display: 'block', fontSize: 30, margin: '8px 0 12px', color: argbToCss(ink.accent) }}
+      >
+        {issued?.code}
+      </output>
+      <Note>{issued ? TEACHER_TEXT.resetCodeNote(name, until(issued.expiresAt)) : ''}</Note>
+    </AppDialog>
+  );
+}
+
+/** The button and both dialogs for one student of one of the teacher's classes. */
+export function ResetPasswordButton({
+  target,
+  compact = false,
+}: {
+  readonly target: ResetTarget;
+  readonly compact?: boolean;
+}) {
+  const route = useFailureRoute();
+  const [asking, setAsking] = useState(false);
+  const [issued, setIssued] = useState<ResetCode | null>(null);
+  const issue = async () => {
+    const result = await TeacherService.issueReset(target.classId, target.studentId);
+    if (result.ok) setIssued(result.data);
+    else if (!route(result.failure)) showSnackbar(result.failure.message);
+  };
+  return (
+    <>
+      <TeacherButton
+        label={TEACHER_TEXT.resetPassword}
+        onClick={() => setAsking(true)}
+        {...(compact && { style: { minHeight: 34, padding: '0 12px', fontSize: 13 } })}
+      />
+      <ConfirmDialog
+        request={
+          asking
+            ? {
+                title: TEACHER_TEXT.resetTitle(target.name),
+                body: TEACHER_TEXT.resetBody(target.name),
+                confirm: TEACHER_TEXT.resetConfirm,
+                onConfirm: () => void issue(),
+              }
+            : null
+        }
+        onClose={() => setAsking(false)}
+      />
+      <CodeDialog issued={issued} name={target.name} onClose={() => setIssued(null)} />
+    </>
+  );
+}
