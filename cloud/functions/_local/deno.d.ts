@@ -3,6 +3,8 @@
 declare namespace Deno {
   const args: string[];
   function cwd(): string;
+  function exit(code?: number): never;
+  const stdin: { readonly readable: ReadableStream<Uint8Array> };
   const env: { get(name: string): string | undefined };
   function serve(options: {
     hostname?: string;

@@ -23,3 +23,8 @@ serve({
   onListen: ({ port }) => console.log(JSON.stringify({ port })),
   handler: served,
 });
+// The local cloud holds this process's stdin open: once that ends (the cloud stopped, however abruptly), so
+// does the function.
+const input = Deno.stdin.readable.getReader();
+while (!(await input.read()).done);
+Deno.exit(0);
