@@ -131,6 +131,7 @@ for (let round = 0; round < WARM_UP + ROUNDS; round++) {
   figures.voiceSession.push(sessionMs);
   figures.finishDebate.push(finishMs);
 }
+if (databaseUrl) await cloud.query(`DROP SCHEMA IF EXISTS "${databaseSchema}" CASCADE`);
 await cloud.close();
 await coach.close();
 
