@@ -900,6 +900,26 @@ BEGIN
 END
 $$;
 
+-- The student's own profile as other devices may have changed it: name, band, agent and nickname (the
+-- leaderboard name, "" while it is still the name or the ID it started as).
+CREATE OR REPLACE FUNCTION my_profile(p_token text) RETURNS json
+LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
+DECLARE
+  student text := session_student(p_token);
+BEGIN
+  RETURN (
+    SELECT json_build_object(
+      'studentId', u."studentId",
+      'name', coalesce(u."name", ''),
+      'classLevel', coalesce(u."classLevel", 'KG-2'),
+      'assignedAgentId', coalesce(u."assignedAgentId", ''),
+      'nickname', CASE WHEN b."username" IS NULL OR b."username" IN (u."name", u."studentId") THEN ''
+                       ELSE b."username" END)
+    FROM users u LEFT JOIN debate_users b ON b."user_id" = u."studentId"
+    WHERE u."studentId" = student);
+END
+$$;
+
 -- The progress record rebuilt from the totals; null when there are neither totals nor statistics.
 CREATE OR REPLACE FUNCTION my_progress(p_token text) RETURNS json
 LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
@@ -983,7 +1003,7 @@ DECLARE
     'sign_in(text, text)', 'sign_out(text)', 'change_password(text, text, text)', 'update_profile(text, text)',
     'set_agent(text, text)', 'delete_account(text, text)', 'record_debate(text, json)',
     'sync_streak(text, integer)', 'sync_achievements(text, text[])', 'my_sessions(text)', 'my_progress(text)',
-    'leaderboard(integer)', 'voice_token(text, text)'];
+    'my_profile(text)', 'leaderboard(integer)', 'voice_token(text, text)'];
   helpers text[] := ARRAY[
     '_refuse(text, text)', '_answer_refusal(text, text)', '_bounded(text, text, integer, boolean)',
     '_check_password(text)', '_check_band(text)', '_check_agent(text, boolean)', '_whole_number(jsonb, numeric, numeric, text)', '_json_number(jsonb)',

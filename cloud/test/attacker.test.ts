@@ -145,6 +145,7 @@ const STUDENT_CALLS: readonly [string, Record<string, unknown>][] = [
   ['sync_achievements', { p_ids: ['first_debate', 'debates_10'] }],
   ['my_sessions', {}],
   ['my_progress', {}],
+  ['my_profile', {}],
   ['voice_token', { p_agent_id: 'agent_band_6_8' }],
 ];
 

@@ -198,6 +198,28 @@ describe(`accounts (${BACKEND})`, () => {
     expect((await signIn(cloud.client, 'maya', 'tulip')).profile.studentId).toBe('maya');
   });
 
+  it('my_profile answers the own profile as other devices changed it, and nothing without a live session', async () => {
+    const maya = await register(cloud.client, 'maya', 'sunflower', 'Maya');
+    await register(cloud.client, 'noah');
+    const profile = () => call(cloud.client, 'my_profile', { p_token: maya.token });
+    expect(await profile()).toEqual({
+      studentId: 'maya',
+      name: 'Maya',
+      classLevel: 'Class 6-8',
+      assignedAgentId: 'agent_band_6_8',
+      nickname: '',
+    });
+    const phone = (await signIn(cloud.client, 'maya', 'sunflower')).token;
+    await call(cloud.client, 'update_profile', { p_token: phone, p_nickname: 'Mango' });
+    await owner(
+      `UPDATE $schema.users SET "classLevel" = 'Class 9-10', "name" = 'Maya K' WHERE "studentId" = 'maya'`,
+    );
+    expect(await profile()).toMatchObject({ name: 'Maya K', classLevel: 'Class 9-10', nickname: 'Mango' });
+    expect(await call(cloud.client, 'sign_out', { p_token: maya.token })).toBe(true);
+    expect(await refusal('my_profile', { p_token: maya.token })).toEqual({ status: 400, code: 'VT401' });
+    expect(await refusal('my_profile', { p_token: null })).toEqual({ status: 400, code: 'VT401' });
+  });
+
   it('refuses an expired session and extends a live one on use', async () => {
     const maya = await register(cloud.client, 'maya');
     await owner(`UPDATE $schema.sessions SET "expiresAt" = now() + interval '1 day'`);

@@ -33,6 +33,8 @@ export interface SessionSeed {
   readonly fullTranscript?: string;
   readonly subScores?: Readonly<Record<string, number>>;
   readonly personaName?: string;
+  /** Why the cloud refused the debate for good (it is then kept on the device only). */
+  readonly cloudRefusal?: string;
 }
 
 /** What a seeded device holds besides the account: settings, the tour flag, progress and past debates. */
@@ -160,6 +162,7 @@ export function deviceEntries(student: TestStudent, seed: DeviceSeed = {}): Reco
         subScores: s.subScores ?? {},
         createdAt: s.createdAt ?? localIso(new Date(Date.now() - i * day)),
         ...(s.personaName === undefined ? {} : { personaName: s.personaName }),
+        ...(s.cloudRefusal === undefined ? {} : { cloudRefusal: s.cloudRefusal }),
       })),
     );
   }

@@ -1,6 +1,7 @@
 // Account journeys: the profile (progress figures, nickname, avatar and photo, logout) and the settings (light
 // mode, font size, quota-limited session lengths, password change, PDF export, clearing data, deleting the account).
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import { coachSays, say } from '../support/chat';
+import { settled } from '../support/debate';
 import { openRoute } from '../support/navigator';
 import { seedCloudProgress, type CloudProgressSeed } from '../support/progressSeed';
 import { itSeedingTables, secureSchema } from '../support/cloud';
@@ -222,7 +224,8 @@ describe('profile', () => {
     await page.getByRole('button', { name: 'Upload from Gallery' }).tap();
     await (await chooser).setFiles(PHOTO);
     await page.getByTestId('profile-photo').waitFor();
-    const photoPath = `/documents/avatars/${base}____x.jpg`;
+    // The file is named by the SHA-256 of the ID, so that no two IDs share one.
+    const photoPath = `/documents/avatars/${createHash('sha256').update(student.studentId).digest('hex')}.jpg`;
     expect((await storedStudent(page, student.studentId))?.profilePicturePath).toBe(photoPath);
     // The stored file is a JPEG of at most 400 × 400 pixels.
     const size = await page.getByTestId('profile-photo').evaluate(async (img: HTMLImageElement) => {
@@ -362,8 +365,8 @@ describe('settings', () => {
     expect(await titleSize()).toBeCloseTo(before * 1.2, 1);
     expect(await storedSettings(page, student.studentId)).toMatchObject({ fontScale: 1.2, lightMode: true });
 
-    // Saved: leaving is free. Then an unsaved change and the browser's back: "Discard" leaves, and the
-    // toggled palette stays in effect until settings are next loaded.
+    // Saved: leaving is free. Then an unsaved change and the browser's back: "Discard" leaves with the stored
+    // settings in effect.
     await page.getByRole('switch', { name: 'Live Transcript' }).tap();
     await page.goBack();
     await page
@@ -376,6 +379,50 @@ describe('settings', () => {
     await waitForRoute(page, '/settings');
     await page.getByRole('button', { name: 'Back' }).tap();
     await waitForRoute(page, '/profile');
+    await context.close();
+  });
+
+  it('a discarded light mode leaves every screen in the stored dark mode', async () => {
+    const { context, page } = await phoneWith('Class 9-10');
+    // The painted background under a point at the page's left edge, once the page on top has settled.
+    const backdrop = async () => {
+      await settled(page);
+      return page.evaluate(() => {
+        for (let element = document.elementFromPoint(3, 420); element; element = element.parentElement) {
+          const style = getComputedStyle(element);
+          if (style.backgroundImage !== 'none' || style.backgroundColor !== 'rgba(0, 0, 0, 0)')
+            return `${style.backgroundColor} ${style.backgroundImage}`;
+        }
+        return '';
+      });
+    };
+    await page.getByRole('button', { name: /START DEBATE/ }).waitFor();
+    const dashboard = await backdrop();
+    expect(dashboard).not.toBe('');
+    await openProfile(page);
+    const profile = await backdrop();
+    await page.getByRole('button', { name: 'Settings', exact: true }).tap();
+    await waitForRoute(page, '/settings');
+    const settings = await backdrop();
+    await page.getByRole('switch', { name: 'Light Mode' }).tap();
+    expect(await backdrop()).not.toBe(settings);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await page
+      .getByRole('dialog', { name: 'Discard Changes?' })
+      .getByRole('button', { name: 'Discard' })
+      .tap();
+    await waitForRoute(page, '/profile');
+    expect(await backdrop()).toBe(profile);
+    await page.getByRole('button', { name: 'Settings', exact: true }).tap();
+    await waitForRoute(page, '/settings');
+    await page.getByRole('button', { name: 'SAVE SETTINGS' }).waitFor();
+    expect(await page.getByRole('switch', { name: 'Light Mode' }).getAttribute('aria-checked')).toBe('false');
+    expect(await backdrop()).toBe(settings);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await waitForRoute(page, '/profile');
+    await page.goBack();
+    await waitForRoute(page, '/dashboard');
+    expect(await backdrop()).toBe(dashboard);
     await context.close();
   });
 

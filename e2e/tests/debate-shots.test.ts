@@ -130,21 +130,79 @@ describe.each(LOOKS)('level $level, light mode $lightMode', (look) => {
 
   it('shows the connection error and the ambient display', async () => {
     const page = await onPreDebate(look);
-    // A socket that the service closes before it ever opens is a failed start.
-    await page.routeWebSocket(isConversation, (ws) => ws.close({ code: 1011, reason: 'unavailable' }));
+    // A socket that the service closes before it ever opens is a failed start; the next one opens.
+    let attempts = 0;
+    await page.routeWebSocket(isConversation, (ws) => {
+      if (attempts++ === 0) void ws.close({ code: 1011, reason: 'unavailable' });
+    });
     await page.clock.install();
     await page.getByRole('button', { name: look.level === 1 ? "🚀 LET'S GO!" : 'BEGIN DEBATE' }).click();
     await waitForRoute(page, '/debate');
     await settled(page);
-    await expect
-      .poll(() => debate.statusLine(page), { timeout: 15_000 })
-      .not.toMatch(/Initialising|Get ready|Connecting/);
+    const offline = page.getByRole('dialog', { name: 'Connection Issue' });
+    await offline.waitFor({ timeout: 15_000 });
+    await page.getByText(/^Failed to start session: /).waitFor();
     await screenshot(page, name(look, 'error'));
+    await offline.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => debate.statusLine(page), { timeout: 15_000 }).toMatch(/Coach is ready/);
 
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
     await page.clock.runFor(60_000);
     await page.getByTestId('ambient-display').waitFor();
     await screenshot(page, name(look, 'ambient'));
+    await page.context().close();
+  });
+
+  it('opens the whole conversation from the live panel, an entry longer than two lines in full', async () => {
+    const page = await onPreDebate(look);
+    let socket: WebSocketRoute | null = null;
+    await page.routeWebSocket(isConversation, (ws) => {
+      socket = ws;
+    });
+    await page.getByRole('button', { name: look.level === 1 ? "🚀 LET'S GO!" : 'BEGIN DEBATE' }).click();
+    await waitForRoute(page, '/debate');
+    await expect.poll(() => debate.statusLine(page), { timeout: 15_000 }).toMatch(/Coach is ready/);
+    const coach = () => {
+      if (!socket) throw new Error('the app opened no conversation');
+      return socket;
+    };
+    const motion =
+      'Today we debate this motion: this house believes that homework should be banned in primary ' +
+      'schools, because children learn best through play, rest and time with their families after a long day. ' +
+      'Take the side you like, give me your strongest reason, and then answer my question: what would you do instead?';
+    coach().send(frames.initiation);
+    coach().send(frames.agent(motion));
+    coach().send(frames.user('I think homework helps us practise what we learn in class.'));
+    await expect.poll(() => debate.transcript(page)).toMatch(/You: I think/);
+    // The panel cuts the motion to two lines.
+    const clamped = await page
+      .getByTestId('transcript-panel')
+      .locator('p')
+      .first()
+      .evaluate((p) => p.scrollHeight > p.clientHeight + 1);
+    expect(clamped).toBe(true);
+
+    await page.getByRole('button', { name: 'Read the whole conversation' }).tap();
+    const sheet = page.getByTestId('transcript-sheet');
+    await sheet.waitFor();
+    const first = sheet.locator('p').first();
+    expect(await first.innerText()).toBe(`Coach: ${motion}`);
+    expect(await first.evaluate((p) => p.scrollHeight <= p.clientHeight + 1)).toBe(true);
+    // It keeps up with the conversation while open.
+    coach().send(frames.agent('Good point! But is practice at home the only way to practise?'));
+    await expect.poll(() => sheet.locator('p').last().innerText()).toMatch(/^Coach: Good point!/);
+    await page.waitForTimeout(400);
+    await screenshot(page, name(look, 'transcript-sheet'));
+    await sheet.tap();
+    await sheet.waitFor({ state: 'detached' });
+
+    // The back gesture closes it too, and the debate goes on.
+    await page.getByRole('button', { name: 'Read the whole conversation' }).tap();
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await debate.statusLine(page)).not.toMatch(/ended|over/);
     await page.context().close();
   });
 });

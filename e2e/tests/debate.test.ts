@@ -2,7 +2,8 @@
 // fake microphone; the countdown under Playwright's clock; the offline and daily-limit dialogs.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { coachUrl, launchBrowser, newPhone, screenshot } from '../support/browser';
+import { cloudUrl, coachUrl, launchBrowser, newPhone, screenshot } from '../support/browser';
+import { secureSchema } from '../support/cloud';
 import {
   consoleLines,
   routeArgs,
@@ -234,6 +235,73 @@ describe('starting conditions', () => {
     expect(await debate.statusLine(page)).not.toBe('Session ended');
     await context.close();
   });
+
+  it("keeps the microphone off when muted before the coach's first message, until unmuted", async () => {
+    const { context, page } = await onPreDebate('Class 6-8');
+    // The socket opens only once muted; every frame is passed on to the coach and its audio chunks counted.
+    let letOpen: () => void = () => undefined;
+    const opening = new Promise<void>((resolve) => (letOpen = resolve));
+    let audioFrames = 0;
+    await page.routeWebSocket(
+      (url) => url.pathname.startsWith('/v1/convai/conversation'),
+      async (socket) => {
+        await opening;
+        const coach = socket.connectToServer();
+        socket.onMessage((message) => {
+          if (String(message).includes('"user_audio_chunk"')) audioFrames += 1;
+          coach.send(message);
+        });
+      },
+    );
+    await begin(page);
+    await expect.poll(() => debate.statusLine(page), { timeout: 15_000 }).toMatch(/Connecting/);
+    await page.getByRole('button', { name: 'Mute microphone' }).click();
+    await page.getByRole('button', { name: 'Unmute microphone' }).waitFor();
+    letOpen();
+    await expect.poll(() => debate.transcript(page), { timeout: 30_000 }).toMatch(/Coach: \S/);
+    // The coach heard out, the microphone's chunks would go (they are held back while the coach speaks): the
+    // fake microphone speaks all along, so three seconds of it would be some thirty frames.
+    await expect.poll(() => debate.statusLine(page), { timeout: 30_000 }).toMatch(/Your turn/);
+    await page.waitForTimeout(3_000);
+    expect(audioFrames).toBe(0);
+    expect(await page.getByRole('button', { name: 'Unmute microphone' }).getAttribute('aria-pressed')).toBe(
+      'true',
+    );
+    await page.getByRole('button', { name: 'Unmute microphone' }).click();
+    await expect.poll(() => audioFrames, { timeout: 15_000 }).toBeGreaterThan(0);
+    await context.close();
+  });
+
+  // On the secure protocol the conversation's token comes from the cloud.
+  it.skipIf(!secureSchema)(
+    'does not start a debate, nor charge for it, while the cloud that opens the conversation is down',
+    async () => {
+      const { context, page, student } = await onPreDebate('Class 6-8');
+      await page.route(`${cloudUrl}/**`, (route) => route.abort('connectionrefused'));
+      await begin(page);
+      const dialog = page.getByRole('dialog', { name: 'Connection Issue' });
+      await dialog.waitFor({ timeout: 20_000 });
+      await page.getByText(/^Failed to start session: /).waitFor();
+      const shown = await debate.countdown(page);
+      await page.waitForTimeout(2_000);
+      expect(await debate.countdown(page)).toBe(shown);
+      await dialog.getByRole('button', { name: 'Go Back' }).click();
+      await waitForRoute(page, '/pre-debate');
+      expect(await usedToday(page, student.studentId)).toBe(0);
+      expect(
+        await page.evaluate(
+          (key) => localStorage.getItem(key),
+          `CapacitorStorage.sessions_${student.studentId}`,
+        ),
+      ).toBeNull();
+
+      // Once the cloud answers again, a new start opens the conversation.
+      await page.unroute(`${cloudUrl}/**`);
+      await begin(page);
+      await expect.poll(() => debate.statusLine(page), { timeout: 15_000 }).toMatch(/Coach is|Your turn/);
+      await context.close();
+    },
+  );
 
   it('shows the daily limit with no time left and makes no connection attempt', async () => {
     const { context, page, student } = await onPreDebate('KG-2');

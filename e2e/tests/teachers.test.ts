@@ -101,6 +101,12 @@ describe('a teacher and a class', () => {
     await toProfile(page);
     await currentPage(page).getByRole('button', { name: 'Join a class' }).click();
     const join = page.getByRole('dialog', { name: 'Join a class' });
+    // A code is typed exactly: the phone's keyboard neither corrects nor spell-checks it.
+    expect(
+      await join
+        .getByLabel('Class code')
+        .evaluate((field) => [field.getAttribute('autocorrect'), field.getAttribute('spellcheck')]),
+    ).toEqual(['off', 'false']);
     await join.getByLabel('Class code').fill(code.toLowerCase());
     await join.getByRole('button', { name: 'Find class' }).click();
     const confirm = page.getByRole('dialog', { name: 'Join this class?' });

@@ -1,8 +1,12 @@
-// The root of the app: the shell's look, the navigator starting at "/" (or a teacher's "/teacher"), and the message bar.
+// The root of the app: the shell's look, the navigator starting at "/" (or a teacher's "/teacher"), the message bar
+// and the watch on cloud sessions the backend ended.
+import { useStore } from 'jotai';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { subscribeSnackbar } from '#/widgets/snackbar';
 import { whenIdleAfter } from './backgroundWork';
 import { AppNavigator } from './navigation/AppNavigator';
+import type { NavigationStack } from './navigation/navigationStack';
+import { watchEndedSessions } from './sessionEndedWatch';
 import { initialRouteFor } from './navigation/browserHistory';
 import { APP_TITLE, shellCssVariables } from './shellTheme';
 import '#/theme/fonts';
@@ -47,9 +51,12 @@ function firstRoute(): '/' | '/teacher' {
 }
 
 export function VeloraAndTamrickApp({ onFirstScreenShown }: VeloraAndTamrickAppProps) {
+  const store = useStore();
+  const [stack, setStack] = useState<NavigationStack | null>(null);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);
+  useEffect(() => (stack ? watchEndedSessions(store, stack) : undefined), [store, stack]);
   return (
     <div
       className="velora-shell"
@@ -61,7 +68,7 @@ export function VeloraAndTamrickApp({ onFirstScreenShown }: VeloraAndTamrickAppP
         color: 'var(--velora-on-background)',
       }}
     >
-      <AppNavigator initialRoute={firstRoute()} onFirstScreenShown={onFirstScreenShown} />
+      <AppNavigator initialRoute={firstRoute()} onStack={setStack} onFirstScreenShown={onFirstScreenShown} />
       <LateSnackbarHost />
     </div>
   );

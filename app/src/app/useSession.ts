@@ -12,6 +12,14 @@ export interface Session {
   signedOut: () => void;
 }
 
+type Store = ReturnType<typeof useStore>;
+
+/** The ending of every sign-out: no student, and only "/login" on the stack. */
+export function showSignedOut(store: Store, pushAndClear: (name: '/login') => unknown): void {
+  publishSignedOut(store);
+  void pushAndClear('/login');
+}
+
 export function useSession(): Session {
   const store = useStore();
   const navigator = useNavigator();
@@ -21,10 +29,7 @@ export function useSession(): Session {
         publishSignedIn(store, student, settings);
         void navigator.replace(next);
       },
-      signedOut: () => {
-        publishSignedOut(store);
-        void navigator.pushAndClear('/login');
-      },
+      signedOut: () => showSignedOut(store, navigator.pushAndClear),
     }),
     [store, navigator],
   );

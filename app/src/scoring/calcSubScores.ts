@@ -18,8 +18,11 @@ export interface ScoringInputs {
   readonly classLevel: string;
 }
 
-/** Fluency bonus of a band; every band not listed gets 0. */
-const FLUENCY_BONUS: Readonly<Record<string, number>> = { 'Class 3-5': 2, 'Class 6-8': 3 };
+/** Fluency bonus of a band; every band not listed gets 0 (a Map, so a stored band cannot reach inherited keys). */
+const FLUENCY_BONUS: ReadonlyMap<string, number> = new Map([
+  ['Class 3-5', 2],
+  ['Class 6-8', 3],
+]);
 
 /** Debates without transcribed words that last longer than this many seconds are scored by length. */
 const LENGTH_ONLY_AFTER_SECONDS = 30;
@@ -44,7 +47,7 @@ export function _calcSubScores(inputs: ScoringInputs): SubScores {
 
   const { words, sentences, distinctWords } = transcriptCounts(text);
   const divisor = clamp(words, 1, 999);
-  const fluency = subScore(roundHalfAwayFromZero(words / 5)) + (FLUENCY_BONUS[classLevel] ?? 0);
+  const fluency = subScore(roundHalfAwayFromZero(words / 5)) + (FLUENCY_BONUS.get(classLevel) ?? 0);
   return {
     vocabulary: subScore(roundHalfAwayFromZero((distinctWords / divisor) * 20)),
     fluency: subScore(fluency),

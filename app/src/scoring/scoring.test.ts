@@ -161,6 +161,16 @@ describe('_calcSubScores', () => {
     expect(_calcSubScores({ ...NONE, transcript: words(count) })[key]).toBe(value);
   });
 
+  it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__', 'valueOf'])(
+    'a stored band "%s" scores as any unknown band',
+    (band) => {
+      const inputs = { ...NONE, transcript: THREE_SENTENCES, sessionDuration: 90 };
+      expect(_calcSubScores({ ...inputs, classLevel: band })).toEqual(
+        _calcSubScores({ ...inputs, classLevel: 'Class 99' }),
+      );
+    },
+  );
+
   it('divides by at most 999 words, so vocabulary saturates for long texts', () => {
     expect(_calcSubScores({ ...NONE, transcript: words(1500) }).vocabulary).toBe(20);
   });

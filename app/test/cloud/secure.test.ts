@@ -167,6 +167,19 @@ describe('the secure protocol against the local cloud', () => {
     expect(await SupabaseService.signIn(id, 'New-Pass-2')).toMatchObject({ ok: true });
   });
 
+  it("reads the student's own profile with a nickname set elsewhere, and hears of an ended session", async () => {
+    const { session } = await registered();
+    expect(await SupabaseService.myProfile(session)).toEqual({
+      ok: true,
+      profile: { name: 'Maya', classLevel: 'Class 6-8', assignedAgentId: 'agent_6_8', nickname: '' },
+    });
+    expect(await SupabaseService.syncProfile('', 'Mango', session)).toEqual({ ok: true });
+    expect(await SupabaseService.myProfile(session)).toMatchObject({ profile: { nickname: 'Mango' } });
+    expect(await SupabaseService.signOut(session.token)).toEqual({ ok: true });
+    expect(await SupabaseService.myProfile(session)).toMatchObject({ ok: false, code: 'VT401' });
+    expect(session.refused).toHaveBeenCalledTimes(1);
+  });
+
   it('hands out a voice token for the agent, bound to the student and minutes ahead', async () => {
     const { id, session } = await registered();
     const answer = await SupabaseService.voiceToken(session, 'agent_6_8');

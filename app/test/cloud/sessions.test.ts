@@ -133,18 +133,31 @@ describe.each(['camel', 'snake'] as const)('debate sync, %s columns', (schema) =
     );
   });
 
-  it('reports a debate whose totals could not be written as not synced, and counts it once when re-sent', async () => {
-    const id = freshId();
-    const session = debate(id);
-    h.reset();
-    h.dropWhen((request) => request.table === 'analytics' && request.method === 'POST');
-    expect(await SupabaseService.syncSession(session)).toMatchObject({ ok: false });
-    h.reset();
-    expect(await rowsWhere(h, 'debates', 'user_id', id)).toEqual([]);
-    expect(await SupabaseService.syncSession(session)).toEqual({ ok: true });
-    const [analytics] = await rowsWhere(h, 'analytics', key('studentId', 'student_id'), id);
-    expect(analytics?.[key('debatesCompleted', 'debates_completed')]).toBe(1);
-  });
+  it.each([
+    { step: 'written', method: 'POST' },
+    { step: 'read', method: 'GET' },
+  ])(
+    'reports a debate whose totals could not be $step as not synced, and counts it once when re-sent',
+    async ({ method }) => {
+      const id = freshId();
+      await synced(debate(id, { score: 90, sessionDuration: 100 }));
+      const session = debate(id, { score: 50, sessionDuration: 200 });
+      h.reset();
+      h.dropWhen((request) => request.table === 'analytics' && request.method === method);
+      expect(await SupabaseService.syncSession(session)).toMatchObject({ ok: false });
+      h.reset();
+      expect(await rowsWhere(h, 'debates', 'debate_id', session.debateId)).toEqual([]);
+      const [kept] = await rowsWhere(h, 'analytics', key('studentId', 'student_id'), id);
+      expect(kept?.[key('debatesCompleted', 'debates_completed')]).toBe(1);
+      expect(await SupabaseService.syncSession(session)).toEqual({ ok: true });
+      const [analytics] = await rowsWhere(h, 'analytics', key('studentId', 'student_id'), id);
+      expect(analytics).toMatchObject({
+        [key('debatesCompleted', 'debates_completed')]: 2,
+        [key('speakingTime', 'speaking_time')]: 300,
+      });
+      expect(analytics?.[key('averageScore', 'average_score')]).toBeCloseTo(70, 9);
+    },
+  );
 
   it('syncStreak keeps the longest streak; syncAchievements writes the cloud titles and overwrites', async () => {
     const id = freshId();

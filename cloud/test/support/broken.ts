@@ -125,6 +125,7 @@ const FUNCTIONS: Record<string, readonly string[]> = {
   sync_achievements: ['p_token', 'p_ids'],
   my_sessions: ['p_token'],
   my_progress: ['p_token'],
+  my_profile: ['p_token'],
   leaderboard: ['p_limit'],
   voice_token: ['p_token', 'p_agent_id'],
 };

@@ -6,6 +6,7 @@ import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
 import { useLightMode } from '#/providers/useLightMode';
 import type { SessionRecord } from '#/services/local';
+import { useWithStudentRefresh } from '#/screens/signIn/refreshStudent';
 import { soundService } from '#/services/sound/soundService';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { ScoreTrendChart } from '#/widgets/scoreTrendChart';
@@ -49,6 +50,7 @@ export function DashboardScreen() {
   const student = useAtomValue(studentProvider);
   const navigator = useNavigator();
   const { loading, data, load } = useDashboardData(useHasEntered());
+  const pullRefresh = useWithStudentRefresh(load);
   const [tab, setTab] = useState(0);
   const level = VeloraTheme.levelOf(bandOf(student));
   const accent = VeloraTheme.accent(level);
@@ -97,7 +99,7 @@ export function DashboardScreen() {
           <Spinner color={accent} />
         </main>
       ) : (
-        <PullToRefresh onRefresh={load} color={accent} surface={VeloraTheme.surface(level)}>
+        <PullToRefresh onRefresh={pullRefresh} color={accent} surface={VeloraTheme.surface(level)}>
           <main style={{ display: 'flex', flexDirection: 'column', gap: 18, paddingBottom: 24 }}>
             <DashboardHeader
               level={level}

@@ -101,6 +101,39 @@ describe('debate screen display', () => {
     );
   });
 
+  it('opens the whole conversation on a tap of the panel, keeps it current, and closes on a tap or back', async () => {
+    // jsdom lays nothing out, so it has no scrolling.
+    Element.prototype.scrollTo = () => undefined;
+    Element.prototype.scrollIntoView = () => undefined;
+    await open('Class 6-8');
+    const motion = 'This house believes that homework should be banned in primary schools. '.repeat(4);
+    act(() => {
+      voice.say({ role: 'agent', text: motion });
+      for (let i = 1; i <= 9; i++) voice.say({ role: i % 2 ? 'user' : 'agent', text: `line ${i}` });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Read the whole conversation' }));
+    await elapse();
+    const sheetLines = () =>
+      [...screen.getByTestId('transcript-sheet').querySelectorAll('p')].map((p) => p.textContent);
+    expect(sheetLines()).toHaveLength(10);
+    expect(sheetLines()[0]).toBe(`Coach: ${motion}`);
+    act(() => voice.say({ role: 'user', text: 'and one more' }));
+    expect(sheetLines().at(-1)).toBe('You: and one more');
+    fireEvent.click(screen.getByTestId('transcript-sheet'));
+    await elapse();
+    expect(screen.queryByTestId('transcript-sheet')).toBeNull();
+
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Read the whole conversation' }), { key: 'Enter' });
+    await elapse();
+    await act(async () => {
+      window.history.back();
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(screen.queryByTestId('transcript-sheet')).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'End Debate?' })).toBeNull();
+    expect(screen.getByTestId('debate-screen')).toBeTruthy();
+  });
+
   it('shows a fixed notice when live transcript is off', async () => {
     await open('Class 6-8', undefined, false);
     act(() => voice.say({ role: 'agent', text: 'Hello' }));

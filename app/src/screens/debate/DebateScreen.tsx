@@ -1,4 +1,5 @@
 // The debate screen ("/debate"): one timed voice debate; the session logic is DebateSession, the parts draw it.
+import { useState } from 'react';
 import { useBackHandler, useRouteArgs } from '#/app/navigation';
 import { useLightMode } from '#/providers/useLightMode';
 import { VeloraTheme } from '#/theme/veloraTheme';
@@ -11,6 +12,7 @@ import { DebateControls } from './parts/DebateControls';
 import { EndDialog, OfflineDialog, QuotaDialog } from './parts/SessionDialogs';
 import { TopBar } from './parts/TopBar';
 import { TranscriptPanel } from './parts/TranscriptPanel';
+import { TranscriptSheet } from './parts/TranscriptSheet';
 import { useDebateSession, type DebateDialog } from './useDebateSession';
 
 function Dialogs({ dialog, level }: { readonly dialog: DebateDialog | null; readonly level: 1 | 2 | 3 | 4 }) {
@@ -40,9 +42,11 @@ export function DebateScreen() {
   const { model, session, dialog, transcriptRef } = useDebateSession(args);
   const view = useObservable(model.view);
   const { level } = view;
-  // The back button and gesture never close the screen: they ask to end the debate.
+  const [reading, setReading] = useState(false);
+  // The back button and gesture never close the screen: they close the whole transcript, else ask to end.
   useBackHandler(() => {
-    void session()?.endSession();
+    if (reading) setReading(false);
+    else void session()?.endSession();
     return true;
   });
   const persona = Boolean(view.personaAgentId);
@@ -113,6 +117,7 @@ export function DebateScreen() {
               level={level}
               listRef={transcriptRef}
               liveTranscript={view.liveTranscript}
+              onOpen={() => setReading(true)}
             />
           </div>
           <DebateControls
@@ -124,6 +129,7 @@ export function DebateScreen() {
           />
         </div>
       )}
+      <TranscriptSheet model={model} level={level} open={reading} onClose={() => setReading(false)} />
       <Dialogs dialog={dialog} level={level} />
     </main>
   );

@@ -41,6 +41,8 @@ interface Setup {
   reachable?: boolean[];
   persona?: { personaAgentId: string; personaName: string };
   voice?: FakeVoice;
+  /** The clients after the first, in the order a failed start asks for them. */
+  later?: FakeVoice[];
 }
 
 const STUDENT: DebateStudent = { studentId: 'S1', classLevel: 'Class 3-5', assignedAgentId: '' };
@@ -67,7 +69,10 @@ function harness(setup: Setup = {}): Harness {
     answerOffline: (answer: OfflineAnswer) => offlineAnswer?.(answer),
   } as unknown as Harness;
   const deps: DebateSessionDeps = {
-    createVoice: () => voice,
+    createVoice: (() => {
+      const clients = [voice, ...(setup.later ?? [])];
+      return () => clients.shift() ?? new FakeVoice();
+    })(),
     settings: () => ({
       sessionLength: setup.sessionLength ?? 10,
       liveTranscript: setup.liveTranscript ?? true,
@@ -223,6 +228,55 @@ describe('starting a debate', () => {
     expect(h.probes).toBe(2);
     expect(h.voice.agents).toHaveLength(1);
     expect(h.model.stopwatch.running).toBe(true);
+  });
+
+  it.each([
+    "The cloud can't be reached right now. Please check your internet and try again.",
+    'ElevenLabs WebSocket connection timed out after 10 s',
+  ])(
+    'does not start without a conversation (%s): no clock, no charge, no results; Retry opens one',
+    async (why) => {
+      const failing = new FakeVoice();
+      failing.failStart = why;
+      const fresh = new FakeVoice();
+      const h = await opened({ voice: failing, later: [fresh] });
+      expect(h.messages).toEqual([`Failed to start session: ${why}`]);
+      expect(h.model.stopwatch.running).toBe(false);
+      expect(h.model.view.value.clockStarted).toBe(false);
+      expect(h.sounds).toEqual([]);
+      expect(failing.disposed).toBe(1);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(h.replaced).toEqual([]);
+      expect(h.consumed).toEqual([]);
+
+      h.answerOffline('retry');
+      await vi.advanceTimersByTimeAsync(600);
+      expect(fresh.agents).toHaveLength(1);
+      expect(h.model.stopwatch.running).toBe(true);
+    },
+  );
+
+  it('closes without results when the student ends a debate whose conversation never opened', async () => {
+    const failing = new FakeVoice();
+    failing.failStart = 'offline';
+    const h = await opened({ voice: failing });
+    h.answerOffline('dismissed');
+    await h.session.endSession();
+    expect(h.closed).toBe(1);
+    expect(h.replaced).toEqual([]);
+    expect(h.consumed).toEqual([]);
+  });
+
+  it('keeps a muted student muted on the fresh client after a failed start', async () => {
+    const failing = new FakeVoice(2_000);
+    failing.failStart = 'offline';
+    const fresh = new FakeVoice();
+    const h = harness({ voice: failing, later: [fresh] });
+    h.session.open();
+    await vi.advanceTimersByTimeAsync(100);
+    await h.session.toggleMute();
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(fresh.micCalls).toEqual(['stop']);
   });
 
   it.each([

@@ -27,8 +27,7 @@ export type VoiceSession = Pick<
   | 'startSession'
   | 'endSession'
   | 'dispose'
-  | 'startMicrophone'
-  | 'stopMicrophone'
+  | 'setMuted'
   | 'userTranscriptOnly'
   | 'fullTranscript'
   | 'lastAgentMessage'
@@ -67,6 +66,8 @@ export class DebateModel {
   readonly state = new Observable<ConversationState>('idle');
   readonly muted = new Observable(false);
   readonly liveEntries = new Observable<readonly TranscriptEntry[]>([]);
+  /** The whole conversation so far, for reading it back in full. */
+  readonly conversation = new Observable<readonly TranscriptEntry[]>([]);
   readonly stopwatch: Stopwatch;
 
   constructor(now: () => number) {
@@ -82,6 +83,7 @@ export class DebateModel {
     this.state.release();
     this.muted.release();
     this.liveEntries.release();
+    this.conversation.release();
   }
 }
 
@@ -166,7 +168,8 @@ function wholeMinutes(value: unknown): number {
 }
 
 export class DebateSession {
-  private readonly _voice: VoiceSession;
+  /** The voice client; a start that failed leaves it in its error state, so a retry takes a fresh one. */
+  private _voice: VoiceSession;
   private _shown = true;
   private _expired = false;
   private _navigated = false;
@@ -174,6 +177,8 @@ export class DebateSession {
   private _ending = false;
   private _confirming = false;
   private _muting = false;
+  /** The last start could not open a conversation: there is no debate to end or to score. */
+  private _startFailed = false;
   private _sessionSeconds = DEFAULT_SESSION_SECONDS;
   /** Countdown sounds already played: each at most once per debate, whichever countdown control reports it. */
   private readonly _sounded = new Set<CountdownEvent>();
@@ -242,9 +247,18 @@ export class DebateSession {
     this._deps.log(
       `[DebateScreen] agentId=${agent} stored=${stored} persona=${this._view.personaName ?? 'none'} class=${classLevel}`,
     );
-    await this._voice.startSession(agent);
+    this._startFailed = false;
+    const opened = await this._voice.startSession(agent);
     // Connecting does not count; and a debate ended while it connected gets no clock at all.
     if (!this._shown || this._ending) return;
+    // Without a conversation the debate has not started: no clock, no charge, no results; the reason is in the
+    // message bar and the connection dialog offers Retry.
+    if (!opened) {
+      this._startFailed = true;
+      this._renewVoice();
+      void this._showOfflineError();
+      return;
+    }
     this.model.stopwatch.start();
     this.model.patchView({ clockStarted: true });
     this._deps.sounds.debateStart();
@@ -271,6 +285,14 @@ export class DebateSession {
     };
   }
 
+  /** Swaps the failed client for a fresh one, muted when the button says so. */
+  private _renewVoice(): void {
+    this._clearCallbacks();
+    void this._voice.dispose();
+    this._voice = this._deps.createVoice();
+    if (this.model.muted.value) void this._voice.setMuted(true);
+  }
+
   private _clearCallbacks(): void {
     this._voice.onStateChange = undefined;
     this._voice.onTranscript = undefined;
@@ -281,6 +303,7 @@ export class DebateSession {
   private _onTranscript(entry: TranscriptEntry): void {
     if (!this._view.liveTranscript) return;
     this.model.liveEntries.value = appendLiveEntry(this.model.liveEntries.value, entry);
+    this.model.conversation.value = [...this.model.conversation.value, entry];
     this._ui.afterFrame(() => {
       if (this._shown) this._ui.scrollToNewest();
     });
@@ -317,6 +340,10 @@ export class DebateSession {
   /** The student's ending (close control, end button, back gesture): asks first. */
   async endSession(): Promise<void> {
     if (this._confirming || this._navigated) return;
+    if (this._startFailed) {
+      this._ui.close();
+      return;
+    }
     this._confirming = true;
     const confirmed = await this._ui.confirmEnd(this._view.level);
     this._confirming = false;
@@ -364,8 +391,7 @@ export class DebateSession {
     this._deps.sounds.click();
     const muting = !this.model.muted.value;
     try {
-      if (muting) await this._voice.stopMicrophone();
-      else await this._voice.startMicrophone();
+      await this._voice.setMuted(muting);
     } finally {
       this._muting = false;
     }

@@ -20,6 +20,10 @@ export function statusText(state: ConversationState, level: Level): string {
 
 export const PERSONA_MODE_LABEL = '◆ PERSONA MODE';
 
+/** The title of the sheet with the whole conversation, and the name the live panel's tap target goes by. */
+export const TRANSCRIPT_SHEET_TITLE = 'Conversation so far';
+export const OPEN_TRANSCRIPT_LABEL = 'Read the whole conversation';
+
 const MODE_LABEL: Readonly<Record<Level, string>> = {
   1: `${AppConstants.levelEmoji[1]} SPARK Mode`,
   2: '⚡ CHARGE Mode',

@@ -20,11 +20,21 @@ export class FakeVoice implements VoiceSession {
     private readonly endMs = 1200,
   ) {}
 
-  async startSession(agentId: string): Promise<void> {
+  /** The reason the next start fails with, as when the cloud or the voice service cannot be reached. */
+  failStart: string | undefined;
+
+  async startSession(agentId: string): Promise<boolean> {
     this.agents.push(agentId);
     this.onStateChange?.('connecting');
     await new Promise((resolve) => setTimeout(resolve, this.connectMs));
-    if (!this.ended) this.onStateChange?.('connected');
+    if (this.ended) return false;
+    if (this.failStart !== undefined) {
+      this.onStateChange?.('error');
+      this.onError?.(`Failed to start session: ${this.failStart}`);
+      return false;
+    }
+    this.onStateChange?.('connected');
+    return true;
   }
 
   endSession(): Promise<void> {
@@ -51,13 +61,8 @@ export class FakeVoice implements VoiceSession {
     await this.endSession();
   }
 
-  startMicrophone(): Promise<void> {
-    this.micCalls.push('start');
-    return Promise.resolve();
-  }
-
-  stopMicrophone(): Promise<void> {
-    this.micCalls.push('stop');
+  setMuted(muted: boolean): Promise<void> {
+    this.micCalls.push(muted ? 'stop' : 'start');
     return Promise.resolve();
   }
 

@@ -89,6 +89,21 @@ export function SessionCard({ level, session, onOpen }: SessionCardProps) {
             {card.duration}
           </span>
           <span style={VeloraTheme.labelStyle(level, hint, 11)}>{card.date}</span>
+          {card.refusal === undefined ? null : (
+            <span
+              data-testid="history-refusal"
+              style={{
+                ...VeloraTheme.labelStyle(level, undefined, 11),
+                display: 'inline-flex',
+                alignItems: 'flex-start',
+                gap: 4,
+                textAlign: 'start',
+              }}
+            >
+              <Icon name="warning" size={13} color={argbToCss(VeloraTheme.secondaryText(level))} />
+              {card.refusal}
+            </span>
+          )}
         </span>
         {playful ? (
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>

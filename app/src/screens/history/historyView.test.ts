@@ -35,4 +35,11 @@ describe('history screen texts', () => {
       date: 'Mar 5, 2025 · 3:07 PM',
     });
   });
+
+  it('gives a debate the cloud refused its reason, and other debates none', () => {
+    expect(sessionCard({ cloudRefusal: 'The cloud did not accept it.' }, 4).refusal).toBe(
+      'Only on this device: The cloud did not accept it.',
+    );
+    expect(sessionCard({ debateScore: 70 }, 4)).not.toHaveProperty('refusal');
+  });
 });

@@ -27,7 +27,12 @@ export interface SessionCardView {
   readonly topic: string;
   readonly duration: string;
   readonly date: string;
+  /** Why the cloud refused the debate for good; absent for a debate it has or will have. */
+  readonly refusal?: string;
 }
+
+/** The line of a debate the cloud refused: it is counted on this device only. */
+export const refusalLine = (reason: string): string => `Only on this device: ${reason}`;
 
 /**
  * A card's texts: an absent topic reads "Debate Battle" (level 1) or "General Debate", a present but empty
@@ -35,11 +40,12 @@ export interface SessionCardView {
  */
 export function sessionCard(session: Partial<SessionRecord>, level: number): SessionCardView {
   const score = session.debateScore ?? 0;
-  return {
+  const card = {
     score,
     emoji: scoreEmoji(score),
     topic: session.debateTopic ?? byLevel(level, DASHBOARD_TEXT.untitled),
     duration: formatDashboardDuration(session.sessionDuration ?? 0),
     date: formatSessionDateTime(session.createdAt),
   };
+  return session.cloudRefusal === undefined ? card : { ...card, refusal: refusalLine(session.cloudRefusal) };
 }

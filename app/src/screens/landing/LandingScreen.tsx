@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { whenIdleAfter } from '#/app/backgroundWork';
 import { welcomeFirst } from '#/app/firstView';
 import { useNavigator } from '#/app/navigation';
-import { publishRefreshedStudent } from '#/providers/session';
 import { useLightMode } from '#/providers/useLightMode';
 import { useCompleteSignIn } from '#/screens/signIn/completeSignIn';
+import { refreshStudent } from '#/screens/signIn/refreshStudent';
 import { LocalService } from '#/services/local';
 import { AuthSpinner, PainterCanvas, useWaits } from '#/widgets/auth';
 import { BG_PERIOD_MS, BgRingPainter } from './bgRings';
@@ -51,8 +51,7 @@ export function LandingScreen() {
     const refreshLater = async (id: string) => {
       try {
         await whenIdleAfter();
-        const fresh = await LocalService.getStudent(id);
-        if (fresh) publishRefreshedStudent(store, fresh);
+        await refreshStudent(store, id);
       } catch {
         // The device's copy stays on screen.
       }

@@ -10,6 +10,7 @@ import { setPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
 import { LocalService } from '#/services/local';
 import { testDevice, type TestDevice } from '#/services/local/testing';
+import { LOGIN_TEXT } from './loginChat';
 import { LoginScreen } from './LoginScreen';
 
 function Elsewhere() {
@@ -137,12 +138,18 @@ describe('LoginScreen', () => {
     expect(store.get(studentProvider)).toBeNull();
   });
 
-  it('does nothing for a chip without a saved password', async () => {
+  it('asks the password for a chip with nothing saved to sign in with, and signs in with it', async () => {
     await knownStudent('ada', '');
     await openLogin();
     fireEvent.click(chip('Adaline Lovelace'));
-    await elapse(1500);
-    expect(lines()).toHaveLength(2);
+    await elapse(1000);
+    expect(lines().slice(2)).toEqual(['Adaline Lovelace 👤', LOGIN_TEXT.askPassword]);
+    const field = screen.getByLabelText(LOGIN_TEXT.passwordHint);
+    expect(field.getAttribute('type')).toBe('password');
+    fireEvent.change(field, { target: { value: 'cloud-pass' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await elapse(3000);
+    expect(store.get(studentProvider)).toMatchObject({ studentId: 'ada' });
   });
 
   it('greets a chip sign-in by nickname and opens the dashboard with the band agent', async () => {

@@ -86,6 +86,18 @@ export function LoginScreen() {
     void boot();
   }, [push, wait, mounted, focusInput, setStep, stepRef]);
 
+  /** Takes the Student ID (shown as `said`) and asks for its password. */
+  const askPassword = async (id: string, said: string) => {
+    studentId.current = id;
+    push(said, false);
+    await wait(420);
+    push(LOGIN_TEXT.askPassword, true);
+    setStep('awaitPass');
+    setObscure(true);
+    busy.current = false;
+    focusInput();
+  };
+
   /** Checks the password with the backend: in, or back to the Student ID question with the reason. */
   const signInWith = async (id: string, password: string): Promise<void> => {
     const outcome = await LocalService.signIn(id, password);
@@ -119,14 +131,7 @@ export function LoginScreen() {
     const typed = takeTyped();
     if (typed === null) return;
     if (stepRef.current === 'awaitId') {
-      studentId.current = typed;
-      push(typed, false);
-      await wait(420);
-      push(LOGIN_TEXT.askPassword, true);
-      setStep('awaitPass');
-      setObscure(true);
-      busy.current = false;
-      focusInput();
+      await askPassword(typed, typed);
     } else if (stepRef.current === 'awaitPass') {
       push(passwordMask(typed), false);
       setStep('loading');
@@ -145,8 +150,14 @@ export function LoginScreen() {
     const id = profile.studentId || '';
     const password = profile.password || '';
     const name = profileDisplayName(profile);
-    if (!id || (!password && !profile.resumable)) return;
+    if (!id) return;
     busy.current = true;
+    // Nothing on the device signs this student in (the cloud ended the session, or the device keeps none): the
+    // chip stands for the typed ID and the password is asked.
+    if (!password && !profile.resumable) {
+      await askPassword(id, `${name} 👤`);
+      return;
+    }
     push(`${name} 👤`, false);
     await wait(300);
     push(LOGIN_TEXT.signingIn, true);
@@ -215,6 +226,7 @@ export function LoginScreen() {
                 obscure={obscure}
                 isPassword={step === 'awaitPass' || step === 'resetPass'}
                 onToggleObscure={toggleObscure}
+                verbatim
                 onSend={() => void send()}
               />
             ) : null}

@@ -8,6 +8,7 @@ import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { AppDialog, DialogButton } from '#/widgets/appDialog';
 import { showSnackbar } from '#/widgets/snackbar';
+import { VERBATIM_INPUT } from '#/widgets/verbatimInput';
 import { Card, cardTitle, InfoRow } from './ProfileCards';
 import { pillRadius, PROFILE_RED } from './profileView';
 
@@ -136,9 +137,10 @@ function JoinDialog(props: {
             placeholder={CLASS_TEXT.codeLabel}
             value={code}
             maxLength={12}
+            {...VERBATIM_INPUT}
+            // Codes are upper case: the keyboard offers capitals, the field upper-cases what is typed.
             autoCapitalize="characters"
             autoComplete="off"
-            spellCheck={false}
             aria-describedby={error ? errorId : undefined}
             onChange={(event) => setCode(event.target.value.toUpperCase())}
             style={{

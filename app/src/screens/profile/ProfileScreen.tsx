@@ -23,7 +23,8 @@ import {
   XpProgressCard,
 } from './ProfileCards';
 import { NicknameLine, ProfileAvatar, ProfileTags } from './ProfileHeader';
-import { pickAndStorePhoto } from './profilePhoto';
+import { useWithStudentRefresh } from '#/screens/signIn/refreshStudent';
+import { ownPhotoPath, pickAndStorePhoto } from './profilePhoto';
 import { PullToRefresh } from './PullToRefresh';
 import { AvatarSheet, LogoutSheet } from './ProfileSheets';
 import {
@@ -66,15 +67,24 @@ export function ProfileScreen() {
     const progress = await LocalService.getProgressWithSync(current.studentId);
     const sessions = await LocalService.getSessions(current.studentId);
     if (!mounted()) return;
+    const stored = current.profilePicturePath ?? '';
+    const photo = await ownPhotoPath(getPlatform().files, current.studentId, stored).catch(() => stored);
+    if (photo !== stored) {
+      await LocalService.updateProfile(current.studentId, { profilePicturePath: photo });
+      const latest = store.get(studentProvider);
+      if (latest) store.set(studentProvider, { ...latest, profilePicturePath: photo });
+    }
+    if (!mounted()) return;
     setLoaded({ progress, sessions });
     setNickname(current.nickname ?? '');
-    setPicturePath(current.profilePicturePath || null);
+    setPicturePath(photo || null);
   }, [store, mounted]);
 
   useEffect(() => {
     void load();
   }, [load]);
   useOnUncovered(() => void load());
+  const pullRefresh = useWithStudentRefresh(load);
 
   /** Puts a copy of the signed-in record with the given fields into the shared state. */
   const publish = (changes: { nickname?: string; avatarId?: string; profilePicturePath?: string }) => {
@@ -142,7 +152,7 @@ export function ProfileScreen() {
       {loaded === null ? (
         <AccountSpinner level={level} />
       ) : (
-        <PullToRefresh onRefresh={load} color={accent}>
+        <PullToRefresh onRefresh={pullRefresh} color={accent}>
           <EnterMotion
             from="right"
             style={{

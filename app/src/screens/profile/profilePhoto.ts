@@ -2,7 +2,37 @@
 // read back for display.
 import type { Files } from '#/platform/files/types';
 import type { ImagePicker } from '#/platform/imagePicker/types';
-import { profilePhotoPath } from './profileView';
+import { safeFileStem } from '#/platform/files/paths';
+
+/**
+ * The file of a student's photo under "avatars": named by the SHA-256 of the Student ID, so no two IDs share a
+ * file (nor do IDs that differ only in case, on a file system that ignores it) and the ID cannot leave the folder.
+ */
+export async function profilePhotoPath(documentsDir: string, studentId: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(studentId));
+  const hex = Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${documentsDir}/avatars/${hex}.jpg`;
+}
+
+/** The earlier name, which "maya.k" and "maya_k" shared; a photo stored under it is moved once. */
+function legacyPhotoPath(documentsDir: string, studentId: string): string {
+  return `${documentsDir}/avatars/${safeFileStem(studentId)}.jpg`;
+}
+
+/**
+ * The photo path to keep for the student: a photo under the earlier name moves to the student's own file (the
+ * new path), a missing one is dropped (""), and any other path stays as it is.
+ */
+export async function ownPhotoPath(files: Files, studentId: string, stored: string): Promise<string> {
+  const documents = await files.documentsDir();
+  if (stored === '' || stored !== legacyPhotoPath(documents, studentId)) return stored;
+  const bytes = await files.read(stored);
+  if (!bytes) return '';
+  const target = await profilePhotoPath(documents, studentId);
+  await files.write(target, bytes);
+  await files.delete(stored);
+  return target;
+}
 
 /** The picker's bounds: at most 400 × 400 pixels, JPEG quality 80. */
 export const PHOTO_PICK = { maxWidth: 400, maxHeight: 400, quality: 80 } as const;
@@ -18,7 +48,7 @@ export async function pickAndStorePhoto(
 ): Promise<string | null> {
   const picked = await picker.pickImage({ ...PHOTO_PICK });
   if (!picked) return null;
-  const target = profilePhotoPath(await files.documentsDir(), studentId);
+  const target = await profilePhotoPath(await files.documentsDir(), studentId);
   await files.write(target, picked.bytes);
   return target;
 }

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryFiles } from '#/platform/files/memory';
 import { MemoryImagePicker } from '#/platform/imagePicker/memory';
-import { pickAndStorePhoto, PHOTO_PICK } from './profilePhoto';
+import { ownPhotoPath, pickAndStorePhoto, PHOTO_PICK, profilePhotoPath } from './profilePhoto';
 import {
   achievementsCountText,
   formatProfileDuration,
   levelTagText,
   profileIdentity,
-  profilePhotoPath,
   profileTexts,
   vocabularyBadge,
   xpView,
@@ -87,26 +86,46 @@ describe('texts', () => {
 });
 
 describe('profile photo', () => {
+  const AVATAR_FILE = /^\/documents\/avatars\/[0-9a-f]{64}\.jpg$/;
+
   it.each([
-    ['S-7', '/documents/avatars/S-7.jpg'],
-    ['a/b', '/documents/avatars/a_b.jpg'],
-    ['../../prefs', '/documents/avatars/______prefs.jpg'],
-    ['c:\\x', '/documents/avatars/c__x.jpg'],
-    ['..', '/documents/avatars/__.jpg'],
-    ['', '/documents/avatars/.jpg'],
-  ])('the file of %j stays in the avatars folder', (studentId, path) => {
-    expect(profilePhotoPath('/documents', studentId)).toBe(path);
+    ['maya.k', 'maya_k'],
+    ['Maya', 'maya'],
+    ['a/b', 'a_b'],
+    ['../../prefs', '______prefs'],
+    ['', '_'],
+  ])('%j and %j have files of their own, inside the avatars folder', async (one, other) => {
+    const [first, second] = [
+      await profilePhotoPath('/documents', one),
+      await profilePhotoPath('/documents', other),
+    ];
+    expect(first).toMatch(AVATAR_FILE);
+    expect(second).toMatch(AVATAR_FILE);
+    expect(first).not.toBe(second);
   });
 
   it('writes the picked image to the student file, replacing the last, and asks for a bounded JPEG', async () => {
     const picker = new MemoryImagePicker();
     const files = new MemoryFiles();
+    const own = await profilePhotoPath('/documents', 'a/b');
     picker.next = { bytes: new Uint8Array([1, 2]), mimeType: 'image/jpeg' };
-    expect(await pickAndStorePhoto(picker, files, 'a/b')).toBe('/documents/avatars/a_b.jpg');
+    expect(await pickAndStorePhoto(picker, files, 'a/b')).toBe(own);
     picker.next = { bytes: new Uint8Array([3]), mimeType: 'image/jpeg' };
     await pickAndStorePhoto(picker, files, 'a/b');
-    expect([...files.files.entries()]).toEqual([['/documents/avatars/a_b.jpg', new Uint8Array([3])]]);
+    expect([...files.files.entries()]).toEqual([[own, new Uint8Array([3])]]);
     expect(picker.requests).toEqual([PHOTO_PICK, PHOTO_PICK]);
+  });
+
+  it('moves a photo stored under the earlier name once, and leaves other paths alone', async () => {
+    const files = new MemoryFiles();
+    const own = await profilePhotoPath('/documents', 'maya.k');
+    await files.write('/documents/avatars/maya_k.jpg', new Uint8Array([7]));
+    expect(await ownPhotoPath(files, 'maya.k', '/documents/avatars/maya_k.jpg')).toBe(own);
+    expect([...files.files.entries()]).toEqual([[own, new Uint8Array([7])]]);
+    expect(await ownPhotoPath(files, 'maya.k', own)).toBe(own);
+    // The other student of the shared name finds it gone: the avatar is shown instead.
+    expect(await ownPhotoPath(files, 'maya_k', '/documents/avatars/maya_k.jpg')).toBe('');
+    expect(await ownPhotoPath(files, 'maya.k', '')).toBe('');
   });
 
   it('stores nothing when the pick is cancelled and rejects when the file cannot be written', async () => {

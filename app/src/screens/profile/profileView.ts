@@ -1,7 +1,6 @@
 // What the profile screen shows: its level-dependent titles, the XP tag and progress, the vocabulary badge,
 // durations, the level tag, the achievements count and where the profile photo is stored.
 import { AppConstants, DEFAULT_BAND } from '#/constants/appConstants';
-import { safeFileStem } from '#/platform/files/paths';
 import { ACHIEVEMENT_IDS, nextRankName, xpRank } from '#/services/local';
 import type { Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
@@ -123,11 +122,6 @@ export function pillRadius(level: number): number {
     default:
       return 4;
   }
-}
-
-/** The file of a student's photo: one per student under "avatars", named so the Student ID cannot leave it. */
-export function profilePhotoPath(documentsDir: string, studentId: string): string {
-  return `${documentsDir}/avatars/${safeFileStem(studentId)}.jpg`;
 }
 
 /** The values the screen derives from the signed-in record, with their defaults. */

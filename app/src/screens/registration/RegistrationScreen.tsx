@@ -24,6 +24,7 @@ import {
   REG_TEXT,
   replyTo,
   stepDotIndex,
+  typedExactly,
   welcomeAboard,
   type RegStep,
 } from './registrationChat';
@@ -169,6 +170,7 @@ export function RegistrationScreen() {
             obscure={obscure}
             isPassword={step === 'awaitPass' || step === 'awaitConfirm'}
             onToggleObscure={toggleObscure}
+            verbatim={typedExactly(step)}
             onSend={() => void send()}
             {...(STEP_ICON[step] ? { icon: STEP_ICON[step] } : {})}
           />

@@ -145,6 +145,11 @@ export function isIdTaken(error: string): boolean {
   return error.toLowerCase().includes('already taken');
 }
 
+/** Whether the step's answer is typed exactly (the ID and passwords); only the name is free text. */
+export function typedExactly(step: RegStep): boolean {
+  return step !== 'awaitName';
+}
+
 /** Index 0–4 of the highlighted step dot. */
 export function stepDotIndex(step: RegStep): number {
   switch (step) {

@@ -2,6 +2,7 @@
 import { useId } from 'react';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
+import { VERBATIM_INPUT } from '#/widgets/verbatimInput';
 import { onAccent } from '#/screens/debate/onAccent';
 import { pillRadius } from '#/screens/profile/profileView';
 import { SETTINGS_RED } from './SettingsRows';
@@ -45,6 +46,7 @@ export function PasswordInput({
   return (
     <input
       type="password"
+      {...VERBATIM_INPUT}
       aria-label={hint}
       placeholder={hint}
       autoComplete={autoComplete}

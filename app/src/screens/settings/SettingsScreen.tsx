@@ -19,6 +19,7 @@ import { showSnackbar } from '#/widgets/snackbar';
 import { exportAndShare } from './exportShare';
 import { PasswordForm, type PasswordFields } from './PasswordForm';
 import { SettingsDialog, type SettingsDialogKind } from './SettingsDialogs';
+import { SharedDeviceCard } from './SharedDeviceCard';
 import {
   ActionRow,
   FontSizeRow,
@@ -106,13 +107,16 @@ export function SettingsScreen() {
     return working;
   };
 
+  /** Redraws the whole app in these settings' palette: the provider is the one source of the mode. */
+  const showPalette = (settings: SettingsRecord) => {
+    VeloraTheme.lightMode = settings.lightMode;
+    store.set(settingsProvider, { ...settings });
+  };
+
   const toggle = (key: SwitchKey, value: boolean) => {
     const working = edit({ [key]: value });
-    if (key === 'lightMode' && working) {
-      // The whole app redraws in the chosen palette at once, before anything is stored.
-      VeloraTheme.lightMode = value;
-      store.set(settingsProvider, { ...working });
-    }
+    // The whole app redraws in the chosen palette at once, before anything is stored.
+    if (key === 'lightMode' && working) showPalette(working);
   };
 
   const chooseLength = (chip: SessionChip) => {
@@ -202,6 +206,8 @@ export function SettingsScreen() {
     }
     setDialog(null);
     if (kind === 'discard') {
+      // Every screen goes back to the stored palette, the ones below this one included.
+      if (loaded) showPalette(loaded.stored);
       navigator.pop();
       return;
     }
@@ -261,6 +267,8 @@ export function SettingsScreen() {
                 onChoose={chooseLength}
               />
             </SettingsCard>
+
+            <SharedDeviceCard level={level} />
 
             <SectionLabel level={level}>{SETTINGS_TEXT.security}</SectionLabel>
             <SettingsCard level={level}>

@@ -32,6 +32,7 @@ export function JoinCodeCard({ code, onNewCode }: { readonly code: string; reado
         </div>
       </div>
       <Note>{TEACHER_TEXT.codeHint}</Note>
+      <Note>{TEACHER_TEXT.sharedDeviceHint}</Note>
     </TeacherCard>
   );
 }

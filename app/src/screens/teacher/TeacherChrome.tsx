@@ -5,6 +5,7 @@ import { AccountPage, AccountSpinner, AccountTopBar } from '#/screens/profile/Ac
 import { onAccent } from '#/screens/debate/onAccent';
 import { argbToCss, withOpacity, type Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
+import { VERBATIM_INPUT } from '#/widgets/verbatimInput';
 import { TEACHER_TEXT } from './teacherTexts';
 import './teacher.css';
 
@@ -148,8 +149,7 @@ export function Field({ label, value, onChange, type = 'text', errorId, inputSty
         className="teacher-input"
         type={type}
         value={value}
-        spellCheck={false}
-        autoCapitalize="off"
+        {...VERBATIM_INPUT}
         onChange={(event) => onChange(event.target.value)}
         aria-describedby={errorId}
         style={{

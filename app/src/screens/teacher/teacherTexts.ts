@@ -39,6 +39,8 @@ export const TEACHER_TEXT = {
   joinCode: 'Join code',
 
   codeHint: 'Students open Profile → "Join a class" and enter this code.',
+  sharedDeviceHint:
+    'On a tablet the class shares, switch on Settings → Shared device: signing out then ends the session and leaves nothing to sign in with one tap.',
   copyCode: 'Copy code',
   codeCopied: 'Join code copied',
   copyFailed: 'Could not copy; the code is shown above',

@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 /** Starts a session on `r` and lets the device opening run; the socket is not ready yet. */
-async function starting(r: Rig): Promise<{ done: Promise<void> }> {
+async function starting(r: Rig): Promise<{ done: Promise<boolean> }> {
   const done = r.service.startSession(AGENT_ID);
   await vi.advanceTimersByTimeAsync(0);
   return { done };
@@ -69,7 +69,7 @@ describe('startSession', () => {
     await vi.advanceTimersByTimeAsync(9_999);
     expect(r.states).toEqual(['connecting']);
     await vi.advanceTimersByTimeAsync(1);
-    await done;
+    expect(await done).toBe(false);
     expect(r.states).toEqual(['connecting', 'error']);
     expect(r.errors).toEqual([
       'Failed to start session: ElevenLabs WebSocket connection timed out after 10 s',
@@ -188,9 +188,25 @@ describe('startSession', () => {
     const { done } = await starting(r);
     r.sockets[0]?.open();
     r.sockets[0]?.receive(initiationFrame);
-    await done;
+    expect(await done).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(r.recorder.starts).toEqual([{ codec: 'pcm16', sampleRate: 16_000, voiceProcessing: true }]);
+  });
+
+  it.each([
+    ['muted before the first message: it stays off until unmuted', true],
+    ['not muted: the first message starts it', false],
+  ])('the microphone, %s', async (_name, mutedFirst) => {
+    const r = await connectedRig();
+    if (mutedFirst) await r.service.setMuted(true);
+    r.socket.receive(initiationFrame);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.service.micActive).toBe(!mutedFirst);
+    r.recorder.emit(block(3_200));
+    expect(r.socket.sent.length).toBe(mutedFirst ? 0 : 1);
+    await r.service.setMuted(false);
+    expect(r.service.micActive).toBe(true);
+    expect(r.recorder.starts).toHaveLength(1);
   });
 
   it('is ended, not connected, when endSession came while connecting', async () => {
@@ -198,7 +214,7 @@ describe('startSession', () => {
     const { done } = await starting(r);
     const ending = r.service.endSession();
     r.sockets[0]?.open();
-    await done;
+    expect(await done).toBe(false);
     await vi.advanceTimersByTimeAsync(1_200);
     await ending;
     expect(r.states).toEqual(['connecting', 'ended']);

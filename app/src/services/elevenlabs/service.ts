@@ -85,6 +85,7 @@ export class ElevenLabsService {
   private _agentAudioActive = false;
   private _silenceTimer: Timer | null = null;
   private _disposed = false;
+  private _muted = false;
   private _ending: Promise<void> | null = null;
   private _onConversation: ((conversationId: string) => void) | undefined;
   private readonly _clock: Clock;
@@ -123,30 +124,33 @@ export class ElevenLabsService {
     return this._media.micActive;
   }
 
-  /** Connects to `agentId`; never fails: failures go to `onError` and the state `error`. */
-  async startSession(agentId: string): Promise<void> {
+  /**
+   * Connects to `agentId`; true once the conversation is open. Never fails: failures go to `onError` and the
+   * state `error`, and answer false, as does a session ended while it connected.
+   */
+  async startSession(agentId: string): Promise<boolean> {
     if (this._state !== 'idle') {
       this._logLine(`startSession ignored in state ${this._state}`);
-      return;
+      return false;
     }
     this._setState('connecting');
     this._logLine(`starting session with ${agentId}`);
     try {
       await this._media.openAudioDevices();
-      if (this._isEnded()) return;
+      if (this._isEnded()) return false;
       const access = (await this._options.access?.(agentId)) ?? { apiKey: this._options.apiKey };
       const secret =
         'signedUrl' in access ? access.signedUrl : 'token' in access ? access.token : access.apiKey;
       if (secret !== '') this._secrets.push(secret);
       if ('signedUrl' in access) this._onConversation = access.onConversation;
-      if (this._isEnded()) return;
+      if (this._isEnded()) return false;
       const channel = this._options.openSocket(
         conversationUrl(this._options.voiceServiceUrl, agentId, access),
       );
       this._channel = channel;
       await withDeadline(this._clock, READY_LIMIT_MS, channel.ready, READY_TIMEOUT_TEXT);
       // Ended while connecting: endSession has closed the socket; nothing is to be listened to.
-      if (this._isEnded()) return;
+      if (this._isEnded()) return false;
       this._channelSubscription = channel.listen({
         frame: (text) => this._handleFrame(text),
         error: (error) => this._handleSocketError(error),
@@ -154,10 +158,12 @@ export class ElevenLabsService {
       });
       this._setState('connected');
       this._logLine('connected');
+      return true;
     } catch (error) {
-      if (this._isEnded()) return;
+      if (this._isEnded()) return false;
       this._setState('error');
       this._reportError('Failed to start session: ', error);
+      return false;
     }
   }
 
@@ -203,14 +209,13 @@ export class ElevenLabsService {
     await this._media.closeAudioDevices();
   }
 
-  /** Starts capture and sending; the owner calls it when the student un-mutes. */
-  startMicrophone(): Promise<void> {
-    return this._media.startMicrophone();
-  }
-
-  /** Stops capture; the owner calls it when the student mutes. */
-  stopMicrophone(): Promise<void> {
-    return this._media.stopMicrophone();
+  /**
+   * The student's mute button. While muted the microphone stays off, even when the coach's first message
+   * arrives; unmuting starts it.
+   */
+  setMuted(muted: boolean): Promise<void> {
+    this._muted = muted;
+    return muted ? this._media.stopMicrophone() : this._media.startMicrophone();
   }
 
   /** The coach's last utterance, or "". */
@@ -251,7 +256,7 @@ export class ElevenLabsService {
         return;
       case 'initiation':
         if (frame.conversationId !== null) this._onConversation?.(frame.conversationId);
-        void this.startMicrophone();
+        if (!this._muted) void this._media.startMicrophone();
         return;
       case 'agentResponse':
         this._append({ role: 'agent', text: frame.text });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '#/config';
 import { LocalService } from './index';
-import { testDevice, type TestDevice } from './testing';
+import { FakeCloud, testDevice, type TestDevice } from './testing';
 
 let device: TestDevice;
 beforeEach(() => {
@@ -246,6 +246,41 @@ describe('removals', () => {
   });
 });
 
+describe('a shared device', () => {
+  it.each(['table', 'secure'] as const)(
+    'on the %s protocol, sign-out ends the cloud session and keeps nothing to sign in with one tap',
+    async (spoken) => {
+      const cloud = new FakeCloud();
+      cloud.spoken = spoken;
+      device = testDevice(cloud);
+      await registered();
+      await LocalService.login('maya1', 'secret-1');
+      await LocalService.setSharedDevice(true);
+      cloud.online = false;
+      await LocalService.saveSession('maya1', 70, 100, 'words', 'You: words', {});
+      await device.settle();
+      cloud.online = true;
+      await LocalService.logout('maya1');
+      await device.settle();
+      expect(Object.keys(device.secure.dump()).filter((key) => !key.startsWith('device_verifier_'))).toEqual(
+        [],
+      );
+      expect([...cloud.tokens.values()]).toEqual([]);
+      expect(await LocalService.getRecentProfiles()).toMatchObject([{ studentId: 'maya1', password: '' }]);
+      expect((await LocalService.getRecentProfiles())[0]).not.toHaveProperty('resumable');
+      // The debate is delivered or, without a session, waits for the next sign-in with the password.
+      const waiting = (JSON.parse(device.prefs.dump().cloud_outbox ?? '[]') as { kind: string }[]).filter(
+        (entry) => entry.kind === 'session',
+      );
+      expect(cloud.debates.size + waiting.length).toBe(1);
+    },
+  );
+
+  it('is off by default', async () => {
+    expect(await LocalService.isSharedDevice()).toBe(false);
+  });
+});
+
 describe('profile and password', () => {
   beforeEach(async () => {
     await registered();
@@ -285,6 +320,26 @@ describe('profile and password', () => {
     expect(await device.secure.read('device_credential_maya1')).toBe('secret-1');
     expect(device.cloud.accounts.get('maya1')?.password).toBe('secret-1');
   });
+
+  it.each([
+    { spoken: 'table', old: 'wrong', result: 'Old password is incorrect' },
+    { spoken: 'table', old: 'secret-1', result: /^Could not update password: The cloud can't be reached/ },
+    { spoken: 'secure', old: 'wrong', result: 'Old password is incorrect' },
+    { spoken: 'secure', old: 'secret-1', result: /^Could not update password: The cloud can't be reached/ },
+  ] as const)(
+    'before the cloud is reached, an old password $old of a $spoken account is checked on the device',
+    async ({ spoken, old, result }) => {
+      const cloud = new FakeCloud();
+      cloud.spoken = spoken;
+      device = testDevice(cloud);
+      await registered();
+      cloud.spoken = undefined;
+      cloud.online = false;
+      const answer = await LocalService.changePassword('maya1', old, 'secret-2');
+      if (typeof result === 'string') expect(answer).toBe(result);
+      else expect(answer).toMatch(result);
+    },
+  );
 
   it('changePassword sends a hash and keeps the new password as the device credential', async () => {
     expect(await LocalService.changePassword('maya1', 'secret-1', 'secret-2')).toBeUndefined();

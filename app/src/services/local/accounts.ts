@@ -4,6 +4,7 @@ import { DEFAULT_BAND } from '#/constants/appConstants';
 import { PASSWORD_TOO_LONG, passwordTooLong } from '#/platform/bcrypt/limits';
 import { UNREACHED_TEXT } from '#/services/supabase/refusals';
 import {
+  deleteCredential,
   deleteSecrets,
   readCredential,
   readSessionToken,
@@ -22,11 +23,13 @@ import { endSession } from './session';
 import {
   acceptCloudAccount,
   COULD_NOT_CHANGE,
+  deviceAccepts,
   deviceLogin,
   ID_TAKEN,
   OLD_PASSWORD_WRONG,
   type SignInOutcome,
 } from './signedIn';
+import { isSharedDevice } from './sharedDevice';
 import { removeKeys } from './store';
 import { _getStudents, agentFor, findStudent, saveStudents, withStudent } from './students';
 
@@ -106,6 +109,11 @@ async function tableLogin(studentId: string, password: string): Promise<StudentR
 
 /** Signs out: the entry, its device credential and its settings stay for the next sign-in. */
 export async function logout(studentId: string): Promise<void> {
+  // A shared device ends the cloud session on the backend too and forgets what one tap would sign in with.
+  if (await isSharedDevice()) {
+    await endSession(studentId);
+    await deleteCredential(studentId);
+  }
   await removeKeys([
     LOGGED_IN_KEY,
     progressKey(studentId),
@@ -131,6 +139,8 @@ export interface RecentProfile {
 /** The accounts known on this device, in order of first use, for one-tap sign-in. */
 export async function getRecentProfiles(): Promise<RecentProfile[]> {
   const profiles: RecentProfile[] = [];
+  // On a shared device a chip stands for the Student ID only: the password is asked.
+  const shared = await isSharedDevice();
   for (const s of await _getStudents()) {
     if (!s.studentId) continue;
     profiles.push({
@@ -139,8 +149,8 @@ export async function getRecentProfiles(): Promise<RecentProfile[]> {
       classLevel: s.classLevel ?? DEFAULT_BAND,
       avatarId: s.avatarId ?? '0',
       nickname: s.nickname ?? '',
-      password: await readCredential(s.studentId),
-      ...((await readSessionToken(s.studentId)) ? { resumable: true as const } : {}),
+      password: shared ? '' : await readCredential(s.studentId),
+      ...(!shared && (await readSessionToken(s.studentId)) ? { resumable: true as const } : {}),
     });
   }
   return profiles;
@@ -189,7 +199,11 @@ export async function changePassword(
   const { cloud } = deps();
   const spoken = await cloud.protocol();
   if (spoken === 'secure') return secure.changePassword(studentId, oldPassword, newPassword);
-  if (spoken === undefined) return `${COULD_NOT_CHANGE}${UNREACHED_TEXT}`;
+  // Unreached, a wrong old password is still told as such: the device checks it against what it accepted.
+  if (spoken === undefined)
+    return (await deviceAccepts(studentId, oldPassword))
+      ? `${COULD_NOT_CHANGE}${UNREACHED_TEXT}`
+      : OLD_PASSWORD_WRONG;
   if ((await readCredential(studentId)) !== oldPassword) return OLD_PASSWORD_WRONG;
   if (passwordTooLong(newPassword)) return PASSWORD_TOO_LONG;
   let updated;

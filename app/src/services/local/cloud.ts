@@ -29,6 +29,7 @@ export type LocalCloud = Pick<
   | 'voiceToken'
   | 'serverTier'
   | 'voiceSession'
+  | 'myProfile'
   | 'classByCode'
   | 'joinClass'
   | 'myClass'

@@ -6,6 +6,8 @@ import { configure } from './deps';
 import { exportPdf } from './exportPdf';
 import { exportData } from './exportText';
 import { resetPassword, resumeSession } from './secureAccounts';
+import { onSessionEnded } from './session';
+import { isSharedDevice, setSharedDevice } from './sharedDevice';
 import { flushOutbox } from './outbox';
 import * as progress from './progress';
 import * as queries from './queries';
@@ -18,6 +20,9 @@ import { voiceAccess } from './voice';
 export const LocalService = {
   configure,
   flushOutbox,
+  onSessionEnded,
+  isSharedDevice,
+  setSharedDevice,
   // Records, settings, marker and onboarding flag
   getSettings: settings.getSettings,
   saveSettings: settings.saveSettings,

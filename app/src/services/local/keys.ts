@@ -3,6 +3,8 @@
 export const STUDENTS_KEY = 'students';
 export const LOGGED_IN_KEY = 'logged_in_student_id';
 export const OUTBOX_KEY = 'cloud_outbox';
+/** The device setting "Shared device" (a classroom tablet): one for the device, not per student. */
+export const SHARED_DEVICE_KEY = 'shared_device';
 
 export const settingsKey = (studentId: string): string => `settings_${studentId}`;
 export const progressKey = (studentId: string): string => `progress_${studentId}`;

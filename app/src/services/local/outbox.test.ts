@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { CloudResult } from '#/services/supabase/types';
 import { LocalService } from './index';
+import { defaultProgress } from './records';
 import { testDevice, type TestDevice } from './testing';
 
 let device: TestDevice;
@@ -49,18 +50,55 @@ describe('outbox', () => {
     expect(outbox()).toEqual([]);
   });
 
+  const CHECK_FAILED = 'This debate is longer than the time you had left today.';
   it.each([
-    { code: '42703', kept: false },
-    { code: '23502', kept: false },
-    { code: '08006', kept: true },
-    { code: 'PGRST002', kept: true },
-  ])('a refusal with code $code is kept: $kept', async ({ code, kept }) => {
-    device.cloud.syncSession = () => Promise.resolve({ ok: false, error: 'refused', code });
-    await debateOffline(50);
-    await device.settle();
-    expect(outbox().map((e) => e.kind)).toEqual(kept ? ['session', 'streak', 'achievements'] : []);
-    // A dropped write does not hold back the ones queued after it.
-    expect(device.cloud.streaks).toEqual(kept ? [] : [['s1', 1]]);
+    {
+      code: '42703',
+      error: 'column "x" does not exist',
+      kept: false,
+      refusal: 'The cloud did not accept it.',
+    },
+    { code: '23502', error: 'null value in column', kept: false, refusal: 'The cloud did not accept it.' },
+    { code: 'VT422', error: CHECK_FAILED, kept: false, refusal: CHECK_FAILED },
+    { code: '08006', error: 'connection lost', kept: true, refusal: undefined },
+    { code: 'PGRST002', error: 'schema cache', kept: true, refusal: undefined },
+  ])(
+    'a debate refused with code $code: kept to resend $kept, marked $refusal',
+    async ({ code, error, kept, refusal }) => {
+      device.cloud.syncSession = () => Promise.resolve({ ok: false, error, code });
+      await debateOffline(50);
+      await device.settle();
+      expect(outbox().map((e) => e.kind)).toEqual(kept ? ['session', 'streak', 'achievements'] : []);
+      // A dropped write does not hold back the ones queued after it.
+      expect(device.cloud.streaks).toEqual(kept ? [] : [['s1', 1]]);
+      const [history] = await LocalService.getStoredSessions('s1');
+      expect(history?.cloudRefusal).toBe(refusal);
+      expect(history?.debateScore).toBe(50);
+      // The cloud's totals lack the debate either way; the device goes on counting it.
+      device.cloud.progress = {
+        ...defaultProgress('s1'),
+        debatesCompleted: 2,
+        averageScore: 80,
+        totalScore: 160,
+      };
+      expect(await LocalService.getProgressWithSync('s1')).toMatchObject({
+        debatesCompleted: 3,
+        averageScore: 70,
+        totalScore: 210,
+      });
+    },
+  );
+
+  it('a refused debate that left the history comes back to it, marked', async () => {
+    device.cloud.online = false;
+    await debateOffline(60);
+    await device.prefs.setString('sessions_s1', '[]');
+    device.cloud.online = true;
+    device.cloud.syncSession = () => Promise.resolve({ ok: false, error: CHECK_FAILED, code: 'VT422' });
+    await LocalService.flushOutbox();
+    expect(await LocalService.getStoredSessions('s1')).toMatchObject([
+      { debateScore: 60, sessionDuration: 120, cloudRefusal: CHECK_FAILED },
+    ]);
   });
 
   it('never runs two sends at once', async () => {

@@ -1,10 +1,11 @@
 // Durable outbox of cloud writes: kept in the preference store, sent in order, removed once the cloud has them.
-import { SESSION_REFUSED } from '#/services/supabase/codes';
+import { writeOutcome } from '#/services/supabase/outcome';
 import type { CloudResult, SessionSync } from '#/services/supabase/types';
 import { deps, errorText, log } from './deps';
 import { OUTBOX_KEY } from './keys';
 import { isJsonObject } from './records';
 import { cloudSession } from './session';
+import { markRefused } from './refusedDebates';
 import { readRecord, writeRecord } from './store';
 
 export type OutboxItem =
@@ -86,18 +87,6 @@ async function send(item: OutboxItem): Promise<CloudResult> {
   }
 }
 
-// Postgres error classes of a database that is briefly unavailable (connection, transaction rollback,
-// resources, operator intervention, system, internal) and PostgREST's own "database unreachable" codes.
-const TRANSIENT = /^(08|40|53|57|58|XX)|^PGRST00[0-3]$/;
-
-/**
- * Whether a failed write may succeed later: when the cloud was not reached (no code) or answered with a
- * transient error. Any other refusal will not change on a re-send, and keeping it would block every later write.
- */
-function worthRetrying(code: string | undefined): boolean {
-  return code === undefined || TRANSIENT.test(code);
-}
-
 /**
  * Sends entries oldest first until the outbox is empty or the cloud cannot be reached. The writes of a student
  * without a cloud session (secure protocol) wait for the next sign-in; the other students' writes go on.
@@ -114,17 +103,22 @@ async function drain(): Promise<void> {
     } catch (error) {
       result = { ok: false, error: errorText(error) };
     }
-    if (!result.ok && result.code === SESSION_REFUSED) {
+    const outcome = writeOutcome(result);
+    if (outcome.kind === 'signedOut') {
       log(`outbox: ${first.kind} for ${studentOf(first)} kept until the student signs in again`);
       signedOut.add(studentOf(first));
       continue;
     }
-    if (!result.ok && worthRetrying(result.code)) {
+    if (outcome.kind === 'later' && !result.ok) {
       log(`outbox: ${first.kind} for ${studentOf(first)} not delivered, kept for later: ${result.error}`);
       return;
     }
-    if (!result.ok)
+    // A refusal that a re-send would not change leaves the outbox, so that it blocks no later write; a refused
+    // debate stays in the history, marked with the reason.
+    if (outcome.kind === 'refused' && !result.ok) {
       log(`outbox: cloud refused ${first.kind} for ${studentOf(first)} (${result.code}): ${result.error}`);
+      if (first.kind === 'session') await markRefused(first.session, outcome.reason);
+    }
     await change((entries) => entries.filter((entry) => entry.id !== first.id));
   }
 }

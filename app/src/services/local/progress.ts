@@ -4,12 +4,13 @@ import { debateIdOf } from '#/services/supabase';
 import type { SessionSync } from '#/services/supabase/types';
 import { takeConversation } from './conversations';
 import { newlyUnlocked } from './achievements';
-import { localDateText, localTimestamp } from './dates';
+import { localDateText } from './dates';
 import { deps, errorText, log } from './deps';
 import { progressKey, sessionsKey } from './keys';
 import { afterCloudSuccess, enqueue, outboxSettled, pendingItems } from './outbox';
 import { cloudSession } from './session';
-import { applyDebate, mergeCloudProgress, type PendingWrites } from './progressRules';
+import { applyDebate, mergeCloudProgress, type DebateResult, type PendingWrites } from './progressRules';
+import { refusedResults, sessionRecordOf } from './refusedDebates';
 import {
   decodeProgress,
   defaultProgress,
@@ -17,7 +18,6 @@ import {
   parseObject,
   parseObjectArray,
   type ProgressRecord,
-  type SessionRecord,
   type SubScores,
 } from './records';
 import { readRecord, writeRecord } from './store';
@@ -41,18 +41,6 @@ export async function saveSession(
   if (read.kind === 'corrupt') log(`corrupt sessions on save for ${studentId}, resetting: ${read.error}`);
   const sessions = read.kind === 'ok' ? read.value : [];
   const savedAt = deps().now();
-  const session: SessionRecord = {
-    studentId,
-    debateTopic,
-    sessionDuration,
-    debateScore,
-    transcript,
-    fullTranscript,
-    subScores,
-    createdAt: localTimestamp(savedAt),
-  };
-  if (personaName) session.personaName = personaName;
-  await writeRecord(key, [session, ...sessions]);
   const sync: SessionSync = {
     // Fixed here so that a re-send of the same debate is recognised by the cloud.
     debateId: debateIdOf(studentId, savedAt.getTime()),
@@ -68,6 +56,7 @@ export async function saveSession(
     fullTranscript,
   };
   const conversation = takeConversation(studentId);
+  await writeRecord(key, [sessionRecordOf(sync), ...sessions]);
   await enqueue({ kind: 'session', session: conversation ? { ...sync, conversation } : sync });
 }
 
@@ -159,12 +148,18 @@ async function storeCloudProgress(studentId: string, cloud: ProgressRecord): Pro
   return merged;
 }
 
+/** What the cloud's totals lack: the debates not sent yet and those it refused, the latest streak, achievements. */
 async function pendingWrites(studentId: string): Promise<PendingWrites> {
-  const sessions: SessionSync[] = [];
+  const sessions: DebateResult[] = await refusedResults(studentId);
   const achievements: string[] = [];
   let streak: number | undefined;
   for (const item of await pendingItems(studentId)) {
-    if (item.kind === 'session') sessions.push(item.session);
+    if (item.kind === 'session')
+      sessions.push({
+        score: item.session.score,
+        duration: item.session.sessionDuration,
+        transcript: item.session.transcript,
+      });
     else if (item.kind === 'streak') streak = item.streak;
     else if (item.kind === 'achievements') achievements.push(...item.ids);
   }

@@ -1,6 +1,5 @@
 // Pure rules of progress: experience points, streak, word count, one debate's effect, and the cloud refresh merge.
 import { clamp } from '#/scoring';
-import type { SessionSync } from '#/services/supabase/types';
 import type { ProgressRecord } from './records';
 
 /** Experience points of one debate: score × 2 plus one per whole 30 seconds, at most 300. */
@@ -62,7 +61,8 @@ export function applyDebate(
 
 /** Writes of one student that the cloud does not have yet. */
 export interface PendingWrites {
-  readonly sessions: readonly SessionSync[];
+  /** Debates the cloud's totals do not hold: unsent, or refused for good. */
+  readonly sessions: readonly DebateResult[];
   /** The streak of the latest unsent streak write, if any. */
   readonly streak?: number;
   readonly achievements: readonly string[];
@@ -77,15 +77,7 @@ export function mergeCloudProgress(
   local: ProgressRecord | undefined,
   pending: PendingWrites,
 ): ProgressRecord {
-  const merged = pending.sessions.reduce(
-    (record, session) =>
-      addDebate(record, {
-        score: session.score,
-        duration: session.sessionDuration,
-        transcript: session.transcript,
-      }),
-    cloud,
-  );
+  const merged = pending.sessions.reduce(addDebate, cloud);
   const localDate = local?.lastDebateDate ?? '';
   return {
     ...merged,

@@ -203,6 +203,8 @@ export function decodeSession(raw: Json, studentId: string): SessionRecord {
   };
   const personaName = text(raw.personaName);
   if (personaName !== undefined) session.personaName = personaName;
+  const cloudRefusal = text(raw.cloudRefusal);
+  if (cloudRefusal !== undefined) session.cloudRefusal = cloudRefusal;
   return session;
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { config } from '#/config';
 import { LocalService } from './index';
 import { RESET_CODE_REFUSED } from './secureAccounts';
 import { FakeCloud, testDevice, type TestDevice } from './testing';
@@ -40,6 +41,24 @@ describe('accounts on the secure protocol', () => {
     expect(stored).not.toContain(tokenOf()!);
     expect(device.logs.join('\n')).not.toContain(PASSWORD);
     expect(device.logs.join('\n')).not.toContain(tokenOf()!);
+  });
+
+  it('getStudent takes the name, band and nickname changed on another device, but not over an unsent nickname', async () => {
+    await registered();
+    const found = device.cloud.accounts.get('maya1')!;
+    found.account = { ...found.account, name: 'Maya K', classLevel: 'Class 9-10' };
+    device.cloud.nicknames.push(['maya1', 'Mango']);
+    expect(await LocalService.getStudent('maya1')).toMatchObject({
+      name: 'Maya K',
+      classLevel: 'Class 9-10',
+      assignedAgentId: config.bandAgents['Class 9-10'],
+      nickname: 'Mango',
+    });
+    device.cloud.online = false;
+    await LocalService.updateProfile('maya1', { nickname: 'Kiwi' });
+    device.cloud.online = true;
+    device.cloud.syncProfile = () => Promise.resolve({ ok: false, error: 'later' });
+    expect(await LocalService.getStudent('maya1')).toMatchObject({ name: 'Maya K', nickname: 'Kiwi' });
   });
 
   it('a password kept from the table protocol goes at the first secure sign-in', async () => {
@@ -154,11 +173,15 @@ describe('the outbox on the secure protocol', () => {
     await registered();
     await registered('other');
     await LocalService.login('maya1', PASSWORD);
+    const ended: string[] = [];
+    const stop = LocalService.onSessionEnded((id) => ended.push(id));
     device.cloud.revokeAll('maya1');
-    await debate('maya1');
-    await debate('other');
+    await Promise.all([debate('maya1'), debate('other'), LocalService.getSessions('maya1')]);
     await device.settle();
+    stop();
     expect(tokenOf()).toBeUndefined();
+    // Told once, however many calls the backend refused.
+    expect(ended).toEqual(['maya1']);
     // The other student's session still works, so their writes went; maya1's wait.
     expect([...device.cloud.debates.values()].map((d) => d.studentId)).toEqual(['other']);
     expect(outboxKinds()).toEqual(['session', 'streak', 'achievements']);

@@ -37,7 +37,7 @@ export async function acceptCloudAccount(
 }
 
 /** Whether the password is the one last accepted on this device: its verifier, else the device credential. */
-async function deviceAccepts(studentId: string, password: string): Promise<boolean> {
+export async function deviceAccepts(studentId: string, password: string): Promise<boolean> {
   if (password === '') return false;
   const verifier = await readVerifier(studentId);
   if (verifier) return deps().cloud._checkPassword(password, verifier);

@@ -4,7 +4,7 @@ import type { AccountMap } from '#/services/supabase/types';
 import { readCredential, writeCredential } from './credentials';
 import { deps, errorText, log } from './deps';
 import { STUDENTS_KEY } from './keys';
-import { afterCloudSuccess } from './outbox';
+import { afterCloudSuccess, pendingItems } from './outbox';
 import { decodeStudent, orderedStudent, parseObjectArray, type StudentRecord } from './records';
 import { readRecord, removeKey, writeRecord } from './store';
 import { cloudSession } from './session';
@@ -95,13 +95,14 @@ export async function storedStudent(studentId: string): Promise<StudentRecord | 
 }
 
 /**
- * The cloud's account of the student, stored over the device's entry (nickname, avatar and photo kept); undefined
- * when it cannot be had. A secure backend checks passwords itself and the device's session stands for the student
- * there, so only the table protocol is asked.
+ * The cloud's account of the student, stored over the device's entry; undefined when it cannot be had. The table
+ * protocol is asked with the device credential (nickname, avatar and photo kept), a secure backend with the
+ * device's session through `my_profile`.
  */
 async function refreshStudent(studentId: string): Promise<StudentRecord | undefined> {
+  if ((await deps().cloud.protocol()) === 'secure') return refreshOwnProfile(studentId);
   const password = await readCredential(studentId);
-  if (!password || (await deps().cloud.protocol()) === 'secure') return undefined;
+  if (!password) return undefined;
   try {
     const account = await deps().cloud.fetchLogin(studentId, password);
     if (!account) return undefined;
@@ -116,6 +117,33 @@ async function refreshStudent(studentId: string): Promise<StudentRecord | undefi
     log(`getStudent Supabase refresh failed (offline?), using cache: ${errorText(error)}`);
     return undefined;
   }
+}
+
+/**
+ * The secure backend's profile of the student over the device's entry: name, band (and its agent) and the
+ * nickname, unless a nickname changed here is still on its way to the cloud.
+ */
+async function refreshOwnProfile(studentId: string): Promise<StudentRecord | undefined> {
+  const session = await cloudSession(studentId);
+  if (!session) return undefined;
+  const answer = await deps().cloud.myProfile(session);
+  if (!answer.ok) return undefined;
+  const { name, classLevel, nickname } = answer.profile;
+  const nicknamePending = (await pendingItems(studentId)).some((item) => item.kind === 'profile');
+  const students = await _getStudents();
+  const local = findStudent(students, studentId);
+  if (!local) return undefined;
+  const record: StudentRecord = {
+    ...local,
+    name,
+    classLevel,
+    assignedAgentId: agentFor(classLevel),
+    nickname: nicknamePending ? (local.nickname ?? '') : nickname,
+  };
+  await saveStudents(withStudent(students, record));
+  log(`getStudent cloud profile OK: ${studentId}`);
+  afterCloudSuccess();
+  return record;
 }
 
 /** The device's entry of the student with its agent identifier corrected to its band, stored and sent. */

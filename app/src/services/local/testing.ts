@@ -7,6 +7,7 @@ import type {
   CloudResult,
   CloudSession,
   LeaderboardRow,
+  OwnProfileResult,
   ProgressRecord,
   Protocol,
   SessionRecord,
@@ -151,6 +152,17 @@ export class FakeCloud implements LocalCloud {
   }
   checkSession(session: CloudSession): Promise<CloudResult> {
     return this.reach('checkSession', OFFLINE, () => this.asStudent(session, SESSION_ENDED, () => OK));
+  }
+  myProfile(session: CloudSession): Promise<OwnProfileResult> {
+    return this.reach('myProfile', OFFLINE, () =>
+      this.asStudent(session, SESSION_ENDED, (): OwnProfileResult => {
+        const found = this.accounts.get(this.tokens.get(session.token) ?? '');
+        if (!found) return SESSION_ENDED;
+        const { name, classLevel, assignedAgentId } = found.account;
+        const nickname = this.nicknames.findLast(([id]) => id === found.account.studentId)?.[1] ?? '';
+        return { ok: true, profile: { name, classLevel, assignedAgentId, nickname } };
+      }),
+    );
   }
   voiceToken(session: CloudSession | undefined, agentId: string): Promise<VoiceTokenResult> {
     return this.reach('voiceToken', OFFLINE, () =>

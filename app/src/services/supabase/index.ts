@@ -62,6 +62,7 @@ export const SupabaseService = {
   voiceToken: secure.voiceToken,
   serverTier: knownServerTier,
   voiceSession,
+  myProfile: secure.myProfile,
   classByCode: secureClasses.classByCode,
   joinClass: secureClasses.joinClass,
   myClass: secureClasses.myClass,

@@ -21,7 +21,7 @@ const NOT_ACCEPTED_TEXT = 'Something you typed is not accepted. Please check it 
 const TROUBLE_TEXT = 'The cloud had a problem. Please try again later.';
 
 /** A sentence the backend wrote for the student: text that ends like one and carries no code or markup. */
-function readable(message: string): boolean {
+export function readable(message: string): boolean {
   return /^[A-Z][^<>{}_]*[.!?]$/.test(message.trim()) && message.length <= 200;
 }
 

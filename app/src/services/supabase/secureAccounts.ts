@@ -4,8 +4,8 @@ import { ID_TAKEN } from './codes';
 import { describe, OK, type Answer, type CloudFailure } from './failure';
 import { ID_TAKEN_TEXT, refusedWith } from './refusals';
 import { callAsStudent, callFunction } from './rpc';
-import { _normalizeUserRow, isRow } from './rows';
-import type { CloudResult, CloudSession, SignInResult, VoiceTokenResult } from './types';
+import { _normalizeClassLevel, _normalizeUserRow, isRow, textOr } from './rows';
+import type { CloudResult, CloudSession, OwnProfileResult, SignInResult, VoiceTokenResult } from './types';
 
 const MALFORMED: CloudFailure = { message: 'The cloud answered in an unexpected form', code: 'VT500' };
 
@@ -119,6 +119,25 @@ export async function signOut(token: string): Promise<CloudResult> {
 export async function checkSession(session: CloudSession): Promise<CloudResult> {
   const answer = await callAsStudent('my_progress', session);
   return answer.ok ? OK : refusedWith(answer.failure);
+}
+
+export async function myProfile(session: CloudSession): Promise<OwnProfileResult> {
+  const answer = await callAsStudent('my_profile', session);
+  if (answer.ok && isRow(answer.data)) {
+    const row = answer.data;
+    return {
+      ok: true,
+      profile: {
+        name: textOr(row.name),
+        classLevel: _normalizeClassLevel(textOr(row.classLevel)),
+        assignedAgentId: textOr(row.assignedAgentId),
+        nickname: textOr(row.nickname),
+      },
+    };
+  }
+  const failure = answer.ok ? MALFORMED : answer.failure;
+  log(`my_profile error: ${describe(failure)}`);
+  return refusedWith(failure);
 }
 
 export async function voiceToken(

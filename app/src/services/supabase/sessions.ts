@@ -1,6 +1,6 @@
 // Mirroring one finished debate: statistics guard row, compact and full rows, running totals, daily tallies.
 import { _db, log } from './client';
-import { _selectOne, _updateDual, upsertDual } from './dual';
+import { _selectOne, _updateDual, selectOneAnswer, upsertDual } from './dual';
 import { describe, errorText, failedWith, OK, send } from './failure';
 import {
   compactRow,
@@ -64,21 +64,24 @@ export async function syncSession(session: SessionSync): Promise<CloudResult> {
 async function countDebate(session: SessionSync, today: string): Promise<CloudResult> {
   const { studentId, score, sessionDuration: duration } = session;
   const [analytics, stats, account] = await Promise.all([
-    _selectOne('analytics', studentId),
+    selectOneAnswer('analytics', studentId),
     send(() => _db().from('debate_users').select('*').eq('user_id', studentId).limit(1).maybeSingle()),
     // Every column: naming both spellings in the list would fail on a table that has only one of them.
     _selectOne('users', studentId),
   ]);
-  if (!stats.ok) {
-    log(`syncSession error: ${describe(stats.failure)}`);
-    return uncount(session, failedWith(stats.failure));
+  // Totals are only ever written on top of totals that were read: a failed read is not "no row yet".
+  for (const read of [analytics, stats]) {
+    if (read.ok) continue;
+    log(`syncSession error: ${describe(read.failure)}`);
+    return uncount(session, failedWith(read.failure));
   }
+  const before = analytics.ok ? analytics.data : null;
 
   const totals = nextTotals(
     {
-      count: _intOf(analytics, 'debatesCompleted', 'debates_completed'),
-      average: _doubleOf(analytics),
-      seconds: _intOf(analytics, 'speakingTime', 'speaking_time'),
+      count: _intOf(before, 'debatesCompleted', 'debates_completed'),
+      average: _doubleOf(before),
+      seconds: _intOf(before, 'speakingTime', 'speaking_time'),
     },
     score,
     duration,
@@ -94,7 +97,7 @@ async function countDebate(session: SessionSync, today: string): Promise<CloudRe
   );
   if (!written.ok) return uncount(session, written);
 
-  const row = isRow(stats.data) ? stats.data : {};
+  const row = stats.ok && isRow(stats.data) ? stats.data : {};
   const won = isWin(score);
   const statistics = await send(() =>
     _db()

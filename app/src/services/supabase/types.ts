@@ -44,6 +44,18 @@ export type VoiceTokenResult = { readonly ok: true; readonly token: string } | C
 export type VoiceSessionResult =
   { readonly ok: true; readonly signedUrl: string; readonly seconds: number } | CloudRefusal;
 
+/** The fields of a student's own profile that other devices may change. */
+export interface OwnProfile {
+  readonly name: string;
+  readonly classLevel: string;
+  readonly assignedAgentId: string;
+  /** The leaderboard name; "" while none was chosen. */
+  readonly nickname: string;
+}
+
+/** Outcome of reading the student's own profile from a secure backend. */
+export type OwnProfileResult = { readonly ok: true; readonly profile: OwnProfile } | CloudRefusal;
+
 /** A class as a student sees it: its name and its teacher's. */
 export interface JoinedClass {
   readonly className: string;
@@ -107,6 +119,8 @@ export interface SessionRecord {
   subScores: SubScores;
   createdAt: string;
   personaName?: string;
+  /** Why the cloud refused this debate for good: it stays on the device, counted there only. */
+  cloudRefusal?: string;
 }
 
 /** A progress record as the device stores it. */
@@ -257,6 +271,8 @@ export interface SupabaseServiceApi {
     agentId: string,
     previousConversationId?: string,
   ): Promise<VoiceSessionResult>;
+  /** The student's own name, band, agent and nickname as the backend holds them. */
+  myProfile(session: CloudSession): Promise<OwnProfileResult>;
 
   // A student's class (secure protocol only)
   /** The class a join code opens now; a wrong or stale code is refused (VT404), guessing is throttled. */

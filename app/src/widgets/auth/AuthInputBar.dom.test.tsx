@@ -18,6 +18,7 @@ function renderBar(overrides: { obscure?: boolean; isPassword?: boolean; value?:
       obscure={overrides.obscure ?? false}
       isPassword={overrides.isPassword ?? false}
       onToggleObscure={onToggleObscure}
+      verbatim
       onSend={onSend}
     />,
   );

@@ -2,6 +2,7 @@
 import { useState, type KeyboardEvent, type RefObject } from 'react';
 import { AUTH_FONT, AUTH_GREEN, AUTH_STRIP, authCss } from './authColors';
 import { Icon, type IconName } from '#/widgets/icons';
+import { FREE_TEXT_INPUT, VERBATIM_INPUT } from '#/widgets/verbatimInput';
 import './auth.css';
 
 export interface AuthInputBarProps {
@@ -16,6 +17,8 @@ export interface AuthInputBarProps {
   /** Selects the lock icon and shows the show/hide toggle. */
   readonly isPassword: boolean;
   readonly onToggleObscure: () => void;
+  /** Typed exactly (an ID or a password, shown or not): no capitals, corrections or spelling marks. */
+  readonly verbatim: boolean;
   /** The send button or the keyboard's submit action, also with an empty field (the screen ignores it). */
   readonly onSend: () => void;
   readonly icon?: IconName;
@@ -25,7 +28,8 @@ export interface AuthInputBarProps {
 export const PRESSED_SCALE = 0.88;
 
 export function AuthInputBar(props: AuthInputBarProps) {
-  const { value, onChange, focus, hint, obscure, isPassword, onToggleObscure, onSend, icon } = props;
+  const { value, onChange, focus, hint, obscure, isPassword, onToggleObscure, verbatim, onSend, icon } =
+    props;
   const [focused, setFocused] = useState(false);
   const [pressed, setPressed] = useState(false);
   const green = authCss(AUTH_GREEN);
@@ -75,9 +79,7 @@ export function AuthInputBar(props: AuthInputBarProps) {
           enterKeyHint="send"
           inputMode="text"
           autoComplete="off"
-          autoCorrect={obscure ? 'off' : 'on'}
-          autoCapitalize={obscure ? 'off' : 'sentences'}
-          spellCheck={!obscure}
+          {...(verbatim ? VERBATIM_INPUT : FREE_TEXT_INPUT)}
           data-1p-ignore
           style={{
             flex: 1,

@@ -1,9 +1,9 @@
-// The live transcript panel: the last 8 lines of the conversation, newest at the bottom.
+// The live transcript panel: the last 8 lines of the conversation, newest at the bottom; a tap opens them all.
 import type { RefObject } from 'react';
 import type { Level } from '#/constants/appConstants';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
-import { panelRadius } from '../debateTexts';
+import { OPEN_TRANSCRIPT_LABEL, panelRadius } from '../debateTexts';
 import type { DebateModel } from '../debateSession';
 import { Icon } from '#/widgets/icons';
 import { panelEntries } from '../liveEntries';
@@ -88,8 +88,34 @@ export interface TranscriptPanelProps {
   readonly listRef: RefObject<HTMLDivElement | null>;
 }
 
-/** Off in the settings: a fixed notice that never changes; otherwise the lines, re-rendered per entry. */
-export function TranscriptPanel(props: TranscriptPanelProps & { readonly liveTranscript: boolean }) {
+/** The panel with its lines as a tap target that opens the whole conversation; the panel itself is unchanged. */
+function OpenableLines(props: TranscriptPanelProps & { readonly onOpen: () => void }) {
+  const { onOpen, ...panel } = props;
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={OPEN_TRANSCRIPT_LABEL}
+      onClick={onOpen}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onOpen();
+      }}
+      style={{ cursor: 'pointer', borderRadius: panelRadius(panel.level) }}
+    >
+      <LiveLines {...panel} />
+    </div>
+  );
+}
+
+/**
+ * Off in the settings: a fixed notice that never changes; otherwise the lines, re-rendered per entry, and a tap
+ * on them opens the whole conversation.
+ */
+export function TranscriptPanel(
+  props: TranscriptPanelProps & { readonly liveTranscript: boolean; readonly onOpen: () => void },
+) {
   if (!props.liveTranscript) {
     return (
       <EmptyBand level={props.level}>
@@ -100,7 +126,7 @@ export function TranscriptPanel(props: TranscriptPanelProps & { readonly liveTra
   }
   return (
     <div style={{ width: '100%', contain: 'layout paint' }}>
-      <LiveLines model={props.model} level={props.level} listRef={props.listRef} />
+      <OpenableLines model={props.model} level={props.level} listRef={props.listRef} onOpen={props.onOpen} />
     </div>
   );
 }
