@@ -67,21 +67,25 @@ for (let s = 0; s < STUDENTS; s++) {
   await call('join_class', { p_token: student.token, p_code: klass.joinCode });
   for (let d = 0; d < DEBATES; d++) {
     const savedAt = now - d * 3_600_000 + s;
-    await call('record_debate', {
-      p_token: student.token,
-      p_debate: {
-        debateId: debateIdOf(id, savedAt),
-        savedAt,
-        classLevel: 'Class 6-8',
-        sessionDuration: 300,
-        personaName: null,
-        score: 40 + ((s + d) % 60),
-        subScores: { vocabulary: 12, fluency: 12, argument: 12, rebuttal: 12, confidence: 12 },
-        debateTopic: d % 2 === 0 ? 'Homework should be banned' : 'General Debate',
-        transcript: 'words',
-        fullTranscript: 'You: words',
+    await call(
+      'record_debate',
+      {
+        p_token: student.token,
+        p_debate: {
+          debateId: debateIdOf(id, savedAt),
+          savedAt,
+          classLevel: 'Class 6-8',
+          sessionDuration: 300,
+          personaName: null,
+          score: 40 + ((s + d) % 60),
+          subScores: { vocabulary: 12, fluency: 12, argument: 12, rebuttal: 12, confidence: 12 },
+          debateTopic: d % 2 === 0 ? 'Homework should be banned' : 'General Debate',
+          transcript: 'words',
+          fullTranscript: 'You: words',
+        },
       },
-    });
+      SERVICE_KEY,
+    );
   }
 }
 // Members' debates count from their joining: date the joining back so that every debate is in range.

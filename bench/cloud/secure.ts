@@ -12,6 +12,8 @@ const SIGN_INS = Math.max(10, Math.round(CALLS / 10));
 const WARM_UP = 20;
 const STUDENTS = 10;
 const ANON_KEY = 'bench-key';
+// record_debate is the service role's (the server tier's edge functions call it): the bench calls it so.
+const SERVICE_KEY = 'bench-service-key';
 const databaseUrl = process.env.DATABASE_URL || undefined;
 
 async function open(schema: SchemaVariant): Promise<CloudServer> {
@@ -19,6 +21,7 @@ async function open(schema: SchemaVariant): Promise<CloudServer> {
   return startCloud({
     port: 0,
     anonKey: ANON_KEY,
+    serviceKey: SERVICE_KEY,
     schema,
     dataDir: null,
     ...(databaseUrl && { databaseUrl, databaseSchema }),
@@ -68,6 +71,10 @@ async function secureProtocol(): Promise<{ record: number[]; signIn: number[] }>
     headers: { apikey: ANON_KEY, Authorization: `Bearer ${ANON_KEY}` },
     retry: false,
   });
+  const service = new PostgrestClient(`${cloud.url}/rest/v1`, {
+    headers: { apikey: SERVICE_KEY, Authorization: `Bearer ${SERVICE_KEY}` },
+    retry: false,
+  });
   const tokens: string[] = [];
   for (let i = 0; i < STUDENTS; i++) {
     const answer = await client.rpc('register_student', {
@@ -84,7 +91,7 @@ async function secureProtocol(): Promise<{ record: number[]; signIn: number[] }>
   const record = await measure(CALLS, WARM_UP, async (i) => {
     const student = i % STUDENTS;
     const { studentId: _, ...debate } = session(`secure-${student}`, (savedAt += 1));
-    const answer = await client.rpc('record_debate', { p_token: tokens[student], p_debate: debate });
+    const answer = await service.rpc('record_debate', { p_token: tokens[student], p_debate: debate });
     if (answer.error) throw new Error(`record_debate failed: ${answer.error.message}`);
   });
   const signIn = await measure(SIGN_INS, 3, async (i) => {

@@ -47,8 +47,10 @@ DECLARE
   left_over double precision;
 BEGIN
   SELECT "perMinute" INTO rate FROM rate_limits WHERE "bucket" = p_bucket;
-  -- Without an address every client would share one allowance, which any of them could use up.
-  IF rate IS NULL OR _client_address() = 'unknown' THEN
+  -- Without an address every client would share one allowance, which any of them could use up. The service
+  -- role is the school's own server tier, calling for each of its clients from one address: its edge functions
+  -- check each call against a conversation's grant instead.
+  IF rate IS NULL OR _client_address() = 'unknown' OR current_setting('role', true) = 'service_role' THEN
     RETURN;
   END IF;
   INSERT INTO rate_buckets AS b ("bucket", "address", "tokens") VALUES (p_bucket, _client_address(), rate - 1)

@@ -6,6 +6,7 @@ import type { Database, Row, SqlValue } from './db/database';
 import { openPglite } from './db/pglite';
 import { openPostgres } from './db/postgres';
 import type { ConnectionLimits } from './http/connections';
+import { startFunctions, type FunctionHost } from './functions/host';
 import { hashGate, type HashLimits } from './http/hashGate';
 import { closeCloudServer, createCloudServer } from './http/server';
 import { applyMigration, type SchemaVariant } from './migrations';
@@ -74,6 +75,23 @@ export interface CloudOptions {
    * by default 1 on PGlite, whose one connection a hash holds for its whole time, 4 on PostgreSQL, and 2 s.
    */
   readonly hashLimits?: Partial<HashLimits>;
+  /**
+   * Runs the edge functions of cloud/functions/ under /functions/v1/ (secure schema), with the voice service
+   * they talk to; its key reaches the functions only, as an environment setting.
+   */
+  readonly functions?: VoiceServiceSettings;
+  /**
+   * False leaves out the server tier's definitions (trusted.sql): a secure backend as it was before them,
+   * whose student functions record debates directly. True by default.
+   */
+  readonly serverTier?: boolean;
+}
+
+export interface VoiceServiceSettings {
+  /** The voice service's HTTP address, e.g. http://127.0.0.1:8787. */
+  readonly voiceServiceUrl: string;
+  /** The voice service's API key (the school's account). */
+  readonly voiceServiceKey: string;
 }
 
 export interface CloudServer {
@@ -119,10 +137,14 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
   if (options.serviceKey !== undefined && options.serviceKey === anonKey)
     throw new Error('the service key must differ from the anonymous key');
   const variant = options.schema ?? 'camel';
+  if (options.functions && variant !== 'secure') throw new Error('the edge functions need the secure schema');
+  // The functions act with the service role; without a key of the deployment's own, one is made for them.
+  const serviceKey =
+    options.serviceKey ?? (options.functions ? randomBytes(24).toString('base64url') : undefined);
   const db = await openDatabase(options);
   try {
     if (options.migrate !== false) {
-      await applyMigration(db, schema, variant);
+      await applyMigration(db, schema, variant, options.serverTier ?? true);
       if (variant === 'secure' && options.voiceTokenSecret)
         await storeVoiceSecret(
           db,
@@ -153,8 +175,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
         context.functions = functions;
       }, onError);
     });
+    const addresses = new Map<string, string>();
     const server = createCloudServer({
-      keys: { anon: anonKey, ...(options.serviceKey && { service: options.serviceKey }) },
+      keys: { anon: anonKey, ...(serviceKey && { service: serviceKey }) },
+      functions: addresses,
       context,
       onError,
       ...(options.limits && { limits: options.limits }),
@@ -170,13 +194,30 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
     });
     const { port } = server.address() as AddressInfo;
     const urlHost = host.includes(':') ? `[${host}]` : host;
+    const url = `http://${urlHost}:${port}`;
+    let edge: FunctionHost | undefined;
+    if (options.functions && serviceKey) {
+      edge = await startFunctions({
+        SUPABASE_URL: url,
+        SUPABASE_ANON_KEY: anonKey,
+        SUPABASE_SERVICE_ROLE_KEY: serviceKey,
+        VOICE_SERVICE_URL: options.functions.voiceServiceUrl,
+        VOICE_SERVICE_KEY: options.functions.voiceServiceKey,
+      }).catch(async (error: unknown) => {
+        await new Promise((resolve) => server.close(resolve));
+        throw error;
+      });
+      for (const [name, address] of edge.addresses) addresses.set(name, address);
+    }
+    const running = edge;
     return {
-      url: `http://${urlHost}:${port}`,
+      url,
       port,
       anonKey,
       query: (text, params) => db.query(text, params),
       close: async () => {
         await closeCloudServer(server);
+        await running?.close();
         await db.close();
       },
     };

@@ -2,7 +2,9 @@
 // CLOUD_ANON_KEY, CLOUD_SERVICE_KEY, CLOUD_DATA_DIR, CLOUD_SCHEMA, VOICE_TOKEN_SECRET, DATABASE_URL,
 // CLOUD_TRUSTED_PROXY, CLOUD_CORS_ORIGINS (APP_PORT for its default), the CLOUD_RATE_* limits, CLOUD_MAX_HASHES
 // and CLOUD_HASH_WAIT_MS, the connection limits CLOUD_HEADERS_TIMEOUT_MS, CLOUD_BODY_TIMEOUT_MS,
-// CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS, and CLOUD_WORKERS (HTTP processes).
+// CLOUD_IDLE_TIMEOUT_MS and CLOUD_MAX_CONNECTIONS, CLOUD_WORKERS (HTTP processes), and
+// VOICE_SERVICE_URL (else the local coach on COACH_PORT) and VOICE_SERVICE_KEY (else COACH_API_KEY), the voice
+// service of the edge functions.
 import { isLoopback, refusal, weakSecrets } from '../../config/secrets';
 import { applySettings } from '../../config/settings';
 import { isWorker, migratesAtStart, onPrimaryGone, superviseWorkers, workersFromEnv } from './cluster';
@@ -11,7 +13,13 @@ import { formatFindings } from './checks/finding';
 import type { Queryable } from './db/database';
 import { trustedProxies } from './http/clientAddress';
 import { corsOrigins } from './http/cors';
-import { startCloud, type ConnectionLimits, type HashLimits, type SchemaVariant } from './index';
+import {
+  startCloud,
+  type ConnectionLimits,
+  type HashLimits,
+  type SchemaVariant,
+  type VoiceServiceSettings,
+} from './index';
 import { SCHEMA_VARIANTS } from './migrations';
 import { rateLimitsFrom } from './rateLimits';
 
@@ -25,6 +33,7 @@ const SECRET_SETTINGS = [
   { name: 'CLOUD_ANON_KEY', secret: false },
   { name: 'CLOUD_SERVICE_KEY', secret: true, optional: true },
   { name: 'VOICE_TOKEN_SECRET', secret: true, optional: true },
+  { name: 'VOICE_SERVICE_KEY', secret: true, optional: true },
 ] as const;
 
 const LIMIT_VARIABLES: ReadonlyArray<readonly [keyof ConnectionLimits, string]> = [
@@ -63,6 +72,15 @@ function schemaFrom(value: string | undefined): SchemaVariant {
   return known;
 }
 
+/** The voice service the edge functions talk to; none (no functions) without its key. */
+function voiceServiceFrom(env: NodeJS.ProcessEnv): VoiceServiceSettings | undefined {
+  const voiceServiceKey = env.VOICE_SERVICE_KEY?.trim() || env.COACH_API_KEY?.trim();
+  if (!voiceServiceKey) return undefined;
+  const voiceServiceUrl =
+    env.VOICE_SERVICE_URL?.trim() || `http://127.0.0.1:${env.COACH_PORT?.trim() || '8787'}`;
+  return { voiceServiceUrl, voiceServiceKey };
+}
+
 /** The doctor's database checks, each one not as it should be a warning: the cloud runs on regardless. */
 async function warnOfFindings(cloud: Queryable): Promise<void> {
   const failed = (await examineDatabase(cloud)).filter((finding) => !finding.ok);
@@ -91,6 +109,11 @@ async function main(): Promise<void> {
   const schema = schemaFrom(env.CLOUD_SCHEMA);
   if (schema === 'secure' && !voiceTokenSecret && !isWorker)
     console.warn('[cloud] VOICE_TOKEN_SECRET is not set: voice conversations cannot be signed for');
+  const functions = schema === 'secure' ? voiceServiceFrom(env) : undefined;
+  if (schema === 'secure' && !functions && !isWorker)
+    console.warn(
+      '[cloud] VOICE_SERVICE_KEY is not set: the edge functions (voice-session, finish-debate) do not run',
+    );
   const workers = workersFromEnv(env);
   const limits = limitsFrom(env, LIMIT_VARIABLES);
   if (workers > 1 && !isWorker) {
@@ -115,11 +138,15 @@ async function main(): Promise<void> {
     ),
     ...(serviceKey && { serviceKey }),
     ...(voiceTokenSecret && { voiceTokenSecret }),
+    ...(functions && { functions }),
     ...(databaseUrl && { databaseUrl }),
   });
   const storage = databaseUrl ? 'PostgreSQL server' : dataDir ? `PGlite in ${dataDir}` : 'PGlite in memory';
   if (!isWorker) {
-    console.log(`[cloud] listening on ${cloud.url} (REST under /rest/v1, ${schema} schema, ${storage})`);
+    const served = functions ? ', edge functions under /functions/v1' : '';
+    console.log(
+      `[cloud] listening on ${cloud.url} (REST under /rest/v1${served}, ${schema} schema, ${storage})`,
+    );
     if (schema === 'secure') await warnOfFindings(cloud);
   }
   // Both signals may come (Ctrl-C reaches a cluster's workers and its primary): the cloud closes once.

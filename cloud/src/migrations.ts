@@ -58,11 +58,19 @@ export const SECURE_SCRIPTS: readonly string[] = [
   'limits.sql',
   'resets.sql',
   'assignments.sql',
+  'trusted.sql',
 ];
 
-/** The names of a variant's scripts, in order. */
-export function scriptNames(variant: SchemaVariant): readonly string[] {
-  return variant === 'secure' ? SECURE_SCRIPTS : [`${variant}.sql`];
+/** The server tier's script (its edge functions' database side), last of the secure ones. */
+const SERVER_TIER_SCRIPT = 'trusted.sql';
+
+/**
+ * The names of a variant's scripts, in order; `serverTier` false leaves the server tier's out (a secure
+ * backend as it was before it, whose student functions record debates directly).
+ */
+export function scriptNames(variant: SchemaVariant, serverTier = true): readonly string[] {
+  if (variant !== 'secure') return [`${variant}.sql`];
+  return serverTier ? SECURE_SCRIPTS : SECURE_SCRIPTS.filter((name) => name !== SERVER_TIER_SCRIPT);
 }
 
 /** The named scripts of cloud/migrations/ with their text, in the order given. */
@@ -103,8 +111,13 @@ export async function lockMigrations(tx: Transaction): Promise<void> {
  * Creates the tables (and functions) in `schema`, inside one transaction that holds an advisory lock, so
  * that two cloud processes starting together on one database do not race on CREATE … IF NOT EXISTS.
  */
-export async function applyMigration(db: Database, schema: string, variant: SchemaVariant): Promise<void> {
-  const scripts = await readScripts(scriptNames(variant));
+export async function applyMigration(
+  db: Database,
+  schema: string,
+  variant: SchemaVariant,
+  serverTier = true,
+): Promise<void> {
+  const scripts = await readScripts(scriptNames(variant, serverTier));
   await db.transaction(async (tx) => {
     await lockMigrations(tx);
     await tx.exec(`CREATE SCHEMA IF NOT EXISTS ${quoteIdent(schema)};`);

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND } from './support/cloud';
 import { makeClass, makePupil, makeTeacher, type ClassRow, type Pupil, type Teacher } from './support/school';
-import { ok, refusal, startSecureCloud, type SecureCloud } from './support/teachers';
+import { ok, refusal, SERVICE_KEY, startSecureCloud, type SecureCloud } from './support/teachers';
 
 let cloud: SecureCloud;
 let alice: Teacher;
@@ -52,21 +52,25 @@ function debate(pupil: Pupil, score: number, topic = MOTION, msAgo = 0, seconds 
   while (usedMoments.has(savedAt)) savedAt -= 1;
   usedMoments.add(savedAt);
   return ok(
-    cloud.call('record_debate', {
-      p_token: pupil.token,
-      p_debate: {
-        debateId: `${pupil.id}_${savedAt}`,
-        savedAt,
-        classLevel: 'Class 6-8',
-        sessionDuration: seconds,
-        personaName: null,
-        score,
-        subScores: { vocabulary: 15, fluency: 14, argument: 16, rebuttal: 13, confidence: 12 },
-        debateTopic: topic,
-        transcript: 'words',
-        fullTranscript: 'You: words',
+    cloud.call(
+      'record_debate',
+      {
+        p_token: pupil.token,
+        p_debate: {
+          debateId: `${pupil.id}_${savedAt}`,
+          savedAt,
+          classLevel: 'Class 6-8',
+          sessionDuration: seconds,
+          personaName: null,
+          score,
+          subScores: { vocabulary: 15, fluency: 14, argument: 16, rebuttal: 13, confidence: 12 },
+          debateTopic: topic,
+          transcript: 'words',
+          fullTranscript: 'You: words',
+        },
       },
-    }),
+      SERVICE_KEY,
+    ),
   );
 }
 

@@ -21,12 +21,12 @@ beforeAll(async () => {
   cloud = await startTestCloud('secure');
   victim = await register(cloud.client, 'victim', 'victim-password', VICTIM_NAME);
   mallory = await register(cloud.client, 'mallory', 'mallory-password');
-  const recorded = await cloud.client.rpc('record_debate', {
+  const recorded = await cloud.service.rpc('record_debate', {
     p_token: victim.token,
     p_debate: debate('victim', { debateTopic: VICTIM_TOPIC }),
   });
   expect(recorded.data).toEqual({ recorded: true });
-  await cloud.client.rpc('sync_achievements', { p_token: victim.token, p_ids: ['first_debate'] });
+  await cloud.service.rpc('sync_achievements', { p_token: victim.token, p_ids: ['first_debate'] });
   const second = await cloud.client.rpc('sign_in', { p_student_id: 'victim', p_password: victim.password });
   expired = (second.data as { token: string }).token;
   await cloud.server.query(
@@ -83,6 +83,7 @@ const ROWS: Readonly<Record<(typeof ALL_TABLES)[number], Record<string, unknown>
   sign_in_failures: { studentId: 'victim' },
   server_secrets: { name: 'voice_token_secret', value: 'chosen-by-attacker' },
   device_credentials: { account: 'victim', kind: 'student', tokenHash: '\\x00' },
+  voice_grants: { studentId: 'victim', agentId: 'agent_x', seconds: 86400, endsAt: '2100-01-01T00:00:00Z' },
 };
 
 const firstKey = (table: (typeof ALL_TABLES)[number]): string => Object.keys(ROWS[table])[0] ?? '';

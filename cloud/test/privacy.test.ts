@@ -169,8 +169,13 @@ describe(`limits per client address (${BACKEND})`, () => {
       reset_code: LIMIT,
       record_debate: LIMIT,
     };
-    limited = await startSecureCloud({ trustedProxies: new Set(['127.0.0.1']), rateLimits });
-    untrusting = await startSecureCloud({ rateLimits });
+    // Without the server tier a student records debates through the public key, as older backends do.
+    limited = await startSecureCloud({
+      trustedProxies: new Set(['127.0.0.1']),
+      rateLimits,
+      serverTier: false,
+    });
+    untrusting = await startSecureCloud({ rateLimits, serverTier: false });
     const teacher = await makeTeacher(limited, 'ms.limits', 'Ms Limits');
     code = (await makeClass(limited, teacher, 'Limits 8C')).joinCode;
     pupil = await makePupil(limited, 'limits-pupil');

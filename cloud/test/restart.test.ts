@@ -19,11 +19,11 @@ async function place(): Promise<CloudOptions> {
   if (databaseUrl) {
     const databaseSchema = `test_${randomBytes(6).toString('hex')}`;
     schemas.push(databaseSchema);
-    return { anonKey: 'k', databaseUrl, databaseSchema };
+    return { anonKey: 'k', serviceKey: 's', databaseUrl, databaseSchema };
   }
   const dataDir = await mkdtemp(join(tmpdir(), 'velora-secure-'));
   dirs.push(dataDir);
-  return { anonKey: 'k', dataDir };
+  return { anonKey: 'k', serviceKey: 's', dataDir };
 }
 
 afterAll(async () => {
@@ -35,8 +35,8 @@ afterAll(async () => {
   await admin.end();
 });
 
-const clientOf = (url: string): PostgrestClient =>
-  new PostgrestClient(`${url}/rest/v1`, { headers: { apikey: 'k' }, retry: false });
+const clientOf = (url: string, key = 'k'): PostgrestClient =>
+  new PostgrestClient(`${url}/rest/v1`, { headers: { apikey: key }, retry: false });
 
 describe(`a restart on the secure schema (${BACKEND})`, () => {
   it('keeps accounts, sessions and totals, and takes the new voice secret', async () => {
@@ -45,7 +45,10 @@ describe(`a restart on the secure schema (${BACKEND})`, () => {
     let maya;
     try {
       maya = await register(clientOf(first.url), 'maya', 'sunflower');
-      await call(clientOf(first.url), 'record_debate', { p_token: maya.token, p_debate: debate('maya') });
+      await call(clientOf(first.url, 's'), 'record_debate', {
+        p_token: maya.token,
+        p_debate: debate('maya'),
+      });
     } finally {
       await first.close();
     }

@@ -17,8 +17,11 @@ beforeEach(async () => {
   await cloud.truncate();
 });
 
+/** The writes only the deployment's edge functions may call: their checks are tried with the service key. */
+const SERVICE_ONLY = new Set(['record_debate', 'sync_streak', 'sync_achievements', 'voice_token']);
+
 async function refusal(fn: string, args: Record<string, unknown>): Promise<{ status: number; code: string }> {
-  const { error, status } = await cloud.client.rpc(fn, args);
+  const { error, status } = await (SERVICE_ONLY.has(fn) ? cloud.service : cloud.client).rpc(fn, args);
   return { status, code: error?.code ?? 'none' };
 }
 
@@ -28,11 +31,9 @@ async function owner(sql: string, params: string[] = []): Promise<Record<string,
 
 describe(`accounts (${BACKEND})`, () => {
   it('tells the protocol by GET and by POST', async () => {
-    expect((await cloud.client.rpc('protocol_info', {}, { get: true })).data).toEqual({
-      protocol: 'secure',
-      version: 1,
-    });
-    expect((await cloud.client.rpc('protocol_info')).data).toEqual({ protocol: 'secure', version: 1 });
+    const answer = { protocol: 'secure', version: 2, serverTier: true };
+    expect((await cloud.client.rpc('protocol_info', {}, { get: true })).data).toEqual(answer);
+    expect((await cloud.client.rpc('protocol_info')).data).toEqual(answer);
   });
 
   it('registers a student with a bcrypt hash, a statistics row and a session, and answers no secret', async () => {
@@ -236,8 +237,8 @@ describe(`accounts (${BACKEND})`, () => {
 
   it('deletes an account with its password only, every row and session with it', async () => {
     const maya = await register(cloud.client, 'maya', 'sunflower');
-    await call(cloud.client, 'record_debate', { p_token: maya.token, p_debate: debate('maya') });
-    await call(cloud.client, 'sync_achievements', { p_token: maya.token, p_ids: ['first_debate'] });
+    await call(cloud.service, 'record_debate', { p_token: maya.token, p_debate: debate('maya') });
+    await call(cloud.service, 'sync_achievements', { p_token: maya.token, p_ids: ['first_debate'] });
     const before = await snapshot(cloud, 'maya');
     expect(await refusal('delete_account', { p_token: maya.token, p_password: 'sunflowers' })).toEqual({
       status: 400,
@@ -266,7 +267,7 @@ describe(`debates and progress (${BACKEND})`, () => {
   it('records a debate as the table protocol does: its rows, totals, statistics and day tallies', async () => {
     const maya = await register(cloud.client, 'maya');
     const first = debate('maya', { localTimestamp: '2025-03-07T15:03:22.123000' });
-    expect(await call(cloud.client, 'record_debate', { p_token: maya.token, p_debate: first })).toEqual({
+    expect(await call(cloud.service, 'record_debate', { p_token: maya.token, p_debate: first })).toEqual({
       recorded: true,
     });
     const [full] = await owner(`SELECT * FROM $schema.debates`);
@@ -344,7 +345,7 @@ describe(`debates and progress (${BACKEND})`, () => {
   it('counts a re-sent debate once and keeps the day of the latest debate', async () => {
     const maya = await register(cloud.client, 'maya');
     const record = (body: Record<string, unknown>): Promise<unknown> =>
-      call(cloud.client, 'record_debate', { p_token: maya.token, p_debate: body });
+      call(cloud.service, 'record_debate', { p_token: maya.token, p_debate: body });
     const ranked = debate('maya');
     expect(await record(ranked)).toEqual({ recorded: true });
     expect(await record(ranked)).toEqual({ recorded: false });
@@ -428,7 +429,7 @@ describe(`debates and progress (${BACKEND})`, () => {
     expect({ ...after, sessions: null }).toEqual({ ...(before as Record<string, unknown>), sessions: null });
     await owner(`ALTER TABLE $schema.analytics DROP CONSTRAINT no_totals`);
     expect(
-      await call(cloud.client, 'record_debate', { p_token: maya.token, p_debate: debate('maya') }),
+      await call(cloud.service, 'record_debate', { p_token: maya.token, p_debate: debate('maya') }),
     ).toEqual({
       recorded: true,
     });
@@ -478,11 +479,11 @@ describe(`debates and progress (${BACKEND})`, () => {
   it('keeps the streak, the achievements, the nickname and the agent', async () => {
     const maya = await register(cloud.client, 'maya');
     const token = maya.token;
-    expect(await call(cloud.client, 'sync_streak', { p_token: token, p_streak: 4 })).toBe(true);
-    expect(await call(cloud.client, 'sync_streak', { p_token: token, p_streak: 2 })).toBe(true);
-    expect(await call(cloud.client, 'sync_achievements', { p_token: token, p_ids: [] })).toBe(true);
+    expect(await call(cloud.service, 'sync_streak', { p_token: token, p_streak: 4 })).toBe(true);
+    expect(await call(cloud.service, 'sync_streak', { p_token: token, p_streak: 2 })).toBe(true);
+    expect(await call(cloud.service, 'sync_achievements', { p_token: token, p_ids: [] })).toBe(true);
     expect(
-      await call(cloud.client, 'sync_achievements', { p_token: token, p_ids: ['first_debate', 'made_up'] }),
+      await call(cloud.service, 'sync_achievements', { p_token: token, p_ids: ['first_debate', 'made_up'] }),
     ).toBe(true);
     expect(await call(cloud.client, 'update_profile', { p_token: token, p_nickname: 'Mighty Maya' })).toBe(
       true,
@@ -525,7 +526,7 @@ describe(`debates and progress (${BACKEND})`, () => {
     const ola = await register(cloud.client, 'ola', 'ola-password', 'Ola');
     const zed = await register(cloud.client, 'zed', 'zed-password', '');
     for (const student of [maya, ola, zed])
-      await call(cloud.client, 'record_debate', { p_token: student.token, p_debate: debate(student.id) });
+      await call(cloud.service, 'record_debate', { p_token: student.token, p_debate: debate(student.id) });
     await call(cloud.client, 'update_profile', { p_token: ola.token, p_nickname: 'Rocket' });
     const board = await call<Record<string, unknown>[]>(cloud.client, 'leaderboard', {
       p_token: noah.token,
@@ -565,7 +566,7 @@ describe(`debates and progress (${BACKEND})`, () => {
 describe(`voice tokens (${BACKEND})`, () => {
   it('signs a short-lived token for the agent that the local coach accepts', async () => {
     const maya = await register(cloud.client, 'maya');
-    const answer = await call<{ token: string; expiresAt: number }>(cloud.client, 'voice_token', {
+    const answer = await call<{ token: string; expiresAt: number }>(cloud.service, 'voice_token', {
       p_token: maya.token,
       p_agent_id: 'agent_band_6_8',
     });

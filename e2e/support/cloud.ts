@@ -19,6 +19,11 @@ export function anonKey(): string {
   return process.env.CLOUD_ANON_KEY ?? 'local-anon-key-change-me';
 }
 
+/** The service key the cloud runs with: seeding writes only the server tier may make (never the app's). */
+export function serviceKey(): string {
+  return process.env.CLOUD_SERVICE_KEY ?? 'local-service-key-change-me';
+}
+
 /** Headers of a request with the public key, as the app sends it. */
 export function keyHeaders(): Record<string, string> {
   return { apikey: anonKey(), Authorization: `Bearer ${anonKey()}` };

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, cloudUrl } from './browser';
+import { serviceKey } from './cloud';
 import { anonKey, waitForRoute } from './session';
 
 const run = promisify(execFile);
@@ -60,11 +61,11 @@ export async function teacherSignsIn(page: Page, teacherId: string, password: st
   await form.getByRole('button', { name: 'Sign in' }).click();
 }
 
-/** One backend function called with the app's public key, as the app calls it. */
-export async function rpc<T>(fn: string, args: Record<string, unknown>): Promise<T> {
+/** One backend function called with the app's public key, as the app calls it (or with another key). */
+export async function rpc<T>(fn: string, args: Record<string, unknown>, key = anonKey()): Promise<T> {
   const response = await fetch(`${cloudUrl}/rest/v1/rpc/${fn}`, {
     method: 'POST',
-    headers: { apikey: anonKey(), Authorization: `Bearer ${anonKey()}`, 'Content-Type': 'application/json' },
+    headers: { apikey: key, Authorization: `Bearer ${key}`, 'Content-Type': 'application/json' },
     body: JSON.stringify(args),
   });
   const body: unknown = await response.json();
@@ -84,7 +85,10 @@ export async function cloudStudent(studentId: string, name: string, band: string
   return token;
 }
 
-/** Records debates of the student, `daysAgo` days back each, with the given scores and lengths in seconds. */
+/**
+ * Records debates of the student, `daysAgo` days back each, with the given scores and lengths in seconds: with
+ * the service key, as the server tier records checked debates (no conversation stands behind these).
+ */
 export async function recordCloudDebates(
   studentId: string,
   token: string,
@@ -94,26 +98,30 @@ export async function recordCloudDebates(
     // Each call comes after the one before, so two debates of the same day never share a moment.
     const savedAt = Date.now() - debate.daysAgo * 86_400_000;
     const part = Math.floor(debate.score / 5);
-    await rpc('record_debate', {
-      p_token: token,
-      p_debate: {
-        debateId: `${studentId}_${savedAt}`,
-        savedAt,
-        classLevel: 'Class 6-8',
-        sessionDuration: debate.seconds,
-        personaName: null,
-        score: debate.score,
-        subScores: {
-          vocabulary: part,
-          fluency: part,
-          argument: debate.score - 4 * part,
-          rebuttal: part,
-          confidence: part,
+    await rpc(
+      'record_debate',
+      {
+        p_token: token,
+        p_debate: {
+          debateId: `${studentId}_${savedAt}`,
+          savedAt,
+          classLevel: 'Class 6-8',
+          sessionDuration: debate.seconds,
+          personaName: null,
+          score: debate.score,
+          subScores: {
+            vocabulary: part,
+            fluency: part,
+            argument: debate.score - 4 * part,
+            rebuttal: part,
+            confidence: part,
+          },
+          debateTopic: debate.topic,
+          transcript: 'words said',
+          fullTranscript: 'You: words said',
         },
-        debateTopic: debate.topic,
-        transcript: 'words said',
-        fullTranscript: 'You: words said',
       },
-    });
+      serviceKey(),
+    );
   }
 }

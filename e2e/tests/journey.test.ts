@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import bandMotions from '../../config/motions.json';
+import WebSocket from 'ws';
 import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import { secureSchema } from '../support/cloud';
 import {
@@ -45,6 +46,22 @@ const FIRST_ZONE = 'America/New_York';
 const SECOND_ZONE = 'Asia/Kolkata';
 
 /** The line of a card or tile that carries the date ("Dec 20, 2026 · …"). */
+/** Whether a conversation address opens a socket (again). */
+function opensAgain(address: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(address);
+    socket.once('open', () => {
+      socket.close();
+      resolve(true);
+    });
+    socket.once('unexpected-response', (request) => {
+      request.destroy();
+      resolve(false);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
 const dateLine = (texts: readonly string[] | undefined) => texts?.find((text) => / · /.test(text));
 
 /** What a session tile or history card says, one text per line. */
@@ -232,17 +249,21 @@ describe('the product loop', () => {
     // The debate was charged to this device's allowance for today.
     expect(await timeLeftToday(page)).toBe(minutesAndSeconds(1800 - seconds));
 
-    // On the secure schema the conversation opened with a fresh token from the cloud, never with the voice key.
+    // On the secure schema the conversation opened at the address the server tier's voice-session granted,
+    // never with the voice key, and that address opens nothing again.
     expect(conversations).toHaveLength(1);
     if (secureSchema) {
-      expect(conversations[0]).toMatch(/[?&]token=v1\.[^&]+/);
-      expect(conversations[0]).not.toMatch(/xi-api-key/);
+      expect(conversations[0]).toMatch(/[?&]conversation_signature=[^&]+/);
+      expect(conversations[0]).not.toMatch(/xi-api-key|[?&]token=/);
+      expect(await opensAgain(conversations[0] ?? '')).toBe(false);
     }
 
-    // The cloud got the debate in the background.
+    // The cloud got the debate in the background; on the secure schema finish-debate took its length from the
+    // coach's record of the conversation, which starts and ends a moment apart from the phone's stopwatch.
     await expect.poll(() => cloudDebates(student), { timeout: 10_000 }).toHaveLength(1);
     const [row] = await cloudDebates(student);
-    expect(row).toMatchObject({ score, classLevel: 'Class 3-5', seconds });
+    expect(row).toMatchObject({ score, classLevel: 'Class 3-5' });
+    expect(Math.abs((row?.seconds ?? 0) - seconds)).toBeLessThanOrEqual(secureSchema ? 2 : 0);
     expect(row?.transcript).toMatch(/\S/);
 
     // Second device: empty storage, signed in through the login chat with the same ID and password.
@@ -257,9 +278,13 @@ describe('the product loop', () => {
     await expect.poll(() => lines(other, 'session-tile')).toHaveLength(1);
     const [otherTile] = await lines(other, 'session-tile');
     expect(otherTile?.slice(0, 2)).toEqual(tile?.slice(0, 2));
-    expect(secondTimes.map((text) => `${text.split(' · ')[0]} · ${duration}`)).toContain(otherTile?.[2]);
-    // The progress came back from the cloud with the same figures.
-    expect(await progressFigures(other)).toEqual(figures);
+    // The cloud's length of the debate (on the secure schema the coach's record's, see above).
+    const cloudDuration = minutesAndSeconds(row?.seconds ?? seconds);
+    expect(secondTimes.map((text) => `${text.split(' · ')[0]} · ${cloudDuration}`)).toContain(otherTile?.[2]);
+    // The progress came back from the cloud with the same figures (but for the XP line on the secure schema,
+    // whose speaking time is the coach's record's).
+    const skipped = secureSchema ? 1 : 0;
+    expect((await progressFigures(other)).slice(skipped)).toEqual(figures.slice(skipped));
     await shot(other, '12-second-device-dashboard');
     // The daily allowance is counted per device.
     expect(await timeLeftToday(other)).toBe('30m 0s');

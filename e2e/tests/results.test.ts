@@ -3,6 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from '../support/browser';
+import { secureSchema } from '../support/cloud';
+import { consoleLines } from '../support/debate';
 import { cloudDebates } from '../support/journey';
 import { openRoute } from '../support/navigator';
 import { recordDevice, recorded, setShareMode } from '../support/recorders';
@@ -150,6 +152,7 @@ const VERDICT_80 = {
 describe('results screen', () => {
   it('announces a first debate as a personal best for 4 seconds and its two achievements after saving', async () => {
     const { context, page, student } = await phone({ band: 'Class 11-12' });
+    const logs = consoleLines(page);
     await watchHistoryButton(page);
     await show(page, '/analytics', debateArgs(student, VERDICT_80), 'replace');
 
@@ -193,9 +196,20 @@ describe('results screen', () => {
       debatesCompleted: 1,
       achievements: ['first_debate', 'score_70'],
     });
-    await expect
-      .poll(async () => (await cloudDebates(student)).map((debate) => debate.score), { timeout: 10_000 })
-      .toEqual([80]);
+    if (secureSchema) {
+      // No conversation of the voice service stands behind a results screen opened directly: the server tier
+      // refuses the debate for good and records nothing of it.
+      await expect
+        .poll(() => logs.some((line) => /finish-debate: .* has no conversation/.test(line)), {
+          timeout: 10_000,
+        })
+        .toBe(true);
+      expect(await cloudDebates(student)).toEqual([]);
+    } else {
+      await expect
+        .poll(async () => (await cloudDebates(student)).map((debate) => debate.score), { timeout: 10_000 })
+        .toEqual([80]);
+    }
     await context.close();
   });
 

@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, phone, screenshot } from '../support/browser';
 import { contrastFaults, wcagViolations, type ContrastFault, type WcagViolation } from '../support/contrast';
 import { currentPage, settled } from '../support/debate';
+import { serviceKey } from '../support/cloud';
 import { newStudent, registerInCloud, seedDevice, waitForRoute } from '../support/session';
 import {
   addTeacher,
@@ -100,7 +101,8 @@ beforeAll(async () => {
         topic: TOPICS[n % TOPICS.length] ?? '',
       })),
     );
-    if (student.debates.length > 0) await rpc('sync_streak', { p_token: studentToken, p_streak: 2 + index });
+    if (student.debates.length > 0)
+      await rpc('sync_streak', { p_token: studentToken, p_streak: 2 + index }, serviceKey());
   }
 });
 afterAll(async () => {

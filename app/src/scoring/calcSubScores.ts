@@ -1,8 +1,8 @@
 // Scores a finished debate: the coach's verdict for the top bands, else the student's words, else the length alone.
-import { clamp, roundHalfAwayFromZero } from './round';
-import { _distributeScore, SUB_SCORE_MAX, type SubScores } from './subScores';
-import { scoredText, transcriptCounts } from './transcript';
-import { parseOverallScore, VERDICT_BANDS, verdictTotal } from './verdict';
+import { clamp, roundHalfAwayFromZero } from './round.ts';
+import { _distributeScore, SUB_SCORE_MAX, type SubScores } from './subScores.ts';
+import { scoredText, transcriptCounts } from './transcript.ts';
+import { parseOverallScore, VERDICT_BANDS, verdictTotal } from './verdict.ts';
 
 /** The five inputs of scoring, as the results route receives them. */
 export interface ScoringInputs {

@@ -1,7 +1,14 @@
 // Transcript scoring of a finished debate: pure functions, no React, no I/O.
-export { _calcSubScores, type ScoringInputs } from './calcSubScores';
-export { parseDecimalInt64 } from './decimal';
-export { clamp, roundHalfAwayFromZero } from './round';
+export { _calcSubScores, type ScoringInputs } from './calcSubScores.ts';
+export {
+  fullTranscriptOf,
+  lastCoachMessageOf,
+  scoringInputsOf,
+  studentTranscriptOf,
+  type Utterance,
+} from './conversation.ts';
+export { parseDecimalInt64 } from './decimal.ts';
+export { clamp, roundHalfAwayFromZero } from './round.ts';
 export {
   _distributeScore,
   debateScore,
@@ -11,7 +18,7 @@ export {
   SUB_SCORE_MAX,
   type SubScoreKey,
   type SubScores,
-} from './subScores';
+} from './subScores.ts';
 export {
   _reSentenceEnd,
   _reWhitespace,
@@ -19,5 +26,5 @@ export {
   studentWordsOf,
   transcriptCounts,
   type TranscriptCounts,
-} from './transcript';
-export { _reOverallScore, parseOverallScore, VERDICT_BANDS, verdictTotal } from './verdict';
+} from './transcript.ts';
+export { _reOverallScore, parseOverallScore, VERDICT_BANDS, verdictTotal } from './verdict.ts';

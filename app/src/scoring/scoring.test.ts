@@ -8,7 +8,7 @@ import {
   scoredText,
   type ScoringInputs,
   type SubScores,
-} from './index';
+} from './index.ts';
 
 const NONE: ScoringInputs = {
   transcript: '',

@@ -1,5 +1,5 @@
 // The sub-score map (five integers 0..20), its labels, the debate score and the even spread of a total.
-import { clamp } from './round';
+import { clamp } from './round.ts';
 
 /** The five sub-score keys, in map order (the order the map is written out as JSON and listed on screens). */
 export const SUB_SCORE_KEYS = ['vocabulary', 'fluency', 'argument', 'rebuttal', 'confidence'] as const;

@@ -1,6 +1,6 @@
 // The coach's own verdict: "OVERALL SCORE: N/90" in the coach's last message, and its score out of 100.
-import { parseDecimalInt64 } from './decimal';
-import { clamp, roundHalfAwayFromZero } from './round';
+import { parseDecimalInt64 } from './decimal.ts';
+import { clamp, roundHalfAwayFromZero } from './round.ts';
 
 /** The verdict pattern; case-insensitive, no global flag, so it keeps no state between searches. */
 export const _reOverallScore = /OVERALL SCORE[:\s]+(\d+)\/90/i;

@@ -47,9 +47,19 @@ function describeRequest(input: Parameters<typeof fetch>[0], init?: RequestInit)
   };
 }
 
-/** Starts an in-memory cloud with the given column spelling and initialises the service against it. */
+/**
+ * Starts an in-memory cloud with the given column spelling and initialises the service against it. The secure
+ * schema is that of a backend without the server tier, whose student functions record debates directly.
+ */
 async function startHarness(schema: SchemaVariant): Promise<CloudHarness> {
-  const cloud = await startCloud({ port: 0, anonKey: ANON_KEY, schema, dataDir: null, onError: () => {} });
+  const cloud = await startCloud({
+    port: 0,
+    anonKey: ANON_KEY,
+    schema,
+    serverTier: false,
+    dataDir: null,
+    onError: () => {},
+  });
   const lines: string[] = [];
   const sent: Sent[] = [];
   let drop: ((request: Sent) => boolean) | undefined;

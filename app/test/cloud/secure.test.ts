@@ -17,6 +17,8 @@ beforeAll(async () => {
     port: 0,
     anonKey: ANON_KEY,
     schema: 'secure',
+    // A backend without the server tier: the device records its debates and asks for voice tokens itself.
+    serverTier: false,
     voiceTokenSecret: VOICE_SECRET,
     dataDir: null,
     onError: () => {},

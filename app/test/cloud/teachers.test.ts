@@ -19,6 +19,8 @@ beforeAll(async () => {
     anonKey: ANON_KEY,
     serviceKey: SERVICE_KEY,
     schema: 'secure',
+    // The student's debate is recorded by the device, as on a backend without the server tier.
+    serverTier: false,
     dataDir: null,
   });
   SupabaseService.initialize({

@@ -41,9 +41,11 @@ export const VOICE_TOKEN_SECRET = 'integration-voice-secret';
 export async function startTestCloud(schema: SchemaVariant = 'secure'): Promise<TestCloud> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velora-cloud-'));
   const hasher = createNodeHasher();
+  // A secure backend without the server tier: its student functions record debates directly.
   const options = {
     anonKey: ANON_KEY,
     schema,
+    serverTier: false,
     voiceTokenSecret: VOICE_TOKEN_SECRET,
     dataDir,
     onError: () => {},

@@ -9,6 +9,7 @@ import { clientAddress } from './clientAddress';
 import { ANY_ORIGIN, corsHeaders } from './cors';
 import { DEFAULT_LIMITS, guardConnections, type ConnectionLimits } from './connections';
 import { countAnswering, type Answering } from './drain';
+import { FUNCTIONS_PREFIX, handleFunction } from './functions';
 import { handleRest, type RestContext, type RestMethod, type RestResponse } from './rest';
 import { handleRpc, type RpcContext } from './rpc';
 
@@ -26,6 +27,10 @@ const SAFE_HEADERS = { 'X-Content-Type-Options': 'nosniff' };
 /** On every answer of a function: it may carry a session token or a student's data, which nothing may keep. */
 const NO_STORE = { 'Cache-Control': 'no-store' };
 
+/** The function interface (database functions and edge functions), whose answers may carry tokens. */
+const isFunctionCall = (target: string): boolean =>
+  target.startsWith(RPC_PREFIX) || target.startsWith(FUNCTIONS_PREFIX);
+
 const EVERY_ORIGIN: ReadonlySet<string> = new Set([ANY_ORIGIN]);
 
 export interface ServerOptions {
@@ -39,6 +44,8 @@ export interface ServerOptions {
   readonly trustedProxies?: ReadonlySet<string>;
   /** Web origins whose pages may read the answers (ANY_ORIGIN for all, the default). */
   readonly corsOrigins?: ReadonlySet<string>;
+  /** The running edge functions by name (/functions/v1/<name>); none when absent. */
+  readonly functions?: ReadonlyMap<string, string>;
 }
 
 function errorResponse(error: ApiError): RestResponse {
@@ -107,8 +114,17 @@ async function route(
   checkKey: (req: IncomingMessage) => ApiRole,
 ): Promise<RestResponse> {
   const method = req.method ?? 'GET';
-  if (method === 'OPTIONS') return { status: 200, headers: {}, body: '' };
   const url = parseUrl(req.url ?? '/');
+  if (url.pathname.startsWith(FUNCTIONS_PREFIX)) {
+    return handleFunction(options.functions ?? new Map(), {
+      method,
+      target: url.pathname.slice(FUNCTIONS_PREFIX.length) + url.search,
+      headers: req.headers,
+      body,
+      role: () => checkKey(req),
+    });
+  }
+  if (method === 'OPTIONS') return { status: 200, headers: {}, body: '' };
   if (url.pathname === '/health') {
     if (method !== 'GET' && method !== 'HEAD') throw methodNotAllowed(method, '/health', 'GET, HEAD');
     return {
@@ -171,11 +187,15 @@ function send(
   origins: ReadonlySet<string>,
 ): void {
   if (res.headersSent) return;
-  const cors = corsHeaders(origins, req.headers.origin, req.method === 'OPTIONS');
+  // The answer's own CORS headers (an edge function's, in any letter case) replace the defaults, never repeat them.
+  const own = new Set(Object.keys(response.headers).map((name) => name.toLowerCase()));
+  const cors = Object.entries(corsHeaders(origins, req.headers.origin, req.method === 'OPTIONS')).filter(
+    ([name]) => !own.has(name.toLowerCase()),
+  );
   const headers: Record<string, string> = {
-    ...cors,
+    ...Object.fromEntries(cors),
     ...SAFE_HEADERS,
-    ...((req.url ?? '').startsWith(RPC_PREFIX) && NO_STORE),
+    ...(isFunctionCall(req.url ?? '') && NO_STORE),
     ...response.headers,
   };
   const payload = req.method === 'HEAD' ? '' : response.body;

@@ -2,7 +2,13 @@
 import { randomBytes } from 'node:crypto';
 import { PostgrestClient } from '@supabase/postgrest-js';
 import pg from 'pg';
-import { startCloud, type CloudServer, type ConnectionLimits, type SchemaVariant } from '../../src/index';
+import {
+  startCloud,
+  type CloudServer,
+  type ConnectionLimits,
+  type SchemaVariant,
+  type VoiceServiceSettings,
+} from '../../src/index';
 
 export const ANON_KEY = 'test-anon-key';
 export const SERVICE_KEY = 'test-service-key';
@@ -16,6 +22,8 @@ export interface TestCloud {
   readonly rest: string;
   /** The official client, with automatic retries off so that failures answer at once. */
   readonly client: PostgrestClient;
+  /** The same with the service key, as the deployment's edge functions call the backend. */
+  readonly service: PostgrestClient;
   /** fetch against the server with the key headers (overridable). */
   fetch(path: string, init?: RequestInit): Promise<Response>;
   /** Removes every row of the six tables (and, on the secure schema, of its own tables). */
@@ -43,11 +51,13 @@ export const SECURE_TABLES = [
   'sign_in_failures',
   'server_secrets',
   'device_credentials',
+  'voice_grants',
 ] as const;
 
 export async function startTestCloud(
   schema: SchemaVariant = 'camel',
   limits?: Partial<ConnectionLimits>,
+  functions?: VoiceServiceSettings,
 ): Promise<TestCloud> {
   const databaseUrl = process.env.DATABASE_URL || undefined;
   const databaseSchema = databaseUrl ? `test_${randomBytes(6).toString('hex')}` : undefined;
@@ -59,6 +69,7 @@ export async function startTestCloud(
     schema,
     ...(databaseUrl && { databaseUrl, databaseSchema }),
     ...(limits && { limits }),
+    ...(functions && { functions }),
     onError: (error) => {
       throw error;
     },
@@ -66,6 +77,10 @@ export async function startTestCloud(
   const rest = `${server.url}/rest/v1`;
   const headers = { apikey: ANON_KEY, Authorization: `Bearer ${ANON_KEY}` };
   const client = new PostgrestClient(rest, { headers, retry: false });
+  const service = new PostgrestClient(rest, {
+    headers: { apikey: SERVICE_KEY, Authorization: `Bearer ${SERVICE_KEY}` },
+    retry: false,
+  });
   const doFetch = (path: string, init: RequestInit = {}): Promise<Response> =>
     fetch(`${rest}${path}`, {
       ...init,
@@ -75,12 +90,15 @@ export async function startTestCloud(
     server,
     rest,
     client,
+    service,
     fetch: doFetch,
     schema: quotedSchema,
     truncate: async () => {
       if (schema === 'secure') {
         // The public key opens no table here: the owner empties them (the voice secret stays).
-        const tables = [...TABLES, 'sessions', 'sign_in_failures'].map((table) => `${quotedSchema}.${table}`);
+        const tables = [...TABLES, 'sessions', 'sign_in_failures', 'voice_grants'].map(
+          (table) => `${quotedSchema}.${table}`,
+        );
         await server.query(`TRUNCATE ${tables.join(', ')} CASCADE`);
         return;
       }

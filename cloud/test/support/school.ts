@@ -66,21 +66,25 @@ export function recordDebate(
 ): Promise<unknown> {
   const savedAt = Date.now() - minutesAgo * 60_000;
   return ok(
-    cloud.call('record_debate', {
-      p_token: pupil.token,
-      p_debate: {
-        debateId: `${pupil.id}_${savedAt}`,
-        savedAt,
-        classLevel: 'Class 6-8',
-        sessionDuration: seconds,
-        personaName: null,
-        score,
-        subScores: { vocabulary: 15, fluency: 14, argument: 16, rebuttal: 13, confidence: 12 },
-        debateTopic: 'Homework should be banned',
-        transcript: TRANSCRIPT_WORDS,
-        fullTranscript: `Coach: Go ahead.\nYou: ${TRANSCRIPT_WORDS}`,
+    cloud.call(
+      'record_debate',
+      {
+        p_token: pupil.token,
+        p_debate: {
+          debateId: `${pupil.id}_${savedAt}`,
+          savedAt,
+          classLevel: 'Class 6-8',
+          sessionDuration: seconds,
+          personaName: null,
+          score,
+          subScores: { vocabulary: 15, fluency: 14, argument: 16, rebuttal: 13, confidence: 12 },
+          debateTopic: 'Homework should be banned',
+          transcript: TRANSCRIPT_WORDS,
+          fullTranscript: `Coach: Go ahead.\nYou: ${TRANSCRIPT_WORDS}`,
+        },
       },
-    }),
+      SERVICE_KEY,
+    ),
   );
 }
 

@@ -19,11 +19,22 @@ export function voiceHostReachable(): Promise<boolean> {
   return getPlatform().reachability.isReachable(config.voiceServiceUrl);
 }
 
-/** What opens a conversation: the backend's fresh token on the secure protocol, the configured key otherwise. */
+/**
+ * What opens a conversation: the server tier's granted address, the backend's fresh token on the secure
+ * protocol, the configured key otherwise.
+ */
 async function conversationAccess(agentId: string): Promise<ConversationAccess> {
   const access = await LocalService.voiceAccess(agentId);
-  if (access.kind === 'refused') throw new Error(access.error);
-  return access.kind === 'token' ? { token: access.token } : { apiKey: config.voiceApiKey };
+  switch (access.kind) {
+    case 'refused':
+      throw new Error(access.error);
+    case 'signed':
+      return { signedUrl: access.signedUrl, onConversation: access.onConversation };
+    case 'token':
+      return { token: access.token };
+    case 'key':
+      return { apiKey: config.voiceApiKey };
+  }
 }
 
 export function appDebateDeps(store: Store): DebateSessionDeps {

@@ -37,7 +37,12 @@ describe('classifyFrame', () => {
     ['ping with a space before its id', pingFrame(' 7'), ignored],
     ['ping without an id', '{"type":"ping","ping_event":{}}', ignored],
     ['ping with a quoted id', '{"type":"ping","ping_event":{"event_id":"9"}}', ignored],
-    ['initiation', initiationFrame, { kind: 'initiation' }],
+    ['initiation', initiationFrame, { kind: 'initiation', conversationId: 'c1' }],
+    [
+      'initiation without a conversation id',
+      '{"type":"conversation_initiation_metadata"}',
+      { kind: 'initiation', conversationId: null },
+    ],
     [
       'agent response, trimmed',
       agentResponseFrame('  Hello there \n'),

@@ -4,7 +4,7 @@
 export type VoiceFrame =
   | { readonly kind: 'audio'; readonly base64: string }
   | { readonly kind: 'ping'; readonly eventId: string }
-  | { readonly kind: 'initiation' }
+  | { readonly kind: 'initiation'; readonly conversationId: string | null }
   | { readonly kind: 'agentResponse'; readonly text: string }
   | { readonly kind: 'userTranscript'; readonly text: string }
   | { readonly kind: 'interruption' }
@@ -16,7 +16,6 @@ const PING_MARKER = '"type":"ping"';
 const EVENT_ID_MARKER = '"event_id":';
 
 const IGNORED: VoiceFrame = { kind: 'ignored' };
-const INITIATION: VoiceFrame = { kind: 'initiation' };
 const INTERRUPTION: VoiceFrame = { kind: 'interruption' };
 const TENTATIVE: VoiceFrame = { kind: 'tentativeResponse' };
 
@@ -78,7 +77,10 @@ function controlFrame(text: string): VoiceFrame {
   if (!isObject(message)) return IGNORED;
   switch (message.type) {
     case 'conversation_initiation_metadata':
-      return INITIATION;
+      return {
+        kind: 'initiation',
+        conversationId: nestedText(message, 'conversation_initiation_metadata_event', 'conversation_id'),
+      };
     case 'agent_response': {
       const said = nestedText(message, 'agent_response_event', 'agent_response');
       return said === null ? IGNORED : { kind: 'agentResponse', text: said };

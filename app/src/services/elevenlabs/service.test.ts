@@ -164,6 +164,20 @@ describe('startSession', () => {
     },
   );
 
+  it('opens a signed address as given, keeps it out of the log, and tells the conversation id', async () => {
+    const signedUrl = 'ws://coach.test/v1/convai/conversation?agent_id=a&conversation_signature=sig-secret';
+    const named: string[] = [];
+    const r = rig(() => Promise.resolve({ signedUrl, onConversation: (id: string) => named.push(id) }));
+    const done = r.service.startSession(AGENT_ID);
+    await vi.advanceTimersByTimeAsync(0);
+    r.sockets[0]?.open();
+    await done;
+    expect(r.sockets[0]?.url).toBe(signedUrl);
+    r.sockets[0]?.receive(initiationFrame);
+    expect(named).toEqual(['c1']);
+    expect(r.logs.join('\n')).not.toContain('sig-secret');
+  });
+
   it('fails the start with the reason when no access is given', async () => {
     const r = rig();
     const service = new ElevenLabsService({

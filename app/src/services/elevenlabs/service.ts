@@ -1,4 +1,5 @@
 // ElevenLabsService: the client for one spoken debate — the socket, its frames, the state machine and the transcript.
+import { fullTranscriptOf, lastCoachMessageOf, studentTranscriptOf } from '../../scoring';
 import { decodeBase64 } from './base64';
 import { sleep, systemClock, withDeadline, type Clock, type Timer } from './clock';
 import { classifyFrame, clientDataFrame, pongFrame } from './frames';
@@ -36,8 +37,14 @@ export interface ElevenLabsServiceOptions {
   readonly log?: (line: string) => void;
 }
 
-/** What opens one conversation: the voice service's key, or a conversation token that stands in for it. */
-export type ConversationAccess = { readonly apiKey: string } | { readonly token: string };
+/**
+ * What opens one conversation: the voice service's key, a conversation token that stands in for it, or a
+ * single-use address the server tier obtained (told the conversation's id once the service names it).
+ */
+export type ConversationAccess =
+  | { readonly apiKey: string }
+  | { readonly token: string }
+  | { readonly signedUrl: string; readonly onConversation: (conversationId: string) => void };
 
 /** The conversation socket's address for `agentId`, opened with the key (given as text) or a token. */
 export function conversationUrl(
@@ -46,6 +53,8 @@ export function conversationUrl(
   access: string | ConversationAccess,
 ): string {
   const opener = typeof access === 'string' ? { apiKey: access } : access;
+  // A signed address is opened as the service gave it (its output format is part of the grant).
+  if ('signedUrl' in opener) return opener.signedUrl;
   const credential =
     'token' in opener
       ? '&token=' + encodeURIComponent(opener.token)
@@ -78,6 +87,7 @@ export class ElevenLabsService {
   private _disposed = false;
   private _muted = false;
   private _ending: Promise<void> | null = null;
+  private _onConversation: ((conversationId: string) => void) | undefined;
   private readonly _clock: Clock;
   private readonly _log: (line: string) => void;
   private readonly _media: VoiceMedia;
@@ -133,8 +143,10 @@ export class ElevenLabsService {
       await this._media.openAudioDevices();
       if (this._isEnded()) return false;
       const access = (await this._options.access?.(agentId)) ?? { apiKey: this._options.apiKey };
-      const secret = 'token' in access ? access.token : access.apiKey;
+      const secret =
+        'signedUrl' in access ? access.signedUrl : 'token' in access ? access.token : access.apiKey;
       if (secret !== '') this._secrets.push(secret);
+      if ('signedUrl' in access) this._onConversation = access.onConversation;
       if (this._isEnded()) return false;
       const channel = this._options.openSocket(
         conversationUrl(this._options.voiceServiceUrl, agentId, access),
@@ -213,26 +225,17 @@ export class ElevenLabsService {
 
   /** The coach's last utterance, or "". */
   get lastAgentMessage(): string {
-    for (let i = this._transcript.length - 1; i >= 0; i--) {
-      const entry = this._transcript[i];
-      if (entry?.role === 'agent') return entry.text;
-    }
-    return '';
+    return lastCoachMessageOf(this._transcript);
   }
 
   /** Every utterance as "You: …" or "Coach: …", separated by blank lines. */
   get fullTranscript(): string {
-    return this._transcript
-      .map((entry) => (entry.role === 'user' ? 'You: ' : 'Coach: ') + entry.text)
-      .join('\n\n');
+    return fullTranscriptOf(this._transcript);
   }
 
   /** The student's utterances joined with single spaces. */
   get userTranscriptOnly(): string {
-    return this._transcript
-      .filter((entry) => entry.role === 'user')
-      .map((entry) => entry.text)
-      .join(' ');
+    return studentTranscriptOf(this._transcript);
   }
 
   // A method rather than an inline comparison: the state changes while startSession waits.
@@ -257,6 +260,7 @@ export class ElevenLabsService {
         this._sendPong(frame.eventId);
         return;
       case 'initiation':
+        if (frame.conversationId !== null) this._onConversation?.(frame.conversationId);
         if (!this._muted) void this._media.startMicrophone();
         return;
       case 'agentResponse':

@@ -2,7 +2,7 @@
 import { vi } from 'vitest';
 import { encodeBase64 } from './base64';
 import { fakeSocketFactory, type FakeSocket } from './fakeSocket';
-import { ElevenLabsService } from './service';
+import { ElevenLabsService, type ElevenLabsServiceOptions } from './service';
 import type { ConversationState, TranscriptEntry } from './types';
 import { MemoryPcmPlayer } from '../../platform/pcmPlayer/memory';
 import { MemoryRecorder } from '../../platform/recorder/memory';
@@ -54,7 +54,7 @@ export interface Rig {
 }
 
 /** A service on fakes, with every callback recorded; nothing started. */
-export function rig(): Rig {
+export function rig(access?: ElevenLabsServiceOptions['access']): Rig {
   const factory = fakeSocketFactory();
   const recorder = new MemoryRecorder();
   const player = new MemoryPcmPlayer();
@@ -62,6 +62,7 @@ export function rig(): Rig {
   const service = new ElevenLabsService({
     voiceServiceUrl: SERVICE_URL,
     apiKey: API_KEY,
+    ...(access ? { access } : {}),
     openSocket: factory.open,
     recorder,
     player,

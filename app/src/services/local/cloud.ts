@@ -27,6 +27,8 @@ export type LocalCloud = Pick<
   | 'signOut'
   | 'checkSession'
   | 'voiceToken'
+  | 'serverTier'
+  | 'voiceSession'
   | 'myProfile'
   | 'classByCode'
   | 'joinClass'

@@ -2,6 +2,7 @@
 import { DEFAULT_BAND } from '#/constants/appConstants';
 import { debateIdOf } from '#/services/supabase';
 import type { SessionSync } from '#/services/supabase/types';
+import { takeConversation } from './conversations';
 import { newlyUnlocked } from './achievements';
 import { localDateText } from './dates';
 import { deps, errorText, log } from './deps';
@@ -56,8 +57,9 @@ export async function saveSession(
     transcript,
     fullTranscript,
   };
+  const conversation = takeConversation(studentId);
   await writeRecord(key, [sessionRecordOf(sync), ...sessions]);
-  await enqueue({ kind: 'session', session: sync });
+  await enqueue({ kind: 'session', session: conversation ? { ...sync, conversation } : sync });
 }
 
 async function bandOf(studentId: string): Promise<string> {

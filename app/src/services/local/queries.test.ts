@@ -98,6 +98,17 @@ describe('history', () => {
     expect(JSON.parse(device.prefs.dump().sessions_s1!)).toEqual(sessions);
   });
 
+  it('takes the cloud’s score and sub-scores for a debate both hold, and the device’s transcript', () => {
+    const own = { ...session('2025-03-02T10:00:00', 80), fullTranscript: 'Coach: hi\n\nYou: yes' };
+    const checked = { ...session('2025-03-02T10:00:00', 75), subScores: { vocabulary: 15 } };
+    const compact = session('2025-03-01T10:00:00', 40);
+    const merged = mergeSessions([checked, compact], [own, { ...compact, subScores: { fluency: 8 } }]);
+    expect(merged.map((s) => [s.debateScore, s.subScores, s.fullTranscript])).toEqual([
+      [75, { vocabulary: 15 }, 'Coach: hi\n\nYou: yes'],
+      [40, { fluency: 8 }, ''],
+    ]);
+  });
+
   it('sorts undated sessions after dated ones', () => {
     const merged = mergeSessions(
       [session('2025-03-01T10:00:00Z')],

@@ -16,7 +16,8 @@ const instant = (session: SessionRecord): number | undefined => parseTimestamp(s
 
 /**
  * The cloud's list with the device sessions it lacks (matched by the moment of "createdAt"), newest first.
- * Where both hold a debate the device's copy is kept: it alone has both sides of the transcript.
+ * Where both hold a debate the device's copy is kept, for it alone has both sides of the transcript, with the
+ * cloud's score and (where it keeps them) sub-scores: a server that checks debates stores its own figures.
  */
 export function mergeSessions(
   cloud: readonly SessionRecord[],
@@ -32,7 +33,10 @@ export function mergeSessions(
     const at = instant(session);
     if (at === undefined) return session;
     cloudAt.add(at);
-    return deviceAt.get(at) ?? session;
+    const own = deviceAt.get(at);
+    if (!own) return session;
+    const subScores = Object.keys(session.subScores).length > 0 ? session.subScores : own.subScores;
+    return { ...own, debateScore: session.debateScore, subScores };
   });
   for (const session of device) {
     const at = instant(session);

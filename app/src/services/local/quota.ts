@@ -1,11 +1,12 @@
 // The daily debate allowance: 30 minutes per local calendar day on this device.
+import { DAILY_ALLOWANCE_SECONDS } from '#/rules/dailyAllowance';
 import { localDateText } from './dates';
 import { deps, log } from './deps';
 import { dailyQuotaKey } from './keys';
 import { decodeDailyQuota, parseObject, type DailyQuotaRecord } from './records';
 import { readRecord, removeKey, writeRecord } from './store';
 
-export const DAILY_ALLOWANCE_SECONDS = 1800;
+export { DAILY_ALLOWANCE_SECONDS };
 
 const clampUsed = (seconds: number): number => Math.min(DAILY_ALLOWANCE_SECONDS, Math.max(0, seconds));
 

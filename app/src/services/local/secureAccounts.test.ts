@@ -216,6 +216,27 @@ describe('voice access', () => {
     expect(await LocalService.voiceAccess('agent-x')).toEqual(access);
   });
 
+  it('on the server tier: a granted address; the saved debate names its conversation, one left is handed back', async () => {
+    await registered();
+    await LocalService.login('maya1', PASSWORD);
+    device.cloud.spoken = 'secure';
+    device.cloud.serverTierAnswer = true;
+    const opened = async (conversationId: string): Promise<void> => {
+      const access = await LocalService.voiceAccess('agent-x');
+      if (access.kind !== 'signed') throw new Error(`no granted address: ${access.kind}`);
+      expect(access.signedUrl).toContain('conversation_signature=');
+      access.onConversation(conversationId);
+    };
+    await opened('conv-left');
+    await opened('conv-held');
+    expect(device.cloud.previousConversations).toEqual([undefined, 'conv-left']);
+    await LocalService.saveSession('maya1', 70, 100, 'words', 'You: words', {});
+    await device.settle();
+    expect([...device.cloud.debates.values()].map((debate) => debate.conversation)).toEqual([
+      { id: 'conv-held', agentId: 'agent-x' },
+    ]);
+  });
+
   it('without a cloud session the secure protocol gives no key, only the reason', async () => {
     await registered();
     await LocalService.login('maya1', PASSWORD);

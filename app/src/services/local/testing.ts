@@ -16,6 +16,7 @@ import type {
   SessionSync,
   SignInResult,
   JoinedClass,
+  VoiceSessionResult,
   VoiceTokenResult,
 } from '#/services/supabase/types';
 import type { LocalCloud } from './cloud';
@@ -185,6 +186,27 @@ export class FakeCloud implements LocalCloud {
       this.asStudent(session, SESSION_ENDED, (): VoiceTokenResult => ({
         ok: true,
         token: `voice-${agentId}`,
+      })),
+    );
+  }
+  /** Whether the fake answers as a backend with the server tier (edge functions). */
+  serverTierAnswer = false;
+  serverTier(): boolean {
+    return this.serverTierAnswer;
+  }
+  /** The previous conversation each voiceSession call handed back. */
+  readonly previousConversations: (string | undefined)[] = [];
+  voiceSession(
+    session: CloudSession | undefined,
+    agentId: string,
+    previousConversationId?: string,
+  ): Promise<VoiceSessionResult> {
+    this.previousConversations.push(previousConversationId);
+    return this.reach('voiceSession', OFFLINE, () =>
+      this.asStudent(session, SESSION_ENDED, (): VoiceSessionResult => ({
+        ok: true,
+        signedUrl: `ws://voice.test/v1/convai/conversation?agent_id=${agentId}&conversation_signature=s`,
+        seconds: 1800,
       })),
     );
   }

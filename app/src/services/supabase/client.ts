@@ -3,10 +3,19 @@ import { PostgrestClient } from '@supabase/postgrest-js';
 import { createWebHasher } from '#/platform/bcrypt/web';
 import { resetProtocol } from './protocol';
 import type { PasswordHasher } from '#/platform/bcrypt/types';
-import type { LogSink, SupabaseOptions } from './types';
+import type { FetchLike, LogSink, SupabaseOptions } from './types';
+
+/** Where the backend's edge functions are called, and how. */
+export interface EdgeTarget {
+  /** The address under which each function is /<name>. */
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly fetch: FetchLike;
+}
 
 interface Shared {
   readonly db: PostgrestClient;
+  readonly edge: EdgeTarget;
   readonly hasher: PasswordHasher;
   readonly log: LogSink;
   readonly now: () => Date;
@@ -16,15 +25,21 @@ let shared: Shared | undefined;
 
 /** Creates the shared client; a second call replaces it (tests point it at a fresh cloud). */
 export function initialize(options: SupabaseOptions): void {
-  const url = `${options.url.replace(/\/+$/, '')}/rest/v1`;
-  const db = new PostgrestClient(url, {
-    headers: { apikey: options.anonKey, Authorization: `Bearer ${options.anonKey}` },
+  const base = options.url.replace(/\/+$/, '');
+  const headers = { apikey: options.anonKey, Authorization: `Bearer ${options.anonKey}` };
+  const db = new PostgrestClient(`${base}/rest/v1`, {
+    headers,
     // A read that fails offline must fall back to device data at once, not after ~7 s of retries.
     retry: false,
     ...(options.fetch ? { fetch: options.fetch } : {}),
   });
   shared = {
     db,
+    edge: {
+      url: `${base}/functions/v1`,
+      headers,
+      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+    },
     hasher: options.hasher ?? createWebHasher(),
     log: options.log ?? ((line) => console.log(line)),
     now: options.now ?? (() => new Date()),
@@ -46,6 +61,11 @@ function current(): Shared {
 /** The shared backend client. */
 export function _db(): PostgrestClient {
   return current().db;
+}
+
+/** Where the edge functions are called. */
+export function edgeTarget(): EdgeTarget {
+  return current().edge;
 }
 
 /** The bcrypt runner. */

@@ -8,3 +8,9 @@ export const WRONG_PASSWORD = 'VT403';
 export const ID_TAKEN = 'VT409';
 /** Too many failed attempts; refused until the window passes. */
 export const THROTTLED = 'VT429';
+/** The server tier: another conversation of the student may still be live. */
+export const CONVERSATION_LIVE = 'VT423';
+/** The server tier: the day's debate time is used up. */
+export const DAY_USED_UP = 'VT410';
+/** The server tier: the voice service's record does not support the debate (missing, another's). */
+export const RECORD_REFUSED = 'VT412';

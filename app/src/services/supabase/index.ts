@@ -14,13 +14,14 @@ import { _db, hasher, initialize } from './client';
 import { byProtocol, NOT_REACHED } from './dispatch';
 import { _selectOne, _updateDual, _upsertDual } from './dual';
 import { fetchLeaderboard, fetchProgress, fetchSessions, syncStreak } from './progress';
-import { protocol } from './protocol';
+import { knownServerTier, protocol } from './protocol';
 import { callFunction } from './rpc';
 import { _dateStr, _doubleOf, _intOf, _normalizeClassLevel, _normalizeUserRow } from './rows';
 import * as secure from './secureAccounts';
 import { myAssignments } from './secureAssignments';
 import * as secureClasses from './secureClasses';
 import * as secureData from './secureData';
+import { voiceSession } from './serverTier';
 import { syncSession } from './sessions';
 import type { SupabaseServiceApi } from './types';
 
@@ -60,6 +61,8 @@ export const SupabaseService = {
   signOut: secure.signOut,
   checkSession: secure.checkSession,
   voiceToken: secure.voiceToken,
+  serverTier: knownServerTier,
+  voiceSession,
   myProfile: secure.myProfile,
   classByCode: secureClasses.classByCode,
   joinClass: secureClasses.joinClass,

@@ -180,3 +180,96 @@ describe('refusals as a student reads them', () => {
     expect(plainText(failure)).toBe(text);
   });
 });
+
+describe('the server tier', () => {
+  const SERVER_TIER = (): Response => json({ protocol: 'secure', version: 2, serverTier: true });
+  const DEBATE = {
+    debateId: 's1_1741356202123',
+    savedAt: 1741356202123,
+    classLevel: 'KG-2',
+    sessionDuration: 60,
+    score: 100,
+    studentId: 's1',
+    subScores: { vocabulary: 20, fluency: 20, argument: 20, rebuttal: 20, confidence: 20 },
+    debateTopic: 'Pets at school',
+    transcript: 'x',
+    fullTranscript: 'You: x',
+    conversation: { id: 'conv_1', agentId: 'agent_kg' },
+  };
+
+  it('sends a debate to finish-debate with only what the device may claim, and keeps streak and badges home', async () => {
+    const cloud = backend(SERVER_TIER, () => json({ recorded: true, debate: { score: 41 } }));
+    start(cloud.fetch);
+    const session = { token: 't0ken', refused: vi.fn() };
+    expect(await SupabaseService.syncSession(DEBATE, session)).toEqual({ ok: true });
+    expect(cloud.paths.at(-1)).toBe('/functions/v1/finish-debate');
+    expect(cloud.bodies.at(-1)).toEqual({
+      p_token: 't0ken',
+      p_conversation_id: 'conv_1',
+      p_agent_id: 'agent_kg',
+      p_debate: expect.objectContaining({
+        debateTopic: 'Pets at school',
+        savedAt: DEBATE.savedAt,
+      }) as unknown,
+    });
+    expect(JSON.stringify(cloud.bodies.at(-1))).not.toContain('"score"');
+    expect(await SupabaseService.syncStreak('s1', 9, session)).toEqual({ ok: true });
+    expect(await SupabaseService.syncAchievements('s1', ['score_90'], session)).toEqual({ ok: true });
+    expect(cloud.paths.filter((path) => path.includes('sync_'))).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a record that does not match: refused for good, with the reason',
+      reply: () =>
+        json({ code: 'VT412', message: 'The record of this debate is of another student or coach.' }, 422),
+      result: {
+        ok: false,
+        code: 'VT412',
+        error: 'The record of this debate is of another student or coach.',
+      },
+    },
+    {
+      name: 'a record not complete yet: kept for later (no code)',
+      reply: () => json({ code: 'VT503', message: 'This debate has not ended yet.' }, 503),
+      result: { ok: false, error: 'This debate has not ended yet.' },
+    },
+  ])('$name', async ({ reply, result }) => {
+    start(backend(SERVER_TIER, reply).fetch);
+    expect(await SupabaseService.syncSession(DEBATE, { token: 't', refused: vi.fn() })).toMatchObject(result);
+  });
+
+  it('refuses for good, without a request, a debate with no conversation to check', async () => {
+    const cloud = backend(SERVER_TIER);
+    start(cloud.fetch);
+    const { conversation: _, ...alone } = DEBATE;
+    expect(await SupabaseService.syncSession(alone, { token: 't', refused: vi.fn() })).toMatchObject({
+      ok: false,
+      code: 'VT412',
+    });
+    expect(cloud.paths).toEqual(['rpc/protocol_info']);
+  });
+
+  it('asks voice-session for a conversation and tells a refusal in the student’s words', async () => {
+    let answer = json({ signedUrl: 'ws://voice.test/c?conversation_signature=s', seconds: 600 });
+    const cloud = backend(SERVER_TIER, () => answer);
+    start(cloud.fetch);
+    await SupabaseService.protocol();
+    expect(SupabaseService.serverTier()).toBe(true);
+    const session = { token: 't', refused: vi.fn() };
+    expect(await SupabaseService.voiceSession(session, 'agent_kg')).toEqual({
+      ok: true,
+      signedUrl: 'ws://voice.test/c?conversation_signature=s',
+      seconds: 600,
+    });
+    answer = json(
+      { code: 'VT410', message: 'You have used all of today’s debate time. Come back tomorrow!' },
+      429,
+    );
+    expect(await SupabaseService.voiceSession(session, 'agent_kg')).toMatchObject({
+      ok: false,
+      code: 'VT410',
+      error: 'You have used all of today’s debate time. Come back tomorrow!',
+    });
+  });
+});

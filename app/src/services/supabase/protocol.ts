@@ -8,6 +8,8 @@ const UNKNOWN_FUNCTION = 'PGRST202';
 
 interface Probe {
   known?: Protocol;
+  /** The secure answer named the server tier (edge functions grant conversations and check debates). */
+  serverTier?: boolean;
   asking?: Promise<Protocol | undefined>;
   /** Why the last question went unanswered (the backend was not reached); shown in failures until it is. */
   unreached: string;
@@ -32,6 +34,11 @@ export function protocol(): Promise<Protocol | undefined> {
     current.asking = undefined;
   });
   return current.asking;
+}
+
+/** Whether the backend's answer named the server tier; false until it has answered. */
+export function knownServerTier(): boolean {
+  return probe.serverTier === true;
 }
 
 /** The answer if one was given, without asking. */
@@ -60,8 +67,9 @@ async function ask(current: Probe): Promise<Protocol | undefined> {
           : undefined;
     if (answer) {
       current.known = answer;
+      current.serverTier = answer === 'secure' && isRow(data) && data.serverTier === true;
       // The table protocol's log stays as it always was; only the secure answer is announced.
-      if (answer === 'secure') log('Backend protocol: secure');
+      if (answer === 'secure') log(`Backend protocol: secure${current.serverTier ? ' (server tier)' : ''}`);
     } else {
       current.unreached = error?.message || 'The cloud gave no protocol answer';
       log(`protocol_info not answered: ${current.unreached}${error?.code ? ` (${error.code})` : ''}`);

@@ -1,5 +1,13 @@
 // Plain sentences for the secure backend's refusals: what a student reads when a sign-in or a change fails.
-import { ID_TAKEN, SESSION_REFUSED, THROTTLED, WRONG_PASSWORD } from './codes';
+import {
+  CONVERSATION_LIVE,
+  DAY_USED_UP,
+  ID_TAKEN,
+  RECORD_REFUSED,
+  SESSION_REFUSED,
+  THROTTLED,
+  WRONG_PASSWORD,
+} from './codes';
 import { SESSION_ENDED_TEXT } from './rpc';
 import { describe, type CloudFailure } from './failure';
 import type { CloudRefusal } from './types';
@@ -36,6 +44,9 @@ export function plainText(failure: CloudFailure): string {
         : THROTTLED_TEXT;
     case 'VT422':
     case 'VT404':
+    case CONVERSATION_LIVE:
+    case DAY_USED_UP:
+    case RECORD_REFUSED:
       return readable(message) ? message.trim() : NOT_ACCEPTED_TEXT;
     default:
       return TROUBLE_TEXT;

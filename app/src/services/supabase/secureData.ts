@@ -1,5 +1,7 @@
 // Debates, progress and the leaderboard on the secure protocol: one function call each, on the student's session.
 import { log } from './client';
+import { knownServerTier } from './protocol';
+import { finishDebate, keptByServer } from './serverTier';
 import { momentOf } from './debateRows';
 import { describe, OK } from './failure';
 import { leaderboardRow, subScoresOf } from './progress';
@@ -54,6 +56,7 @@ function debateArgument(session: SessionSync): Row {
 
 /** Records one debate with its totals in one call; a debate recorded before answers ok and counts once. */
 export async function recordDebate(session: SessionSync, auth?: CloudSession): Promise<CloudResult> {
+  if (knownServerTier()) return finishDebate(session, auth);
   const answer = await callAsStudent('record_debate', auth, { p_debate: debateArgument(session) });
   if (!answer.ok) {
     log(`record_debate error: ${describe(answer.failure)}`);
@@ -69,6 +72,7 @@ export async function recordDebate(session: SessionSync, auth?: CloudSession): P
 }
 
 export function syncStreak(studentId: string, streak: number, session?: CloudSession): Promise<CloudResult> {
+  if (knownServerTier()) return keptByServer(`syncStreak: ${studentId}`);
   return studentWrite('sync_streak', `syncStreak: ${studentId} streak=${streak}`, session, {
     p_streak: streak,
   });
@@ -80,6 +84,7 @@ export async function syncAchievements(
   session?: CloudSession,
 ): Promise<CloudResult> {
   if (ids.length === 0) return OK;
+  if (knownServerTier()) return keptByServer(`syncAchievements: ${studentId}`);
   return studentWrite('sync_achievements', `syncAchievements: ${studentId} ${ids.length} badge(s)`, session, {
     p_ids: [...ids],
   });

@@ -48,6 +48,10 @@ export type SignInResult =
 /** Outcome of asking a secure backend for a voice conversation token. */
 export type VoiceTokenResult = { readonly ok: true; readonly token: string } | CloudRefusal;
 
+/** Outcome of asking the server tier for a conversation: its single-use address and granted seconds. */
+export type VoiceSessionResult =
+  { readonly ok: true; readonly signedUrl: string; readonly seconds: number } | CloudRefusal;
+
 /** The fields of a student's own profile that other devices may change. */
 export interface OwnProfile {
   readonly name: string;
@@ -189,6 +193,8 @@ export interface SessionSync {
   readonly transcript: string;
   /** Both sides, lines labelled "Coach:" and "You:". */
   readonly fullTranscript: string;
+  /** The voice service's conversation and its agent, which the server tier checks the debate against. */
+  readonly conversation?: { readonly id: string; readonly agentId: string };
 }
 
 /** A database row as the REST interface returns it. */
@@ -281,6 +287,20 @@ export interface SupabaseServiceApi {
   checkSession(session: CloudSession): Promise<CloudResult>;
   /** A short-lived token for one voice conversation with the agent. */
   voiceToken(session: CloudSession | undefined, agentId: string): Promise<VoiceTokenResult>;
+  /**
+   * Whether the backend's last protocol answer named the server tier: conversations are granted and debates
+   * checked by its edge functions (voiceSession, and syncSession through finish-debate).
+   */
+  serverTier(): boolean;
+  /**
+   * A granted conversation with the agent from the server tier; `previousConversationId`, a conversation of the
+   * student's left without a debate, gives back the seconds it did not use.
+   */
+  voiceSession(
+    session: CloudSession | undefined,
+    agentId: string,
+    previousConversationId?: string,
+  ): Promise<VoiceSessionResult>;
   /** The student's own name, band, agent and nickname as the backend holds them. */
   myProfile(session: CloudSession): Promise<OwnProfileResult>;
 
