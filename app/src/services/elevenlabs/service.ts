@@ -129,10 +129,7 @@ export class ElevenLabsService {
    * once the conversation is open. Never fails: failures go to `onError` and the state `error`, and answer
    * false, as does a session ended while it connected.
    */
-  async startSession(
-    agentId: string,
-    dynamicVariables?: Readonly<Record<string, string>>,
-  ): Promise<boolean> {
+  async startSession(agentId: string, dynamicVariables?: Readonly<Record<string, string>>): Promise<boolean> {
     if (this._state !== 'idle') {
       this._logLine(`startSession ignored in state ${this._state}`);
       return false;
