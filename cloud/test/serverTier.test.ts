@@ -330,10 +330,11 @@ describe(`the hostile student, with only their own valid session (${BACKEND})`, 
       Array.from({ length: 20 }, (_, n) => finish(maya, id, BAND_AGENT, { debateId: `maya_${n}` })),
     );
     expect(answers.filter((answer) => answer.body.recorded === true)).toHaveLength(1);
-    const board = await call<{ user_id: string; elo_rating: number }[]>(cloud.client, 'leaderboard', {
+    const board = await call<{ you: boolean; elo_rating: number }[]>(cloud.client, 'leaderboard', {
+      p_token: maya.token,
       p_limit: 10,
     });
-    expect(board.find((row) => row.user_id === 'maya')?.elo_rating).toBeLessThan(1030);
+    expect(board.find((row) => row.you)?.elo_rating).toBeLessThan(1030);
     expect(await progress(maya)).toMatchObject({ debatesCompleted: 1, speakingTime: 300 });
   });
 
