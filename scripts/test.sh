@@ -1,11 +1,12 @@
 #!/usr/bin/env bash
-# `make test`: installs what is missing, then lint, format, type-check, unit and integration tests, browser tests.
+# `make test`: installs what is missing, then lint, import cycles, format, type-check, unit and integration tests, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 . scripts/env.sh
 step() { echo; echo "== $*"; }
 step "Lint";        npx --no-install eslint . --max-warnings 0
+step "Import cycles"; npm run -s -w app check-imports
 step "Format";      npx --no-install prettier --check . >/dev/null
 step "Type-check";  npm run -s typecheck
 step "Unit and integration tests"

@@ -6,7 +6,6 @@ import { whenIdleAfter } from '#/app/backgroundWork';
 import { PRERENDERED_ATTRIBUTE, prerenderedRoot, takeEarlyTap } from '#/app/firstView';
 import { preloadAllScreens, preloadScreen } from '#/app/navigation/AppNavigator';
 import { initialRouteFor } from '#/app/navigation/browserHistory';
-import { resolveRoute } from '#/app/navigation/routeTable';
 import { startApp } from '#/app/startup';
 import { config } from '#/config';
 import { getPlatform, setPlatform } from '#/platform';
@@ -52,7 +51,7 @@ void restoring
   .then((signedIn) => {
     if (!signedIn) return undefined;
     preconnect(config.supabaseUrl);
-    return preloadScreen(resolveRoute('/dashboard'));
+    return preloadScreen('/dashboard');
   })
   .catch((error: unknown) => {
     console.log(`[Startup] dashboard preload: ${String(error)}`);
@@ -106,7 +105,7 @@ void startApp({
   initBackend,
   initSound: () => soundService.init(platform.wavPlayer),
   initNotifications: () => notificationService.init(platform.notifications),
-  preloadFirstScreen: () => preloadScreen(resolveRoute(initialRouteFor(window.location.pathname))),
+  preloadFirstScreen: () => preloadScreen(initialRouteFor(window.location.pathname)),
   render,
 })
   // Cloud writes that failed in an earlier run are sent again now that the backend client exists; the other

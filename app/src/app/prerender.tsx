@@ -5,7 +5,6 @@ import { WEB_PREFS_PREFIX } from '#/platform/preferences/web';
 import { LOGGED_IN_KEY } from '#/services/local/keys';
 import { AppRoot } from './AppRoot';
 import { preloadScreen } from './navigation/AppNavigator';
-import { resolveRoute } from './navigation/routeTable';
 
 /** The localStorage key of the signed-in marker in a browser, which decides whether the prerender is shown. */
 export const SIGNED_IN_STORAGE_KEY = WEB_PREFS_PREFIX + LOGGED_IN_KEY;
@@ -15,7 +14,7 @@ export const BACKEND_ORIGIN = new URL(config.supabaseUrl).origin;
 
 /** The markup of the app's first frame; start-up loads the first screen before it draws, and so does this. */
 export async function renderFirstView(): Promise<string> {
-  await preloadScreen(resolveRoute('/'));
+  await preloadScreen('/');
   return renderToString(<AppRoot />);
 }
 

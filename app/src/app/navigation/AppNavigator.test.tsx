@@ -16,6 +16,7 @@ import type { RouteRow } from './routeTable';
 let navigator: Navigator;
 let interceptBack = false;
 let backAsked = 0;
+let analyticsArgsSeen: unknown[] = [];
 
 function Probe() {
   navigator = useNavigator();
@@ -28,6 +29,7 @@ function Probe() {
 
 function AnalyticsProbe() {
   const args = useRouteArgs('/analytics');
+  analyticsArgsSeen.push(args);
   return <p>analytics {JSON.stringify(args)}</p>;
 }
 
@@ -56,6 +58,7 @@ function renderApp() {
 beforeEach(() => {
   interceptBack = false;
   backAsked = 0;
+  analyticsArgsSeen = [];
   window.history.replaceState(null, '', '/somewhere/else');
 });
 afterEach(cleanup);
@@ -133,6 +136,17 @@ describe('AppNavigator', () => {
       classLevel: 'KG-2',
       studentId: '',
     });
+  });
+
+  it('hands a screen the same arguments on every render, normalised once by the navigator', async () => {
+    renderApp();
+    act(() => void navigator.push('/analytics', { sessionDuration: 90 }));
+    await waitFor(() => expect(screen.getByText(/^analytics/)).toBeTruthy());
+    act(() => void navigator.push('/dashboard'));
+    await settled(['/', '/analytics', '/dashboard']);
+    expect(analyticsArgsSeen.length).toBeGreaterThan(1);
+    expect(new Set(analyticsArgsSeen).size).toBe(1);
+    expect(analyticsArgsSeen[0]).toMatchObject({ sessionDuration: 90, transcript: '' });
   });
 
   it('pops on the browser back button, unless the screen handles the back itself', async () => {

@@ -14,7 +14,8 @@ import { AnimatePresence, LazyMotion, m, useIsPresent, useReducedMotionConfig } 
 import { bindBrowserHistory } from './browserHistory';
 import { NavigatorContext, RouteContext, type BackHandlerRegistry, type Navigator } from './hooks';
 import { NavigationStack, type StackEntry, type StackState } from './navigationStack';
-import { resolveRoute, ROUTE_TABLE, type RouteName, type RouteRow } from './routeTable';
+import { resolveRoute, ROUTE_TABLE, routeArgsFor, type RouteName, type RouteRow } from './routeTable';
+import { SCREENS } from './screenMap';
 import {
   coveredTarget,
   enterTarget,
@@ -31,9 +32,9 @@ export type ScreenResolver = (row: RouteRow) => ComponentType;
 // Screens already loaded are used directly, so a preloaded screen renders without suspending.
 const loadedScreens = new Map<RouteName, ComponentType>();
 
-/** Loads a screen's module ahead of its first use. */
-export async function preloadScreen(row: RouteRow): Promise<void> {
-  loadedScreens.set(row.name, await row.load());
+/** Loads a route's screen module ahead of its first use. */
+export async function preloadScreen(name: RouteName): Promise<void> {
+  loadedScreens.set(name, await SCREENS[name]());
 }
 
 /**
@@ -43,7 +44,7 @@ export async function preloadScreen(row: RouteRow): Promise<void> {
 export async function preloadAllScreens(pause: () => Promise<void> = () => Promise.resolve()): Promise<void> {
   for (const row of ROUTE_TABLE) {
     if (loadedScreens.has(row.name)) continue;
-    await preloadScreen(row);
+    await preloadScreen(row.name);
     await pause();
   }
 }
@@ -52,7 +53,7 @@ const lazyScreens = new Map<RouteName, LazyExoticComponent<ComponentType>>(
   ROUTE_TABLE.map((row) => [
     row.name,
     lazy(async () => {
-      await preloadScreen(row);
+      await preloadScreen(row.name);
       return { default: loadedScreens.get(row.name) as ComponentType };
     }),
   ]),
@@ -122,7 +123,12 @@ function Page({ entry, covered, cover, instant, focusOnShow, resolveScreen, onSh
     exit: (custom: ExitCustom): PageTarget =>
       custom.popped ? popTarget(row.transition, custom.instant) : holdTarget(custom.incoming, custom.instant),
   };
-  const info = useMemo(() => ({ entry, isCurrent, entered }), [entry, isCurrent, entered]);
+  // Normalised once per entry, so a screen's arguments keep their identity across its renders.
+  const [args] = useState(() => routeArgsFor(entry.name, entry.args));
+  const info = useMemo(
+    () => ({ entry, route: row.name, args, isCurrent, entered }),
+    [entry, row.name, args, isCurrent, entered],
+  );
 
   return (
     <m.div

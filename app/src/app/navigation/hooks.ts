@@ -1,7 +1,7 @@
 // What screens use to navigate: the navigator, their own route's arguments, back interception.
 import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import type { StackEntry } from './navigationStack';
-import { routeArgsFor, type RouteArgsInput, type RouteArgsMap, type RouteName } from './routeTable';
+import type { RouteArgsInput, RouteArgsMap, RouteName } from './routeTable';
 
 /** The arguments parameter of a navigation call: optional for routes that take arguments, absent otherwise. */
 export type ArgsParam<N extends RouteName> = N extends keyof RouteArgsInput ? [args?: RouteArgsInput[N]] : [];
@@ -33,6 +33,10 @@ export const NavigatorContext = createContext<{
 
 export interface RouteInfo {
   readonly entry: StackEntry;
+  /** The route whose screen is shown: the entry's name, or the landing route for a name not in the table. */
+  readonly route: RouteName;
+  /** The entry's arguments as its route's normaliser turned them (none for a name not in the table). */
+  readonly args: unknown;
   /** Whether this route is the one on screen. */
   readonly isCurrent: boolean;
   /** Whether the route's page has finished its entry transition (or was shown without one). */
@@ -58,9 +62,15 @@ export function useNavigator(): Navigator {
   return useNavigatorContext().navigator;
 }
 
-/** The arguments this screen was opened with, with the route's defaults applied. */
+/**
+ * The arguments this screen was opened with, with the route's defaults applied, as the navigator passed them
+ * down. `route` is the screen's own route: asking for another route's arguments is a wiring fault, thrown.
+ */
 export function useRouteArgs<N extends keyof RouteArgsMap>(route: N): RouteArgsMap[N] {
-  return routeArgsFor(route, useRouteInfo().entry.args) as RouteArgsMap[N];
+  const info = useRouteInfo();
+  if (info.route !== route)
+    throw new Error(`the screen of ${info.route} asked for the arguments of ${route}`);
+  return info.args as RouteArgsMap[N];
 }
 
 /** The name this screen was requested by. */

@@ -1,4 +1,4 @@
-// The navigation API screens use: the navigator hooks, route names and argument types.
+// What screens navigate with: the navigator hooks, route names and argument types; it imports no screen.
 export {
   useBackHandler,
   useHasEntered,

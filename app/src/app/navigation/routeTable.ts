@@ -1,5 +1,5 @@
-// The route table: every screen by name, with its transition, its lazily loaded module and its arguments.
-import type { ComponentType } from 'react';
+// The route table: every route by name, with its transition, its layout and its arguments' normaliser. It
+// imports no screen, so screens and anything else may import it without closing a circle.
 import {
   analyticsArgs,
   debateArgs,
@@ -56,117 +56,95 @@ export interface RouteArgsInput {
 export interface RouteRow {
   readonly name: RouteName;
   readonly transition: TransitionKind;
-  /** Loads the screen's module and returns its component. */
-  readonly load: () => Promise<ComponentType>;
   /** Turns the arguments as passed into what the screen receives; without it the screen gets them unchanged. */
   readonly args?: (raw: unknown) => unknown;
   /** Pages laid out for a laptop as well as a phone: the app's column widens to the window while on top. */
   readonly wide?: boolean;
 }
 
-// One dynamic import per screen, so that each screen is its own chunk and only the first one loads at start.
 export const ROUTE_TABLE: readonly RouteRow[] = [
   {
     name: '/',
     transition: 'standard',
-    load: () => import('#/screens/landing/LandingScreen').then((m) => m.LandingScreen),
   },
   {
     name: '/login',
     transition: 'standard',
-    load: () => import('#/screens/login/LoginScreen').then((m) => m.LoginScreen),
   },
   {
     name: '/register',
     transition: 'standard',
-    load: () => import('#/screens/registration/RegistrationScreen').then((m) => m.RegistrationScreen),
   },
   {
     name: '/dashboard',
     transition: 'standard',
-    load: () => import('#/screens/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
   },
   {
     name: '/pre-debate',
     transition: 'standard',
-    load: () => import('#/screens/preDebate/PreDebateScreen').then((m) => m.PreDebateScreen),
   },
   {
     name: '/debate',
     transition: 'debate',
-    load: () => import('#/screens/debate/DebateScreen').then((m) => m.DebateScreen),
     args: debateArgs,
   },
   {
     name: '/history',
     transition: 'standard',
-    load: () => import('#/screens/history/HistoryScreen').then((m) => m.HistoryScreen),
   },
   {
     name: '/profile',
     transition: 'standard',
-    load: () => import('#/screens/profile/ProfileScreen').then((m) => m.ProfileScreen),
   },
   {
     name: '/onboarding',
     transition: 'fade',
-    load: () => import('#/screens/onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
   },
   {
     name: '/achievements',
     transition: 'standard',
-    load: () => import('#/screens/achievements/AchievementsScreen').then((m) => m.AchievementsScreen),
   },
   {
     name: '/settings',
     transition: 'standard',
-    load: () => import('#/screens/settings/SettingsScreen').then((m) => m.SettingsScreen),
   },
   {
     name: '/persona',
     transition: 'standard',
-    load: () => import('#/screens/persona/PersonaScreen').then((m) => m.PersonaScreen),
   },
   {
     name: '/analytics',
     transition: 'fade',
-    load: () => import('#/screens/analytics/AnalyticsScreen').then((m) => m.AnalyticsScreen),
     args: analyticsArgs,
   },
   {
     name: '/debate-detail',
     transition: 'standard',
-    load: () => import('#/screens/debateDetail/DebateDetailScreen').then((m) => m.DebateDetailScreen),
   },
   {
     name: '/teacher',
     transition: 'standard',
-    load: () => import('#/screens/teacher/TeacherSignInScreen').then((m) => m.TeacherSignInScreen),
     wide: true,
   },
   {
     name: '/teacher/password',
     transition: 'standard',
-    load: () => import('#/screens/teacher/TeacherPasswordScreen').then((m) => m.TeacherPasswordScreen),
     wide: true,
   },
   {
     name: '/teacher/classes',
     transition: 'standard',
-    load: () => import('#/screens/teacher/TeacherClassesScreen').then((m) => m.TeacherClassesScreen),
     wide: true,
   },
   {
     name: '/teacher/class',
     transition: 'standard',
-    load: () => import('#/screens/teacher/TeacherClassScreen').then((m) => m.TeacherClassScreen),
     args: teacherClassArgs,
     wide: true,
   },
   {
     name: '/teacher/student',
     transition: 'standard',
-    load: () => import('#/screens/teacher/TeacherStudentScreen').then((m) => m.TeacherStudentScreen),
     args: teacherStudentArgs,
     wide: true,
   },

@@ -1,7 +1,6 @@
 // The shared backend client and what every cloud operation runs on: log sink, clock, bcrypt runner.
 import { PostgrestClient } from '@supabase/postgrest-js';
 import { createWebHasher } from '#/platform/bcrypt/web';
-import { resetProtocol } from './protocol';
 import type { PasswordHasher } from '#/platform/bcrypt/types';
 import type { FetchLike, LogSink, SupabaseOptions } from './types';
 
@@ -44,7 +43,6 @@ export function initialize(options: SupabaseOptions): void {
     log: options.log ?? ((line) => console.log(line)),
     now: options.now ?? (() => new Date()),
   };
-  resetProtocol();
   log(`Initialised — project: ${options.projectRef}`);
 }
 

@@ -14,7 +14,7 @@ import { _db, hasher, initialize } from './client';
 import { byProtocol, NOT_REACHED } from './dispatch';
 import { _selectOne, _updateDual, _upsertDual } from './dual';
 import { fetchLeaderboard, fetchProgress, fetchSessions, syncStreak } from './progress';
-import { knownServerTier, protocol } from './protocol';
+import { knownServerTier, protocol, resetProtocol } from './protocol';
 import { callFunction } from './rpc';
 import { _dateStr, _doubleOf, _intOf, _normalizeClassLevel, _normalizeUserRow } from './rows';
 import * as secure from './secureAccounts';
@@ -23,7 +23,7 @@ import * as secureClasses from './secureClasses';
 import * as secureData from './secureData';
 import { voiceSession } from './serverTier';
 import { syncSession } from './sessions';
-import type { SupabaseServiceApi } from './types';
+import type { SupabaseOptions, SupabaseServiceApi } from './types';
 
 export type * from './types';
 export { debateIdOf } from './debateRows';
@@ -33,7 +33,11 @@ export { passwordTooLong, PASSWORD_TOO_LONG } from '#/platform/bcrypt/limits';
 
 /** The cloud sync operations, and the helpers they share (underscored), as one static facade. */
 export const SupabaseService = {
-  initialize,
+  // A replaced client may point at another backend, which is asked its protocol afresh.
+  initialize: (options: SupabaseOptions) => {
+    initialize(options);
+    resetProtocol();
+  },
   protocol,
   fetchLogin,
   syncRegister,
