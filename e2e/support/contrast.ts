@@ -18,13 +18,6 @@ export interface ContrastFault {
   readonly selector: string;
 }
 
-/** A text the test accepts below AA, with the reason it stays so. */
-export interface KnownException {
-  readonly reason: string;
-  /** Whether the fault is this one. */
-  readonly covers: (fault: ContrastFault) => boolean;
-}
-
 let axeSource: string | null = null;
 
 function axeScript(): string {
@@ -87,23 +80,4 @@ export async function contrastFaults(page: Page): Promise<ContrastFault[]> {
 function shortened(raw: string): string {
   const text = raw.replace(/\s+/g, ' ').trim();
   return text.length > 60 ? `${text.slice(0, 57)}...` : text;
-}
-
-/** The faults no known exception covers. */
-export function unexpectedFaults(
-  faults: readonly ContrastFault[],
-  exceptions: readonly KnownException[],
-): ContrastFault[] {
-  return faults.filter((fault) => !exceptions.some((known) => known.covers(fault)));
-}
-
-function rgbOf(css: string): [number, number, number] {
-  const hex = css.replace('#', '');
-  return [0, 2, 4].map((at) => Number.parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
-}
-
-/** Whether `fg` is `colour` (CSS "#rrggbb") at `opacity` over `bg`, to within the browser's rounding. */
-export function isBlend(fg: string, colour: string, opacity: number, bg: string): boolean {
-  const [f, c, b] = [rgbOf(fg), rgbOf(colour), rgbOf(bg)];
-  return f.every((value, i) => Math.abs(value - (c[i]! * opacity + b[i]! * (1 - opacity))) <= 2);
 }

@@ -247,7 +247,7 @@ export function SessionLengthRow({ level, chips, quota, onChoose }: SessionLengt
     if (chip.selected)
       return {
         ...base,
-        color: argbToCss(VeloraTheme.inks(level).card.chip(withOpacity(accent, 0.2)).accent),
+        color: argbToCss(VeloraTheme.inks(level).card.over(withOpacity(accent, 0.2)).accent),
         background: argbToCss(withOpacity(accent, 0.2)),
         border: `1.5px solid ${argbToCss(withOpacity(accent, 0.7))}`,
       };
