@@ -14,6 +14,8 @@ export function SnackbarHost() {
       {message ? (
         <Toast.Root
           key={message.id}
+          // Announced politely: a message never cuts off what a screen reader is saying.
+          type="background"
           duration={message.durationMs}
           onOpenChange={(open) => {
             if (!open) close(message.id);
