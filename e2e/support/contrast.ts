@@ -1,6 +1,7 @@
-// Text contrast of the screen on top, measured by axe-core's "color-contrast" rule inside the page.
+// Text contrast and the other WCAG rules of the screen on top, measured by axe-core inside the page.
 //
 //   const faults = await contrastFaults(page);   // [] when every text reaches WCAG AA (4.5:1, 3:1 when large)
+//   const { contrast, other } = await wcagAudit(page);   // every WCAG 2.0/2.1 A and AA and 2.2 AA rule
 //
 // axe-core is injected into the page as a script (no browser download); it reads the colours Chromium computed.
 import { readFileSync } from 'node:fs';
@@ -38,43 +39,88 @@ interface AxeNode {
   }[];
 }
 
-/**
- * Runs axe-core's colour-contrast rule over the page on top (and the dialogs and message bars above it) and
- * returns every text below its needed ratio. Texts whose backdrop axe cannot work out (under an image or a
- * gradient it cannot read) are not faults here; the screenshots show those.
- */
-export async function contrastFaults(page: Page): Promise<ContrastFault[]> {
+interface AxeViolation {
+  readonly id: string;
+  readonly help: string;
+  readonly nodes: readonly AxeNode[];
+}
+
+/** The rules axe runs: by their ids, or every rule carrying one of the tags. */
+interface RunOnly {
+  readonly type: 'rule' | 'tag';
+  readonly values: readonly string[];
+}
+
+/** The tags of every WCAG 2.0 and 2.1 A and AA rule and of the 2.2 AA ones. */
+const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** Runs axe over the page on top (and the dialogs and message bars above it) and returns its violations. */
+async function axeViolations(page: Page, runOnly: RunOnly): Promise<AxeViolation[]> {
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ content: axeScript() });
-  const nodes = await page.evaluate(async () => {
+  return page.evaluate(async (rules) => {
     type Axe = {
-      run: (context: unknown, options: unknown) => Promise<{ violations: { nodes: unknown[] }[] }>;
+      run: (
+        context: unknown,
+        options: unknown,
+      ) => Promise<{ violations: { id: string; help: string; nodes: { target: string[] }[] }[] }>;
     };
     const axe = (window as unknown as { axe: Axe }).axe;
     // Pages under the one on top are covered; only what the student sees is measured.
     const covered = Array.from(document.querySelectorAll('.velora-page:not([data-current="true"])'));
     const result = await axe.run(
       { exclude: covered.map((element) => [element]) },
-      { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['violations'] },
+      { runOnly: rules, resultTypes: ['violations'] },
     );
-    const nodes = result.violations.flatMap((violation) => violation.nodes) as Omit<AxeNode, 'text'>[];
     // What the student reads there; axe's own copy of the element's markup is cut short on big elements.
-    return nodes.map((node) => ({
-      ...node,
-      text: document.querySelector<HTMLElement>(node.target.join(' '))?.innerText ?? '',
-    }));
-  });
-  return nodes.map((node: AxeNode) => {
-    const data = node.any.find((check) => check.data?.contrastRatio !== undefined)?.data ?? {};
-    return {
-      text: shortened(node.text),
-      fg: data.fgColor ?? '?',
-      bg: data.bgColor ?? '?',
-      ratio: data.contrastRatio ?? 0,
-      needed: Number.parseFloat(data.expectedContrastRatio ?? '4.5'),
-      selector: node.target.join(' '),
-    };
-  });
+    return result.violations.map((violation) => ({
+      ...violation,
+      nodes: violation.nodes.map((node) => ({
+        ...node,
+        text: document.querySelector<HTMLElement>(node.target.join(' '))?.innerText ?? '',
+      })),
+    })) as unknown as AxeViolation[];
+  }, runOnly);
+}
+
+function faultsOf(violations: readonly AxeViolation[]): ContrastFault[] {
+  return violations
+    .filter((violation) => violation.id === 'color-contrast')
+    .flatMap((violation) => violation.nodes)
+    .map((node) => {
+      const data = node.any.find((check) => check.data?.contrastRatio !== undefined)?.data ?? {};
+      return {
+        text: shortened(node.text),
+        fg: data.fgColor ?? '?',
+        bg: data.bgColor ?? '?',
+        ratio: data.contrastRatio ?? 0,
+        needed: Number.parseFloat(data.expectedContrastRatio ?? '4.5'),
+        selector: node.target.join(' '),
+      };
+    });
+}
+
+/**
+ * Every text of the page on top below its needed ratio (axe's colour-contrast rule). Texts whose backdrop axe
+ * cannot work out (under an image or a gradient it cannot read) are not faults here; the screenshots show those.
+ */
+export async function contrastFaults(page: Page): Promise<ContrastFault[]> {
+  return faultsOf(await axeViolations(page, { type: 'rule', values: ['color-contrast'] }));
+}
+
+/** Every WCAG A and AA rule on the page on top: the texts below AA, and each other violation as one line. */
+export async function wcagAudit(page: Page): Promise<{ contrast: ContrastFault[]; other: string[] }> {
+  const violations = await axeViolations(page, { type: 'tag', values: WCAG_AA_TAGS });
+  return {
+    contrast: faultsOf(violations),
+    other: violations
+      .filter((violation) => violation.id !== 'color-contrast')
+      .flatMap((violation) =>
+        violation.nodes.map(
+          (node) => `${violation.id}: ${violation.help} (${node.target.join(' ')}) "${shortened(node.text)}"`,
+        ),
+      ),
+  };
 }
 
 function shortened(raw: string): string {

@@ -1,9 +1,10 @@
-// Every screen's texts reach WCAG AA contrast (axe-core's colour-contrast rule), in dark and light mode, at
-// every level, for a student with good, middling and poor debates behind them; no text is let off.
+// Every screen meets WCAG 2.1 AA as axe-core checks it (every WCAG 2.0/2.1 A and AA rule and the 2.2 AA ones,
+// the texts' contrast among them), in dark and light mode, at every level, for a student with good, middling
+// and poor debates behind them; nothing is let off.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from '../support/browser';
-import { contrastFaults } from '../support/contrast';
+import { wcagAudit } from '../support/contrast';
 import { currentPage, settled, speechWav } from '../support/debate';
 import { chatToClassChoice } from '../support/journey';
 import { openRoute } from '../support/navigator';
@@ -69,10 +70,10 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** Measures the page on top, saves its screenshot, and fails with every unexpected fault listed. */
-async function expectLegible(page: Page, look: Look, screen: string): Promise<void> {
+/** Audits the page on top, saves its screenshot, and fails with every fault listed. */
+async function expectAccessible(page: Page, look: Look, screen: string): Promise<void> {
   await settled(page);
-  const faults = await contrastFaults(page);
+  const { contrast: faults, other } = await wcagAudit(page);
   await screenshot(page, `contrast-${screen}-${lookName(look)}`);
   for (const fault of faults) {
     console.log(
@@ -80,6 +81,16 @@ async function expectLegible(page: Page, look: Look, screen: string): Promise<vo
     );
   }
   expect(faults, `${screen} at ${lookName(look)}`).toEqual([]);
+  expect(other, `${screen} at ${lookName(look)}`).toEqual([]);
+}
+
+/** Fails unless each of the controls `controls` finds (one at least) takes taps over 44×44 CSS px or more. */
+async function expectHitAreas(controls: Locator, what: string): Promise<void> {
+  const boxes = await Promise.all((await controls.all()).map((control) => control.boundingBox()));
+  expect(boxes.length, what).toBeGreaterThan(0);
+  for (const box of boxes) {
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0), what).toBeGreaterThanOrEqual(44);
+  }
 }
 
 /** Replaces the screen on top by `route`, so that only one screen is on the stack, and waits for it. */
@@ -113,7 +124,7 @@ describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (l
       studentId: student.studentId,
     });
     await currentPage(page).getByRole('button', { name: 'Home' }).waitFor();
-    await expectLegible(page, look, 'results');
+    await expectAccessible(page, look, 'results');
   });
 
   it('dashboard', async () => {
@@ -134,7 +145,7 @@ describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (l
     }
     await show(page, '/dashboard');
     await currentPage(page).getByTestId('session-tile').first().waitFor();
-    await expectLegible(page, look, 'dashboard');
+    await expectAccessible(page, look, 'dashboard');
     // The lower half: the score trend's grid and numbers, the start buttons, the recent sessions.
     await currentPage(page).getByTestId('score-trend').scrollIntoViewIfNeeded();
     await screenshot(page, `contrast-dashboard-trend-${lookName(look)}`);
@@ -151,21 +162,33 @@ describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (l
   ])('%s', async (screen, route) => {
     await show(page, route);
     await page.waitForTimeout(800);
-    await expectLegible(page, look, screen);
+    await expectAccessible(page, look, screen);
   });
 
   it('debate detail', async () => {
     await show(page, '/debate-detail', pastSession(student));
     await page.waitForTimeout(800);
-    await expectLegible(page, look, 'detail');
+    await expectAccessible(page, look, 'detail');
   });
 
   it('debate screen', async () => {
     await show(page, '/debate');
     await currentPage(page).getByTestId('countdown').waitFor();
     await page.waitForTimeout(1500);
-    await expectLegible(page, look, 'debate');
+    await expectAccessible(page, look, 'debate');
+    await currentPage(page).getByRole('button', { name: 'End debate' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    await expectAccessible(page, look, 'end-dialog');
+    await expectHitAreas(dialog.getByRole('button'), "the end dialog's buttons");
     await show(page, '/dashboard');
+  });
+
+  it("settings' switches and slider", async () => {
+    await show(page, '/settings');
+    await expectHitAreas(currentPage(page).getByRole('switch'), 'the switches');
+    await expectHitAreas(currentPage(page).getByRole('slider'), 'the font-size slider');
   });
 });
 
@@ -188,7 +211,7 @@ describeSeedingTables.each(LOOKS)('signed-out screens at $band, light mode $ligh
   ])('%s', async (screen, route) => {
     await show(page, route);
     await page.waitForTimeout(1500);
-    await expectLegible(page, look, screen);
+    await expectAccessible(page, look, screen);
   });
 
   // The class cards show every level's accent, whatever the student's own level.
@@ -197,6 +220,6 @@ describeSeedingTables.each(LOOKS)('signed-out screens at $band, light mode $ligh
     await chatToClassChoice(page, newStudent(look.band));
     await page.getByRole('button', { name: /^SPARK/ }).waitFor();
     await page.waitForTimeout(800);
-    await expectLegible(page, look, 'class-selector');
+    await expectAccessible(page, look, 'class-selector');
   });
 });
