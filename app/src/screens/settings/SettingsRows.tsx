@@ -116,7 +116,7 @@ export function SwitchRow({ level, icon, title, subtitle, checked, onChange }: S
     <div style={rowStyle}>
       <RowIcon level={level} icon={icon} />
       <RowText level={level} title={title} subtitle={subtitle} titleId={titleId} />
-      {/* The switch takes taps over 52×44; the track drawn inside it is 52×32. */}
+      {/* The switch takes taps over 52×44; the track drawn inside it is 52×32 and the row keeps its height. */}
       <Switch.Root
         checked={checked}
         onCheckedChange={onChange}
@@ -124,6 +124,7 @@ export function SwitchRow({ level, icon, title, subtitle, checked, onChange }: S
         style={{
           width: 52,
           height: 44,
+          margin: '-6px 0',
           flexShrink: 0,
           padding: 0,
           border: 'none',
