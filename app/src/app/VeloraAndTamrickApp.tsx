@@ -1,5 +1,6 @@
 // The root of the app: the shell's look, the navigator starting at "/" (or a teacher's "/teacher"), and the message bar.
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { MotionConfig } from 'motion/react';
 import { subscribeSnackbar } from '#/widgets/snackbar';
 import { whenIdleAfter } from './backgroundWork';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -61,7 +62,10 @@ export function VeloraAndTamrickApp({ onFirstScreenShown }: VeloraAndTamrickAppP
         color: 'var(--velora-on-background)',
       }}
     >
-      <AppNavigator initialRoute={firstRoute()} onFirstScreenShown={onFirstScreenShown} />
+      {/* Page transitions and other motion follow the device's reduced-motion setting. */}
+      <MotionConfig reducedMotion="user">
+        <AppNavigator initialRoute={firstRoute()} onFirstScreenShown={onFirstScreenShown} />
+      </MotionConfig>
       <LateSnackbarHost />
     </div>
   );
