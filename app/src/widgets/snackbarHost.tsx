@@ -44,7 +44,11 @@ export function SnackbarHost() {
                 color: '#00c853',
                 fontWeight: 600,
                 cursor: 'pointer',
-                padding: 4,
+                // A 44 px target that reaches into the bar's padding, so the bar keeps its height.
+                minWidth: 44,
+                minHeight: 44,
+                margin: '-12px -8px',
+                padding: '4px 8px',
               }}
             >
               {message.action.label}
