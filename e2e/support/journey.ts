@@ -12,6 +12,14 @@ import { waitForRoute, type TestStudent } from './session';
 
 /** Registers `student` through the chat from the welcome page, choosing the class card of `modeWord`. */
 export async function registerThroughChat(page: Page, student: TestStudent, modeWord: string): Promise<void> {
+  await chatToClassChoice(page, student);
+  await page.getByRole('button', { name: new RegExp(`^${modeWord}`) }).tap();
+  await coachSays(page, `${student.name} IS IN THE BUILDING! 🎤🏆 Welcome to Velora & Tamrick!`);
+  await waitForRoute(page, '/onboarding');
+}
+
+/** Answers the registration chat from the welcome page up to the class cards. */
+export async function chatToClassChoice(page: Page, student: TestStudent): Promise<void> {
   await page.getByRole('button', { name: 'New student? Register here →' }).tap();
   await waitForRoute(page, '/register');
   const steps: [string, string][] = [
@@ -25,9 +33,6 @@ export async function registerThroughChat(page: Page, student: TestStudent, mode
     await say(page, answer);
   }
   await coachSays(page, 'Almost a legend! Choose your battle class below ⚔️');
-  await page.getByRole('button', { name: new RegExp(`^${modeWord}:`) }).tap();
-  await coachSays(page, `${student.name} IS IN THE BUILDING! 🎤🏆 Welcome to Velora & Tamrick!`);
-  await waitForRoute(page, '/onboarding');
 }
 
 /** Pages through the seven-page tour with NEXT (calling `onPage` on each) and leaves it from the last page. */

@@ -1,10 +1,12 @@
-// Every screen's texts reach WCAG AA contrast (axe-core's colour-contrast rule), in dark and light mode, at
-// level 1 and level 4, for a student with good, middling and poor debates behind them.
+// Every screen meets WCAG 2.1 AA as axe-core checks it (every WCAG 2.0/2.1 A and AA rule and the 2.2 AA ones,
+// the texts' contrast among them), in dark and light mode, at every level, for a student with good, middling
+// and poor debates behind them; nothing is let off.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from '../support/browser';
-import { contrastFaults, isBlend, unexpectedFaults, type KnownException } from '../support/contrast';
+import { wcagAudit } from '../support/contrast';
 import { currentPage, settled, speechWav } from '../support/debate';
+import { chatToClassChoice } from '../support/journey';
 import { openRoute } from '../support/navigator';
 import { describeSeedingTables, secureSchema } from '../support/cloud';
 import { addCloudDebate, earlierThisWeek, seedRival, weekStart } from '../support/progressSeed';
@@ -20,56 +22,15 @@ import {
   type TestStudent,
 } from '../support/session';
 
-const SCORE_BANDS = ['#4caf50', '#ff9800', '#f44336'];
-
-/**
- * Texts below AA that stay so on purpose: the dark palettes' own choices, kept as the product designs them
- * (the light palettes are deepened where they fall short; the dark ones are not changed), and the locked badges.
- */
-const DARK_MODE_EXCEPTIONS: readonly KnownException[] = [
-  {
-    reason: 'the landing button "GET STARTED": white on the brand green 0xFF00C853, as designed',
-    covers: (fault) => /^GET STARTED/.test(fault.text) && fault.fg === '#ffffff' && fault.bg === '#00c853',
-  },
-  {
-    reason: 'hints and tertiary texts (dates, "/100", unchosen chips, section labels): white at 38 %',
-    covers: (fault) => isBlend(fault.fg, '#ffffff', 0.38, fault.bg),
-  },
-  {
-    reason: 'the level-3 accent 0xFF7C4DFF as text on its dark card (3.9:1), e.g. the selected tab',
-    covers: (fault) => fault.fg === '#7c4dff',
-  },
-  {
-    reason: 'scores in the score-band colours on the dark cards (red 4.4:1 on the level-1 card)',
-    covers: (fault) => SCORE_BANDS.includes(fault.fg),
-  },
-  {
-    reason: 'the small "/100" in the score-band colour at 60 % inside the history score circle',
-    covers: (fault) => SCORE_BANDS.some((band) => isBlend(fault.fg, band, 0.6, fault.bg)),
-  },
-];
-
-/** In both modes: a locked badge is drawn faded as not yet earned; its title and text are in its label. */
-const LOCKED_BADGES: KnownException = {
-  reason: 'locked badges are faded on purpose; the badge label carries their title and text',
-  covers: (fault) => fault.selector.includes('[data-unlocked="false"]'),
-};
-
-const exceptionsFor = (look: Look) =>
-  look.lightMode ? [LOCKED_BADGES] : [...DARK_MODE_EXCEPTIONS, LOCKED_BADGES];
-
 interface Look {
   readonly band: Band;
   readonly level: 1 | 2 | 3 | 4;
   readonly lightMode: boolean;
 }
 
-const LOOKS: readonly Look[] = [
-  { band: 'KG-2', level: 1, lightMode: false },
-  { band: 'KG-2', level: 1, lightMode: true },
-  { band: 'Class 9-10', level: 4, lightMode: false },
-  { band: 'Class 9-10', level: 4, lightMode: true },
-];
+const LOOKS: readonly Look[] = (['KG-2', 'Class 3-5', 'Class 6-8', 'Class 9-10'] as const).flatMap(
+  (band, i) => [false, true].map((lightMode) => ({ band, level: (i + 1) as Look['level'], lightMode })),
+);
 
 const lookName = (look: Look) => `level${look.level}-${look.lightMode ? 'light' : 'dark'}`;
 
@@ -109,10 +70,10 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** Measures the page on top, saves its screenshot, and fails with every unexpected fault listed. */
-async function expectLegible(page: Page, look: Look, screen: string): Promise<void> {
+/** Audits the page on top, saves its screenshot, and fails with every fault listed. */
+async function expectAccessible(page: Page, look: Look, screen: string): Promise<void> {
   await settled(page);
-  const faults = unexpectedFaults(await contrastFaults(page), exceptionsFor(look));
+  const { contrast: faults, other } = await wcagAudit(page);
   await screenshot(page, `contrast-${screen}-${lookName(look)}`);
   for (const fault of faults) {
     console.log(
@@ -120,6 +81,16 @@ async function expectLegible(page: Page, look: Look, screen: string): Promise<vo
     );
   }
   expect(faults, `${screen} at ${lookName(look)}`).toEqual([]);
+  expect(other, `${screen} at ${lookName(look)}`).toEqual([]);
+}
+
+/** Fails unless each of the controls `controls` finds (one at least) takes taps over 44×44 CSS px or more. */
+async function expectHitAreas(controls: Locator, what: string): Promise<void> {
+  const boxes = await Promise.all((await controls.all()).map((control) => control.boundingBox()));
+  expect(boxes.length, what).toBeGreaterThan(0);
+  for (const box of boxes) {
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0), what).toBeGreaterThanOrEqual(44);
+  }
 }
 
 /** Replaces the screen on top by `route`, so that only one screen is on the stack, and waits for it. */
@@ -153,7 +124,7 @@ describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (l
       studentId: student.studentId,
     });
     await currentPage(page).getByRole('button', { name: 'Home' }).waitFor();
-    await expectLegible(page, look, 'results');
+    await expectAccessible(page, look, 'results');
   });
 
   it('dashboard', async () => {
@@ -174,7 +145,7 @@ describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (l
     }
     await show(page, '/dashboard');
     await currentPage(page).getByTestId('session-tile').first().waitFor();
-    await expectLegible(page, look, 'dashboard');
+    await expectAccessible(page, look, 'dashboard');
     // The lower half: the score trend's grid and numbers, the start buttons, the recent sessions.
     await currentPage(page).getByTestId('score-trend').scrollIntoViewIfNeeded();
     await screenshot(page, `contrast-dashboard-trend-${lookName(look)}`);
@@ -191,66 +162,64 @@ describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (l
   ])('%s', async (screen, route) => {
     await show(page, route);
     await page.waitForTimeout(800);
-    await expectLegible(page, look, screen);
+    await expectAccessible(page, look, screen);
   });
 
   it('debate detail', async () => {
     await show(page, '/debate-detail', pastSession(student));
     await page.waitForTimeout(800);
-    await expectLegible(page, look, 'detail');
+    await expectAccessible(page, look, 'detail');
   });
 
   it('debate screen', async () => {
     await show(page, '/debate');
     await currentPage(page).getByTestId('countdown').waitFor();
     await page.waitForTimeout(1500);
-    await expectLegible(page, look, 'debate');
+    await expectAccessible(page, look, 'debate');
+    await currentPage(page).getByRole('button', { name: 'End debate' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(400);
+    await expectAccessible(page, look, 'end-dialog');
+    await expectHitAreas(dialog.getByRole('button'), "the end dialog's buttons");
     await show(page, '/dashboard');
+  });
+
+  it("settings' switches and slider", async () => {
+    await show(page, '/settings');
+    await expectHitAreas(currentPage(page).getByRole('switch'), 'the switches');
+    await expectHitAreas(currentPage(page).getByRole('slider'), 'the font-size slider');
   });
 });
 
-describeSeedingTables.each(LOOKS.filter((look) => look.lightMode === false))(
-  'signed-out screens at $band',
-  (look) => {
-    let page: Page;
+describeSeedingTables.each(LOOKS)('signed-out screens at $band, light mode $lightMode', (look) => {
+  let page: Page;
 
-    beforeAll(async () => {
-      const student = newStudent(look.band);
-      await registerInCloud(student);
-      ({ page } = await newPhone(browser, { reducedMotion: 'reduce' }));
-      open.push(page.context());
-      await seedDevice(page, student, { signedIn: false });
-      await page.goto('/');
-    });
-
-    it.each([
-      ['landing', '/'],
-      ['login', '/login'],
-      ['registration', '/register'],
-    ])('%s', async (screen, route) => {
-      await show(page, route);
-      await page.waitForTimeout(1500);
-      await expectLegible(page, look, screen);
-    });
-  },
-);
-
-// Levels 2 and 3 share the screens of levels 1 and 4; their dashboard header has gradients of its own.
-const MIDDLE_LOOKS = (['Class 3-5', 'Class 6-8'] as const).flatMap((band, i) =>
-  [false, true].map((lightMode) => ({ band, level: (i + 2) as 2 | 3, lightMode })),
-);
-
-describeSeedingTables.each(MIDDLE_LOOKS)('dashboard at $band, light mode $lightMode', (look) => {
-  it('reads', async () => {
-    const { page } = await signedInPhone(browser, {
-      band: look.band,
-      lightMode: look.lightMode,
-      context: { reducedMotion: 'reduce' },
-    });
+  beforeAll(async () => {
+    const student = newStudent(look.band);
+    await registerInCloud(student);
+    ({ page } = await newPhone(browser, { reducedMotion: 'reduce' }));
     open.push(page.context());
-    await currentPage(page)
-      .getByRole('button', { name: /START DEBATE/ })
-      .waitFor();
-    await expectLegible(page, look, 'dashboard');
+    await seedDevice(page, student, { signedIn: false, lightMode: look.lightMode });
+    await page.goto('/');
+  });
+
+  it.each([
+    ['landing', '/'],
+    ['login', '/login'],
+    ['registration', '/register'],
+  ])('%s', async (screen, route) => {
+    await show(page, route);
+    await page.waitForTimeout(1500);
+    await expectAccessible(page, look, screen);
+  });
+
+  // The class cards show every level's accent, whatever the student's own level.
+  it.runIf(look.level === 1)('class selector', async () => {
+    await show(page, '/');
+    await chatToClassChoice(page, newStudent(look.band));
+    await page.getByRole('button', { name: /^SPARK/ }).waitFor();
+    await page.waitForTimeout(800);
+    await expectAccessible(page, look, 'class-selector');
   });
 });

@@ -131,7 +131,9 @@ describeSeedingTables('dashboard', () => {
     ]);
     const down = view.getByTestId('weekly-down');
     expect(await down.count()).toBe(1);
-    expect(await down.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 67, 54)');
+    // The score-band red, lightened on the dark card only as far as it needs to read.
+    const red = (await down.evaluate((el) => getComputedStyle(el).color)).match(/\d+/g)?.map(Number) ?? [];
+    expect(red[0]).toBeGreaterThan(2 * Math.max(red[1] ?? 255, red[2] ?? 255));
     expect(await view.getByTestId('weekly-up').count()).toBe(2);
 
     await view.getByRole('heading', { name: '🏆 Top Debaters!' }).waitFor();

@@ -40,8 +40,7 @@ async function registerUpToCards(page: Page, student: TestStudent): Promise<void
   await coachSays(page, 'Almost a legend! Choose your battle class below ⚔️');
 }
 
-const card = (page: Page, modeWord: string) =>
-  page.getByRole('button', { name: new RegExp(`^${modeWord}:`) });
+const card = (page: Page, modeWord: string) => page.getByRole('button', { name: new RegExp(`^${modeWord}`) });
 
 /** Signs the device out as the app does (the marker and the session keys go; the account stays) and restarts. */
 async function signOutAndRestart(page: Page, studentId: string): Promise<void> {

@@ -2,6 +2,7 @@
 // and the watch on cloud sessions the backend ended.
 import { useStore } from 'jotai';
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { MotionConfig } from 'motion/react';
 import { subscribeSnackbar } from '#/widgets/snackbar';
 import { whenIdleAfter } from './backgroundWork';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -68,7 +69,14 @@ export function VeloraAndTamrickApp({ onFirstScreenShown }: VeloraAndTamrickAppP
         color: 'var(--velora-on-background)',
       }}
     >
-      <AppNavigator initialRoute={firstRoute()} onStack={setStack} onFirstScreenShown={onFirstScreenShown} />
+      {/* Page transitions and other motion follow the device's reduced-motion setting. */}
+      <MotionConfig reducedMotion="user">
+        <AppNavigator
+          initialRoute={firstRoute()}
+          onStack={setStack}
+          onFirstScreenShown={onFirstScreenShown}
+        />
+      </MotionConfig>
       <LateSnackbarHost />
     </div>
   );

@@ -62,10 +62,10 @@ function worstOf(inks: SurfaceInks): number {
 }
 
 describe('the theme inks', () => {
-  it.each([1, 2, 3, 4])(
-    'light mode, level %i: every text role reads on pages, cards and the header',
-    (level) => {
-      VeloraTheme.lightMode = true;
+  it.each([1, 2, 3, 4].flatMap((level) => [false, true].map((lightMode) => [level, lightMode] as const)))(
+    'level %i, light mode %s: every text role, and the score bands, read on pages, cards and accent fills',
+    (level, lightMode) => {
+      VeloraTheme.lightMode = lightMode;
       const inks = VeloraTheme.inks(level);
       for (const surface of ['page', 'card', 'any'] as const) {
         expect(worstOf(inks[surface]), surface).toBeGreaterThanOrEqual(4.5);
@@ -77,12 +77,16 @@ describe('the theme inks', () => {
     },
   );
 
-  it('keeps the dark palettes on pages and cards as they are', () => {
+  it('keeps the dark colours that read as they are, and lightens the rest only as far as AA needs', () => {
     const inks = VeloraTheme.inks(1);
     expect(inks.card.accent).toBe(VeloraTheme.accent(1));
     expect(inks.page.secondary).toBe(0x8affffff);
-    expect(inks.card.ink(SCORE_RED)).toBe(SCORE_RED);
-    expect(VeloraTheme.secondaryText(2)).toBe(0x8affffff);
+    const hint = VeloraTheme.hintText(4);
+    expect(hint).not.toBe(0x62ffffff);
+    expect(worstRatio(hint, VeloraTheme.inks(4).any.backdrops)).toBeLessThan(4.7);
+    const violet = VeloraTheme.inks(3).card.accent;
+    expect(contrastRatio(violet, 0xffffffff)).toBeLessThan(contrastRatio(VeloraTheme.accent(3), 0xffffffff));
+    expect(Math.abs(oklchHue(violet) - oklchHue(VeloraTheme.accent(3)))).toBeLessThan(3);
   });
 
   it('keeps a light colour that already reads, and deepens the secondary text on the level-2 card', () => {
@@ -112,11 +116,10 @@ describe('the theme inks', () => {
     expect(backed).toEqual(['1:false', '2:true']);
   });
 
-  it("checks a screen's own tint in dark mode too, where a palette's tint keeps the dark colours", () => {
+  it('checks a tint in dark mode too', () => {
     const card = VeloraTheme.inks(1).card;
     const tint = withOpacity(VeloraTheme.accent(1), 0.2);
-    expect(card.over(tint).accent).toBe(VeloraTheme.accent(1));
-    const chip = card.chip(tint);
+    const chip = card.over(tint);
     expect(worstRatio(chip.accent, chip.backdrops)).toBeGreaterThanOrEqual(4.5);
     expect(Math.abs(oklchHue(chip.accent) - oklchHue(VeloraTheme.accent(1)))).toBeLessThan(3);
   });
@@ -130,13 +133,15 @@ describe('the theme inks', () => {
   });
 
   it.each([0xffe0e0e0, 0xffffd700, 0xffb0c4de])(
-    'deepens the leaderboard place colour %s on light cards',
+    'makes the leaderboard place colour %s read on the cards of both modes',
     (place) => {
-      VeloraTheme.lightMode = true;
-      for (const level of [1, 2, 3, 4]) {
-        const card = VeloraTheme.inks(level).card;
-        expect(worstRatio(card.ink(place), card.backdrops)).toBeGreaterThanOrEqual(4.5);
-        expect(worstRatio(card.ink(withOpacity(place, 0.7)), card.backdrops)).toBeGreaterThanOrEqual(4.5);
+      for (const lightMode of [false, true]) {
+        VeloraTheme.lightMode = lightMode;
+        for (const level of [1, 2, 3, 4]) {
+          const card = VeloraTheme.inks(level).card;
+          expect(worstRatio(card.ink(place), card.backdrops)).toBeGreaterThanOrEqual(4.5);
+          expect(worstRatio(card.ink(withOpacity(place, 0.7)), card.backdrops)).toBeGreaterThanOrEqual(4.5);
+        }
       }
       VeloraTheme.lightMode = false;
       expect(VeloraTheme.inks(1).card.ink(place)).toBe(place);

@@ -5,9 +5,8 @@
 //   inks.card.ink(SCORE_RED)          // any colour as text on a card: same hue, deepened only as far as needed
 //   inks.card.over(tint).accent       // on a tinted chip drawn on a card
 //
-// Dark mode keeps the palettes' colours on pages and cards as they are; the light variants, and text on the
-// dashboard header and on accent fills in either mode, are moved in perceptual lightness (hue kept) by the least
-// amount that reaches WCAG AA: 4.5:1, or 3:1 for large text.
+// In both modes a palette colour that falls short on a surface is moved in perceptual lightness (hue kept) by the
+// least amount that reaches WCAG AA: 4.5:1, or 3:1 for large text; one that already reads stays as it is.
 import { withOpacity, type Argb } from './color';
 import { composite, legibleOn, worstRatio, AA_LARGE, AA_NORMAL } from './contrast';
 
@@ -16,7 +15,6 @@ export type Surface = 'page' | 'card' | 'header' | 'accentFill';
 
 /** The theme colours a level's inks start from, in one mode. */
 export interface InkSources {
-  readonly lightMode: boolean;
   /** The page backdrop, top to bottom (one colour for a solid fill). */
   readonly page: readonly Argb[];
   /** A card's fill (translucent at level 3). */
@@ -53,11 +51,6 @@ export interface SurfaceInks {
   /** The same surface under a translucent tint (a chip, a selected row, a score badge). */
   readonly over: (tint: Argb) => SurfaceInks;
   /**
-   * Under a tint that is the screen's own rather than a palette's (a selected chip, the highlighted rank row):
-   * its texts are checked in dark mode too.
-   */
-  readonly chip: (tint: Argb) => SurfaceInks;
-  /**
    * Where no text colour reads on every part of the backdrop (a gradient from light to dark), the least
    * translucent black or white backing under which one does, and the inks on it; null where none is needed.
    */
@@ -92,17 +85,11 @@ function backingFor(backdrops: readonly Argb[]): Argb | null {
   return null;
 }
 
-function surfaceInks(sources: InkSources, backdrops: readonly Argb[], adjust: boolean): SurfaceInks {
+function surfaceInks(sources: InkSources, backdrops: readonly Argb[]): SurfaceInks {
   const ink = (colour: Argb, large = false): Argb =>
-    adjust ? legibleOn(colour, backdrops, (large ? AA_LARGE : AA_NORMAL) + MARGIN) : colour;
+    legibleOn(colour, backdrops, (large ? AA_LARGE : AA_NORMAL) + MARGIN);
   const { text } = sources;
-  const backing = adjust ? backingFor(backdrops) : null;
-  const tinted = (tint: Argb, strict: boolean) =>
-    surfaceInks(
-      sources,
-      backdrops.map((backdrop) => composite(tint, backdrop)),
-      strict,
-    );
+  const backing = backingFor(backdrops);
   return {
     backdrops,
     primary: ink(text.primary),
@@ -113,15 +100,17 @@ function surfaceInks(sources: InkSources, backdrops: readonly Argb[], adjust: bo
     highlight: ink(sources.highlight),
     student: ink(sources.student),
     ink,
-    over: (tint) => tinted(tint, adjust),
-    chip: (tint) => tinted(tint, true),
+    over: (tint) =>
+      surfaceInks(
+        sources,
+        backdrops.map((backdrop) => composite(tint, backdrop)),
+      ),
     backed: backing
       ? {
           backing,
           inks: surfaceInks(
             sources,
             backdrops.map((backdrop) => composite(backing, backdrop)),
-            adjust,
           ),
         }
       : null,
@@ -138,13 +127,12 @@ function onAccentText(preferred: Argb, accent: Argb): Argb {
 export function deriveInks(sources: InkSources): LevelInks {
   const page = sources.page;
   const card = page.map((stop) => composite(sources.cardFill, stop));
-  const light = sources.lightMode;
-  const onAccent = surfaceInks(sources, [sources.accent], true);
+  const onAccent = surfaceInks(sources, [sources.accent]);
   return {
-    page: surfaceInks(sources, page, light),
-    card: surfaceInks(sources, card, light),
-    any: surfaceInks(sources, [...page, ...card], light),
-    header: surfaceInks(sources, sources.header, true),
+    page: surfaceInks(sources, page),
+    card: surfaceInks(sources, card),
+    any: surfaceInks(sources, [...page, ...card]),
+    header: surfaceInks(sources, sources.header),
     accentFill: { ...onAccent, primary: onAccentText(sources.onAccent, sources.accent) },
   };
 }

@@ -151,7 +151,6 @@ function pageColorsIn(level: number, lightMode: boolean): readonly Argb[] {
 /** The theme colours the inks of a level are derived from. */
 function inkSources(level: number, lightMode: boolean): InkSources {
   return {
-    lightMode,
     page: pageColorsIn(level, lightMode),
     cardFill: cardSpec(level, lightMode).fill,
     header: dashboardHeaderGradient(level, lightMode),
@@ -212,8 +211,8 @@ export const VeloraTheme = {
    */
   inks: (level: number): LevelInks => inksOf(level),
 
-  // The text roles. Given a level, each is the variant that reads on that level's pages and cards (the light
-  // variants are deepened where a surface needs it); without one, the palette value as it stands.
+  // The text roles. Given a level, each is the variant that reads on that level's pages and cards (moved in
+  // lightness where a surface needs it); without one, the palette value as it stands.
   primaryText: (level?: number): Argb =>
     level === undefined ? variant(TEXT.primary) : inksOf(level).any.primary,
   bodyText: (level?: number): Argb => (level === undefined ? variant(TEXT.body) : inksOf(level).any.body),

@@ -174,16 +174,22 @@ export interface DialogButtonProps {
   readonly level: number;
 }
 
-/** A flat text button for a dialog's action row. */
+/** A flat text button for a dialog's action row, its colour made to read on the dialog, its hit area 44 px. */
 export function DialogButton({ label, onClick, color, level }: DialogButtonProps) {
   return (
     <button
       type="button"
       onClick={onClick}
       style={{
-        ...VeloraTheme.bodyStyle(level, color ?? VeloraTheme.accent(level), 14),
+        ...VeloraTheme.bodyStyle(
+          level,
+          VeloraTheme.inks(level).card.ink(color ?? VeloraTheme.accent(level)),
+          14,
+        ),
         background: 'none',
         border: 'none',
+        minHeight: 44,
+        minWidth: 44,
         padding: '8px 12px',
         borderRadius: 8,
         cursor: 'pointer',

@@ -14,6 +14,8 @@ export function SnackbarHost() {
       {message ? (
         <Toast.Root
           key={message.id}
+          // Announced politely: a message never cuts off what a screen reader is saying.
+          type="background"
           duration={message.durationMs}
           onOpenChange={(open) => {
             if (!open) close(message.id);
@@ -42,7 +44,11 @@ export function SnackbarHost() {
                 color: '#00c853',
                 fontWeight: 600,
                 cursor: 'pointer',
-                padding: 4,
+                // A 44 px target that reaches into the bar's padding, so the bar keeps its height.
+                minWidth: 44,
+                minHeight: 44,
+                margin: '-12px -8px',
+                padding: '4px 8px',
               }}
             >
               {message.action.label}

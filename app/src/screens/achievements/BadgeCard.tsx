@@ -14,6 +14,7 @@ export function BadgeCard({ level, badge }: BadgeCardProps) {
   const accent = VeloraTheme.accent(level);
   // The badge texts are white on the dark palettes; the primary text colour keeps them readable on the light ones.
   const ink = VeloraTheme.primaryText();
+  const card = VeloraTheme.inks(level).card;
   const { unlocked } = badge;
   return (
     <li
@@ -50,7 +51,8 @@ export function BadgeCard({ level, badge }: BadgeCardProps) {
           fontFamily: VeloraTheme.fontFamily(level),
           fontSize: 13 * VeloraTheme.fontScale,
           fontWeight: 600,
-          color: argbToCss(unlocked ? ink : withOpacity(ink, 0.24)),
+          // A locked title is faded only as far as it still reads.
+          color: argbToCss(unlocked ? ink : card.ink(withOpacity(ink, 0.24))),
           width: '100%',
           ...oneLine,
         }}
@@ -63,10 +65,7 @@ export function BadgeCard({ level, badge }: BadgeCardProps) {
           fontFamily: VeloraTheme.fontFamily(level),
           fontSize: 10 * VeloraTheme.fontScale,
           lineHeight: 1.3,
-          // Locked badges stay dimmed (their texts are in the badge's label); an unlocked one's text must read.
-          color: argbToCss(
-            unlocked ? VeloraTheme.inks(level).card.ink(withOpacity(ink, 0.38)) : withOpacity(ink, 0.12),
-          ),
+          color: argbToCss(card.ink(withOpacity(ink, unlocked ? 0.38 : 0.12))),
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -75,7 +74,10 @@ export function BadgeCard({ level, badge }: BadgeCardProps) {
       >
         {badge.desc}
       </span>
-      {unlocked ? null : <Icon name="lock" size={14} color={argbToCss(withOpacity(ink, 0.12))} />}
+      {/* The lock tells a locked badge apart: as a graphic it needs 3:1. */}
+      {unlocked ? null : (
+        <Icon name="lock" size={14} color={argbToCss(card.ink(withOpacity(ink, 0.12), true))} />
+      )}
     </li>
   );
 }

@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppConstants, type Level } from '#/constants/appConstants';
 import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
-import { AUTH_FONT, AUTH_GREEN, authCss } from '#/widgets/auth';
+import { AUTH_FONT, AUTH_GREEN, AUTH_GREEN_FILL, authCss } from '#/widgets/auth';
 import { Icon } from '#/widgets/icons';
 import { VeloraLogo } from '#/widgets/veloraLogo';
 import { FEATURES, LANDING_TEXT, type Feature } from './landingTexts';
@@ -14,7 +14,7 @@ const LEVELS: readonly Level[] = [1, 2, 3, 4];
 
 const rise = (delayMs: number): CSSProperties => ({ animationDelay: `${delayMs}ms` });
 
-/** A full-width green pill with the label in white capitals. */
+/** A full-width green pill with the label in white capitals (on a green deep enough for them to read). */
 export function PrimaryButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
   return (
     <button
@@ -26,7 +26,7 @@ export function PrimaryButton({ label, onPress }: { readonly label: string; read
         minHeight: 54,
         borderRadius: 27,
         border: 'none',
-        background: green,
+        background: authCss(AUTH_GREEN_FILL),
         boxShadow: `0 8px 24px ${authCss(AUTH_GREEN, 0.35)}`,
         color: '#ffffff',
         fontFamily: AUTH_FONT,

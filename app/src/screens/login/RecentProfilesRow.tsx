@@ -85,7 +85,10 @@ function ProfileChip({
           {chipName(name)}
         </span>
         {profile.classLevel ? (
-          <span style={{ fontSize: 10, color: green, whiteSpace: 'nowrap' }}>{profile.classLevel}</span>
+          <>
+            {/* Keeps name and class two words in the text the label must contain; the column ignores it. */}{' '}
+            <span style={{ fontSize: 10, color: green, whiteSpace: 'nowrap' }}>{profile.classLevel}</span>
+          </>
         ) : null}
       </button>
       {profile.studentId ? (

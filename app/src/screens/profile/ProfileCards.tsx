@@ -207,7 +207,6 @@ export function AchievementsCard(props: {
     <button
       type="button"
       onClick={onOpen}
-      aria-label={`${PROFILE_TEXT.achievements}, ${count}`}
       style={{
         ...cardStyle(level),
         display: 'flex',

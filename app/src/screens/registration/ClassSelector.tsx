@@ -2,7 +2,7 @@
 import { AppConstants, type BandInfo } from '#/constants/appConstants';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
-import { AUTH_FONT, AUTH_GREEN, AUTH_STRIP, authCss } from '#/widgets/auth';
+import { AUTH_FONT, AUTH_GREEN, AUTH_STRIP, authCss, authInk } from '#/widgets/auth';
 import { Icon } from '#/widgets/icons';
 import { REG_TEXT } from './registrationChat';
 
@@ -39,7 +39,7 @@ export function ClassSelector({ onSelect }: { readonly onSelect: (band: string) 
         >
           {REG_TEXT.chooseClass}
         </span>
-        <span style={{ fontFamily: AUTH_FONT, fontSize: 11, color: '#ffffff61' }}>
+        <span style={{ fontFamily: AUTH_FONT, fontSize: 11, color: authCss(authInk(0x61ffffff)) }}>
           {REG_TEXT.levelsCount}
         </span>
       </div>
@@ -63,14 +63,15 @@ function LevelCard({
 }) {
   const accent = VeloraTheme.accent(row.level);
   const tint = (opacity: number) => argbToCss(withOpacity(accent, opacity));
-  // The level's own surface under the tint keeps the accent readable in both variants.
+  // The level's own surface under the tint; its strongest end is where the accent texts must read.
   const surface = argbToCss(VeloraTheme.surface(row.level));
+  const onCard = VeloraTheme.inks(row.level).card.over(withOpacity(accent, 0.22));
+  const onChip = onCard.over(withOpacity(accent, 0.2));
   return (
     <button
       type="button"
       className="auth-card-in auth-pressable"
       onClick={() => onSelect(row.band)}
-      aria-label={`${row.modeWord}: ${row.classes}. ${row.tagline}`}
       style={{
         animationDelay: `${position * CARD_STAGGER_MS}ms`,
         display: 'flex',
@@ -111,7 +112,7 @@ function LevelCard({
             padding: '1px 8px',
             borderRadius: 8,
             background: tint(0.2),
-            color: argbToCss(accent),
+            color: argbToCss(onChip.accent),
             fontSize: 10,
             fontWeight: 700,
             letterSpacing: 1,
@@ -119,10 +120,10 @@ function LevelCard({
         >
           {row.modeWord}
         </span>
-        <span style={{ color: argbToCss(VeloraTheme.primaryText()), fontSize: 13, fontWeight: 600 }}>
-          {row.classes}
+        <span style={{ color: argbToCss(onCard.primary), fontSize: 13, fontWeight: 600 }}>{row.classes}</span>
+        <span style={{ color: argbToCss(onCard.accent), fontSize: 11, fontStyle: 'italic' }}>
+          {row.tagline}
         </span>
-        <span style={{ color: argbToCss(accent), fontSize: 11, fontStyle: 'italic' }}>{row.tagline}</span>
       </span>
       <Icon name="chevron" color={argbToCss(accent)} />
     </button>

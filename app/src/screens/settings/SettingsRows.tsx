@@ -116,36 +116,53 @@ export function SwitchRow({ level, icon, title, subtitle, checked, onChange }: S
     <div style={rowStyle}>
       <RowIcon level={level} icon={icon} />
       <RowText level={level} title={title} subtitle={subtitle} titleId={titleId} />
+      {/* The switch takes taps over 52×44; the track drawn inside it is 52×32 and the row keeps its height. */}
       <Switch.Root
         checked={checked}
         onCheckedChange={onChange}
         aria-labelledby={titleId}
         style={{
-          position: 'relative',
           width: 52,
-          height: 32,
+          height: 44,
+          margin: '-6px 0',
           flexShrink: 0,
           padding: 0,
+          border: 'none',
           borderRadius: 16,
-          border: `2px solid ${argbToCss(checked ? accent : VeloraTheme.hintText(level))}`,
-          background: argbToCss(
-            checked ? withOpacity(accent, 0.45) : withOpacity(VeloraTheme.hintText(level), 0.15),
-          ),
+          background: 'none',
+          display: 'flex',
+          alignItems: 'center',
           cursor: 'pointer',
-          transition: 'background 150ms, border-color 150ms',
         }}
       >
-        <Switch.Thumb
+        <span
+          aria-hidden="true"
           style={{
-            display: 'block',
-            width: checked ? 24 : 16,
-            height: checked ? 24 : 16,
-            borderRadius: '50%',
-            background: argbToCss(checked ? accent : VeloraTheme.secondaryText(level)),
-            transform: `translateX(${checked ? 22 : 6}px)`,
-            transition: 'transform 150ms, width 150ms, height 150ms',
+            display: 'flex',
+            alignItems: 'center',
+            width: 52,
+            height: 32,
+            boxSizing: 'border-box',
+            borderRadius: 16,
+            border: `2px solid ${argbToCss(checked ? accent : VeloraTheme.hintText(level))}`,
+            background: argbToCss(
+              checked ? withOpacity(accent, 0.45) : withOpacity(VeloraTheme.hintText(level), 0.15),
+            ),
+            transition: 'background 150ms, border-color 150ms',
           }}
-        />
+        >
+          <Switch.Thumb
+            style={{
+              display: 'block',
+              width: checked ? 24 : 16,
+              height: checked ? 24 : 16,
+              borderRadius: '50%',
+              background: argbToCss(checked ? accent : VeloraTheme.secondaryText(level)),
+              transform: `translateX(${checked ? 22 : 6}px)`,
+              transition: 'transform 150ms, width 150ms, height 150ms',
+            }}
+          />
+        </span>
       </Switch.Root>
     </div>
   );
@@ -202,16 +219,16 @@ export function FontSizeRow(props: {
             style={{ position: 'absolute', height: '100%', borderRadius: 2, background: argbToCss(accent) }}
           />
         </Slider.Track>
+        {/* A 44 px hit area around the drawn 22 px knob and its 6 px halo. */}
         <Slider.Thumb
           aria-label={SETTINGS_TEXT.fontSize}
           aria-valuetext={`${value.toFixed(1)}, ${fontSizeLabel(value)}`}
           style={{
             display: 'block',
-            width: 22,
-            height: 22,
+            width: 44,
+            height: 44,
             borderRadius: '50%',
-            background: argbToCss(accent),
-            boxShadow: `0 0 0 6px ${argbToCss(withOpacity(accent, 0.18))}`,
+            background: `radial-gradient(circle, ${argbToCss(accent)} 10.5px, ${argbToCss(withOpacity(accent, 0.18))} 11px 17px, transparent 17.5px)`,
             cursor: 'pointer',
           }}
         />
@@ -247,7 +264,7 @@ export function SessionLengthRow({ level, chips, quota, onChoose }: SessionLengt
     if (chip.selected)
       return {
         ...base,
-        color: argbToCss(VeloraTheme.inks(level).card.chip(withOpacity(accent, 0.2)).accent),
+        color: argbToCss(VeloraTheme.inks(level).card.over(withOpacity(accent, 0.2)).accent),
         background: argbToCss(withOpacity(accent, 0.2)),
         border: `1.5px solid ${argbToCss(withOpacity(accent, 0.7))}`,
       };

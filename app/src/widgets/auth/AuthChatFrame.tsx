@@ -77,6 +77,8 @@ export function AuthChatFrame(props: AuthChatFrameProps) {
           role="log"
           aria-live="polite"
           aria-label="Chat with the coach"
+          // Focusable, so that the chat can be scrolled back with the keyboard.
+          tabIndex={0}
           style={{
             flex: 1,
             minHeight: 0,

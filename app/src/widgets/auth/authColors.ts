@@ -1,7 +1,10 @@
 // The sign-in chats' own palette: dark green on every level and in both light and dark mode.
 import { argbToCss, withOpacity, type Argb } from '#/theme/color';
+import { legibleOn } from '#/theme/contrast';
 
 export const AUTH_GREEN: Argb = 0xff00c853;
+/** The fill under white labels: the brand green deepened in lightness (hue kept) until white reads on it. */
+export const AUTH_GREEN_FILL: Argb = legibleOn(AUTH_GREEN, [0xffffffff]);
 /** The end of the student bubble's diagonal gradient. */
 export const AUTH_GREEN_DEEP: Argb = 0xff00a040;
 export const AUTH_BACKGROUND: Argb = 0xff060e06;
@@ -9,6 +12,11 @@ export const AUTH_BACKGROUND: Argb = 0xff060e06;
 export const AUTH_PANEL: Argb = 0xff0f2412;
 /** The strip under the input bar and the class selector's panel. */
 export const AUTH_STRIP: Argb = 0xff0a160b;
+
+/** A colour as text on the auth panels and strips: moved in lightness only as far as it needs to read there. */
+export function authInk(color: Argb): Argb {
+  return legibleOn(color, [AUTH_BACKGROUND, AUTH_PANEL, AUTH_STRIP]);
+}
 
 /** CSS colour of an auth colour at an opacity. */
 export function authCss(color: Argb, opacity = 1): string {

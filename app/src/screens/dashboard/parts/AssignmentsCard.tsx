@@ -39,7 +39,7 @@ function MotionChoice({
   const accent = VeloraTheme.accent(level);
   const tint = withOpacity(accent, 0.16);
   // The chosen button is tinted by this screen, not a palette: its text is checked on the tint in dark mode too.
-  const ink = chosen ? VeloraTheme.inks(level).card.chip(tint) : VeloraTheme.inks(level).card;
+  const ink = chosen ? VeloraTheme.inks(level).card.over(tint) : VeloraTheme.inks(level).card;
   return (
     <button
       type="button"

@@ -32,7 +32,7 @@ export function BoardSwitch({ level, shown, onShow }: BoardSwitchProps) {
             style={{
               ...VeloraTheme.labelStyle(
                 level,
-                selected ? card.chip(selectedTint).accent : card.secondary,
+                selected ? card.over(selectedTint).accent : card.secondary,
                 12,
               ),
               fontWeight: 700,

@@ -60,6 +60,7 @@ export function DashboardHeader({ level, name, band, xp, streak }: DashboardHead
         </div>
         {streak >= 1 ? (
           <span
+            role="img"
             aria-label={`Streak ${streak}`}
             style={{
               ...VeloraTheme.labelStyle(

@@ -125,7 +125,7 @@ function RankRow({
   readonly name: string;
 }) {
   const accent = VeloraTheme.accent(level);
-  const onRow = VeloraTheme.inks(level).card.chip(withOpacity(accent, 0.12));
+  const onRow = VeloraTheme.inks(level).card.over(withOpacity(accent, 0.12));
   const divider = argbToCss(VeloraTheme.dividerColor());
   return (
     <>
@@ -146,7 +146,7 @@ function RankRow({
       >
         <span
           style={{
-            ...VeloraTheme.labelStyle(level, onRow.chip(withOpacity(accent, 0.2)).accent, 12),
+            ...VeloraTheme.labelStyle(level, onRow.over(withOpacity(accent, 0.2)).accent, 12),
             fontWeight: 800,
             width: 36,
             height: 36,

@@ -1,8 +1,13 @@
 // The dimmed display after a minute without touches: the faint logo, a large countdown and "TAP TO RETURN".
 import { VeloraLogo } from '#/widgets/veloraLogo';
+import { argbToCss } from '#/theme/color';
+import { legibleOn } from '#/theme/contrast';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import type { Stopwatch } from '../stopwatch';
 import { AmbientCountdown } from './Countdown';
+
+/** The hint is kept faint on the black, but only as faint as it can be and still read. */
+const HINT_INK = argbToCss(legibleOn(0x14ffffff, [0xff000000]));
 
 export function AmbientDisplay({
   stopwatch,
@@ -38,7 +43,7 @@ export function AmbientDisplay({
           margin: 0,
           fontSize: 10 * VeloraTheme.fontScale,
           letterSpacing: 3,
-          color: '#ffffff14',
+          color: HINT_INK,
           fontFamily: 'inherit',
         }}
       >
