@@ -103,6 +103,24 @@ describe('what the coach takes from an utterance', () => {
     }
   });
 
+  it.each([
+    ['thank', 'thank you i rest my case'],
+    ['okay', 'okay so yeah'],
+    ['please', 'please hello'],
+  ])(
+    'never raises the courtesy "%s" as a point: "%s" with only courtesies sure is asked for again',
+    (courtesy, said) => {
+      const sure = new Set(['thank', 'okay', 'yeah', 'please', 'hello', 'so', 'you']);
+      const reply = middle().reply({
+        text: said,
+        words: said.split(' ').map((word) => ({ word, confidence: sure.has(word) ? 0.9 : 0.2 })),
+      });
+      expect(reply.closing).toBe(false);
+      expect(BAND_STYLES['Class 6-8'].unsure).toContain(reply.text);
+      expect(words(reply.text)).not.toContain(courtesy);
+    },
+  );
+
   it('quotes only a stretch of sure words, and names only sure words', () => {
     const debate = middle();
     const said: Heard = {
@@ -164,6 +182,22 @@ describe('what the coach takes from an utterance', () => {
     }));
     expect(debate.reply({ ...garbled, words }).closing).toBe(false);
   });
+
+  it.each([
+    [['rest my case'], 'sorry you use do you', true],
+    [[], 'thank you i rest my', false],
+    [[], 'in that case the rest of the class agreed', false],
+  ] as const)(
+    'ends on a closing phrase the spotter heard the utterance end on (%o in "%s" → closes: %s)',
+    (spotted, text, closes) => {
+      const debate = createDebate({
+        role: { kind: 'band', band: 'Class 11-12' },
+        seed: 2,
+        closeAfterTurns: 10,
+      });
+      expect(debate.reply({ ...heard(text), spotted }).closing).toBe(closes);
+    },
+  );
 
   it.each([
     [0.95, true],

@@ -1,4 +1,5 @@
 // What the coach may take from an utterance: only the words the recogniser is sure of.
+import { CLOSING_PHRASES } from '../hearing/closings';
 import type { Heard, HeardWord } from '../hearing/heard';
 import { contentWords } from './text';
 
@@ -15,6 +16,19 @@ const DANGLING = new Set(
   ).split(' '),
 );
 
+// Courtesies and fillers: sure words that make no point, so the coach never raises one as the student's.
+const COURTESIES = new Set(
+  (
+    'thank thanks please sorry pardon excuse hello hi hey bye goodbye cheers welcome okay ok yeah yep yup ' +
+    'nope um uh er erm hmm mm ah oh wow anyway basically actually'
+  ).split(' '),
+);
+
+/** The words of a text that could carry a student's point: content words that are no courtesy or filler. */
+function pointWords(text: string): string[] {
+  return contentWords(text).filter((word) => !COURTESIES.has(word));
+}
+
 /** A stretch of words without the words it cannot end on. */
 function withoutDanglingEnd(run: string): string {
   const list = run.split(' ');
@@ -28,7 +42,7 @@ export interface Caught {
   readonly text: string;
   /** The longest stretch of sure words that makes a point worth repeating, if any. */
   readonly quote: string | undefined;
-  /** The sure content words. */
+  /** The sure words that could carry a point: content words, no courtesies or fillers. */
   readonly keywords: readonly string[];
 }
 
@@ -45,12 +59,10 @@ export function caught(heard: Heard): Caught {
     .split(GAP)
     .map((run) => withoutDanglingEnd(run.trim()));
   const quote = runs
-    .filter(
-      (run) => run.split(' ').length >= QUOTE_MIN_WORDS && contentWords(run).length >= QUOTE_MIN_CONTENT,
-    )
+    .filter((run) => run.split(' ').length >= QUOTE_MIN_WORDS && pointWords(run).length >= QUOTE_MIN_CONTENT)
     .reduce<string | undefined>((best, run) => (run.length > (best?.length ?? 0) ? run : best), undefined);
   const text = sure.join(' ');
-  return { text, quote, keywords: contentWords(text.replaceAll(GAP, ' ')) };
+  return { text, quote, keywords: pointWords(text.replaceAll(GAP, ' ')) };
 }
 
 /** Share of an utterance's words heard with confidence, 0 to 1, for the log. */
@@ -60,15 +72,13 @@ export function confidentShare(heard: Heard): number {
   return Math.round((100 * sure) / heard.words.length) / 100;
 }
 
+// A closing phrase as words, never as part of a word ("that is all" but not "that is always").
+const CLOSING = new RegExp(`(^| )(${CLOSING_PHRASES.map(({ phrase }) => phrase).join('|')})( |$)`);
+
 /**
- * Whether the utterance closes the debate: the closing phrase heard with confidence, either surely or by one
- * decoder confidently as most of a short utterance ("I rest my case"), never as a fragment of a long garbled one.
+ * Whether the utterance closes the debate: the keyphrase spotter heard it end on a closing phrase, or both
+ * decoders were sure of every word of one.
  */
-export function closes(heard: Heard, phrase: RegExp): boolean {
-  if (phrase.test(caught(heard).text)) return true;
-  const confident = heard.words.map(({ word, confidence }) =>
-    confidence >= CONFIDENT ? word.toLowerCase() : GAP,
-  );
-  const match = phrase.exec(confident.join(' '));
-  return match !== null && 2 * match[0].split(' ').length >= heard.words.length;
+export function closes(heard: Heard): boolean {
+  return (heard.spotted?.length ?? 0) > 0 || CLOSING.test(caught(heard).text);
 }

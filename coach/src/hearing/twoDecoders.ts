@@ -66,7 +66,10 @@ export function listenTwice(
       const own = motion.finish();
       const wide = general.finish();
       await Promise.race([own, wide]);
-      const [ownHeard, wideHeard] = await Promise.all([within(own, LATE_MS), within(wide, LATE_MS)]);
+      const [ownHeard, wideHeard] = await Promise.all([
+        within(own, LATE_MS, NOTHING_HEARD),
+        within(wide, LATE_MS, NOTHING_HEARD),
+      ]);
       return choose(ownHeard, wideHeard, ownWords);
     },
     close() {
@@ -76,9 +79,9 @@ export function listenTwice(
   };
 }
 
-/** The promised hypothesis, or nothing heard if it takes longer than this. */
-function within(heard: Promise<Heard>, ms: number): Promise<Heard> {
+/** The promised value, or `otherwise` if it takes longer than this. */
+export function within<T>(value: Promise<T>, ms: number, otherwise: T): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<Heard>((resolve) => (timer = setTimeout(() => resolve(NOTHING_HEARD), ms)));
-  return Promise.race([heard, late]).finally(() => clearTimeout(timer));
+  const late = new Promise<T>((resolve) => (timer = setTimeout(() => resolve(otherwise), ms)));
+  return Promise.race([value, late]).finally(() => clearTimeout(timer));
 }
