@@ -184,18 +184,20 @@ describe('what the coach takes from an utterance', () => {
   });
 
   it.each([
-    [['rest my case'], 'sorry you use do you', true],
-    [[], 'thank you i rest my', false],
-    [[], 'in that case the rest of the class agreed', false],
+    ['thank you i rest my case', 0.6, true],
+    ['that is all thank you', 0.6, true],
+    ['i rest my case because it is true', 0.9, false],
+    ['in that case the rest of the class agreed', 0.9, false],
+    ['when i am done with school i want to be a doctor', 0.9, false],
   ] as const)(
-    'ends on a closing phrase the spotter heard the utterance end on (%o in "%s" → closes: %s)',
-    (spotted, text, closes) => {
+    'ends only on a closing phrase that ends the utterance ("%s" at %s → closes: %s)',
+    (text, confidence, closes) => {
       const debate = createDebate({
         role: { kind: 'band', band: 'Class 11-12' },
         seed: 2,
         closeAfterTurns: 10,
       });
-      expect(debate.reply({ ...heard(text), spotted }).closing).toBe(closes);
+      expect(debate.reply(heard(text, confidence)).closing).toBe(closes);
     },
   );
 

@@ -72,13 +72,41 @@ export function confidentShare(heard: Heard): number {
   return Math.round((100 * sure) / heard.words.length) / 100;
 }
 
-// A closing phrase as words, never as part of a word ("that is all" but not "that is always").
-const CLOSING = new RegExp(`(^| )(${CLOSING_PHRASES.map(({ phrase }) => phrase).join('|')})( |$)`);
+/** How an utterance must end for the coach to take it as the student's closing. */
+export interface ClosingRule {
+  /** Least mean posterior of the phrase's words. */
+  readonly confidence: number;
+  /** Most words heard after the phrase ("thank you"). */
+  readonly wordsAfter: number;
+}
+
+// Chosen by bench/coach/closings.ts on its tuning set: the loosest that closes on none of its other speech.
+export const CLOSING_RULE: ClosingRule = { confidence: 0.5, wordsAfter: 2 };
 
 /**
- * Whether the utterance closes the debate: the keyphrase spotter heard it end on a closing phrase, or both
- * decoders were sure of every word of one.
+ * Whether the utterance ends on a closing phrase heard with this confidence: a closing ends the student's
+ * turn, so the same words inside a longer point ("in that case the rest of…", "when I am done with school…")
+ * never close the debate.
  */
+export function closesBy(heard: Heard, rule: ClosingRule): boolean {
+  const spoken = heard.words.map(({ word }) => word.toLowerCase());
+  return CLOSING_PHRASES.some((phrase) => {
+    const wanted = phrase.split(' ');
+    for (
+      let at = Math.max(0, spoken.length - wanted.length - rule.wordsAfter);
+      at + wanted.length <= spoken.length;
+      at++
+    ) {
+      const found = heard.words.slice(at, at + wanted.length);
+      if (!wanted.every((word, index) => spoken[at + index] === word)) continue;
+      const mean = found.reduce((sum, { confidence }) => sum + confidence, 0) / wanted.length;
+      if (mean >= rule.confidence) return true;
+    }
+    return false;
+  });
+}
+
+/** Whether the utterance closes the debate. */
 export function closes(heard: Heard): boolean {
-  return (heard.spotted?.length ?? 0) > 0 || CLOSING.test(caught(heard).text);
+  return closesBy(heard, CLOSING_RULE);
 }

@@ -1,29 +1,22 @@
-// The phrases that close a debate, and how sure of each the keyphrase spotter must be to hear it.
+// The phrases that close a debate, and how strongly the debate's model expects them.
 
-/** A closing phrase, spelled as the pronouncing dictionary spells its words, and its spotting threshold. */
-export interface ClosingPhrase {
-  readonly phrase: string;
-  /** The least likelihood ratio of phrase to phone loop at which the spotter reports it. */
-  readonly threshold: number;
-}
-
-// Chosen by bench/coach/closings.ts on its tuning set: the loosest thresholds that spot no closing in the
-// tuning set's other speech; its held-out set and bench/coach/reply.ts report how they hold.
-export const CLOSING_PHRASES: readonly ClosingPhrase[] = [
-  { phrase: 'rest my case', threshold: 1e-20 },
-  { phrase: 'that concludes my argument', threshold: 1e-20 },
-  { phrase: "that's all", threshold: 1e-20 },
-  { phrase: 'that is all', threshold: 1e-20 },
-  { phrase: 'i am done', threshold: 1e-20 },
-  { phrase: "i'm done", threshold: 1e-20 },
-  { phrase: 'i am finished', threshold: 1e-20 },
-  { phrase: "i'm finished", threshold: 1e-20 },
+/** Closing phrases, spelled as the pronouncing dictionary spells their words. */
+export const CLOSING_PHRASES: readonly string[] = [
+  'rest my case',
+  'that concludes my argument',
+  "that's all",
+  'that is all',
+  'i am done',
+  "i'm done",
+  'i am finished',
+  "i'm finished",
 ];
 
-/** Probability of the phone loop the phrases compete with: lower lets a phrase win more easily. */
-export const PHONE_LOOP = 1e-20;
+// Times each phrase is counted into the debate's own sentences: a student's closing, said once, must beat
+// the near-misses its sounds allow. Chosen with bench/coach/closings.ts on its tuning set.
+const CLOSING_COUNT = 1;
 
-/** The spotter's keyphrase file: one phrase a line, each with its threshold. */
-export function keyphraseLines(phrases: readonly ClosingPhrase[]): string {
-  return phrases.map(({ phrase, threshold }) => `${phrase}/${threshold.toExponential()}/\n`).join('');
+/** The closing phrases as sentences of the debate's own model, each as often as it should weigh. */
+export function closingSentences(): string[] {
+  return Array.from({ length: CLOSING_COUNT }, () => CLOSING_PHRASES).flat();
 }

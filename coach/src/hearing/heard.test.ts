@@ -1,6 +1,6 @@
 // Reading the decoder's printed utterances: text line, then "word start end posterior" per word.
 import { describe, expect, it } from 'vitest';
-import { createDecoderReader, segmentOf } from './heard';
+import { createDecoderReader } from './heard';
 
 const read = (lines: readonly string[]) => {
   const reader = createDecoderReader();
@@ -43,18 +43,6 @@ describe('createDecoderReader', () => {
     ]);
     expect(heard.map((one) => one.text)).toEqual(['yes', 'no']);
     expect(heard[1]?.words).toEqual([{ word: 'no', confidence: 0.2 }]);
-  });
-
-  it.each([
-    [
-      'rest my case 0.980 1.590 0.816341',
-      { spelled: 'rest my case', start: 0.98, end: 1.59, confidence: 0.816341 },
-    ],
-    ["that's 0.100 0.300 1.000200", { spelled: "that's", start: 0.1, end: 0.3, confidence: 1 }],
-    ['rest my case', undefined],
-    ['rest my case  0.980 1.590 0.816341', undefined],
-  ])('reads the segment "%s"', (line, segment) => {
-    expect(segmentOf(line)).toEqual(segment);
   });
 
   it('ignores segment lines that belong to no utterance', () => {

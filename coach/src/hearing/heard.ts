@@ -12,36 +12,12 @@ export interface HeardWord {
 export interface Heard {
   readonly text: string;
   readonly words: readonly HeardWord[];
-  /** Closing phrases a keyphrase spotter heard the utterance end on, where one listened. */
-  readonly spotted?: readonly string[];
 }
 
 export const NOTHING_HEARD: Heard = { text: '', words: [] };
 
-// "word start end posterior", as the decoder prints each word of its best path with `-time yes`; a spotted
-// keyphrase is printed the same way, its words in place of the word.
-const SEGMENT = /^(\S+(?: \S+)*?) (\d+\.\d+) (\d+\.\d+) (-?\d+(?:\.\d+)?(?:e[-+]?\d+)?)$/;
-
-/** One printed segment: what was heard, where in the decoder's input (seconds), and its posterior (0 to 1). */
-export interface Segment {
-  readonly spelled: string;
-  readonly start: number;
-  readonly end: number;
-  readonly confidence: number;
-}
-
-/** Reads one segment line; undefined for any other line. */
-export function segmentOf(line: string): Segment | undefined {
-  const match = SEGMENT.exec(line.trim());
-  if (match === null) return undefined;
-  const [, spelled = '', start = '0', end = '0', posterior = '0'] = match;
-  return {
-    spelled,
-    start: Number(start),
-    end: Number(end),
-    confidence: Math.max(0, Math.min(1, Number(posterior))),
-  };
-}
+// "word start end posterior", as the decoder prints each word of its best path with `-time yes`.
+const SEGMENT = /^(\S+) (\d+\.\d+) (\d+\.\d+) (-?\d+(?:\.\d+)?(?:e[-+]?\d+)?)$/;
 // Silence, sentence marks and noise fillers carry no words.
 const NOT_A_WORD = /^(<.*>|\[.*\]|\+\+.*\+\+)$/;
 
@@ -70,18 +46,22 @@ export function createDecoderReader(): {
   };
   return {
     line(raw) {
-      const segment = segmentOf(raw);
-      if (segment === undefined) {
+      const line = raw.trim();
+      const segment = SEGMENT.exec(line);
+      if (segment === null) {
         // A text line starts the next utterance; one still open has no segment end and is complete.
         const previous = take();
-        text = raw.trim();
+        text = line;
         return previous;
       }
       if (text === undefined) return undefined; // segments of no utterance: a stray line
-      endSeconds = Math.max(endSeconds, segment.end);
-      if (segment.spelled === '</s>') return take();
-      const word = segment.spelled.replace(/\(\d+\)$/, '');
-      if (!NOT_A_WORD.test(word)) words.push({ word, confidence: segment.confidence });
+      const [, spelled = '', , end = '0', posterior = '0'] = segment;
+      endSeconds = Math.max(endSeconds, Number(end));
+      if (spelled === '</s>') return take();
+      const word = spelled.replace(/\(\d+\)$/, '');
+      if (!NOT_A_WORD.test(word)) {
+        words.push({ word, confidence: Math.max(0, Math.min(1, Number(posterior))) });
+      }
       return undefined;
     },
     flush: take,

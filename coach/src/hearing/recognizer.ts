@@ -1,17 +1,16 @@
 // Offline speech recognition through Debian's PocketSphinx, one long-lived recogniser per conversation.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
 import type { Logger } from '../log';
 import { readBinaryModel } from './binaryModel';
 import { arpaSteps, countBigrams, lmWords, mixingSteps, pruningSteps, type Bigrams } from './languageModel';
-import { DECODER_BINARY, startDecoder } from './decoderProcess';
 import { createDecoderReader, NOTHING_HEARD, type Decoded, type Heard } from './heard';
-import { CLOSING_PHRASES, PHONE_LOOP } from './closings';
-import { spotterFiles, startSpotter, withSpotter } from './spotter';
+import { closingSentences } from './closings';
 import { listenTwice } from './twoDecoders';
 import { dictionaryLines, pronounce, type Pronunciations } from './pronounce';
 
@@ -92,8 +91,12 @@ export const DEFAULT_RECOGNIZER: RecognizerSettings = {
   debateWeight: 0.9,
 };
 
+const FLUSH_SAMPLES = 16_000 * 0.7; // silence that lets the decoder's own end-of-speech rule fire
+const READ_BLOCK = 2048; // samples the decoder reads at a time from its input
 const TRAILING_SECONDS = 0.6; // the segmenter's closing silence, and a little more
 const FURTHER_PART_MS = 400; // once the decoder has answered for this utterance, how long more of it may take
+const MAX_BACKLOG_BYTES = 10 * 32_000; // audio a decoder may be behind; more is dropped, not queued
+const BINARY = 'pocketsphinx_continuous';
 // The general English the debate's own model is mixed with: its likeliest words and word pairs. Chosen with
 // bench/coach/reply.ts on the motions' phrases and its first off-script set; its held-out sentences and voices
 // check the choice.
@@ -131,14 +134,13 @@ export function createRecognizerFactory(
   const available =
     existsSync(acoustic) &&
     existsSync(dictionary) &&
-    spawnSync('sh', ['-c', `command -v ${DECODER_BINARY}`], { stdio: 'ignore' }).status === 0;
+    spawnSync('sh', ['-c', `command -v ${BINARY}`], { stdio: 'ignore' }).status === 0;
   const models = existsSync(generalLm) ? settings.models : 'motion';
   let folder: Promise<string> | undefined;
   let pronunciations: Promise<Pronunciations> | undefined;
   const written = new Map<string, Promise<DebateModel>>();
   const channel = createChannelMean();
   let generalPairs: Promise<Bigrams | undefined> | undefined;
-  let spotting: Promise<string[]> | undefined;
   let disposed = false;
 
   // Read once, on the first conversation; without it the debate's own model serves alone.
@@ -160,27 +162,16 @@ export function createRecognizerFactory(
     return generalPairs;
   };
 
-  /** The folder the models are written to and the pronouncing dictionary, both made on first use. */
-  const workspace = (): Promise<[string, Pronunciations]> => {
-    folder ??= mkdtemp(join(tmpdir(), 'velora-coach-'));
-    pronunciations ??= loadDictionary(dictionary);
-    return Promise.all([folder, pronunciations]);
-  };
-
-  // The closing phrases' files, written once beside the debates' models.
-  const spotterArgs = (): Promise<string[]> => {
-    spotting ??= workspace().then(([dir, known]) => spotterFiles(dir, CLOSING_PHRASES, PHONE_LOOP, known));
-    return spotting;
-  };
-
   const modelFor = (sentences: readonly string[]): Promise<DebateModel> => {
     const key = createHash('sha256').update(sentences.join('\n')).digest('hex').slice(0, 16);
     let model = written.get(key);
     if (model === undefined) {
       model = (async () => {
-        const [dir, known] = await workspace();
-        const lines = [...sentences, ...DEBATE_PHRASES, ...CLOSING_PHRASES.map(({ phrase }) => phrase)].map(
-          (line) => lmWords(line).filter((word) => pronounce(word, known).length > 0),
+        folder ??= mkdtemp(join(tmpdir(), 'velora-coach-'));
+        pronunciations ??= loadDictionary(dictionary);
+        const [dir, known] = await Promise.all([folder, pronunciations]);
+        const lines = [...sentences, ...DEBATE_PHRASES, ...closingSentences()].map((line) =>
+          lmWords(line).filter((word) => pronounce(word, known).length > 0),
         );
         const own = countBigrams(lines);
         const general = await generalEnglish(known);
@@ -230,23 +221,19 @@ export function createRecognizerFactory(
       // One pass, more Gaussians per state (about a fifth of real time with the mixed model), and a language
       // weight a little above the default: measured best by bench/coach/reply.ts.
       const motion = decoder(['-lm', lm, '-dict', dict, '-lw', '8', '-fwdflat', 'no', '-topn', '32']);
-      const spotter = startSpotter(
-        ['-hmm', acoustic, ...(await spotterArgs()), ...channel.options()],
-        settings.resultTimeoutMs,
-      );
-      return withSpotter(models === 'motion' ? motion : listenTwice(motion, general(), ownWords), spotter);
+      return models === 'motion' ? motion : listenTwice(motion, general(), ownWords);
     },
     async dispose() {
       disposed = true;
       // A model still being written would land in the folder as it goes.
-      await Promise.allSettled([...written.values(), spotting]);
+      await Promise.allSettled(written.values());
       if (folder !== undefined) await rm(await folder, { recursive: true, force: true });
     },
   };
 }
 
 /** Reads the pronouncing dictionary: word → the phones of each of its pronunciations. */
-export async function loadDictionary(file: string): Promise<Pronunciations> {
+async function loadDictionary(file: string): Promise<Pronunciations> {
   const entries = new Map<string, string[]>();
   for (const line of (await readFile(file, 'utf8')).split('\n')) {
     const match = /^([^\s(]+)(\(\d+\))?\s+(.+)$/.exec(line);
@@ -283,17 +270,26 @@ function createChannelMean(): {
   };
 }
 
+// The decoder's log line with the channel mean after an utterance.
+const CMN_UPDATE = /cmn_live\.c\(\d+\): Update to\s*<([^>]*)>/;
+
 function pocketSphinx(
   args: readonly string[],
   timeoutMs: number,
   learnMean: (mean: readonly number[]) => void,
 ): Recognizer {
+  // The decoder needs a plain pipe as its input file; paths travel as arguments, never inside the script.
+  const child = spawn('sh', ['-c', `cat | exec ${BINARY} -infile /dev/stdin "$@"`, 'sh', ...args], {
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  let written = 0;
   const reader = createDecoderReader();
   const heard: Heard[] = [];
   // One per finished utterance, oldest first, with where that utterance ends in the decoder's input.
   const waiting: { readonly until: number; readonly done: (heard: Heard) => void }[] = [];
   let abandonedUntil = 0; // input up to here belongs to utterances whose wait ran out
   let heardUntil = 0; // where the last utterance the decoder printed ends
+  let alive = true;
   let settle: NodeJS.Timeout | undefined;
   const take = (): Heard => {
     const all = heard.splice(0);
@@ -308,30 +304,47 @@ function pocketSphinx(
     if (decoded.heard.text !== '') heard.push(decoded.heard);
     waiting.shift()?.done(take());
   };
-  const decoder = startDecoder(args, {
-    line: (line) => {
-      clearTimeout(settle);
-      deliver(reader.line(line));
-      // The segment lines follow their text line at once; a list cut short still ends its utterance.
-      settle = setTimeout(() => deliver(reader.flush()), 50);
-    },
-    closed: learnMean,
-    stopped: () => {
-      clearTimeout(settle);
-      deliver(reader.flush());
-      for (const { done } of waiting.splice(0)) done(take());
-    },
+  const stop = (): void => {
+    alive = false;
+    clearTimeout(settle);
+    deliver(reader.flush());
+    for (const { done } of waiting.splice(0)) done(take());
+  };
+  child.on('error', stop);
+  child.on('exit', stop);
+  child.stdin.on('error', stop);
+  createInterface({ input: child.stdout }).on('line', (line) => {
+    clearTimeout(settle);
+    deliver(reader.line(line));
+    // The segment lines follow their text line at once; a list cut short still ends its utterance.
+    settle = setTimeout(() => deliver(reader.flush()), 50);
+  });
+  createInterface({ input: child.stderr }).on('line', (line) => {
+    const update = CMN_UPDATE.exec(line)?.[1];
+    if (update === undefined) return;
+    const mean = update.trim().split(/\s+/).map(Number);
+    if (mean.every(Number.isFinite)) learnMean(mean);
   });
 
+  const write = (pcm: Int16Array): void => {
+    if (!alive) return;
+    // A decoder that falls this far behind loses audio rather than holding it in memory.
+    if (child.stdin.writableLength > MAX_BACKLOG_BYTES) return;
+    child.stdin.write(Buffer.from(pcm.buffer, pcm.byteOffset, pcm.byteLength));
+    written += pcm.length;
+  };
+
   return {
-    feed: decoder.write,
+    feed: write,
     finish() {
+      // Silence up to a whole read block, so the decoder sees all of it and closes the utterance at once.
+      const flush = FLUSH_SAMPLES + ((READ_BLOCK - ((written + FLUSH_SAMPLES) % READ_BLOCK)) % READ_BLOCK);
+      const until = (written + flush) / 16_000;
       // The decoder's own end-of-speech rule may have closed the utterance already, in the segmenter's
       // trailing silence; then nothing more will come for it.
-      const closedAlready = heardUntil >= decoder.written() / 16_000 - TRAILING_SECONDS;
-      decoder.flush();
-      const until = decoder.written() / 16_000;
-      if (!decoder.alive() || (closedAlready && heard.length > 0)) return Promise.resolve(take());
+      const closedAlready = heardUntil >= written / 16_000 - TRAILING_SECONDS;
+      write(new Int16Array(flush));
+      if (!alive || (closedAlready && heard.length > 0)) return Promise.resolve(take());
       // Speech that trails off into noise: the decoder closes the utterance where the words end, the segmenter
       // only once the noise stops. With its hypothesis in hand, only a further part, closed by the silence just
       // written, is worth waiting for, and that comes at once.
@@ -354,8 +367,10 @@ function pocketSphinx(
       });
     },
     close() {
+      alive = false;
       clearTimeout(settle);
-      decoder.close();
+      child.stdin.destroy();
+      child.kill();
     },
   };
 }

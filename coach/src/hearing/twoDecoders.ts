@@ -6,7 +6,10 @@ import type { Recognizer } from './recognizer';
 
 const MOTION_SURE_MEAN = 0.65;
 const MOTION_SURE_WORD = 0.95;
-const GENERAL_MARGIN = 0.1; // general English must be this much surer, on average, to give the text
+// General English must be this much surer, on average, to give the text: below it, the debate's decoder
+// hears the motion's phrases better and off-script speech no worse. Chosen with bench/coach/reply.ts's
+// phrases and first off-script set (0.1 took general English's text for a motion's phrase too often).
+const GENERAL_MARGIN = 0.3;
 const LATE_MS = 400; // how long the slower decoder may keep the reply waiting after the faster one answered
 
 const meanConfidence = (heard: Heard): number =>
@@ -66,10 +69,7 @@ export function listenTwice(
       const own = motion.finish();
       const wide = general.finish();
       await Promise.race([own, wide]);
-      const [ownHeard, wideHeard] = await Promise.all([
-        within(own, LATE_MS, NOTHING_HEARD),
-        within(wide, LATE_MS, NOTHING_HEARD),
-      ]);
+      const [ownHeard, wideHeard] = await Promise.all([within(own, LATE_MS), within(wide, LATE_MS)]);
       return choose(ownHeard, wideHeard, ownWords);
     },
     close() {
@@ -79,9 +79,9 @@ export function listenTwice(
   };
 }
 
-/** The promised value, or `otherwise` if it takes longer than this. */
-export function within<T>(value: Promise<T>, ms: number, otherwise: T): Promise<T> {
+/** The promised hypothesis, or nothing heard if it takes longer than this. */
+function within(heard: Promise<Heard>, ms: number): Promise<Heard> {
   let timer: NodeJS.Timeout | undefined;
-  const late = new Promise<T>((resolve) => (timer = setTimeout(() => resolve(otherwise), ms)));
-  return Promise.race([value, late]).finally(() => clearTimeout(timer));
+  const late = new Promise<Heard>((resolve) => (timer = setTimeout(() => resolve(NOTHING_HEARD), ms)));
+  return Promise.race([heard, late]).finally(() => clearTimeout(timer));
 }
