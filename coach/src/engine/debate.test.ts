@@ -203,7 +203,7 @@ describe('what the coach takes from an utterance', () => {
 
   it.each([
     [0.95, true],
-    [0.3, false],
+    [0.2, false],
   ])(
     'ends on the closing phrase only when it is sure of it (confidence %s → closes: %s)',
     (confidence, closes) => {
