@@ -350,17 +350,18 @@ try {
     ),
   );
   together.push(...heldOut.flat());
-  // Each held-out closing in each held-out voice, one a conversation since it ends it; the speech near a
-  // closing three turns a conversation.
-  const closings = await Promise.all([
-    ...Array.from({ length: closingsCount * HELD_OUT_VOICES.length }, (_, n) =>
-      converse(coach.url, closingLines(n, true, 1)),
-    ),
+  // Each held-out closing in each held-out voice, one a conversation since it ends it, then the speech near a
+  // closing three turns a conversation; as many at once as one client may hold.
+  const closingScripts = [
+    ...Array.from({ length: closingsCount * HELD_OUT_VOICES.length }, (_, n) => closingLines(n, true, 1)),
     ...Array.from({ length: Math.ceil(nearCount / 3) * HELD_OUT_VOICES.length }, (_, n) =>
-      converse(coach.url, closingLines(n, false, 3)),
+      closingLines(n, false, 3),
     ),
-  ]);
-  together.push(...closings.flat());
+  ];
+  for (let first = 0; first < closingScripts.length; first += AT_ONCE) {
+    const batch = closingScripts.slice(first, first + AT_ONCE).map((script) => converse(coach.url, script));
+    together.push(...(await Promise.all(batch)).flat());
+  }
 } finally {
   await coach.close();
 }
@@ -440,7 +441,7 @@ console.log(latencyLine('Reply latency alone', alone));
 console.log(
   latencyLine(
     `Reply latency with ${AT_ONCE} conversations at once`,
-    together.filter((turn) => turn.set !== 'heldOut'),
+    together.filter((turn) => turn.set === 'offScript'),
   ),
 );
 console.log('(targets: median ≤ 800 ms, p90 ≤ 1,000 ms)');

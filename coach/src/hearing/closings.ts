@@ -1,6 +1,10 @@
-// The phrases that close a debate, and how strongly the debate's model expects them.
+// The phrases that close a debate: the debate's model learns them, and the coach listens for them.
 
-/** Closing phrases, spelled as the pronouncing dictionary spells their words. */
+/**
+ * Closing phrases, spelled as the pronouncing dictionary spells their words. Each is counted once into the
+ * debate's own sentences: counted ten times, they were heard no more often and off-script speech much less
+ * well (bench/coach/reply.ts's sets).
+ */
 export const CLOSING_PHRASES: readonly string[] = [
   'rest my case',
   'that concludes my argument',
@@ -11,12 +15,3 @@ export const CLOSING_PHRASES: readonly string[] = [
   'i am finished',
   "i'm finished",
 ];
-
-// Times each phrase is counted into the debate's own sentences: a student's closing, said once, must beat
-// the near-misses its sounds allow. Chosen with bench/coach/closings.ts on its tuning set.
-const CLOSING_COUNT = 1;
-
-/** The closing phrases as sentences of the debate's own model, each as often as it should weigh. */
-export function closingSentences(): string[] {
-  return Array.from({ length: CLOSING_COUNT }, () => CLOSING_PHRASES).flat();
-}

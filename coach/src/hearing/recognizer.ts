@@ -10,7 +10,7 @@ import type { Logger } from '../log';
 import { readBinaryModel } from './binaryModel';
 import { arpaSteps, countBigrams, lmWords, mixingSteps, pruningSteps, type Bigrams } from './languageModel';
 import { createDecoderReader, NOTHING_HEARD, type Decoded, type Heard } from './heard';
-import { closingSentences } from './closings';
+import { CLOSING_PHRASES } from './closings';
 import { listenTwice } from './twoDecoders';
 import { dictionaryLines, pronounce, type Pronunciations } from './pronounce';
 
@@ -80,15 +80,12 @@ export interface RecognizerSettings {
    * the acoustic model, or both side by side (the surer hypothesis wins).
    */
   readonly models: 'motion' | 'general' | 'both';
-  /** The debate's own sentences' share of the debate model's mixture with general English. */
-  readonly debateWeight: number;
 }
 
 export const DEFAULT_RECOGNIZER: RecognizerSettings = {
   modelDir: DEBIAN_MODEL,
   resultTimeoutMs: 1500,
   models: 'both',
-  debateWeight: 0.9,
 };
 
 const FLUSH_SAMPLES = 16_000 * 0.7; // silence that lets the decoder's own end-of-speech rule fire
@@ -97,10 +94,11 @@ const TRAILING_SECONDS = 0.6; // the segmenter's closing silence, and a little m
 const FURTHER_PART_MS = 400; // once the decoder has answered for this utterance, how long more of it may take
 const MAX_BACKLOG_BYTES = 10 * 32_000; // audio a decoder may be behind; more is dropped, not queued
 const BINARY = 'pocketsphinx_continuous';
-// The general English the debate's own model is mixed with: its likeliest words and word pairs. Chosen with
-// bench/coach/reply.ts on the motions' phrases and its first off-script set; its held-out sentences and voices
-// check the choice.
+// The general English the debate's own model is mixed with: its likeliest words and word pairs, and the
+// debate's share of the mixture. Chosen with bench/coach/reply.ts on the motions' phrases and its first
+// off-script set; its held-out sentences and voices check the choice.
 const GENERAL_LIMITS = { words: 5_000, pairs: 100_000 } as const;
+const DEBATE_WEIGHT = 0.9;
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
@@ -170,13 +168,12 @@ export function createRecognizerFactory(
         folder ??= mkdtemp(join(tmpdir(), 'velora-coach-'));
         pronunciations ??= loadDictionary(dictionary);
         const [dir, known] = await Promise.all([folder, pronunciations]);
-        const lines = [...sentences, ...DEBATE_PHRASES, ...closingSentences()].map((line) =>
+        const lines = [...sentences, ...DEBATE_PHRASES, ...CLOSING_PHRASES].map((line) =>
           lmWords(line).filter((word) => pronounce(word, known).length > 0),
         );
         const own = countBigrams(lines);
         const general = await generalEnglish(known);
-        const model =
-          general === undefined ? own : await stepwise(mixingSteps(own, general, settings.debateWeight));
+        const model = general === undefined ? own : await stepwise(mixingSteps(own, general, DEBATE_WEIGHT));
         const vocabulary = [...model.unigram.keys()].filter((word) => !word.startsWith('<')).sort();
         const lm = join(dir, `${key}.arpa`);
         const dict = join(dir, `${key}.dict`);
