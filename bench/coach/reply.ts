@@ -163,7 +163,11 @@ async function converse(url: string, script: Script): Promise<Turn[]> {
   };
   const turns: Turn[] = [];
   try {
-    while (replies.length === 0 || lastAudioAt === 0) await sleep(20);
+    const opened = performance.now();
+    while (replies.length === 0 || lastAudioAt === 0) {
+      if (performance.now() - opened > 30_000) throw new Error(`No opening from ${script.agentId}`);
+      await sleep(20);
+    }
     for (const said of script.lines(replies[0] ?? '')) {
       await quiet();
       const pcm = Buffer.from(await script.speech(said));
@@ -237,17 +241,23 @@ const offScript = (
   };
 };
 
-/** Held-out closings or the speech near them, in one held-out voice, on the band coaches in turn. */
+const closingSaid = new Set(HELD_OUT_CLOSINGS.filter((line) => line.closes).map((line) => line.said));
+
+/**
+ * Held-out closings or the speech near them, in one held-out voice, on the band coaches in turn. A student
+ * closes after making a point, so each closing follows a held-out sentence.
+ */
 const closingLines = (index: number, closes: boolean, count: number): Script => {
   const bands = Object.values(AGENTS.bands);
   const voice: StudentVoice | undefined = HELD_OUT_VOICES[index % HELD_OUT_VOICES.length];
   if (voice === undefined) throw new Error('No student voices');
   const lines = HELD_OUT_CLOSINGS.filter((line) => line.closes === closes && !HELD_OUT.includes(line.said));
   const first = Math.floor(index / HELD_OUT_VOICES.length) * count;
+  const chosen = lines.slice(first, first + count).map((line) => line.said);
   return {
     agentId: bands[index % bands.length] ?? '',
     voice: voice.label,
-    lines: () => lines.slice(first, first + count).map((line) => line.said),
+    lines: () => (closes ? [HELD_OUT[index % HELD_OUT.length] ?? '', ...chosen] : chosen),
     speech: (said) => studentSpeech(said, voice),
     set: closes ? 'closings' : 'nearClosings',
   };
@@ -416,11 +426,12 @@ const closingsBySpeaker = (title: string, turns: readonly Turn[]): void => {
     console.log(`  ${speaker.padEnd(24)} ${figure(turns.filter((turn) => turn.voice === speaker))}`);
   }
 };
-closingsBySpeaker('Closing phrases recognised (held-out closings and voices, target ≥ 95 %)', of('closings'));
-for (const turn of of('closings').filter((one) => !closed(one))) {
+const closingTurns = of('closings').filter((turn) => closingSaid.has(turn.said));
+closingsBySpeaker('Closing phrases recognised (held-out closings and voices, target ≥ 95 %)', closingTurns);
+for (const turn of closingTurns.filter((one) => !closed(one))) {
   console.log(`  missed: "${turn.said}" (${turn.voice}) → "${turn.heard}"`);
 }
-const offScriptTurns = all.filter((turn) => turn.set !== 'closings' && turn.set !== 'motions');
+const offScriptTurns = all.filter((turn) => turn.set !== 'motions' && !closingTurns.includes(turn));
 closingsBySpeaker(
   'False closings (off-script, held-out, recorded and near-closing speech, target 0)',
   offScriptTurns,
