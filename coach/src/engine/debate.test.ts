@@ -187,6 +187,7 @@ describe('what the coach takes from an utterance', () => {
     ['thank you i rest my case', 0.6, true],
     ['that is all thank you', 0.6, true],
     ['i rest my case because it is true', 0.9, false],
+    ["i'm done of clothes", 0.9, false],
     ['in that case the rest of the class agreed', 0.9, false],
     ['when i am done with school i want to be a doctor', 0.9, false],
   ] as const)(

@@ -24,6 +24,10 @@ const COURTESIES = new Set(
   ).split(' '),
 );
 
+// What a student may add after closing ("…that's all, thank you very much"): anything else means the phrase
+// was part of something longer ("I'm done of clothes", as "ten of clubs" was once heard).
+const AFTER_CLOSING = new Set([...COURTESIES, 'you', 'very', 'much', 'so', 'everyone', 'everybody']);
+
 /** The words of a text that could carry a student's point: content words that are no courtesy or filler. */
 function pointWords(text: string): string[] {
   return contentWords(text).filter((word) => !COURTESIES.has(word));
@@ -76,7 +80,7 @@ export function confidentShare(heard: Heard): number {
 export interface ClosingRule {
   /** Least mean posterior of the phrase's words. */
   readonly confidence: number;
-  /** Most words heard after the phrase ("thank you"). */
+  /** Most words heard after the phrase, each a courtesy ("thank you"). */
   readonly wordsAfter: number;
 }
 
@@ -99,6 +103,7 @@ export function closesBy(heard: Heard, rule: ClosingRule): boolean {
     ) {
       const found = heard.words.slice(at, at + wanted.length);
       if (!wanted.every((word, index) => spoken[at + index] === word)) continue;
+      if (!spoken.slice(at + wanted.length).every((word) => AFTER_CLOSING.has(word))) continue;
       const mean = found.reduce((sum, { confidence }) => sum + confidence, 0) / wanted.length;
       if (mean >= rule.confidence) return true;
     }
