@@ -188,6 +188,7 @@ describe('what the coach takes from an utterance', () => {
     ['that is all thank you', 0.6, true],
     ['i rest my case because it is true', 0.9, false],
     ["i'm done of clothes", 0.9, false],
+    ['i need to rest my legs', 0.9, false],
     ['in that case the rest of the class agreed', 0.9, false],
     ['when i am done with school i want to be a doctor', 0.9, false],
   ] as const)(
@@ -201,6 +202,22 @@ describe('what the coach takes from an utterance', () => {
       expect(debate.reply(heard(text, confidence)).closing).toBe(closes);
     },
   );
+
+  it('ends on "rest my" followed only by words it is unsure of, as a misheard "case"', () => {
+    const debate = createDebate({
+      role: { kind: 'band', band: 'Class 11-12' },
+      seed: 2,
+      closeAfterTurns: 10,
+    });
+    const words = [
+      ['i', 0.8],
+      ['rest', 0.9],
+      ['my', 0.9],
+      ['can', 0.1],
+      ['is', 0.4],
+    ].map(([word, confidence]) => ({ word: String(word), confidence: Number(confidence) }));
+    expect(debate.reply({ text: 'i rest my can is', words }).closing).toBe(true);
+  });
 
   it.each([
     [0.95, true],

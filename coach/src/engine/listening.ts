@@ -24,9 +24,11 @@ const COURTESIES = new Set(
   ).split(' '),
 );
 
-// What a student may add after closing ("…that's all, thank you very much"): anything else means the phrase
-// was part of something longer ("I'm done of clothes", as "ten of clubs" was once heard).
+// What a student may add after closing ("…that's all, thank you very much"), besides words the recogniser is
+// unsure of (a misheard "case"): anything else heard means the phrase was part of something longer ("I'm done
+// of clothes", as "ten of clubs" was once heard; "rest my legs").
 const AFTER_CLOSING = new Set([...COURTESIES, 'you', 'very', 'much', 'so', 'everyone', 'everybody']);
+const UNSURE_AFTER = 0.5;
 
 /** The words of a text that could carry a student's point: content words that are no courtesy or filler. */
 function pointWords(text: string): string[] {
@@ -80,7 +82,7 @@ export function confidentShare(heard: Heard): number {
 export interface ClosingRule {
   /** Least mean posterior of the phrase's words. */
   readonly confidence: number;
-  /** Most words heard after the phrase, each a courtesy ("thank you"). */
+  /** Most words heard after the phrase, each a courtesy ("thank you") or a word heard unsurely. */
   readonly wordsAfter: number;
 }
 
@@ -103,7 +105,11 @@ export function closesBy(heard: Heard, rule: ClosingRule): boolean {
     ) {
       const found = heard.words.slice(at, at + wanted.length);
       if (!wanted.every((word, index) => spoken[at + index] === word)) continue;
-      if (!spoken.slice(at + wanted.length).every((word) => AFTER_CLOSING.has(word))) continue;
+      const after = heard.words.slice(at + wanted.length);
+      const added = after.every(
+        ({ word, confidence }) => AFTER_CLOSING.has(word.toLowerCase()) || confidence < UNSURE_AFTER,
+      );
+      if (!added) continue;
       const mean = found.reduce((sum, { confidence }) => sum + confidence, 0) / wanted.length;
       if (mean >= rule.confidence) return true;
     }

@@ -7,6 +7,7 @@
  */
 export const CLOSING_PHRASES: readonly string[] = [
   'rest my case',
+  'rest my', // "case" is often misheard ("i rest my can is"); an unsure word after the phrase is allowed
   'that concludes my argument',
   "that's all",
   'that is all',
