@@ -87,7 +87,7 @@ export interface ClosingRule {
 }
 
 // Chosen by bench/coach/closings.ts on its tuning set: the loosest that closes on none of its other speech.
-export const CLOSING_RULE: ClosingRule = { confidence: 0.3, wordsAfter: 2 };
+export const CLOSING_RULE: ClosingRule = { confidence: 0.3, wordsAfter: 3 };
 
 /**
  * Whether the utterance ends on a closing phrase heard with this confidence: a closing ends the student's
