@@ -203,7 +203,7 @@ describe('what the coach takes from an utterance', () => {
     },
   );
 
-  it('ends on "rest my" followed only by words it is unsure of, as a misheard "case"', () => {
+  it('ends on "rest my" followed by a word it is unsure of, as a misheard "case", and no other phrase so', () => {
     const debate = createDebate({
       role: { kind: 'band', band: 'Class 11-12' },
       seed: 2,
@@ -217,6 +217,18 @@ describe('what the coach takes from an utterance', () => {
       ['is', 0.4],
     ].map(([word, confidence]) => ({ word: String(word), confidence: Number(confidence) }));
     expect(debate.reply({ text: 'i rest my can is', words }).closing).toBe(true);
+    const clubs = [
+      ["i'm", 0.6],
+      ['done', 0.6],
+      ['of', 0.3],
+      ['clothes', 0.2],
+    ].map(([word, confidence]) => ({ word: String(word), confidence: Number(confidence) }));
+    expect(
+      createDebate({ role: { kind: 'band', band: 'Class 11-12' }, seed: 2, closeAfterTurns: 10 }).reply({
+        text: "i'm done of clothes",
+        words: clubs,
+      }).closing,
+    ).toBe(false);
   });
 
   it.each([

@@ -24,11 +24,12 @@ const COURTESIES = new Set(
   ).split(' '),
 );
 
-// What a student may add after closing ("…that's all, thank you very much"), besides words the recogniser is
-// unsure of (a misheard "case"): anything else heard means the phrase was part of something longer ("I'm done
-// of clothes", as "ten of clubs" was once heard; "rest my legs").
+// What a student may add after closing ("…that's all, thank you very much"), and after "rest my" words the
+// recogniser is unsure of (a misheard "case"): anything else heard means the phrase was part of something
+// longer ("I'm done of clothes", as "ten of clubs" was once heard; "rest my legs").
 const AFTER_CLOSING = new Set([...COURTESIES, 'you', 'very', 'much', 'so', 'everyone', 'everybody']);
 const UNSURE_AFTER = 0.5;
+const MISHEARD_CASE = 'rest my'; // the one phrase unsure words may follow
 
 /** The words of a text that could carry a student's point: content words that are no courtesy or filler. */
 function pointWords(text: string): string[] {
@@ -107,7 +108,8 @@ export function closesBy(heard: Heard, rule: ClosingRule): boolean {
       if (!wanted.every((word, index) => spoken[at + index] === word)) continue;
       const after = heard.words.slice(at + wanted.length);
       const added = after.every(
-        ({ word, confidence }) => AFTER_CLOSING.has(word.toLowerCase()) || confidence < UNSURE_AFTER,
+        ({ word, confidence }) =>
+          AFTER_CLOSING.has(word.toLowerCase()) || (phrase === MISHEARD_CASE && confidence < UNSURE_AFTER),
       );
       if (!added) continue;
       const mean = found.reduce((sum, { confidence }) => sum + confidence, 0) / wanted.length;
