@@ -12,102 +12,18 @@ import { startCoach } from '../../coach/src/index';
 import { BAND_STYLES, PERSONA_STYLES } from '../../coach/src/engine/styles';
 import { contentWords, stem, words } from '../../coach/src/engine/text';
 import { createSynthesizer } from '../../coach/src/speech/synthesizer';
-import { voiceOf, type Voice } from '../../coach/src/speech/voices';
+import { voiceOf } from '../../coach/src/speech/voices';
 import { AGENTS, TEST_KEY } from '../../coach/test/support/coach';
 import { speechEndMs, STUDENT_VOICE, studentSpeech } from '../../coach/test/support/speech';
-
-/** What a student might say on each motion: not the coach's own sentences, but on its vocabulary. */
-const PHRASES: Readonly<Record<string, readonly string[]>> = {
-  'Homework should be banned': [
-    'Homework is boring and it makes children tired',
-    'We already learn enough at school',
-    'Children need free time to play with their family',
-    'Homework gives us too much stress',
-  ],
-  'Video games are good for children': [
-    'Video games help children think and learn',
-    'We play games online with our friends',
-    'Games are fun and they help us relax',
-    'Puzzle games make your brain smart',
-  ],
-  'Mobile phones should be allowed in school': [
-    'Students need phones to call their parents in an emergency',
-    'Phones help us find information for research',
-    'Teachers should trust students to follow the rules',
-    'There are many apps that help students learn',
-  ],
-  'School uniforms should be compulsory': [
-    'Uniforms make rich and poor students equal',
-    'Uniforms stop bullying about fashion and brands',
-    'Families save money when everyone wears a uniform',
-    'Uniforms help students focus and feel pride',
-  ],
-  'Social media does more harm than good': [
-    'Social media causes anxiety and depression in teenagers',
-    'Fake news spreads faster than the truth',
-    'Companies sell our private data for advertising',
-    'There is too much cyberbullying and hate online',
-  ],
-  'Exams should be replaced by coursework': [
-    'Exams cause too much stress and pressure',
-    'Coursework shows real understanding and skills',
-    'A student might be sick on the day of the exam',
-    'Projects give students time to do research',
-  ],
-};
-
-/** Ordinary student English off the motions' vocabulary: the set the recogniser's settings were chosen on. */
-const OFF_SCRIPT = [
-  'I feel like adults never listen to what young people actually want',
-  'My older brother says it helped him get a better job later',
-  'We could try it for one month and then vote on it',
-  'Last year our class did a project about this and everybody enjoyed it',
-  'It costs a lot of money and some families simply cannot afford it',
-  'Most of my friends agree with me about this',
-  'People should be allowed to make their own choices',
-  'I changed my mind after watching a documentary about it',
-  'The rules are different in every country around the world',
-  'If we do nothing the problem will only get worse',
-  'My grandmother always tells me that practice makes perfect',
-  'Sometimes the simplest answer is the right one',
-];
-
-type StudentVoice = Voice & { readonly label: string };
-
-/** Student voices other than the coach's own: accents, higher and lower pitch, slower and faster. */
-const VOICES: readonly StudentVoice[] = [
-  { label: 'Lancaster English', name: 'en-gb-x-gbclan', wordsPerMinute: 150, pitch: 50 },
-  { label: 'West Midlands', name: 'en-gb-x-gbcwmd', wordsPerMinute: 150, pitch: 45 },
-  { label: 'US, high pitch', name: 'en-us+f4', wordsPerMinute: 155, pitch: 78 },
-  { label: 'US, low pitch', name: 'en-us+m2', wordsPerMinute: 150, pitch: 22 },
-  { label: 'Caribbean, fast', name: 'en-029', wordsPerMinute: 180, pitch: 50 },
-  { label: 'Scottish, slow', name: 'en-gb-scotland', wordsPerMinute: 120, pitch: 55 },
-];
-
-/**
- * A second set kept out of every choice of setting: other sentences, other voices. The figures above were used
- * to choose the recogniser's settings; these say whether the choice holds on speech it never saw.
- */
-const HELD_OUT = [
-  'I think kids should get more time outside during the day',
-  'My teacher told us that reading every night really helps',
-  'Not everyone has a computer at home so it is not fair',
-  'Some of my classmates would feel left out and sad',
-  'We need to think about what happens in ten years',
-  'When I was younger I did not understand why this mattered',
-  'Parents work hard and they do not always have time to help',
-  'It would save time and nobody would be upset',
-  'There was a story in the newspaper about this last week',
-  'Honestly I think both sides have a good point',
-  'If the school tried it we could see if it works',
-  'My cousin lives in another city and they already do this',
-];
-const HELD_OUT_VOICES: readonly StudentVoice[] = [
-  { label: 'Received Pronunciation', name: 'en-gb-x-rp', wordsPerMinute: 145, pitch: 50 },
-  { label: 'New York City', name: 'en-us-nyc', wordsPerMinute: 160, pitch: 45 },
-  { label: 'US, a girl', name: 'en-us+anika', wordsPerMinute: 150, pitch: 65 },
-  { label: 'US, a boy, slow', name: 'en-us+Andy', wordsPerMinute: 140, pitch: 40 },
-];
+import {
+  HELD_OUT,
+  HELD_OUT_CLOSINGS,
+  HELD_OUT_VOICES,
+  OFF_SCRIPT,
+  PHRASES,
+  VOICES,
+  type StudentVoice,
+} from './speechSets';
 
 /**
  * Real people, recorded: the clips that come with Debian's pocketsphinx-testdata. A LibriVox reader of Jane
@@ -166,8 +82,11 @@ interface Turn {
   readonly set: SpeechSet;
 }
 
-/** The motions' phrases, the off-script sentences settings were chosen on, the held-out ones, recordings. */
-type SpeechSet = 'motions' | 'offScript' | 'heldOut' | 'recorded';
+/**
+ * The motions' phrases, the off-script sentences settings were chosen on, the held-out ones, recordings, and
+ * the held-out closings with the held-out speech that comes near a closing.
+ */
+type SpeechSet = 'motions' | 'offScript' | 'heldOut' | 'recorded' | 'closings' | 'nearClosings';
 
 interface Script {
   readonly agentId: string;
@@ -244,7 +163,11 @@ async function converse(url: string, script: Script): Promise<Turn[]> {
   };
   const turns: Turn[] = [];
   try {
-    while (replies.length === 0 || lastAudioAt === 0) await sleep(20);
+    const opened = performance.now();
+    while (replies.length === 0 || lastAudioAt === 0) {
+      if (performance.now() - opened > 30_000) throw new Error(`No opening from ${script.agentId}`);
+      await sleep(20);
+    }
     for (const said of script.lines(replies[0] ?? '')) {
       await quiet();
       const pcm = Buffer.from(await script.speech(said));
@@ -317,6 +240,30 @@ const offScript = (
     set: heldOut ? 'heldOut' : 'offScript',
   };
 };
+
+const closingSaid = new Set(HELD_OUT_CLOSINGS.filter((line) => line.closes).map((line) => line.said));
+
+/**
+ * Held-out closings or the speech near them, in one held-out voice, on the band coaches in turn. A student
+ * closes after making a point, so each closing follows a held-out sentence.
+ */
+const closingLines = (index: number, closes: boolean, count: number): Script => {
+  const bands = Object.values(AGENTS.bands);
+  const voice: StudentVoice | undefined = HELD_OUT_VOICES[index % HELD_OUT_VOICES.length];
+  if (voice === undefined) throw new Error('No student voices');
+  const lines = HELD_OUT_CLOSINGS.filter((line) => line.closes === closes && !HELD_OUT.includes(line.said));
+  const first = Math.floor(index / HELD_OUT_VOICES.length) * count;
+  const chosen = lines.slice(first, first + count).map((line) => line.said);
+  return {
+    agentId: bands[index % bands.length] ?? '',
+    voice: voice.label,
+    lines: () => (closes ? [HELD_OUT[index % HELD_OUT.length] ?? '', ...chosen] : chosen),
+    speech: (said) => studentSpeech(said, voice),
+    set: closes ? 'closings' : 'nearClosings',
+  };
+};
+const closingsCount = HELD_OUT_CLOSINGS.filter((line) => line.closes).length;
+const nearCount = HELD_OUT_CLOSINGS.filter((line) => !line.closes && !HELD_OUT.includes(line.said)).length;
 
 /** One speaker's recordings in one conversation, each speaker on another band's coach. */
 const recordings = (speaker: string, index: number): Script => {
@@ -413,6 +360,18 @@ try {
     ),
   );
   together.push(...heldOut.flat());
+  // Each held-out closing in each held-out voice, one a conversation since it ends it, then the speech near a
+  // closing three turns a conversation; as many at once as one client may hold.
+  const closingScripts = [
+    ...Array.from({ length: closingsCount * HELD_OUT_VOICES.length }, (_, n) => closingLines(n, true, 1)),
+    ...Array.from({ length: Math.ceil(nearCount / 3) * HELD_OUT_VOICES.length }, (_, n) =>
+      closingLines(n, false, 3),
+    ),
+  ];
+  for (let first = 0; first < closingScripts.length; first += AT_ONCE) {
+    const batch = closingScripts.slice(first, first + AT_ONCE).map((script) => converse(coach.url, script));
+    together.push(...(await Promise.all(batch)).flat());
+  }
 } finally {
   await coach.close();
 }
@@ -425,7 +384,10 @@ for (const turn of alone) {
 
 const all = [...alone, ...together];
 const of = (set: SpeechSet): Turn[] => all.filter((turn) => turn.set === set);
-const replies = all.filter((turn) => turn.reply !== '');
+// The figures kept from before the closings were measured are over the same sets as then.
+const replies = all.filter(
+  (turn) => turn.reply !== '' && turn.set !== 'closings' && turn.set !== 'nearClosings',
+);
 const echoed = replies.map(echoes);
 const wrong = echoed.filter((echo) => echo.unsaid.length > 0).length;
 const repeating = echoed.filter((echo) => echo.repeated.length > 0).length;
@@ -449,6 +411,34 @@ bySpeaker('off-script sentences', of('offScript'));
 bySpeaker('held-out sentences and voices', of('heldOut'));
 if (of('recorded').length > 0) bySpeaker('recorded people (pocketsphinx-testdata)', of('recorded'));
 else console.log("Recorded people: skipped (install Debian's pocketsphinx-testdata)");
+const coachClosings = new Set(
+  [...Object.values(BAND_STYLES), ...Object.values(PERSONA_STYLES)].flatMap((style) => style.closings),
+);
+const closed = (turn: Turn): boolean => [...coachClosings].some((line) => turn.reply.includes(line));
+/** The turns the coach closed the debate on, in all and by voice. */
+const closingsBySpeaker = (title: string, turns: readonly Turn[]): void => {
+  const figure = (list: readonly Turn[]): string => {
+    const count = list.filter(closed).length;
+    return `${count}/${list.length} = ${((100 * count) / Math.max(1, list.length)).toFixed(1)} %`;
+  };
+  console.log(`${title}: ${figure(turns)}`);
+  for (const speaker of [...new Set(turns.map((turn) => turn.voice))]) {
+    console.log(`  ${speaker.padEnd(24)} ${figure(turns.filter((turn) => turn.voice === speaker))}`);
+  }
+};
+const closingTurns = of('closings').filter((turn) => closingSaid.has(turn.said));
+closingsBySpeaker('Closing phrases recognised (held-out closings and voices, target ≥ 95 %)', closingTurns);
+for (const turn of closingTurns.filter((one) => !closed(one))) {
+  console.log(`  missed: "${turn.said}" (${turn.voice}) → "${turn.heard}"`);
+}
+const offScriptTurns = all.filter((turn) => turn.set !== 'motions' && !closingTurns.includes(turn));
+closingsBySpeaker(
+  'False closings (off-script, held-out, recorded and near-closing speech, target 0)',
+  offScriptTurns,
+);
+for (const turn of offScriptTurns.filter(closed)) {
+  console.log(`  false: "${turn.said}" (${turn.voice}) → "${turn.heard}"`);
+}
 console.log(
   `Replies that repeat a word the student did not say: ${wrong}/${replies.length} = ${((100 * wrong) / Math.max(1, replies.length)).toFixed(1)} % (target 0, at most 5 %); replies that repeat the student's words: ${repeating}`,
 );
@@ -462,7 +452,7 @@ console.log(latencyLine('Reply latency alone', alone));
 console.log(
   latencyLine(
     `Reply latency with ${AT_ONCE} conversations at once`,
-    together.filter((turn) => turn.set !== 'heldOut'),
+    together.filter((turn) => turn.set === 'offScript'),
   ),
 );
 console.log('(targets: median ≤ 800 ms, p90 ≤ 1,000 ms)');

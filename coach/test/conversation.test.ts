@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodeVoiceClient, type NodeVoiceClient } from '../../app/src/services/elevenlabs/node/client';
 import { parseOverallScore } from '../../app/src/scoring/verdict';
+import { BAND_STYLES } from '../src/engine/styles';
 import { AGENTS, bandAgent, startTestCoach, TEST_KEY, type TestCoach } from './support/coach';
 import { studentSpeech } from './support/speech';
 import { createVoiceDetector, type VoiceDetector } from '../src/hearing/voiceDetector';
@@ -114,6 +115,49 @@ describe.concurrent('a debate with the app voice client', () => {
       const verdict = parseOverallScore(client.service.lastAgentMessage);
       expect(verdict).toBeGreaterThan(0);
       expect(verdict).toBeLessThanOrEqual(90);
+    } finally {
+      await client.close();
+    }
+  });
+
+  it.each([
+    ['Class 11-12', 'That concludes my argument', true],
+    ['Class 6-8', "Thank you, that's all", false],
+  ] as const)(
+    'hears a %s student close with "%s" and gives the band\'s closing (a verdict: %s)',
+    async (band, closing, verdict) => {
+      const client = connect(bandAgent(band));
+      try {
+        await client.start();
+        await turn(client, 'Students learn more when they have time to rest and play');
+        // A closing caught only in part is asked for again, as a student would say it again.
+        const ended = (): boolean => client.events.some((event) => event.type === 'ended');
+        for (let attempt = 0; attempt < 3 && !ended(); attempt++) await turn(client, closing);
+        await client.waitFor((event) => event.type === 'ended', { timeoutMs: 30_000 });
+        const last = client.service.lastAgentMessage;
+        expect(BAND_STYLES[band].closings.some((line) => last.startsWith(line))).toBe(true);
+        expect(parseOverallScore(last) !== undefined).toBe(verdict);
+      } finally {
+        await client.close();
+      }
+    },
+  );
+
+  it('carries the debate on after a long point that holds "case" and "rest"', async () => {
+    const client = connect(bandAgent('Class 9-10'));
+    try {
+      await client.start();
+      await turn(
+        client,
+        'There is a good case for more sport and rest at school because children get tired and need to rest',
+      );
+      await turn(client, 'In any case the rest of the world does it differently and they are fine');
+      expect(client.events.some((event) => event.type === 'ended')).toBe(false);
+      expect(transcripts(client, 'agent')).toHaveLength(3);
+      const closings = BAND_STYLES['Class 9-10'].closings;
+      expect(
+        transcripts(client, 'agent').some((line) => closings.some((closing) => line.includes(closing))),
+      ).toBe(false);
     } finally {
       await client.close();
     }

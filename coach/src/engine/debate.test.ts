@@ -103,6 +103,24 @@ describe('what the coach takes from an utterance', () => {
     }
   });
 
+  it.each([
+    ['thank', 'thank you i rest my case'],
+    ['okay', 'okay so yeah'],
+    ['please', 'please hello'],
+  ])(
+    'never raises the courtesy "%s" as a point: "%s" with only courtesies sure is asked for again',
+    (courtesy, said) => {
+      const sure = new Set(['thank', 'okay', 'yeah', 'please', 'hello', 'so', 'you']);
+      const reply = middle().reply({
+        text: said,
+        words: said.split(' ').map((word) => ({ word, confidence: sure.has(word) ? 0.9 : 0.2 })),
+      });
+      expect(reply.closing).toBe(false);
+      expect(BAND_STYLES['Class 6-8'].unsure).toContain(reply.text);
+      expect(words(reply.text)).not.toContain(courtesy);
+    },
+  );
+
   it('quotes only a stretch of sure words, and names only sure words', () => {
     const debate = middle();
     const said: Heard = {
@@ -166,8 +184,56 @@ describe('what the coach takes from an utterance', () => {
   });
 
   it.each([
+    ['thank you i rest my case', 0.6, true],
+    ['that is all thank you', 0.6, true],
+    ['i rest my case because it is true', 0.9, false],
+    ["i'm done of clothes", 0.9, false],
+    ['i need to rest my legs', 0.9, false],
+    ['in that case the rest of the class agreed', 0.9, false],
+    ['when i am done with school i want to be a doctor', 0.9, false],
+  ] as const)(
+    'ends only on a closing phrase that ends the utterance ("%s" at %s → closes: %s)',
+    (text, confidence, closes) => {
+      const debate = createDebate({
+        role: { kind: 'band', band: 'Class 11-12' },
+        seed: 2,
+        closeAfterTurns: 10,
+      });
+      expect(debate.reply(heard(text, confidence)).closing).toBe(closes);
+    },
+  );
+
+  it('ends on "rest my" followed by a word it is unsure of, as a misheard "case", and no other phrase so', () => {
+    const debate = createDebate({
+      role: { kind: 'band', band: 'Class 11-12' },
+      seed: 2,
+      closeAfterTurns: 10,
+    });
+    const words = [
+      ['i', 0.8],
+      ['rest', 0.9],
+      ['my', 0.9],
+      ['can', 0.1],
+      ['is', 0.4],
+    ].map(([word, confidence]) => ({ word: String(word), confidence: Number(confidence) }));
+    expect(debate.reply({ text: 'i rest my can is', words }).closing).toBe(true);
+    const clubs = [
+      ["i'm", 0.6],
+      ['done', 0.6],
+      ['of', 0.3],
+      ['clothes', 0.2],
+    ].map(([word, confidence]) => ({ word: String(word), confidence: Number(confidence) }));
+    expect(
+      createDebate({ role: { kind: 'band', band: 'Class 11-12' }, seed: 2, closeAfterTurns: 10 }).reply({
+        text: "i'm done of clothes",
+        words: clubs,
+      }).closing,
+    ).toBe(false);
+  });
+
+  it.each([
     [0.95, true],
-    [0.3, false],
+    [0.2, false],
   ])(
     'ends on the closing phrase only when it is sure of it (confidence %s → closes: %s)',
     (confidence, closes) => {

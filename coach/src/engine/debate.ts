@@ -39,9 +39,6 @@ export interface Debate {
 }
 
 const BAND_MOTIONS = Object.values(BAND_STYLES).flatMap((style) => style.motions);
-
-const CLOSING_PHRASES =
-  /\b(rest my( case)?|that's all|that is all|i am done|i'm done|i am finished|i'm finished)\b/;
 const REASONS = /\b(because|since|therefore|so that|that means|this means)\b/;
 const EVIDENCE = /\b(for example|for instance|such as|evidence|research|study|studies|percent|proves?)\b/;
 
@@ -113,7 +110,7 @@ export function createDebate(options: DebateOptions): Debate {
       if (said === '') return { text: next(style.unheard), closing: false };
       turns.push(said);
       const sure = caught(heard);
-      const studentCloses = closes(heard, CLOSING_PHRASES);
+      const studentCloses = closes(heard);
       if (studentCloses || (style.verdict && turns.length >= options.closeAfterTurns)) {
         return { text: closingMessage(studentCloses), closing: true };
       }

@@ -1,4 +1,5 @@
 // What the coach may take from an utterance: only the words the recogniser is sure of.
+import { CLOSING_PHRASES } from '../hearing/closings';
 import type { Heard, HeardWord } from '../hearing/heard';
 import { contentWords } from './text';
 
@@ -15,6 +16,26 @@ const DANGLING = new Set(
   ).split(' '),
 );
 
+// Courtesies and fillers: sure words that make no point, so the coach never raises one as the student's.
+const COURTESIES = new Set(
+  (
+    'thank thanks please sorry pardon excuse hello hi hey bye goodbye cheers welcome okay ok yeah yep yup ' +
+    'nope um uh er erm hmm mm ah oh wow anyway basically actually'
+  ).split(' '),
+);
+
+// What a student may add after closing ("…that's all, thank you very much"), and after "rest my" words the
+// recogniser is unsure of (a misheard "case"): anything else heard means the phrase was part of something
+// longer ("I'm done of clothes", as "ten of clubs" was once heard; "rest my legs").
+const AFTER_CLOSING = new Set([...COURTESIES, 'you', 'very', 'much', 'so', 'everyone', 'everybody']);
+const UNSURE_AFTER = 0.5;
+const MISHEARD_CASE = 'rest my'; // the one phrase unsure words may follow
+
+/** The words of a text that could carry a student's point: content words that are no courtesy or filler. */
+function pointWords(text: string): string[] {
+  return contentWords(text).filter((word) => !COURTESIES.has(word));
+}
+
 /** A stretch of words without the words it cannot end on. */
 function withoutDanglingEnd(run: string): string {
   const list = run.split(' ');
@@ -28,7 +49,7 @@ export interface Caught {
   readonly text: string;
   /** The longest stretch of sure words that makes a point worth repeating, if any. */
   readonly quote: string | undefined;
-  /** The sure content words. */
+  /** The sure words that could carry a point: content words, no courtesies or fillers. */
   readonly keywords: readonly string[];
 }
 
@@ -45,12 +66,10 @@ export function caught(heard: Heard): Caught {
     .split(GAP)
     .map((run) => withoutDanglingEnd(run.trim()));
   const quote = runs
-    .filter(
-      (run) => run.split(' ').length >= QUOTE_MIN_WORDS && contentWords(run).length >= QUOTE_MIN_CONTENT,
-    )
+    .filter((run) => run.split(' ').length >= QUOTE_MIN_WORDS && pointWords(run).length >= QUOTE_MIN_CONTENT)
     .reduce<string | undefined>((best, run) => (run.length > (best?.length ?? 0) ? run : best), undefined);
   const text = sure.join(' ');
-  return { text, quote, keywords: contentWords(text.replaceAll(GAP, ' ')) };
+  return { text, quote, keywords: pointWords(text.replaceAll(GAP, ' ')) };
 }
 
 /** Share of an utterance's words heard with confidence, 0 to 1, for the log. */
@@ -60,15 +79,47 @@ export function confidentShare(heard: Heard): number {
   return Math.round((100 * sure) / heard.words.length) / 100;
 }
 
+/** How an utterance must end for the coach to take it as the student's closing. */
+export interface ClosingRule {
+  /** Least mean posterior of the phrase's words. */
+  readonly confidence: number;
+  /** Most words heard after the phrase, each a courtesy ("thank you") or a word heard unsurely. */
+  readonly wordsAfter: number;
+}
+
+// Chosen by bench/coach/closings.ts on its tuning set: the loosest that closes on none of its other speech.
+export const CLOSING_RULE: ClosingRule = { confidence: 0.3, wordsAfter: 3 };
+
 /**
- * Whether the utterance closes the debate: the closing phrase heard with confidence, either surely or by one
- * decoder confidently as most of a short utterance ("I rest my case"), never as a fragment of a long garbled one.
+ * Whether the utterance ends on a closing phrase heard with this confidence: a closing ends the student's
+ * turn, so the same words inside a longer point ("in that case the rest of…", "when I am done with school…")
+ * never close the debate.
  */
-export function closes(heard: Heard, phrase: RegExp): boolean {
-  if (phrase.test(caught(heard).text)) return true;
-  const confident = heard.words.map(({ word, confidence }) =>
-    confidence >= CONFIDENT ? word.toLowerCase() : GAP,
-  );
-  const match = phrase.exec(confident.join(' '));
-  return match !== null && 2 * match[0].split(' ').length >= heard.words.length;
+export function closesBy(heard: Heard, rule: ClosingRule): boolean {
+  const spoken = heard.words.map(({ word }) => word.toLowerCase());
+  return CLOSING_PHRASES.some((phrase) => {
+    const wanted = phrase.split(' ');
+    for (
+      let at = Math.max(0, spoken.length - wanted.length - rule.wordsAfter);
+      at + wanted.length <= spoken.length;
+      at++
+    ) {
+      const found = heard.words.slice(at, at + wanted.length);
+      if (!wanted.every((word, index) => spoken[at + index] === word)) continue;
+      const after = heard.words.slice(at + wanted.length);
+      const added = after.every(
+        ({ word, confidence }) =>
+          AFTER_CLOSING.has(word.toLowerCase()) || (phrase === MISHEARD_CASE && confidence < UNSURE_AFTER),
+      );
+      if (!added) continue;
+      const mean = found.reduce((sum, { confidence }) => sum + confidence, 0) / wanted.length;
+      if (mean >= rule.confidence) return true;
+    }
+    return false;
+  });
+}
+
+/** Whether the utterance closes the debate. */
+export function closes(heard: Heard): boolean {
+  return closesBy(heard, CLOSING_RULE);
 }

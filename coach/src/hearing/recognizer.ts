@@ -10,6 +10,7 @@ import type { Logger } from '../log';
 import { readBinaryModel } from './binaryModel';
 import { arpaSteps, countBigrams, lmWords, mixingSteps, pruningSteps, type Bigrams } from './languageModel';
 import { createDecoderReader, NOTHING_HEARD, type Decoded, type Heard } from './heard';
+import { CLOSING_PHRASES } from './closings';
 import { listenTwice } from './twoDecoders';
 import { dictionaryLines, pronounce, type Pronunciations } from './pronounce';
 
@@ -167,7 +168,7 @@ export function createRecognizerFactory(
         folder ??= mkdtemp(join(tmpdir(), 'velora-coach-'));
         pronunciations ??= loadDictionary(dictionary);
         const [dir, known] = await Promise.all([folder, pronunciations]);
-        const lines = [...sentences, ...DEBATE_PHRASES].map((line) =>
+        const lines = [...sentences, ...DEBATE_PHRASES, ...CLOSING_PHRASES].map((line) =>
           lmWords(line).filter((word) => pronounce(word, known).length > 0),
         );
         const own = countBigrams(lines);

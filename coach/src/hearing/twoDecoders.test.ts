@@ -49,6 +49,6 @@ describe('choose', () => {
   ]);
   it('takes the motion’s text unless general English is clearly surer', () => {
     expect(choose(heard([['kids', 0.55]]), general, own).text).toBe('kids');
-    expect(choose(heard([['kids', 0.3]]), general, own).text).toBe('kids need');
+    expect(choose(heard([['kids', 0.2]]), general, own).text).toBe('kids need');
   });
 });

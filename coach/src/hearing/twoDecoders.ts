@@ -6,7 +6,10 @@ import type { Recognizer } from './recognizer';
 
 const MOTION_SURE_MEAN = 0.65;
 const MOTION_SURE_WORD = 0.95;
-const GENERAL_MARGIN = 0.1; // general English must be this much surer, on average, to give the text
+// General English must be this much surer, on average, to give the text: below it, the debate's decoder
+// hears the motion's phrases better and off-script speech no worse. Chosen with bench/coach/reply.ts's
+// phrases and first off-script set (0.1 took general English's text for a motion's phrase too often).
+const GENERAL_MARGIN = 0.3;
 const LATE_MS = 400; // how long the slower decoder may keep the reply waiting after the faster one answered
 
 const meanConfidence = (heard: Heard): number =>
