@@ -70,6 +70,11 @@ export function subScoresOf(session: SessionSync): {
 
 const personaOf = (session: SessionSync): string | undefined => session.personaName || undefined;
 
+/** The topic a secure backend keeps for a debate: its motion where the coach named one. */
+export function cloudTopicOf(session: SessionSync): string {
+  return session.motion ?? session.debateTopic;
+}
+
 /** The timestamps and date of the moment the debate was saved. */
 export function momentOf(session: SessionSync): { local: string; utc: string; today: string } {
   const at = new Date(session.savedAt);

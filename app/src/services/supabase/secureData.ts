@@ -2,7 +2,7 @@
 import { log } from './client';
 import { knownServerTier } from './protocol';
 import { finishDebate, keptByServer } from './serverTier';
-import { momentOf } from './debateRows';
+import { cloudTopicOf, momentOf } from './debateRows';
 import { describe, OK } from './failure';
 import { leaderboardRow, subScoresOf } from './progress';
 import { refusedWith } from './refusals';
@@ -48,7 +48,7 @@ function debateArgument(session: SessionSync): Row {
     personaName: session.personaName ?? null,
     score: session.score,
     subScores: session.subScores,
-    debateTopic: session.motion ?? session.debateTopic,
+    debateTopic: cloudTopicOf(session),
     transcript: session.transcript,
     fullTranscript: session.fullTranscript,
   };

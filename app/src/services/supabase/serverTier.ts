@@ -1,7 +1,7 @@
 // The server tier's operations: a granted conversation (voice-session) and a debate checked against the voice
 // service's record (finish-debate); streak and achievements follow from the recorded debates on the server.
 import { log } from './client';
-import { momentOf } from './debateRows';
+import { cloudTopicOf, momentOf } from './debateRows';
 import { callEdge } from './edge';
 import { describe, OK } from './failure';
 import { RECORD_REFUSED } from './codes';
@@ -46,7 +46,7 @@ export async function finishDebate(session: SessionSync, auth?: CloudSession): P
     p_conversation_id: conversation.id,
     p_agent_id: conversation.agentId,
     p_debate: {
-      debateTopic: session.debateTopic,
+      debateTopic: cloudTopicOf(session),
       personaName: session.personaName ?? null,
       savedAt: session.savedAt,
       localTimestamp: momentOf(session).local,
