@@ -66,7 +66,7 @@ describe('a password reset by the teacher', () => {
       await currentPage(teacherPhone.page).getByRole('button', { name: /7B/ }).click();
       await waitForRoute(teacherPhone.page, '/teacher/class');
       await currentPage(teacherPhone.page)
-        .getByRole('button', { name: /Maya Reyes/ })
+        .getByRole('button', { name: /^Maya Reyes/ })
         .click();
       await waitForRoute(teacherPhone.page, '/teacher/student');
       await currentPage(teacherPhone.page).getByRole('button', { name: 'Reset password' }).click();

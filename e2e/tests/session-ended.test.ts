@@ -78,15 +78,22 @@ describe.runIf(secureSchema)('an ended session', () => {
     await waitForRoute(page, '/dashboard', 20_000);
 
     const token = await cloudToken(student.studentId, next);
-    await expect
-      .poll(
-        async () =>
-          ((await callFunction('my_sessions', { p_token: token })) as unknown[] | null)?.length ?? 0,
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBe(1);
+    // Sent once signed in again. A backend with a server tier refuses this debate for good (no voice
+    // conversation stands behind it) and the device keeps it, marked; a backend without one records it.
+    const handedOn = async (): Promise<boolean> => {
+      const kept = await page.evaluate(
+        (key) => ({
+          outbox: localStorage.getItem('CapacitorStorage.cloud_outbox') ?? '[]',
+          history: localStorage.getItem(key) ?? '',
+        }),
+        `CapacitorStorage.sessions_${student.studentId}`,
+      );
+      const recorded =
+        ((await callFunction('my_sessions', { p_token: token })) as unknown[] | null)?.length ?? 0;
+      const refused = kept.history.includes('cloudRefusal') ? 1 : 0;
+      return (JSON.parse(kept.outbox) as unknown[]).length === 0 && recorded + refused === 1;
+    };
+    await expect.poll(handedOn, { timeout: 15_000 }).toBe(true);
     await context.close();
   });
 });

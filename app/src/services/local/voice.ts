@@ -20,6 +20,24 @@ export type VoiceAccess =
     }
   | { readonly kind: 'refused'; readonly error: string };
 
+/**
+ * A granted address whose conversation never opened (the socket failed first), by student: tried once more
+ * while the voice service still honours it, since the server keeps its grant until it lapses.
+ */
+const unopened = new Map<string, { agentId: string; signedUrl: string; grantedAt: number }>();
+
+/** Within the five minutes a signed address is valid, with room for the attempt itself. */
+const UNOPENED_REUSE_MS = 4 * 60_000;
+
+/** The student's unopened address for the agent, once, while it may still open. */
+function takeUnopened(studentId: string, agentId: string, now: number): string | undefined {
+  const kept = unopened.get(studentId);
+  unopened.delete(studentId);
+  return kept && kept.agentId === agentId && now - kept.grantedAt < UNOPENED_REUSE_MS
+    ? kept.signedUrl
+    : undefined;
+}
+
 /** Asked before each conversation: on the secure protocol the long-lived key is never used. */
 export async function voiceAccess(agentId: string): Promise<VoiceAccess> {
   const { cloud } = deps();
@@ -30,6 +48,13 @@ export async function voiceAccess(agentId: string): Promise<VoiceAccess> {
   const session = studentId ? await cloudSession(studentId) : undefined;
   if (cloud.serverTier()) {
     const owner = studentId ?? '';
+    const opened = (id: string): void => {
+      unopened.delete(owner);
+      noteConversation(owner, { id, agentId });
+    };
+    const now = deps().now().getTime();
+    const again = takeUnopened(owner, agentId, now);
+    if (again) return { kind: 'signed', signedUrl: again, onConversation: opened };
     // A conversation still noted here was left without a debate: the server gives back what it did not use.
     const previous = takeConversation(owner);
     const granted = await cloud.voiceSession(session, agentId, previous?.id);
@@ -37,11 +62,8 @@ export async function voiceAccess(agentId: string): Promise<VoiceAccess> {
       if (previous) noteConversation(owner, previous);
       return { kind: 'refused', error: granted.error };
     }
-    return {
-      kind: 'signed',
-      signedUrl: granted.signedUrl,
-      onConversation: (id) => noteConversation(owner, { id, agentId }),
-    };
+    unopened.set(owner, { agentId, signedUrl: granted.signedUrl, grantedAt: now });
+    return { kind: 'signed', signedUrl: granted.signedUrl, onConversation: opened };
   }
   const answer = await cloud.voiceToken(session, agentId);
   return answer.ok ? { kind: 'token', token: answer.token } : { kind: 'refused', error: answer.error };

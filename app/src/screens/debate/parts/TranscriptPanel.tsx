@@ -92,10 +92,11 @@ export interface TranscriptPanelProps {
 function OpenableLines(props: TranscriptPanelProps & { readonly onOpen: () => void }) {
   const { onOpen, ...panel } = props;
   return (
+    // Named by its content, which starts with what a tap does: a label of its own would hide the lines the
+    // student sees from voice control.
     <div
       role="button"
       tabIndex={0}
-      aria-label={OPEN_TRANSCRIPT_LABEL}
       onClick={onOpen}
       onKeyDown={(event) => {
         if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -104,10 +105,21 @@ function OpenableLines(props: TranscriptPanelProps & { readonly onOpen: () => vo
       }}
       style={{ cursor: 'pointer', borderRadius: panelRadius(panel.level) }}
     >
+      <span style={VISUALLY_HIDDEN}>{OPEN_TRANSCRIPT_LABEL}: </span>
       <LiveLines {...panel} />
     </div>
   );
 }
+
+/** Read out, not drawn. */
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+} as const;
 
 /**
  * Off in the settings: a fixed notice that never changes; otherwise the lines, re-rendered per entry, and a tap
