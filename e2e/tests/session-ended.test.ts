@@ -80,7 +80,9 @@ describe.runIf(secureSchema)('an ended session', () => {
     const token = await cloudToken(student.studentId, next);
     // Sent once signed in again. A backend with a server tier refuses this debate for good (no voice
     // conversation stands behind it) and the device keeps it, marked; a backend without one records it.
-    const handedOn = async (): Promise<boolean> => {
+    // What is left to send of it, and how many places keep it (the cloud's debates, or the device's history
+    // marked refused).
+    const handedOn = async (): Promise<string> => {
       const kept = await page.evaluate(
         (key) => ({
           outbox: localStorage.getItem('CapacitorStorage.cloud_outbox') ?? '[]',
@@ -88,12 +90,15 @@ describe.runIf(secureSchema)('an ended session', () => {
         }),
         `CapacitorStorage.sessions_${student.studentId}`,
       );
+      const waiting = (JSON.parse(kept.outbox) as { kind?: unknown }[]).filter(
+        (entry) => entry.kind === 'session',
+      ).length;
       const recorded =
         ((await callFunction('my_sessions', { p_token: token })) as unknown[] | null)?.length ?? 0;
       const refused = kept.history.includes('cloudRefusal') ? 1 : 0;
-      return (JSON.parse(kept.outbox) as unknown[]).length === 0 && recorded + refused === 1;
+      return `waiting ${waiting}, kept ${recorded + refused}`;
     };
-    await expect.poll(handedOn, { timeout: 15_000 }).toBe(true);
+    await expect.poll(handedOn, { timeout: 15_000 }).toBe('waiting 0, kept 1');
     await context.close();
   });
 });

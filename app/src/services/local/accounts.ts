@@ -32,6 +32,7 @@ import {
 } from './signedIn';
 import { isSharedDevice } from './sharedDevice';
 import { cleanName } from './names';
+import { clearHistoryButRefused } from './refusedDebates';
 import { removeKeys } from './store';
 import { _getStudents, agentFor, findStudent, saveStudents, withStudent } from './students';
 
@@ -122,10 +123,10 @@ export async function logout(studentId: string): Promise<void> {
   await removeKeys([
     LOGGED_IN_KEY,
     progressKey(studentId),
-    sessionsKey(studentId),
     dailyQuotaKey(studentId),
     onboardingKey(studentId),
   ]);
+  await clearHistoryButRefused(studentId);
   log(`logout: ${studentId} — session cleared, credentials kept for re-login ✓`);
 }
 

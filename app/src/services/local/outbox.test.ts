@@ -102,6 +102,16 @@ describe('outbox', () => {
     ]);
   });
 
+  it('keeps a refused debate through sign-out, when the rest of the history is left to the cloud', async () => {
+    device.cloud.syncSession = () => Promise.resolve({ ok: false, error: CHECK_FAILED, code: 'VT422' });
+    await debateOffline(60);
+    await device.settle();
+    await LocalService.logout('s1');
+    expect(await LocalService.getStoredSessions('s1')).toMatchObject([
+      { debateScore: 60, cloudRefusal: CHECK_FAILED },
+    ]);
+  });
+
   it('never runs two sends at once', async () => {
     let active = 0;
     let most = 0;

@@ -5,7 +5,7 @@ import { log } from './deps';
 import { sessionsKey } from './keys';
 import { decodeSession, parseObjectArray, type SessionRecord } from './records';
 import type { DebateResult } from './progressRules';
-import { readRecord, writeRecord } from './store';
+import { readRecord, removeKey, writeRecord } from './store';
 
 /** The history record of a debate as it was queued for the cloud. */
 export function sessionRecordOf(sync: SessionSync): SessionRecord {
@@ -56,4 +56,19 @@ export async function refusedResults(studentId: string): Promise<DebateResult[]>
       duration: session.sessionDuration,
       transcript: session.transcript,
     }));
+}
+
+/**
+ * Clears the history at sign-out but for the refused debates: the cloud gives the others back at the next
+ * sign-in, while a refused debate is kept nowhere else.
+ */
+export async function clearHistoryButRefused(studentId: string): Promise<void> {
+  const key = sessionsKey(studentId);
+  const read = await readRecord(key, parseObjectArray);
+  const refused =
+    read.kind === 'ok'
+      ? read.value.filter((raw) => decodeSession(raw, studentId).cloudRefusal !== undefined)
+      : [];
+  if (refused.length > 0) await writeRecord(key, refused);
+  else await removeKey(key);
 }
