@@ -111,7 +111,7 @@ describe('debate screen display', () => {
       voice.say({ role: 'agent', text: motion });
       for (let i = 1; i <= 9; i++) voice.say({ role: i % 2 ? 'user' : 'agent', text: `line ${i}` });
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Read the whole conversation' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Read the whole conversation: / }));
     await elapse();
     const sheetLines = () =>
       [...screen.getByTestId('transcript-sheet').querySelectorAll('p')].map((p) => p.textContent);
@@ -123,7 +123,9 @@ describe('debate screen display', () => {
     await elapse();
     expect(screen.queryByTestId('transcript-sheet')).toBeNull();
 
-    fireEvent.keyDown(screen.getByRole('button', { name: 'Read the whole conversation' }), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByRole('button', { name: /^Read the whole conversation: / }), {
+      key: 'Enter',
+    });
     await elapse();
     await act(async () => {
       window.history.back();
