@@ -23,7 +23,8 @@ run_pass() { # run_pass VITEST-ARGS...: tests against the app build_app made
   start_stack
   echo "Browser tests on the $CLOUD_SCHEMA schema against http://127.0.0.1:$APP_PORT/ (server logs in $STACK_LOG_DIR)"
   local status=0
-  E2E_BASE_URL="http://127.0.0.1:$APP_PORT" npm run -s -w e2e test -- "$@" || status=$?
+  E2E_BASE_URL="http://127.0.0.1:$APP_PORT" npm run -s -w e2e test -- --reporter=default --reporter=json \
+    --outputFile.json="$STACK_LOG_DIR/${CLOUD_SCHEMA:-secure}-results.json" "$@" || status=$?
   stop_stack
   return "$status"
 }
@@ -61,8 +62,11 @@ if [ ${#again[@]} -gt 0 ]; then
   camel_pid=$!
 fi
 run_pass "$@" || status=$?
+reports=("$STACK_LOG_DIR/${CLOUD_SCHEMA:-secure}-results.json")
 if [ -n "$camel_pid" ]; then
   wait "$camel_pid" || status=$?
   cat "$camel_out"
+  reports+=("$STACK_LOG_DIR/camel/camel-results.json")
 fi
+[ "$status" -eq 0 ] || node scripts/print-failures.mjs "${reports[@]}"
 exit "$status"
