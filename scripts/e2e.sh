@@ -20,7 +20,7 @@ trap stop_stack EXIT
 TABLE_SEEDED=(tests/progress.test.ts tests/account.test.ts tests/contrast.test.ts)
 
 run_pass() { # run_pass VITEST-ARGS...: tests against the app build_app made
-  start_stack
+  start_stack || { stop_stack; return 1; }
   echo "Browser tests on the $CLOUD_SCHEMA schema against http://127.0.0.1:$APP_PORT/ (server logs in $STACK_LOG_DIR)"
   local status=0
   E2E_BASE_URL="http://127.0.0.1:$APP_PORT" npm run -s -w e2e test -- --reporter=default --reporter=json \
