@@ -16,6 +16,16 @@ export function hashesPassword(args: Readonly<Record<string, unknown>>): boolean
   return Object.keys(args).some((name) => PASSWORD_ARGUMENTS.has(name));
 }
 
+/** The passwords a call carries. */
+export function passwordsOf(args: Readonly<Record<string, unknown>>): string[] {
+  return Object.entries(args).flatMap(([name, value]) =>
+    PASSWORD_ARGUMENTS.has(name) && typeof value === 'string' ? [value] : [],
+  );
+}
+
+/** A gate as hashGate() makes it. */
+export type HashGate = <T>(work: () => Promise<T>) => Promise<T>;
+
 const busy = (): ApiError =>
   new ApiError(400, 'VT429', 'The server is busy checking passwords. Try again in a few seconds.');
 
@@ -24,7 +34,7 @@ const busy = (): ApiError =>
  * the order asked; a call still waiting after `waitMs` is refused with VT429, so a flood cannot stack up
  * hashing work in front of everyone else's requests.
  */
-export function hashGate(limits: HashLimits): <T>(work: () => Promise<T>) => Promise<T> {
+export function hashGate(limits: HashLimits): HashGate {
   let running = 0;
   const waiting: (() => void)[] = [];
   // The place passes on in a later turn of the event loop: where hashing holds the thread (PGlite runs in
