@@ -110,7 +110,7 @@ export async function handleRpc(context: RpcContext, request: RpcRequest): Promi
   if (remembered) throw remembered;
   let row: Row | undefined;
   try {
-    [row] = await (context.hashing ? context.hashing(args, run) : run());
+    [row] = await (context.hashing ? context.hashing(args, request.clientAddress, run) : run());
   } catch (error) {
     const refusal = fromDatabaseError(error, request.role === 'anon');
     context.refusals?.remember(request.name, request.clientAddress, refusal);
