@@ -1,6 +1,10 @@
 // Refusals by the per-address limits, remembered until their wait is over: an address that keeps calling is
-// refused without the database, so a flood of refused calls costs the server little more than reading them.
+// refused without the database, and a little late, so a flood of refused calls costs the server little more
+// than reading them, and slows the client that keeps sending them.
 import { ApiError } from '../errors';
+
+/** How long a remembered refusal is held before it is answered. */
+export const REPEAT_DELAY_MS = 250;
 
 /** The hint of limits.sql's _rate_limit() refusals. */
 const LIMIT_HINT = /^Limit per address: \w+, retry after (\d+) s$/;

@@ -1,4 +1,5 @@
 // The function-call handler: /rest/v1/rpc/<name> to one call under the request's role and PostgREST's answer.
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Database, Row } from '../db/database';
 import type { ApiRole } from '../db/role';
 import { ApiError, fromDatabaseError, invalidBody } from '../errors';
@@ -7,7 +8,7 @@ import { checkBodyKey, checkName } from '../request/validate';
 import { buildCall, matchOverload, withStatus, type CallArgs } from '../rpc/call';
 import type { FunctionInfo } from '../rpc/catalog';
 import type { PasswordHashing } from '../hashing/passwordCalls';
-import type { RefusalMemory } from './refusals';
+import { REPEAT_DELAY_MS, type RefusalMemory } from './refusals';
 import { checkContentType, checkProfile, EXPOSED_SCHEMA, type RestResponse } from './rest';
 
 export interface RpcContext {
@@ -107,7 +108,10 @@ export async function handleRpc(context: RpcContext, request: RpcRequest): Promi
       statement.params,
     );
   const remembered = context.refusals?.recall(request.name, request.clientAddress);
-  if (remembered) throw remembered;
+  if (remembered) {
+    await sleep(REPEAT_DELAY_MS);
+    throw remembered;
+  }
   let row: Row | undefined;
   try {
     [row] = await (context.hashing ? context.hashing(args, request.clientAddress, run) : run());
