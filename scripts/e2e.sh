@@ -12,7 +12,7 @@ export VITE_SUPABASE_URL= VITE_VOICE_SERVICE_URL=
 export CLOUD_DATA_DIR= APP_OUT_DIR=${APP_OUT_DIR:-dist-e2e}
 # Every browser test registers and signs in from this one address: the per-address limits would only get in
 # the way here (the cloud's own tests check them).
-export CLOUD_RATE_REGISTER=0 CLOUD_RATE_SIGN_IN=0 CLOUD_RATE_ID_CHECK=0 CLOUD_RATE_JOIN_CODE=0 CLOUD_RATE_RESET_CODE=0 CLOUD_RATE_RECORD_DEBATE=0
+export CLOUD_RATE_REGISTER=0 CLOUD_RATE_SIGN_IN=0 CLOUD_RATE_ID_CHECK=0 CLOUD_RATE_JOIN_CODE=0 CLOUD_RATE_RESET_CODE=0 CLOUD_RATE_RECORD_DEBATE=0 CLOUD_RATE_FINISH_DEBATE=0
 export STACK_LOG_DIR=${STACK_LOG_DIR:-$(mktemp -d)}
 . scripts/stack.sh
 trap stop_stack EXIT

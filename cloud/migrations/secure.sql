@@ -258,9 +258,32 @@ BEGIN
 END
 $$;
 
+-- crypt() with a bcrypt salt (NULL: a new one). The local cloud on PGlite, whose one connection a hash would
+-- hold for its whole time, hashes outside the database instead: it hands the request the hashes it computed in
+-- "request.hashes", signed with the key it keeps in server_secrets, and this asks it for a missing one with
+-- VTH00 (the call rolls back and is made again with it). Without that setting and key, pgcrypto hashes here.
+CREATE OR REPLACE FUNCTION _crypt(p_password text, p_salt text) RETURNS text
+LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
+DECLARE
+  given json := nullif(current_setting('request.hashes', true), '')::json;
+  wanted text;
+BEGIN
+  IF given IS NULL OR NOT EXISTS (SELECT 1 FROM server_secrets
+                                   WHERE "name" = 'hashing_key' AND "value" = given ->> 'key') THEN
+    RETURN crypt(p_password, coalesce(p_salt, gen_salt('bf', 10)));
+  END IF;
+  -- The password is named by its HMAC under the key, so that the request names it without holding it.
+  wanted := encode(hmac(p_password, given ->> 'key', 'sha256'), 'hex') || ' ' || coalesce(left(p_salt, 29), 'new');
+  IF given -> 'hashes' ->> wanted IS NULL THEN
+    RAISE EXCEPTION USING ERRCODE = 'VTH00', MESSAGE = wanted;
+  END IF;
+  RETURN given -> 'hashes' ->> wanted;
+END
+$$;
+
 CREATE OR REPLACE FUNCTION _bcrypt(p_password text) RETURNS text
 LANGUAGE sql VOLATILE SET search_path = public, extensions AS $$
-  SELECT crypt(p_password, gen_salt('bf', 10))
+  SELECT _crypt(p_password, NULL)
 $$;
 
 -- Whether the password matches the stored text: a bcrypt hash ($2a$, or $2b$/$2y$ as bcryptjs writes them,
@@ -272,14 +295,14 @@ DECLARE
 BEGIN
   IF p_stored IS NULL OR p_stored = '' THEN
     -- Spend the time of a check anyway, so that the answer's delay does not tell which IDs exist.
-    PERFORM crypt(p_password, '$2a$10$abcdefghijklmnopqrstuu');
+    PERFORM _crypt(p_password, '$2a$10$abcdefghijklmnopqrstuu');
     RETURN false;
   END IF;
   IF p_stored ~ '^\$2[aby]\$[0-9]{2}\$.{53}$' THEN
     as_2a := '$2a$' || substr(p_stored, 5);
-    RETURN crypt(p_password, as_2a) = as_2a;
+    RETURN _crypt(p_password, as_2a) = as_2a;
   END IF;
-  PERFORM crypt(p_password, '$2a$10$abcdefghijklmnopqrstuu');
+  PERFORM _crypt(p_password, '$2a$10$abcdefghijklmnopqrstuu');
   RETURN p_stored = p_password;
 END
 $$;
@@ -1154,7 +1177,7 @@ DECLARE
   helpers text[] := ARRAY[
     '_refuse(text, text)', '_answer_refusal(text, text)', '_bounded(text, text, integer, boolean)',
     '_check_password(text)', '_clean_name(text)', '_check_band(text)', '_check_agent(text, boolean)', '_whole_number(jsonb, numeric, numeric, text)', '_json_number(jsonb)',
-    '_bcrypt(text)',
+    '_crypt(text, text)', '_bcrypt(text)',
     '_password_matches(text, text)', '_utc_text(timestamptz)', '_throttle(text, text)', '_failed_password(text, text)',
     '_new_token()', '_token_hash(text)', '_new_session(text)', 'session_student(text)', '_profile(text)',
     '_signed_in(text, text)', '_wait_text(integer, text)', '_wait_refusal(timestamptz[])', '_client_address()',

@@ -14,6 +14,8 @@ export interface Access {
    * IP address (as clientAddress() gives) or "unknown" is accepted; absent, the setting is empty.
    */
   readonly clientAddress?: string;
+  /** The hashes computed outside the database for the request: the setting `request.hashes` (see outside.ts). */
+  readonly hashes?: string;
 }
 
 /** The session state of a connection that runs as the connecting owner (migrations, tools, tests). */
@@ -21,7 +23,7 @@ export const OWNER = 'owner';
 
 /** A name per access, for connections that keep one between requests. */
 export function accessKey(access: Access): string {
-  return `${access.role}:${access.readOnly ? 'read' : 'write'}:${access.clientAddress ?? ''}`;
+  return `${access.role}:${access.readOnly ? 'read' : 'write'}:${access.clientAddress ?? ''}:${access.hashes ?? ''}`;
 }
 
 /** The statement that hands the client's address to the session; the address is checked, so it may be inlined. */
@@ -32,6 +34,12 @@ function addressStatement(address: string | undefined): string {
   return `SET "request.client_address" TO '${address ?? ''}'`;
 }
 
+/** The statement that hands the request's hashes to the session: JSON of hex, bcrypt text and punctuation. */
+function hashesStatement(hashes: string | undefined): string {
+  if (hashes !== undefined && !/^[\w{}":,$./ ]*$/.test(hashes)) throw new Error('not a hashes setting');
+  return `SET "request.hashes" TO '${hashes ?? ''}'`;
+}
+
 /**
  * A connection's session put under `access` (null: back to the connecting owner) until the next switch, so
  * that each of its requests runs as one statement; every statement after it has the role's rights alone, and
@@ -39,10 +47,13 @@ function addressStatement(address: string | undefined): string {
  */
 export function switchSession(access: Access | null): string {
   if (access === null)
-    return `RESET ROLE; SET SESSION CHARACTERISTICS AS TRANSACTION READ WRITE; ${addressStatement(undefined)}`;
+    return (
+      `RESET ROLE; SET SESSION CHARACTERISTICS AS TRANSACTION READ WRITE; ${addressStatement(undefined)}; ` +
+      hashesStatement(undefined)
+    );
   const mode = access.readOnly ? 'READ ONLY' : 'READ WRITE';
   return (
     `SET SESSION ROLE ${quoteIdent(access.role)}; SET SESSION CHARACTERISTICS AS TRANSACTION ${mode}; ` +
-    addressStatement(access.clientAddress)
+    `${addressStatement(access.clientAddress)}; ${hashesStatement(access.hashes)}`
   );
 }
