@@ -96,12 +96,16 @@ export async function handleRpc(context: RpcContext, request: RpcRequest): Promi
       { Allow: 'POST, OPTIONS' },
     );
   }
-  const statement = withStatus(buildCall(context.schema, fn, args));
+  // A POST body is the arguments' object itself, checked above: it is sent as it came.
+  const json = read ? JSON.stringify(args) : request.body;
+  const statement = withStatus(
+    buildCall(context.schema, fn, { args, json, clientAddress: request.clientAddress }),
+  );
   const call = async (): Promise<{ body: string; status: number }> => {
     let row: Row | undefined;
     try {
       [row] = await context.db.runAs(
-        { role: request.role, readOnly: read, clientAddress: request.clientAddress },
+        { role: request.role, readOnly: read },
         statement.text,
         statement.params,
       );
