@@ -11,13 +11,12 @@
 // (whose p99 runs far above what the server does once it is saturated). Prints each run's requests/s,
 // p50/p99 and the cores the cloud's processes used.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import pg from 'pg';
 import { parseArgs } from 'node:util';
-import { freePort } from './cloudProcess';
+import { freePort, freshDatabase, TICKS_PER_SECOND, treeTicks } from './cloudProcess';
 
 const { values: options, positionals } = parseArgs({
   allowPositionals: true,
@@ -41,7 +40,6 @@ const STUDENTS = 16;
 const REGISTER_BATCH = 16;
 const databaseUrl = process.env.DATABASE_URL || undefined;
 const storage = databaseUrl ? 'PostgreSQL server' : 'PGlite in memory';
-const TICKS_PER_SECOND = 100;
 
 /**
  * How a scenario loads the cloud: requests built from `template`, whose %s and %d (string.format's, %% a
@@ -237,23 +235,6 @@ interface Figures {
   readonly errors: number;
 }
 
-/** The CPU ticks used so far by a process and every process under it (a cluster's workers). */
-async function treeTicks(pid: number): Promise<number> {
-  let total = 0;
-  try {
-    const stat = await readFile(`/proc/${pid}/stat`, 'utf8');
-    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    total += Number(fields[11]) + Number(fields[12]);
-    for (const task of await readdir(`/proc/${pid}/task`)) {
-      const children = await readFile(`/proc/${pid}/task/${task}/children`, 'utf8');
-      for (const child of children.split(' ').filter(Boolean)) total += await treeTicks(Number(child));
-    }
-  } catch {
-    // A process that ended meanwhile counts no more.
-  }
-  return total;
-}
-
 function toMs(text: string): number {
   const match = /^([\d.]+)(us|ms|s|m)$/.exec(text);
   if (!match) return NaN;
@@ -326,29 +307,6 @@ async function nodeClient(port: number, load: Load, seconds: number): Promise<Om
   };
 }
 
-let databases = 0;
-
-/** A fresh database on the server for one run, and its dropping. */
-async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
-  if (!databaseUrl) return { url: '', drop: () => Promise.resolve() };
-  const name = `compare_${process.pid}_${++databases}`;
-  const admin = new pg.Client({ connectionString: databaseUrl });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const url = new URL(databaseUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    drop: async () => {
-      const client = new pg.Client({ connectionString: databaseUrl });
-      await client.connect();
-      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await client.end();
-    },
-  };
-}
-
 async function startTree(tree: string, schema: string, workers: string, url: string): Promise<ChildProcess> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', join(tree, 'cloud/src/main.ts')], {
@@ -390,7 +348,7 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 async function measure(tree: string, scenario: Scenario, workers: string, dir: string): Promise<Figures> {
-  const database = await freshDatabase();
+  const database = await freshDatabase(databaseUrl);
   const child = await startTree(tree, scenario.schema, workers, database.url);
   const port = (child as ChildProcess & { port: number }).port;
   const url = `http://127.0.0.1:${port}`;
