@@ -174,6 +174,10 @@ END
 $$;
 
 -- ─── Internal helpers (not executable by any API role) ───────────────────────────────────────────────────
+-- The pure ones that name only built-in functions have no search_path of their own: they run only inside the functions below,
+-- under those functions' fixed one, and a call of a function with a setting costs the setting's change and
+-- back (a SQL one without it is even written into its caller's statement), which a debate's record pays dozens
+-- of times.
 
 -- Refuses with one of the protocol's codes.
 CREATE OR REPLACE FUNCTION _refuse(p_code text, p_message text) RETURNS void
@@ -195,7 +199,7 @@ $$;
 
 -- A text argument that must be present, at most p_max characters, and (unless p_allow_empty) not blank.
 CREATE OR REPLACE FUNCTION _bounded(p_value text, p_what text, p_max integer, p_allow_empty boolean DEFAULT false)
-RETURNS text LANGUAGE plpgsql IMMUTABLE SET search_path = public, extensions AS $$
+RETURNS text LANGUAGE plpgsql IMMUTABLE AS $$
 BEGIN
   IF p_value IS NULL THEN
     PERFORM _refuse('VT422', p_what || ' is missing.');
@@ -308,7 +312,7 @@ END
 $$;
 
 CREATE OR REPLACE FUNCTION _utc_text(p_at timestamptz) RETURNS text
-LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+LANGUAGE sql IMMUTABLE AS $$
   SELECT to_char(p_at AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')
 $$;
 
@@ -348,7 +352,7 @@ $$;
 
 -- The client's address as the REST layer hands it to the transaction; "unknown" where none is given.
 CREATE OR REPLACE FUNCTION _client_address() RETURNS text
-LANGUAGE sql STABLE SET search_path = public, extensions AS $$
+LANGUAGE sql STABLE AS $$
   SELECT coalesce(nullif(current_setting('request.client_address', true), ''), 'unknown')
 $$;
 
@@ -503,7 +507,7 @@ $$;
 
 -- A JSON number that is whole and within p_min..p_max; anything else is VT422 with p_message.
 CREATE OR REPLACE FUNCTION _whole_number(p_value jsonb, p_min numeric, p_max numeric, p_message text)
-RETURNS bigint LANGUAGE plpgsql IMMUTABLE SET search_path = public, extensions AS $$
+RETURNS bigint LANGUAGE plpgsql IMMUTABLE AS $$
 DECLARE
   n numeric;
 BEGIN
@@ -520,13 +524,13 @@ $$;
 
 -- A JSON number as a number; null for anything else.
 CREATE OR REPLACE FUNCTION _json_number(p_value jsonb) RETURNS numeric
-LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+LANGUAGE sql IMMUTABLE AS $$
   SELECT CASE WHEN jsonb_typeof(p_value) = 'number' THEN (p_value #>> '{}')::numeric END
 $$;
 
 -- A JSON number (or numeric text) as a number; null for anything else.
 CREATE OR REPLACE FUNCTION _number_of(p_value jsonb) RETURNS double precision
-LANGUAGE plpgsql IMMUTABLE SET search_path = public, extensions AS $$
+LANGUAGE plpgsql IMMUTABLE AS $$
 BEGIN
   IF jsonb_typeof(p_value) = 'number' THEN
     RETURN (p_value #>> '{}')::double precision;
@@ -540,29 +544,35 @@ $$;
 
 -- A whole number, fraction dropped; 0 when the value is not a number.
 CREATE OR REPLACE FUNCTION _int_of(p_value jsonb) RETURNS bigint
-LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+LANGUAGE sql IMMUTABLE AS $$
   SELECT coalesce(trunc(_number_of(p_value))::bigint, 0)
 $$;
 
 -- Nearest integer, halves away from zero.
 CREATE OR REPLACE FUNCTION _round_half_away(p_value double precision) RETURNS bigint
-LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+LANGUAGE sql IMMUTABLE AS $$
   SELECT round(p_value::numeric)::bigint
 $$;
 
--- Non-empty pieces of the text split at runs of white space.
+-- Non-empty pieces of the text split at runs of white space. Printable ASCII, tabs and line breaks (nearly
+-- every transcript) are split at those without a regular expression, several times faster and alike: every
+-- locale's white space among them is the same.
 CREATE OR REPLACE FUNCTION _words_of(p_text text) RETURNS integer
-LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
-  SELECT count(*)::integer FROM regexp_split_to_table(p_text, '\s+') AS piece WHERE piece <> ''
+LANGUAGE sql IMMUTABLE AS $$
+  SELECT CASE WHEN p_text !~ '[^\t\n\r\x20-\x7e]'
+    THEN cardinality(array_remove(string_to_array(
+           replace(replace(replace(p_text, E'\t', ' '), E'\n', ' '), E'\r', ' '), ' '), ''))
+    ELSE (SELECT count(*)::integer FROM regexp_split_to_table(p_text, '\s+') AS piece WHERE piece <> '')
+  END
 $$;
 
 CREATE OR REPLACE FUNCTION _occurrences(p_text text, p_label text) RETURNS integer
-LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+LANGUAGE sql IMMUTABLE AS $$
   SELECT ((char_length(p_text) - char_length(replace(p_text, p_label, ''))) / char_length(p_label))::integer
 $$;
 
 CREATE OR REPLACE FUNCTION _grade_of(p_score double precision) RETURNS text
-LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+LANGUAGE sql IMMUTABLE AS $$
   SELECT CASE WHEN p_score >= 90 THEN 'A+' WHEN p_score >= 80 THEN 'A' WHEN p_score >= 70 THEN 'B+'
               WHEN p_score >= 60 THEN 'B' WHEN p_score >= 50 THEN 'C' WHEN p_score >= 40 THEN 'D' ELSE 'F' END
 $$;
@@ -570,7 +580,7 @@ $$;
 -- The rating after a debate: up by score/100 × 20 for a win (70 or more), down by (1 − score/100) × 10
 -- otherwise; kept within 0..3000.
 CREATE OR REPLACE FUNCTION _next_rating(p_rating double precision, p_score double precision)
-RETURNS double precision LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+RETURNS double precision LANGUAGE sql IMMUTABLE AS $$
   SELECT least(3000, greatest(0, CASE WHEN p_score >= 70 THEN p_rating + (p_score / 100) * 20
                                       ELSE p_rating - (1 - p_score / 100) * 10 END))
 $$;

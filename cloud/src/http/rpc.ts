@@ -100,13 +100,18 @@ export async function handleRpc(context: RpcContext, request: RpcRequest): Promi
       { Allow: 'POST, OPTIONS' },
     );
   }
-  const statement = withStatus(buildCall(context.schema, fn, args));
-  const run = (hashes?: string): Promise<Row[]> =>
-    context.db.runAs(
-      { role: request.role, readOnly: read, clientAddress: request.clientAddress, ...(hashes && { hashes }) },
-      statement.text,
-      statement.params,
-    );
+  // A POST body is the arguments' object itself, checked above: it is sent as it came.
+  const json = read ? JSON.stringify(args) : request.body;
+  const run = (hashes?: string): Promise<Row[]> => {
+    const input = {
+      args,
+      json,
+      clientAddress: request.clientAddress,
+      ...(hashes !== undefined && { hashes }),
+    };
+    const statement = withStatus(buildCall(context.schema, fn, input));
+    return context.db.runAs({ role: request.role, readOnly: read }, statement.text, statement.params);
+  };
   const remembered = context.refusals?.recall(request.name, request.clientAddress);
   if (remembered) {
     await sleep(REPEAT_DELAY_MS);
