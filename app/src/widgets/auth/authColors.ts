@@ -5,8 +5,16 @@ import { legibleOn } from '#/theme/contrast';
 export const AUTH_GREEN: Argb = 0xff00c853;
 /** The fill under white labels: the brand green deepened in lightness (hue kept) until white reads on it. */
 export const AUTH_GREEN_FILL: Argb = legibleOn(AUTH_GREEN, [0xffffffff]);
-/** The end of the student bubble's diagonal gradient. */
-export const AUTH_GREEN_DEEP: Argb = 0xff00a040;
+/** The end of the student bubble's diagonal gradient, as drawn before white text had to read on it. */
+const AUTH_GREEN_DEEP: Argb = 0xff00a040;
+/**
+ * The student bubble's diagonal gradient under its white text: both greens deepened in lightness (hue kept)
+ * only as far as white needs to read on each stop.
+ */
+export const AUTH_STUDENT_GRADIENT: readonly [Argb, Argb] = [
+  AUTH_GREEN_FILL,
+  legibleOn(AUTH_GREEN_DEEP, [0xffffffff]),
+];
 export const AUTH_BACKGROUND: Argb = 0xff060e06;
 /** Coach bubbles, the typing bubble and the portrait's disc. */
 export const AUTH_PANEL: Argb = 0xff0f2412;
