@@ -19,9 +19,9 @@ export function AmbientDisplay({
   return (
     <div
       data-testid="ambient-display"
+      // Named by what it shows (the time left and "TAP TO RETURN"), so voice control finds what is written.
       role="button"
       tabIndex={0}
-      aria-label="Return to the debate"
       style={{
         position: 'absolute',
         inset: 0,
