@@ -157,6 +157,18 @@ describe('debate screen display', () => {
     ]);
   });
 
+  it('gives the dimmed display the focus the debate controls had, and a key press there returns', async () => {
+    await open('Class 6-8');
+    screen.getByRole('button', { name: 'End debate' }).focus();
+    await elapse(61_000);
+    const ambient = screen.getByTestId('ambient-display');
+    expect(document.activeElement).toBe(ambient);
+    fireEvent.keyDown(ambient, { key: 'Enter' });
+    await elapse();
+    expect(screen.queryByTestId('ambient-display')).toBeNull();
+    expect(screen.getByTestId('countdown')).toBeTruthy();
+  });
+
   it('shows a fixed notice when live transcript is off', async () => {
     await open('Class 6-8', undefined, false);
     act(() => voice.say({ role: 'agent', text: 'Hello' }));
