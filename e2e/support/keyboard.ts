@@ -81,9 +81,9 @@ function readFocused(page: Page): Promise<Focused> {
     let ringFault: string | null = null;
     const width = Number.parseFloat(style.outlineWidth);
     const outline = parse(style.outlineColor)[0];
-    if (field) {
-      ringFault = null;
-    } else if (style.outlineStyle === 'none' || width < 2 || !outline) {
+    // Text fields keep their own look (a tap focuses them too); the caret and their border show where typing goes.
+    if (field) return { name, ringFault, inDialog };
+    if (style.outlineStyle === 'none' || width < 2 || !outline) {
       ringFault = `no ring (outline ${style.outlineStyle} ${style.outlineWidth})`;
     } else {
       // A second colour just inside the ring (a shadow's spread) counts where the ring itself is faint.
