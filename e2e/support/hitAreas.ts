@@ -67,7 +67,9 @@ export async function smallTargets(page: Page, options: HitAreaOptions = {}): Pr
         const short = text.replace(/\s+/g, ' ').trim().slice(0, 40);
         const id = element.dataset.testid ? `[data-testid="${element.dataset.testid}"]` : '';
         const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
-        return `"${short}" (${role}${id})`;
+        // A target without a name is told by its markup.
+        const markup = short ? '' : ` ${element.outerHTML.slice(0, 160)}`;
+        return `"${short}" (${role}${id})${markup}`;
       };
       const found = new Set<HTMLElement>();
       for (const root of scope) {
