@@ -33,8 +33,8 @@ export interface HitAreaOptions {
 
 /**
  * Each target of the page on top (and of the dialogs and sheets above it) whose box is narrower or lower than
- * `floor`, as "name (selector) W×H". Targets drawn nowhere or taking no pointer are left out, and so are links
- * inside a line of text, which WCAG lets be as small as the text.
+ * `floor`, as "name (selector) W×H". Targets drawn nowhere (visually hidden ones too) or taking no pointer are
+ * left out, and so are links inside a line of text, which WCAG lets be as small as the text.
  */
 export async function smallTargets(page: Page, options: HitAreaOptions = {}): Promise<string[]> {
   return page.evaluate(
@@ -48,6 +48,8 @@ export async function smallTargets(page: Page, options: HitAreaOptions = {}): Pr
         return (
           box.width > 0 &&
           box.height > 0 &&
+          // Read or focused but not drawn: the visually hidden focus stops of the message bar, say.
+          (box.width > 1 || box.height > 1) &&
           style.visibility !== 'hidden' &&
           // Not a target at all: a focus guard, say.
           style.pointerEvents !== 'none' &&
