@@ -18,13 +18,16 @@ describe('the sign-in palette', () => {
     expect(Math.abs(oklchHue(AUTH_GREEN_FILL) - oklchHue(AUTH_GREEN))).toBeLessThan(3);
   });
 
-  it("reads the student bubble's white text on every stop of its gradient, which stays a green diagonal", () => {
+  it("reads the student bubble's white text on both stops of its gradient, which keeps its green shading", () => {
+    const [start, end] = AUTH_STUDENT_GRADIENT;
+    expect(contrastRatio(0xffffffff, start)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(0xffffffff, start)).toBeLessThan(4.7);
+    // The end stays as much deeper than the start as the drawn gradient had it (#00c853 to #00a040).
+    const step = contrastRatio(0xffffffff, 0xff00a040) / contrastRatio(0xffffffff, AUTH_GREEN);
+    expect(contrastRatio(0xffffffff, end) / contrastRatio(0xffffffff, start)).toBeCloseTo(step, 1);
     for (const stop of AUTH_STUDENT_GRADIENT) {
-      expect(contrastRatio(0xffffffff, stop)).toBeGreaterThanOrEqual(4.5);
-      expect(contrastRatio(0xffffffff, stop)).toBeLessThan(4.7);
       expect(Math.abs(oklchHue(stop) - oklchHue(AUTH_GREEN))).toBeLessThan(6);
     }
-    expect(AUTH_STUDENT_GRADIENT[0]).not.toBe(AUTH_STUDENT_GRADIENT[1]);
   });
 
   it('makes a faint white read on every auth backdrop, and leaves one that reads', () => {
