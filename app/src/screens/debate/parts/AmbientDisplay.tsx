@@ -27,6 +27,7 @@ export function AmbientDisplay({
     <div
       ref={self}
       data-testid="ambient-display"
+      className="velora-inset-focus"
       // Named by what it shows (the time left and "TAP TO RETURN"), so voice control finds what is written.
       role="button"
       tabIndex={0}
