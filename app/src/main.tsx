@@ -12,6 +12,7 @@ import { getPlatform, setPlatform } from '#/platform';
 import { gatedHaptics } from '#/platform/haptics/gated';
 import { appStore } from '#/providers/appStore';
 import { settingsProvider } from '#/providers/settingsProvider';
+import { watchTheme } from '#/providers/themeWatch';
 import { LocalService } from '#/services/local';
 import { notificationService } from '#/services/notification/notificationService';
 import { soundService } from '#/services/sound/soundService';
@@ -25,6 +26,8 @@ const platform = {
   haptics: gatedHaptics(getPlatform().haptics, () => appStore.get(settingsProvider).hapticEnabled !== false),
 };
 setPlatform(platform);
+// The theme follows the providers from here on: mode, level and font scale on <html>, before any screen draws.
+watchTheme(appStore, document.documentElement);
 LocalService.configure({ prefs: platform.preferences, secure: platform.secureStore, cloud: SupabaseService });
 WakeLockService.init(platform.wakeLockChannel);
 TeacherService.configure({ secure: platform.secureStore, call: SupabaseService.callFunction });
