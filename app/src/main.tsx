@@ -1,4 +1,5 @@
 // Start-up: portrait lock, status bar, the backend, sound and notification services at once, then the app root.
+import 'virtual:theme-tokens.css';
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRoot } from '#/app/AppRoot';

@@ -170,14 +170,45 @@ function inkSources(level: number, lightMode: boolean): InkSources {
 
 const inkCache = new Map<string, LevelInks>();
 
-function inksOf(level: number): LevelInks {
-  const key = `${slot(level)}:${VeloraTheme.lightMode}`;
+function inksOf(level: number, lightMode = VeloraTheme.lightMode): LevelInks {
+  const key = `${slot(level)}:${lightMode}`;
   let inks = inkCache.get(key);
   if (!inks) {
-    inks = deriveInks(inkSources(level, VeloraTheme.lightMode));
+    inks = deriveInks(inkSources(level, lightMode));
     inkCache.set(key, inks);
   }
   return inks;
+}
+
+/** Everything the look of a level is made of in one mode, as values: what the tokens sheet is generated from. */
+export interface ThemeValues {
+  readonly accent: Argb;
+  readonly surface: Argb;
+  readonly background: Argb;
+  readonly highlight: Argb;
+  readonly student: Argb;
+  readonly divider: Argb;
+  readonly card: CardSpec;
+  /** The page backdrop top to bottom; one colour for a solid fill. */
+  readonly page: readonly Argb[];
+  readonly inks: LevelInks;
+  readonly fontFamily: string;
+}
+
+/** The theme values of `level` in the given mode, whatever mode the app shows. */
+export function themeValues(level: number, lightMode: boolean): ThemeValues {
+  return {
+    accent: pick(ACCENT, level, lightMode),
+    surface: pick(SURFACE, level, lightMode),
+    background: pick(BACKGROUND, level, lightMode),
+    highlight: pick(HIGHLIGHT, level, lightMode),
+    student: pick(STUDENT, level, lightMode),
+    divider: variant(TEXT.divider, lightMode),
+    card: cardSpec(level, lightMode),
+    page: pageColorsIn(level, lightMode),
+    inks: inksOf(level, lightMode),
+    fontFamily: fontFor(level),
+  };
 }
 
 /**

@@ -1,0 +1,101 @@
+// The theme as CSS custom properties: every level in both modes, generated at build time from the same values.
+//
+//   tokenSheet()          // the sheet: one block per [data-level][data-mode], read through var(--card-fill) …
+//   inkContrastFaults()   // every text ink below AA on its surface; the build stops unless it is empty
+import type { Level } from '#/constants/appConstants';
+import { argbToCss, type Argb } from './color';
+import { AA_NORMAL, worstRatio } from './contrast';
+import type { Surface, SurfaceInks } from './inks';
+import { themeValues, type ThemeValues } from './veloraTheme';
+
+const LEVELS: readonly Level[] = [1, 2, 3, 4];
+const MODES = [false, true] as const;
+
+/** The surfaces and text roles whose inks become tokens (`--ink-card-secondary` …). */
+const SURFACES: Readonly<Record<Surface | 'any', string>> = {
+  page: 'page',
+  card: 'card',
+  any: 'any',
+  header: 'header',
+  accentFill: 'accent-fill',
+};
+const ROLES = ['primary', 'body', 'secondary', 'hint', 'accent', 'highlight', 'student'] as const;
+
+const px = (value: number) => `${value}px`;
+
+function cardTokens({ card }: ThemeValues): Record<string, string> {
+  return {
+    '--card-fill': argbToCss(card.fill),
+    '--card-border': `${px(card.borderWidth)} solid ${argbToCss(card.borderColor)}`,
+    '--card-radius': px(card.radius),
+    '--card-shadow': card.shadow
+      ? `0 0 ${px(card.shadow.blur)} ${px(card.shadow.spread)} ${argbToCss(card.shadow.color)}`
+      : 'none',
+  };
+}
+
+function pageBackground(page: readonly Argb[]): string {
+  const colours = page.map(argbToCss);
+  return colours.length === 1 ? (colours[0] ?? '') : `linear-gradient(to bottom, ${colours.join(', ')})`;
+}
+
+/** The custom properties of one level in one mode, by name. */
+export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<string, string>> {
+  const values = themeValues(level, lightMode);
+  const tokens: Record<string, string> = {
+    '--accent': argbToCss(values.accent),
+    '--surface': argbToCss(values.surface),
+    '--background': argbToCss(values.background),
+    '--highlight': argbToCss(values.highlight),
+    '--student': argbToCss(values.student),
+    '--divider': argbToCss(values.divider),
+    '--page-background': pageBackground(values.page),
+    '--font-family': values.fontFamily,
+    ...cardTokens(values),
+  };
+  for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
+    for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
+  }
+  return tokens;
+}
+
+/** The sheet of every level and mode; an element with `data-level` and `data-mode` scopes its own. */
+export function tokenSheet(): string {
+  const blocks = LEVELS.flatMap((level) =>
+    MODES.map((lightMode) => {
+      const body = Object.entries(themeTokens(level, lightMode))
+        .map(([name, value]) => `  ${name}: ${value};`)
+        .join('\n');
+      return `[data-level='${level}'][data-mode='${lightMode ? 'light' : 'dark'}'] {\n${body}\n}`;
+    }),
+  );
+  return `${blocks.join('\n')}\n`;
+}
+
+/** The inks a text may take on a surface: its own, or those over its backing where it needs one. */
+function checkedInks(inks: SurfaceInks): SurfaceInks {
+  return inks.backed ? inks.backed.inks : inks;
+}
+
+/** "level 2 light card secondary 4.1:1" for every text ink that reads below 4.5:1 on its surface. */
+export function inkContrastFaults(): string[] {
+  const faults: string[] = [];
+  for (const level of LEVELS) {
+    for (const lightMode of MODES) {
+      const { inks } = themeValues(level, lightMode);
+      for (const surface of Object.keys(SURFACES) as (Surface | 'any')[]) {
+        const checked = checkedInks(inks[surface]);
+        // On an accent fill only the text made for it is used; the other roles are the accent's own hues.
+        const roles = surface === 'accentFill' ? (['primary'] as const) : ROLES;
+        for (const role of roles) {
+          const ratio = worstRatio(checked[role], checked.backdrops);
+          if (ratio < AA_NORMAL)
+            faults.push(
+              `level ${level} ${lightMode ? 'light' : 'dark'} ${surface} ${role} ${ratio.toFixed(2)}:1`,
+            );
+        }
+      }
+    }
+  }
+  return faults;
+}
