@@ -9,6 +9,7 @@ interface PrerenderModule {
   readonly SIGNED_IN_STORAGE_KEY: string;
   readonly BACKEND_ORIGIN: string;
   readonly FIRST_VIEW_STYLE: string;
+  readonly THEME_SCRIPT: string;
   readonly PRERENDERED_ATTRIBUTE: string;
 }
 
@@ -54,6 +55,7 @@ export function prerenderFirstView({ module, alias }: PrerenderOptions): Plugin 
                   children: page.firstViewScript(page.SIGNED_IN_STORAGE_KEY, page.BACKEND_ORIGIN),
                   injectTo: 'head-prepend',
                 },
+                { tag: 'script', children: page.THEME_SCRIPT, injectTo: 'head-prepend' },
                 { tag: 'style', children: page.FIRST_VIEW_STYLE, injectTo: 'head-prepend' },
               ],
             };

@@ -47,4 +47,15 @@ describe('the theme on the root', () => {
     store.set(settingsProvider, { ...store.get(settingsProvider), lightMode: false });
     expect(theme(root).mode).toBe('light');
   });
+
+  it("leaves the inline script's theme until the providers change", () => {
+    const store = createStore();
+    const root = document.createElement('html');
+    root.dataset.mode = 'light';
+    root.dataset.level = '4';
+    watchTheme(store, root);
+    expect(theme(root)).toMatchObject({ mode: 'light', level: '4' });
+    store.set(studentProvider, { studentId: 'ada', classLevel: 'Class 6-8' });
+    expect(theme(root)).toMatchObject({ mode: 'dark', level: '3' });
+  });
 });

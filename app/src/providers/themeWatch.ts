@@ -18,12 +18,13 @@ export function themeOf(store: Store): ThemeState {
 }
 
 /**
- * Writes the theme now and on every change of the providers. The store calls back as it is set, before React
- * re-renders, so no screen draws with the mode before the change.
+ * Writes the theme on every change of the providers, and now unless index.html's inline script already has
+ * (it read the signed-in student's theme, which the providers hold only once the student is restored). The
+ * store calls back as it is set, before React re-renders, so no screen draws with the mode before the change.
  */
 export function watchTheme(store: Store, root: HTMLElement): () => void {
   const write = () => writeTheme(root, themeOf(store));
-  write();
+  if (root.dataset.mode === undefined) write();
   const stops = [store.sub(settingsProvider, write), store.sub(studentProvider, write)];
   return () => {
     for (const stop of stops) stop();
