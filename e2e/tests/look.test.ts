@@ -26,6 +26,12 @@ import path from 'node:path';
 const referenceUrl = process.env.E2E_REFERENCE_URL;
 const shotsDir = path.resolve(import.meta.dirname, '..', 'screenshots');
 
+/**
+ * Pixels (of about three million) that may differ: an icon's edge rasterised a shade apart now and then, as seen
+ * between two runs of the same build; a moved line of one CSS pixel changes many more.
+ */
+const STRAY_PIXELS = 16;
+
 interface Look {
   readonly band: Band;
   readonly level: 1 | 2 | 3 | 4;
@@ -134,7 +140,7 @@ async function expectSameLook(
   };
   const [before, after] = await Promise.all([capture(pair.reference), capture(pair.candidate)]);
   const diff = await comparePixels(blank, before, after);
-  if (diff.differing > 0) {
+  if (diff.differing > STRAY_PIXELS) {
     mkdirSync(shotsDir, { recursive: true });
     const images = { reference: before, candidate: after, diff: diff.image };
     for (const [kind, image] of Object.entries(images))
@@ -143,7 +149,7 @@ async function expectSameLook(
       `look ${name}: ${diff.differing} of ${diff.width}×${diff.height} pixels moved in ${JSON.stringify(diff.box)}; see ${shotsDir}`,
     );
   }
-  expect(diff.differing, `pixels moved on ${name}`).toBe(0);
+  expect(diff.differing, `pixels moved on ${name}`).toBeLessThanOrEqual(STRAY_PIXELS);
 }
 
 describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $lightMode', (look) => {
