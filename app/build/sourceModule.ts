@@ -25,6 +25,9 @@ export async function withSourceModule<T, R>(
     plugins: [react()],
     resolve: { alias: options.alias },
     server: { middlewareMode: true, hmr: false, ws: false },
+    // Server-side loading needs no pre-bundled dependencies; the scan would also trip on the app's virtual
+    // modules, which only the real build serves.
+    optimizeDeps: { noDiscovery: true, entries: [] },
   });
   try {
     return await take((await server.ssrLoadModule(module)) as T);
