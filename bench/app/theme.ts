@@ -58,7 +58,9 @@ async function phoneOf(
   student: TestStudent,
   token?: string,
 ): Promise<Page> {
-  const { page } = await newPhone(browser, { baseURL: origin, reducedMotion: 'reduce' });
+  const { context, page } = await newPhone(browser, { baseURL: origin, reducedMotion: 'reduce' });
+  // tsx names the functions it compiles through a helper of its own, which the page lacks.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
   await seedDevice(page, student, {}, token);
   await page.goto('/');
   await waitForRoute(page, '/dashboard');

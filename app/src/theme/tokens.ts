@@ -3,7 +3,8 @@
 //   tokenSheet()          // the sheet: one block per [data-level][data-mode], read through var(--card-fill) …
 //   inkContrastFaults()   // every text ink below AA on its surface; the build stops unless it is empty
 import type { Level } from '#/constants/appConstants';
-import { argbToCss, type Argb } from './color';
+import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
+import { argbToCss, withOpacity, type Argb } from './color';
 import { AA_NORMAL, worstRatio } from './contrast';
 import type { Surface, SurfaceInks } from './inks';
 import { themeValues, type ThemeValues } from './veloraTheme';
@@ -22,6 +23,53 @@ const SURFACES: Readonly<Record<Surface | 'any', string>> = {
 const ROLES = ['primary', 'body', 'secondary', 'hint', 'accent', 'highlight', 'student'] as const;
 
 const px = (value: number) => `${value}px`;
+
+/** How strongly a score's colour tints the badge it sits in (the history's score circle). */
+export const BADGE_TINT = 0.12;
+/** The badge's faint text ("/100") is the band colour at this opacity, before it is made legible. */
+const FAINT = 0.6;
+
+/** A score band's colours on a card: the colour, its text ink, and the tinted badge with its inks. */
+function bandInks(values: ThemeValues, band: ScoreBand) {
+  const colour = SCORE_BAND_COLOUR[band];
+  const card = values.inks.card;
+  const fill = withOpacity(colour, BADGE_TINT);
+  const badge = card.over(fill);
+  return {
+    colour,
+    card,
+    badge,
+    inkCard: card.ink(colour),
+    fill,
+    inkBadge: badge.ink(colour),
+    inkBadgeFaint: badge.ink(withOpacity(colour, FAINT)),
+  };
+}
+
+function bandTokens(values: ThemeValues): Record<string, string> {
+  const tokens: Record<string, string> = {};
+  for (const band of Object.keys(SCORE_BAND_COLOUR) as ScoreBand[]) {
+    const inks = bandInks(values, band);
+    tokens[`--band-${band}`] = argbToCss(inks.colour);
+    tokens[`--band-${band}-ink-card`] = argbToCss(inks.inkCard);
+    tokens[`--band-${band}-badge-fill`] = argbToCss(inks.fill);
+    tokens[`--band-${band}-ink-badge`] = argbToCss(inks.inkBadge);
+    tokens[`--band-${band}-ink-badge-faint`] = argbToCss(inks.inkBadgeFaint);
+  }
+  return tokens;
+}
+
+function typeTokens({ type, text }: ThemeValues): Record<string, string> {
+  return {
+    '--label-weight': String(type.labelWeight),
+    '--label-spacing': type.labelSpacing ? px(type.labelSpacing) : 'normal',
+    '--body-weight': String(type.bodyWeight),
+    '--text-primary': argbToCss(text.primary),
+    '--text-body': argbToCss(text.body),
+    '--text-secondary': argbToCss(text.secondary),
+    '--text-hint': argbToCss(text.hint),
+  };
+}
 
 function cardTokens({ card }: ThemeValues): Record<string, string> {
   return {
@@ -52,6 +100,8 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     '--page-background': pageBackground(values.page),
     '--font-family': values.fontFamily,
     ...cardTokens(values),
+    ...typeTokens(values),
+    ...bandTokens(values),
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -92,6 +142,20 @@ export function inkContrastFaults(): string[] {
           if (ratio < AA_NORMAL)
             faults.push(
               `level ${level} ${lightMode ? 'light' : 'dark'} ${surface} ${role} ${ratio.toFixed(2)}:1`,
+            );
+        }
+      }
+      for (const band of Object.keys(SCORE_BAND_COLOUR) as ScoreBand[]) {
+        const inks = bandInks(themeValues(level, lightMode), band);
+        for (const [where, ink, on] of [
+          ['card', inks.inkCard, inks.card],
+          ['badge', inks.inkBadge, inks.badge],
+          ['badge faint', inks.inkBadgeFaint, inks.badge],
+        ] as const) {
+          const ratio = worstRatio(ink, on.backdrops);
+          if (ratio < AA_NORMAL)
+            faults.push(
+              `level ${level} ${lightMode ? 'light' : 'dark'} ${band} band ${where} ${ratio.toFixed(2)}:1`,
             );
         }
       }
