@@ -134,7 +134,7 @@ export function DashboardScreen() {
           </main>
         </PullToRefresh>
       )}
-      <BottomNav level={level} selected={tab} onSelect={selectTab} />
+      <BottomNav selected={tab} onSelect={selectTab} />
     </div>
   );
 }
