@@ -24,26 +24,26 @@ const ROLES = ['primary', 'body', 'secondary', 'hint', 'accent', 'highlight', 's
 
 const px = (value: number) => `${value}px`;
 
-/** How strongly a score's colour tints the badge it sits in (the history's score circle). */
-export const BADGE_TINT = 0.12;
-/** The badge's faint text ("/100") is the band colour at this opacity, before it is made legible. */
+/**
+ * The closed set of tints a score's colour lays under its number: the history's score badge and the
+ * dashboard's session tile. Each gets its fill and inks per band (`--band-good-tile-fill`, `--band-good-ink-tile`).
+ */
+export const BAND_TINTS = { badge: 0.12, tile: 0.15 } as const;
+export type BandTint = keyof typeof BAND_TINTS;
+const TINT_NAMES = Object.keys(BAND_TINTS) as BandTint[];
+/** The faint text in a tint ("/100") is the band colour at this opacity, before it is made legible. */
 const FAINT = 0.6;
 
-/** A score band's colours on a card: the colour, its text ink, and the tinted badge with its inks. */
+/** A score band's colours on a card: the colour and its text ink, and per tint the fill with its inks. */
 function bandInks(values: ThemeValues, band: ScoreBand) {
   const colour = SCORE_BAND_COLOUR[band];
   const card = values.inks.card;
-  const fill = withOpacity(colour, BADGE_TINT);
-  const badge = card.over(fill);
-  return {
-    colour,
-    card,
-    badge,
-    inkCard: card.ink(colour),
-    fill,
-    inkBadge: badge.ink(colour),
-    inkBadgeFaint: badge.ink(withOpacity(colour, FAINT)),
-  };
+  const tints = TINT_NAMES.map((name) => {
+    const fill = withOpacity(colour, BAND_TINTS[name]);
+    const on = card.over(fill);
+    return { name, fill, on, ink: on.ink(colour), faint: on.ink(withOpacity(colour, FAINT)) };
+  });
+  return { colour, card, inkCard: card.ink(colour), tints };
 }
 
 function bandTokens(values: ThemeValues): Record<string, string> {
@@ -52,9 +52,11 @@ function bandTokens(values: ThemeValues): Record<string, string> {
     const inks = bandInks(values, band);
     tokens[`--band-${band}`] = argbToCss(inks.colour);
     tokens[`--band-${band}-ink-card`] = argbToCss(inks.inkCard);
-    tokens[`--band-${band}-badge-fill`] = argbToCss(inks.fill);
-    tokens[`--band-${band}-ink-badge`] = argbToCss(inks.inkBadge);
-    tokens[`--band-${band}-ink-badge-faint`] = argbToCss(inks.inkBadgeFaint);
+    for (const tint of inks.tints) {
+      tokens[`--band-${band}-${tint.name}-fill`] = argbToCss(tint.fill);
+      tokens[`--band-${band}-ink-${tint.name}`] = argbToCss(tint.ink);
+      tokens[`--band-${band}-ink-${tint.name}-faint`] = argbToCss(tint.faint);
+    }
   }
   return tokens;
 }
@@ -147,11 +149,14 @@ export function inkContrastFaults(): string[] {
       }
       for (const band of Object.keys(SCORE_BAND_COLOUR) as ScoreBand[]) {
         const inks = bandInks(themeValues(level, lightMode), band);
-        for (const [where, ink, on] of [
-          ['card', inks.inkCard, inks.card],
-          ['badge', inks.inkBadge, inks.badge],
-          ['badge faint', inks.inkBadgeFaint, inks.badge],
-        ] as const) {
+        const checks = [
+          ['card', inks.inkCard, inks.card] as const,
+          ...inks.tints.flatMap((tint) => [
+            [tint.name, tint.ink, tint.on] as const,
+            [`${tint.name} faint`, tint.faint, tint.on] as const,
+          ]),
+        ];
+        for (const [where, ink, on] of checks) {
           const ratio = worstRatio(ink, on.backdrops);
           if (ratio < AA_NORMAL)
             faults.push(
