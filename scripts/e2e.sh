@@ -12,7 +12,7 @@ export VITE_SUPABASE_URL= VITE_VOICE_SERVICE_URL=
 export CLOUD_DATA_DIR= APP_OUT_DIR=${APP_OUT_DIR:-dist-e2e}
 # Every browser test registers and signs in from this one address: the per-address limits would only get in
 # the way here (the cloud's own tests check them).
-export CLOUD_RATE_REGISTER=0 CLOUD_RATE_SIGN_IN=0 CLOUD_RATE_ID_CHECK=0 CLOUD_RATE_JOIN_CODE=0 CLOUD_RATE_RESET_CODE=0 CLOUD_RATE_RECORD_DEBATE=0
+export CLOUD_RATE_REGISTER=0 CLOUD_RATE_SIGN_IN=0 CLOUD_RATE_ID_CHECK=0 CLOUD_RATE_JOIN_CODE=0 CLOUD_RATE_RESET_CODE=0 CLOUD_RATE_RECORD_DEBATE=0 CLOUD_RATE_FINISH_DEBATE=0
 export STACK_LOG_DIR=${STACK_LOG_DIR:-$(mktemp -d)}
 . scripts/stack.sh
 . scripts/reference-app.sh
@@ -24,11 +24,12 @@ REFERENCE_DIR=
 
 run_pass() { # run_pass VITEST-ARGS...: tests against the app build_app made
   if [ -n "$REFERENCE_DIR" ]; then allow_reference_origin; fi
-  start_stack
-  if [ -n "$REFERENCE_DIR" ]; then start_reference "$REFERENCE_DIR"; fi
+  start_stack || { stop_stack; return 1; }
+  if [ -n "$REFERENCE_DIR" ]; then start_reference "$REFERENCE_DIR" || { stop_stack; return 1; }; fi
   echo "Browser tests on the $CLOUD_SCHEMA schema against http://127.0.0.1:$APP_PORT/ (server logs in $STACK_LOG_DIR)"
   local status=0
-  E2E_BASE_URL="http://127.0.0.1:$APP_PORT" npm run -s -w e2e test -- "$@" || status=$?
+  E2E_BASE_URL="http://127.0.0.1:$APP_PORT" npm run -s -w e2e test -- --reporter=default --reporter=json \
+    --outputFile.json="$STACK_LOG_DIR/${CLOUD_SCHEMA:-secure}-results.json" "$@" || status=$?
   stop_stack
   return "$status"
 }
@@ -78,8 +79,11 @@ if [ ${#again[@]} -gt 0 ]; then
   camel_pid=$!
 fi
 run_pass "$@" || status=$?
+reports=("$STACK_LOG_DIR/${CLOUD_SCHEMA:-secure}-results.json")
 if [ -n "$camel_pid" ]; then
   wait "$camel_pid" || status=$?
   cat "$camel_out"
+  reports+=("$STACK_LOG_DIR/camel/camel-results.json")
 fi
+[ "$status" -eq 0 ] || node scripts/print-failures.mjs "${reports[@]}"
 exit "$status"

@@ -16,8 +16,21 @@ build_app() {
   VITE_VOICE_API_KEY="$voice_key" npm run -s -w app build -- --outDir "${APP_OUT_DIR:-dist}" --emptyOutDir >/dev/null
 }
 
+# Stops with a message when something already listens on the port: the health checks below would take a
+# stranger's answer for the stack's own.
+port_free() { # port_free NAME PORT
+  if (exec 3<>"/dev/tcp/127.0.0.1/$2") 2>/dev/null; then
+    echo "$1's port $2 is already in use by another program; stop it or choose other ports." >&2
+    return 1
+  fi
+}
+
 start_stack() {
   local log_dir=${STACK_LOG_DIR:-}
+  # Each step returns on failure itself: callers may run this where `set -e` does not apply (after `||`).
+  port_free "The local cloud" "$CLOUD_PORT" || return 1
+  port_free "The local coach" "$COACH_PORT" || return 1
+  port_free "The app" "$APP_PORT" || return 1
   launch() { # launch NAME CMD...
     local name=$1; shift
     if [ -n "$log_dir" ]; then
@@ -30,14 +43,14 @@ start_stack() {
   }
   if has_script cloud start; then
     launch cloud npm run -s -w cloud start
-    bash scripts/wait-for.sh "The local cloud" "http://127.0.0.1:$CLOUD_PORT/health" 90
+    bash scripts/wait-for.sh "The local cloud" "http://127.0.0.1:$CLOUD_PORT/health" 90 || return 1
   fi
   if has_script coach start; then
     launch coach npm run -s -w coach start
-    bash scripts/wait-for.sh "The local coach" "http://127.0.0.1:$COACH_PORT/health" 90
+    bash scripts/wait-for.sh "The local coach" "http://127.0.0.1:$COACH_PORT/health" 90 || return 1
   fi
   launch app npx --no-install -w app vite preview --outDir "${APP_OUT_DIR:-dist}" --port "$APP_PORT" --strictPort --host 127.0.0.1 --bypass-lock
-  bash scripts/wait-for.sh "The app" "http://127.0.0.1:$APP_PORT/" 60
+  bash scripts/wait-for.sh "The app" "http://127.0.0.1:$APP_PORT/" 60 || return 1
 }
 
 stop_stack() {

@@ -8,7 +8,7 @@ bash scripts/ensure-deps.sh
 trap 'echo; echo "Stopping..."; stop_stack; exit 0' INT TERM
 echo "Building the app..."
 build_app
-start_stack
+start_stack || { stop_stack; exit 1; }
 echo
 echo "Velora & Tamrick is running. Open http://127.0.0.1:$APP_PORT/ (press Ctrl-C to stop)."
 wait

@@ -1,8 +1,11 @@
 // The local cloud as its own process for the cloud benchmarks, as `make start` runs it, and small figure helpers.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { readdir, readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import pg from 'pg';
 
 export interface CloudProcess {
   readonly pid: number;
@@ -27,7 +30,12 @@ export function freePort(): Promise<number> {
  * Starts the cloud with the anonymous key `key` and the table protocol's camelCase schema, on PGlite in memory,
  * PGlite in `dataDir`, or the PostgreSQL server of DATABASE_URL; client and server then do not share a thread.
  */
-export async function startCloudProcess(key: string, dataDir = ''): Promise<CloudProcess> {
+export async function startCloudProcess(
+  key: string,
+  dataDir = '',
+  workers = process.env.CLOUD_WORKERS,
+  databaseUrl = process.env.DATABASE_URL ?? '',
+): Promise<CloudProcess> {
   const port = await freePort();
   const main = fileURLToPath(new URL('../../cloud/src/main.ts', import.meta.url));
   const child = spawn(process.execPath, ['--import', 'tsx', main], {
@@ -37,7 +45,11 @@ export async function startCloudProcess(key: string, dataDir = ''): Promise<Clou
       CLOUD_ANON_KEY: key,
       CLOUD_DATA_DIR: dataDir,
       CLOUD_SCHEMA: 'camel',
-      DATABASE_URL: process.env.DATABASE_URL ?? '',
+      DATABASE_URL: databaseUrl,
+      // A cloud on a server refuses the placeholders of .env.example; these live as long as the run.
+      CLOUD_SERVICE_KEY: randomBytes(32).toString('base64url'),
+      VOICE_TOKEN_SECRET: randomBytes(32).toString('base64url'),
+      ...(workers !== undefined && { CLOUD_WORKERS: workers }),
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -72,4 +84,49 @@ export function residentMb(pid: number): number | null {
 /** The value at percentile `p` of ascending `sorted`. */
 export function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
+}
+
+/** The clock ticks per second of /proc/<pid>/stat (Linux's USER_HZ). */
+export const TICKS_PER_SECOND = 100;
+
+/** The CPU ticks used so far by a process and every process under it (a cluster's workers). */
+export async function treeTicks(pid: number): Promise<number> {
+  let total = 0;
+  try {
+    const stat = await readFile(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    total += Number(fields[11]) + Number(fields[12]);
+    for (const task of await readdir(`/proc/${pid}/task`)) {
+      const children = await readFile(`/proc/${pid}/task/${task}/children`, 'utf8');
+      for (const child of children.split(' ').filter(Boolean)) total += await treeTicks(Number(child));
+    }
+  } catch {
+    // A process that ended meanwhile counts no more.
+  }
+  return total;
+}
+
+let databases = 0;
+
+/** A fresh database on the server of `databaseUrl` for one run, and its dropping; none without a server. */
+export async function freshDatabase(
+  databaseUrl: string | undefined,
+): Promise<{ url: string; drop: () => Promise<void> }> {
+  if (!databaseUrl) return { url: '', drop: () => Promise.resolve() };
+  const name = `bench_${process.pid}_${++databases}`;
+  const admin = new pg.Client({ connectionString: databaseUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const url = new URL(databaseUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    drop: async () => {
+      const client = new pg.Client({ connectionString: databaseUrl });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
 }

@@ -3,19 +3,20 @@
 //   npx tsx bench/cloud/compare.ts --old <tree> --new <tree> [--pairs 3] [--connections 50] [--seconds 8]
 //     [--workers N] [--scale 1,2,4,8] [--client wrk|node] [scenario...]
 // Scenarios: point (a point select on "users" over the table protocol), my_progress and record_debate (a
-// signed-in student's calls over the secure protocol). PGlite in memory, or the PostgreSQL server of
-// DATABASE_URL, where every run gets a database of its own. --scale runs only the new tree, once per
+// signed-in student's calls over the secure protocol; record_debate with the service key where the tree grants
+// it to the service role only, as its server tier calls it). PGlite in memory, or the PostgreSQL server of
+// DATABASE_URL, where every run gets a database of its own. --addresses N sends each request as if forwarded
+// by a trusted proxy for one of N client addresses in turn (students behind a proxy). --scale runs only the new tree, once per
 // CLOUD_WORKERS value. --client node loads with keep-alive connections from this process instead of wrk
 // (whose p99 runs far above what the server does once it is saturated). Prints each run's requests/s,
 // p50/p99 and the cores the cloud's processes used.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import pg from 'pg';
 import { parseArgs } from 'node:util';
-import { freePort } from './cloudProcess';
+import { freePort, freshDatabase, TICKS_PER_SECOND, treeTicks } from './cloudProcess';
 
 const { values: options, positionals } = parseArgs({
   allowPositionals: true,
@@ -29,15 +30,16 @@ const { values: options, positionals } = parseArgs({
     workers: { type: 'string', default: '1' },
     scale: { type: 'string' },
     client: { type: 'string', default: 'wrk' },
+    addresses: { type: 'string', default: '0' },
   },
 });
 
 const KEY = 'compare-bench-key';
+const SERVICE_KEY = 'compare-bench-service-key-0123456789abcdef';
 const STUDENTS = 16;
 const REGISTER_BATCH = 16;
 const databaseUrl = process.env.DATABASE_URL || undefined;
 const storage = databaseUrl ? 'PostgreSQL server' : 'PGlite in memory';
-const TICKS_PER_SECOND = 100;
 
 /**
  * How a scenario loads the cloud: requests built from `template`, whose %s and %d (string.format's, %% a
@@ -49,6 +51,8 @@ interface Load {
   readonly template: string;
   readonly args: readonly Arg[];
   readonly tokens: readonly string[];
+  /** The key the requests carry. */
+  readonly key: string;
 }
 
 /** A request's values: a signed-in student's token and number (spread over the students), and a unique stamp. */
@@ -60,21 +64,33 @@ interface Scenario {
   readonly seed: (url: string) => Promise<Load>;
 }
 
-const headers = { apikey: KEY, Authorization: `Bearer ${KEY}`, 'Content-Type': 'application/json' };
+const headersOf = (key: string): Record<string, string> => ({
+  apikey: key,
+  Authorization: `Bearer ${key}`,
+  'Content-Type': 'application/json',
+});
 
-async function post(url: string, path: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${url}/rest/v1/${path}`, {
+async function call(url: string, path: string, body: unknown, key = KEY): Promise<Response> {
+  return fetch(`${url}/rest/v1/${path}`, {
     method: 'POST',
-    headers,
+    headers: headersOf(key),
     body: JSON.stringify(body),
   });
+}
+
+async function post(url: string, path: string, body: unknown): Promise<unknown> {
+  const response = await call(url, path, body);
   if (!response.ok) throw new Error(`seeding ${path}: ${response.status} ${await response.text()}`);
   return response.json().catch(() => null);
 }
 
-const luaHeaders = Object.entries(headers)
-  .map(([name, value]) => `wrk.headers["${name}"] = "${value}"`)
-  .join('\n');
+/** The client address of request `n` of connection `client` under --addresses, else none. */
+function addressOf(client: number, n: number): string | undefined {
+  const count = Number(options.addresses);
+  if (count <= 0) return undefined;
+  const index = (client * 7919 + n) % count;
+  return `10.${(index >> 16) & 255}.${(index >> 8) & 255}.${index & 255}`;
+}
 
 /** The student of request `n` of connection (or wrk thread) `client`, and a stamp no other request has. */
 function argsOf(load: Load, client: number, n: number): (string | number)[] {
@@ -102,7 +118,18 @@ function luaScript(load: Load): string {
         ? 'student'
         : '1700000000000 + id * 100000000 + n',
   );
-  return `${luaHeaders}
+  const headers = Object.entries(headersOf(load.key))
+    .map(([name, value]) => `wrk.headers["${name}"] = "${value}"`)
+    .join('\n');
+  const count = Number(options.addresses);
+  // The same formula as addressOf.
+  const forwarded =
+    count > 0
+      ? `local a = (id * 7919 + n) % ${count}
+  wrk.headers["X-Forwarded-For"] = string.format("10.%d.%d.%d", math.floor(a / 65536) % 256,
+    math.floor(a / 256) % 256, a % 256)`
+      : '';
+  return `${headers}
 local tokens = { ${load.tokens.map((t) => `"${t}"`).join(', ')} }
 local id = 0
 local n = 0
@@ -115,6 +142,7 @@ function request()
   n = n + 1
   local student = (id * 7 + n) % math.max(1, #tokens)
   local body = string.format(${luaString(load.template)}${values.map((v) => `, ${v}`).join('')})
+  ${forwarded}
   return wrk.format("${load.method}", ${luaString(load.path)}, nil, ${load.method === 'GET' ? 'nil' : 'body'})
 end
 `;
@@ -165,6 +193,7 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
         template: '',
         args: [],
         tokens: [],
+        key: KEY,
       };
     },
   },
@@ -176,18 +205,25 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
       template: '{"p_token":"%s"}',
       args: ['token'],
       tokens: await signedIn(url),
+      key: KEY,
     }),
   },
   record_debate: {
     schema: 'secure',
-    seed: async (url) => ({
-      method: 'POST',
-      path: '/rest/v1/rpc/record_debate',
-      // Every call a new debate: "<Student ID>_<savedAt>", savedAt unique per connection and call.
-      template: `{"p_token":"%s","p_debate":{"debateId":"BENCH%d_%d","savedAt":%d,${DEBATE}}}`,
-      args: ['token', 'student', 'stamp', 'stamp'],
-      tokens: await signedIn(url),
-    }),
+    seed: async (url) => {
+      const load: Load = {
+        method: 'POST',
+        path: '/rest/v1/rpc/record_debate',
+        // Every call a new debate: "<Student ID>_<savedAt>", savedAt unique per connection and call.
+        template: `{"p_token":"%s","p_debate":{"debateId":"BENCH%d_%d","savedAt":%d,${DEBATE}}}`,
+        args: ['token', 'student', 'stamp', 'stamp'],
+        tokens: await signedIn(url),
+        key: KEY,
+      };
+      // A tree with the server tier grants the call to the service role alone: its edge function's way in.
+      const probe = await call(url, 'rpc/record_debate', JSON.parse(fill(load.template, argsOf(load, 0, 0))));
+      return probe.status === 401 || probe.status === 403 ? { ...load, key: SERVICE_KEY } : load;
+    },
   },
 };
 
@@ -197,23 +233,6 @@ interface Figures {
   readonly p99: number;
   readonly cores: number;
   readonly errors: number;
-}
-
-/** The CPU ticks used so far by a process and every process under it (a cluster's workers). */
-async function treeTicks(pid: number): Promise<number> {
-  let total = 0;
-  try {
-    const stat = await readFile(`/proc/${pid}/stat`, 'utf8');
-    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    total += Number(fields[11]) + Number(fields[12]);
-    for (const task of await readdir(`/proc/${pid}/task`)) {
-      const children = await readFile(`/proc/${pid}/task/${task}/children`, 'utf8');
-      for (const child of children.split(' ').filter(Boolean)) total += await treeTicks(Number(child));
-    }
-  } catch {
-    // A process that ended meanwhile counts no more.
-  }
-  return total;
 }
 
 function toMs(text: string): number {
@@ -247,8 +266,10 @@ function parseWrk(out: string): Omit<Figures, 'cores'> {
 /** The Node client: `options.connections` keep-alive connections, each sending its next request on an answer. */
 async function nodeClient(port: number, load: Load, seconds: number): Promise<Omit<Figures, 'cores'>> {
   const agent = new Agent({ keepAlive: true, maxSockets: Number(options.connections) });
-  const send = (body: string | undefined): Promise<number> =>
+  const keyed = headersOf(load.key);
+  const send = (body: string | undefined, address: string | undefined): Promise<number> =>
     new Promise((resolve) => {
+      const headers = address ? { ...keyed, 'X-Forwarded-For': address } : keyed;
       const req = request(
         { host: '127.0.0.1', port, method: load.method, path: load.path, agent, headers },
         (res) => {
@@ -268,7 +289,7 @@ async function nodeClient(port: number, load: Load, seconds: number): Promise<Om
     for (let n = 1; performance.now() < deadline; n++) {
       const body = load.method === 'GET' ? undefined : fill(load.template, argsOf(load, client, n));
       const started = performance.now();
-      const status = await send(body);
+      const status = await send(body, addressOf(client, n));
       latencies.push(performance.now() - started);
       if (status < 200 || status > 299) errors++;
     }
@@ -286,29 +307,6 @@ async function nodeClient(port: number, load: Load, seconds: number): Promise<Om
   };
 }
 
-let databases = 0;
-
-/** A fresh database on the server for one run, and its dropping. */
-async function freshDatabase(): Promise<{ url: string; drop: () => Promise<void> }> {
-  if (!databaseUrl) return { url: '', drop: () => Promise.resolve() };
-  const name = `compare_${process.pid}_${++databases}`;
-  const admin = new pg.Client({ connectionString: databaseUrl });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const url = new URL(databaseUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    drop: async () => {
-      const client = new pg.Client({ connectionString: databaseUrl });
-      await client.connect();
-      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await client.end();
-    },
-  };
-}
-
 async function startTree(tree: string, schema: string, workers: string, url: string): Promise<ChildProcess> {
   const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', join(tree, 'cloud/src/main.ts')], {
@@ -317,6 +315,10 @@ async function startTree(tree: string, schema: string, workers: string, url: str
       ...process.env,
       CLOUD_PORT: String(port),
       CLOUD_ANON_KEY: KEY,
+      CLOUD_SERVICE_KEY: SERVICE_KEY,
+      // Every student of the bench registers from this one address; the old tree ignores the setting.
+      CLOUD_RATE_REGISTER: '0',
+      ...(Number(options.addresses) > 0 && { CLOUD_TRUSTED_PROXY: '127.0.0.1' }),
       CLOUD_DATA_DIR: '',
       CLOUD_SCHEMA: schema,
       CLOUD_WORKERS: workers,
@@ -346,7 +348,7 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 async function measure(tree: string, scenario: Scenario, workers: string, dir: string): Promise<Figures> {
-  const database = await freshDatabase();
+  const database = await freshDatabase(databaseUrl);
   const child = await startTree(tree, scenario.schema, workers, database.url);
   const port = (child as ChildProcess & { port: number }).port;
   const url = `http://127.0.0.1:${port}`;

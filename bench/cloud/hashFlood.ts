@@ -1,8 +1,12 @@
 // Benchmark: an honest student's sign_in and my_progress while ten other clients flood sign_in, beside the same
 // calls with the cloud idle, in alternating phases (idle, flood, idle, flood), with the p50 ratios.
-// PGlite in memory, or DATABASE_URL's server (run under scripts/with-postgres.sh for PostgreSQL).
+// PGlite in memory, or DATABASE_URL's server (run under scripts/with-postgres.sh for PostgreSQL). The flooders
+// run as a process of their own (signInFlood.ts), so that only the cloud and the honest client share a thread.
 // Run: npx tsx --tsconfig bench/tsconfig.json bench/cloud/hashFlood.ts [phase seconds=4]
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { startCloud, type CloudServer, type RateLimits } from '@velora/cloud';
+import { flooder } from './floodClients';
 import { percentile } from './workload';
 
 const PHASE_MS = Number(process.argv[2] ?? 4) * 1000;
@@ -44,24 +48,54 @@ async function register(cloud: CloudServer, id: string, address: string): Promis
   return answer.body.token;
 }
 
+interface FloodCount {
+  readonly answered: number;
+  readonly refused: number;
+}
+
+/**
+ * Starts the flooders of signInFlood.ts for `ms` and resolves once they are under way, with their count at the
+ * end to wait for (wrapped, since a promise resolved with a promise would wait for it); none when `flood` is
+ * false.
+ */
+async function flooders(
+  cloud: CloudServer,
+  flood: boolean,
+  ms: number,
+): Promise<{ readonly count: Promise<FloodCount> }> {
+  if (!flood) return { count: Promise.resolve({ answered: 0, refused: 0 }) };
+  const script = fileURLToPath(new URL('./signInFlood.ts', import.meta.url));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', script, cloud.url, ANON_KEY, PASSWORD, String(FLOODERS), String(ms)],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let output = '';
+  const started = new Promise<void>((resolve) =>
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('\n')) resolve();
+    }),
+  );
+  const count = new Promise<FloodCount>((resolve, reject) =>
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output.split('\n')[1] ?? '') as FloodCount)
+        : reject(new Error(`the flooders exited with ${code}`)),
+    ),
+  );
+  await Promise.race([started, count]);
+  return { count };
+}
+
 /** One phase: the honest client alternates sign_in and my_progress; with `flood`, ten clients sign in nonstop. */
 async function phase(
   cloud: CloudServer,
   token: string,
   flood: boolean,
 ): Promise<{ signIn: number[]; progress: number[]; flooded: number; refused: number }> {
+  const flooding = await flooders(cloud, flood, PHASE_MS);
   const until = performance.now() + PHASE_MS;
-  let flooded = 0;
-  let refused = 0;
-  const flooders = flood
-    ? Array.from({ length: FLOODERS }, async (_, n) => {
-        while (performance.now() < until) {
-          const answer = await signIn(cloud, `flooder-${n}`, `192.0.2.${n + 1}`);
-          flooded += 1;
-          if (answer.body?.code === 'VT429') refused += 1;
-        }
-      })
-    : [];
   const times = { signIn: [] as number[], progress: [] as number[] };
   // Honest students sign in now and then (each from an address of its own, far below any limit) while one
   // of them keeps reading its progress.
@@ -77,8 +111,8 @@ async function phase(
       times.progress.push(performance.now() - started);
     }
   }
-  await Promise.all(flooders);
-  return { ...times, flooded, refused };
+  const { answered, refused } = await flooding.count;
+  return { ...times, flooded: answered, refused };
 }
 
 const p50 = (values: readonly number[]): number =>
@@ -96,7 +130,7 @@ async function drain(cloud: CloudServer, schema: string): Promise<void> {
     await cloud.query(
       `INSERT INTO "${schema}".rate_buckets ("bucket", "address", "tokens") VALUES ('sign_in', $1, 0)
        ON CONFLICT ("bucket", "address") DO UPDATE SET "tokens" = 0, "updatedAt" = now()`,
-      [`192.0.2.${n + 1}`],
+      [flooder(n).address],
     );
 }
 
@@ -112,7 +146,7 @@ async function scenario(label: string, rateLimits: Partial<RateLimits>, sustaine
     ...(databaseUrl && { databaseUrl, databaseSchema }),
   });
   const token = await register(cloud, 'honest', '198.51.100.1');
-  for (let n = 0; n < FLOODERS; n += 1) await register(cloud, `flooder-${n}`, `192.0.2.${n + 1}`);
+  for (let n = 0; n < FLOODERS; n += 1) await register(cloud, flooder(n).id, flooder(n).address);
   const idle = { signIn: [] as number[], progress: [] as number[] };
   const flood = { signIn: [] as number[], progress: [] as number[], flooded: 0, refused: 0 };
   for (const flooding of [false, true, false, true]) {
@@ -150,7 +184,15 @@ console.log(
   `Honest student under a sign-in flood, phases of ${PHASE_MS / 1000} s (idle, flood, idle, flood), ` +
     `${databaseUrl ? 'PostgreSQL server' : 'PGlite in memory'}`,
 );
-const NO_LIMITS: RateLimits = { register: 0, sign_in: 0, id_check: 0, join_code: 0, record_debate: 0 };
+const NO_LIMITS: RateLimits = {
+  register: 0,
+  sign_in: 0,
+  id_check: 0,
+  join_code: 0,
+  reset_code: 0,
+  record_debate: 0,
+  finish_debate: 0,
+};
 await scenario('hashing gate only (no limits per address)', NO_LIMITS, false);
 await scenario(
   'hashing gate and the default sign-in limit per address, a sustained flood (flooders at 10 addresses)',

@@ -1,136 +1,42 @@
-// Benchmark: the local cloud under a realistic mix of reads and writes from 50 concurrent keep-alive clients.
-// Run: npx tsx bench/cloud/load.ts [seconds=20] [clients=50] [--data-dir]; with DATABASE_URL set it runs on that
-// PostgreSQL server (bench/cloud/load.sh runs PGlite in memory, PGlite in a data folder and a throw-away cluster).
-// Prints requests/s, p50/p99 per kind and overall, errors, and the cloud process's memory before and after.
+// Benchmark: the local cloud under a realistic mix of reads and writes from concurrent keep-alive clients.
+// Run: npx tsx bench/cloud/load.ts [seconds=20] [clients=50] [--data-dir] [--processes 4] [--workers 1,8]; with
+// DATABASE_URL set it runs on that PostgreSQL server (bench/cloud/load.sh runs PGlite in memory, PGlite in a data
+// folder and a throw-away cluster). The clients are spread over --processes client processes (loadClient.ts),
+// so that the client is not what limits a cloud of several workers; --workers runs the mix once per
+// CLOUD_WORKERS value, each against a cloud of its own, and prints each run's requests/s as a multiple of the
+// first's. Prints requests/s, p50/p99 per kind and overall, errors, the cores the cloud's processes used and
+// the cloud process's memory before and after.
+import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { percentile, residentMb, startCloudProcess } from './cloudProcess';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import {
+  freshDatabase,
+  percentile,
+  residentMb,
+  startCloudProcess,
+  TICKS_PER_SECOND,
+  treeTicks,
+} from './cloudProcess';
+import { STUDENTS, type ClientFigures, type Kind } from './loadClient';
 
-const args = process.argv.slice(2).filter((a) => !a.startsWith('--'));
-const SECONDS = Number(args[0] ?? 20);
-const CLIENTS = Number(args[1] ?? 50);
-const IN_FOLDER = process.argv.includes('--data-dir');
-const STUDENTS = 500;
+const { values: options, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    'data-dir': { type: 'boolean', default: false },
+    processes: { type: 'string', default: '4' },
+    workers: { type: 'string' },
+  },
+});
+const SECONDS = Number(positionals[0] ?? 20);
+const CLIENTS = Number(positionals[1] ?? 50);
+const IN_FOLDER = options['data-dir'];
+const PROCESSES = Math.max(1, Math.min(CLIENTS, Number(options.processes)));
 const KEY = randomBytes(16).toString('hex');
-
-interface Call {
-  readonly method: 'GET' | 'POST' | 'PATCH';
-  readonly path: string;
-  readonly body?: string;
-  readonly prefer?: string;
-  readonly expect: number;
-}
-
-type Kind = 'select' | 'insert' | 'upsert' | 'update';
-
-let inserted = 0;
-const student = (): string => `LOAD${Math.floor(Math.random() * STUDENTS)}`;
-
-/** The mix the app produces: dashboard and history reads, a saved debate, progress upserts, quota updates. */
-const MIX: ReadonlyArray<readonly [Kind, number, () => Call]> = [
-  [
-    'select',
-    40,
-    () => ({ method: 'GET', path: `/users?select=*&studentId=eq.${student()}&limit=1`, expect: 200 }),
-  ],
-  [
-    'select',
-    10,
-    () => ({
-      method: 'GET',
-      path: '/debate_users?select=user_id,username,elo_rating,best_score&order=elo_rating.desc.nullslast&limit=10',
-      expect: 200,
-    }),
-  ],
-  [
-    'select',
-    10,
-    () => ({
-      method: 'GET',
-      path: `/debate_sessions?select=*&studentId=eq.${student()}&order=createdAt.desc&limit=20`,
-      expect: 200,
-    }),
-  ],
-  [
-    'insert',
-    15,
-    () => ({
-      method: 'POST',
-      path: '/debate_sessions',
-      body: JSON.stringify({
-        studentId: student(),
-        debateTopic: 'Homework should be optional',
-        sessionDuration: 420,
-        argumentsCount: 6,
-        debateScore: 72,
-        createdAt: new Date(Date.UTC(2026, 0, 1) + ++inserted * 1000).toISOString(),
-      }),
-      expect: 201,
-    }),
-  ],
-  [
-    'upsert',
-    15,
-    () => ({
-      method: 'POST',
-      path: '/analytics?on_conflict=studentId',
-      prefer: 'resolution=merge-duplicates',
-      body: JSON.stringify({
-        studentId: student(),
-        averageScore: 70 + Math.random() * 10,
-        debatesCompleted: inserted,
-        speakingTime: 1200,
-      }),
-      expect: 201,
-    }),
-  ],
-  [
-    'update',
-    10,
-    () => ({
-      method: 'PATCH',
-      path: `/users?studentId=eq.${student()}`,
-      body: JSON.stringify({
-        dailyRankedTime: Math.floor(Math.random() * 1800),
-        lastDebateDate: '2026-12-20',
-      }),
-      expect: 204,
-    }),
-  ],
-];
-const TOTAL_WEIGHT = MIX.reduce((sum, [, weight]) => sum + weight, 0);
-
-function pick(): { kind: Kind; call: Call } {
-  let roll = Math.random() * TOTAL_WEIGHT;
-  for (const [kind, weight, make] of MIX) {
-    roll -= weight;
-    if (roll < 0) return { kind, call: make() };
-  }
-  const [kind, , make] = MIX[0] as (typeof MIX)[number];
-  return { kind, call: make() };
-}
-
-function send(agent: Agent, port: number, call: Call): Promise<number> {
-  return new Promise((resolve) => {
-    const headers: Record<string, string> = { apikey: KEY, Authorization: `Bearer ${KEY}` };
-    if (call.body !== undefined) headers['Content-Type'] = 'application/json';
-    if (call.prefer) headers.Prefer = call.prefer;
-    const req = request(
-      { host: '127.0.0.1', port, method: call.method, path: `/rest/v1${call.path}`, agent, headers },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
-        res.on('error', () => resolve(-1));
-      },
-    );
-    req.on('error', () => resolve(-1));
-    req.end(call.body);
-  });
-}
-
+const CLIENT_SCRIPT = fileURLToPath(new URL('./loadClient.ts', import.meta.url));
 async function seed(port: number): Promise<void> {
   const post = async (table: string, rows: unknown[]): Promise<void> => {
     const response = await fetch(`http://127.0.0.1:${port}/rest/v1/${table}`, {
@@ -155,47 +61,68 @@ async function seed(port: number): Promise<void> {
 const mb = (value: number | null): string => (value === null ? 'n/a' : `${value.toFixed(0)} MB`);
 const ms = (sorted: readonly number[], p: number): string => `${percentile(sorted, p).toFixed(1)} ms`;
 
-async function main(): Promise<void> {
+/** Runs the clients in PROCESSES processes at once and gathers what they measured. */
+function loadFrom(port: number): Promise<ClientFigures[]> {
+  const parts = Array.from({ length: PROCESSES }, (_, index) => {
+    const clients = Math.floor(CLIENTS / PROCESSES) + (index < CLIENTS % PROCESSES ? 1 : 0);
+    const args = [CLIENT_SCRIPT, String(port), KEY, String(clients), String(SECONDS), String(index)];
+    return new Promise<ClientFigures>((resolve, reject) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      let out = '';
+      child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+      child.once('error', reject);
+      child.once('exit', (code) =>
+        code === 0
+          ? resolve(JSON.parse(out) as ClientFigures)
+          : reject(new Error(`a client process exited with ${code}`)),
+      );
+    });
+  });
+  return Promise.all(parts);
+}
+
+/** One run of the mix against a cloud of `workers` processes (the environment's CLOUD_WORKERS when undefined). */
+async function runOnce(workers: string | undefined): Promise<number> {
   const dataDir = IN_FOLDER ? await mkdtemp(join(tmpdir(), 'velora-load-')) : '';
   const storage = process.env.DATABASE_URL
     ? 'PostgreSQL server'
     : IN_FOLDER
       ? 'PGlite in a data folder'
       : 'PGlite in memory';
-  const cloud = await startCloudProcess(KEY, dataDir);
+  // Every run its own database, so that each starts from the same rows.
+  const database = await freshDatabase(process.env.DATABASE_URL || undefined);
+  const cloud = await startCloudProcess(KEY, dataDir, workers, database.url);
   try {
     await seed(cloud.port);
     const before = residentMb(cloud.pid);
     let peak = before ?? 0;
     const sampler = setInterval(() => (peak = Math.max(peak, residentMb(cloud.pid) ?? 0)), 250);
-
-    const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
-    const latencies = new Map<Kind, number[]>();
-    const errors = new Map<string, number>();
-    const deadline = performance.now() + SECONDS * 1000;
-    const began = performance.now();
-    const client = async (): Promise<void> => {
-      while (performance.now() < deadline) {
-        const { kind, call } = pick();
-        const started = performance.now();
-        const status = await send(agent, cloud.port, call);
-        const list = latencies.get(kind) ?? [];
-        list.push(performance.now() - started);
-        latencies.set(kind, list);
-        if (status !== call.expect)
-          errors.set(`${kind} ${status}`, (errors.get(`${kind} ${status}`) ?? 0) + 1);
-      }
-    };
-    await Promise.all(Array.from({ length: CLIENTS }, client));
-    const seconds = (performance.now() - began) / 1000;
-    agent.destroy();
+    const ticks = await treeTicks(cloud.pid);
+    const figures = await loadFrom(cloud.port);
+    const cores = (await treeTicks(cloud.pid)) - ticks;
     clearInterval(sampler);
     const after = residentMb(cloud.pid);
 
+    const latencies = new Map<Kind, number[]>();
+    const errors = new Map<string, number>();
+    for (const part of figures) {
+      for (const [kind, list] of Object.entries(part.latencies) as [Kind, number[]][])
+        latencies.set(kind, [...(latencies.get(kind) ?? []), ...list]);
+      for (const [what, n] of Object.entries(part.errors)) errors.set(what, (errors.get(what) ?? 0) + n);
+    }
+    const rps = figures.reduce((sum, part) => {
+      const count = Object.values(part.latencies).reduce((n, list) => n + list.length, 0);
+      return sum + count / part.seconds;
+    }, 0);
     const all = [...latencies.values()].flat().sort((a, b) => a - b);
     const errorCount = [...errors.values()].reduce((sum, n) => sum + n, 0);
-    console.log(`load mix on the local cloud (${storage}), ${CLIENTS} keep-alive clients for ${SECONDS} s`);
-    console.log(`  requests    ${all.length}, ${(all.length / seconds).toFixed(0)} requests/s`);
+    const shape = `${CLIENTS} keep-alive clients in ${PROCESSES} processes for ${SECONDS} s`;
+    console.log(
+      `load mix on the local cloud (${storage}, CLOUD_WORKERS=${workers ?? process.env.CLOUD_WORKERS ?? 'default'}), ${shape}`,
+    );
+    console.log(`  requests    ${all.length}, ${rps.toFixed(0)} requests/s`);
     console.log(`  latency     p50 ${ms(all, 50)}, p99 ${ms(all, 99)}`);
     for (const [kind, list] of latencies) {
       list.sort((a, b) => a - b);
@@ -204,11 +131,20 @@ async function main(): Promise<void> {
     }
     const detail = errorCount === 0 ? '' : ` (${[...errors].map(([what, n]) => `${what}: ${n}`).join(', ')})`;
     console.log(`  errors      ${errorCount}${detail}`);
+    console.log(`  cloud       ${(cores / TICKS_PER_SECOND / SECONDS).toFixed(2)} cores`);
     console.log(`  memory      cloud process RSS ${mb(before)} before, ${mb(after)} after, peak ${mb(peak)}`);
+    return rps;
   } finally {
     await cloud.stop();
+    await database.drop();
     if (dataDir) await rm(dataDir, { recursive: true, force: true });
   }
 }
 
-await main();
+const counts = options.workers?.split(',') ?? [undefined];
+const rates: number[] = [];
+for (const workers of counts) rates.push(await runOnce(workers));
+if (counts.length > 1)
+  console.log(
+    `requests/s by CLOUD_WORKERS: ${counts.map((w, i) => `${w} ×${((rates[i] ?? 0) / (rates[0] ?? 1)).toFixed(2)}`).join(', ')}`,
+  );

@@ -174,6 +174,10 @@ END
 $$;
 
 -- ─── Internal helpers (not executable by any API role) ───────────────────────────────────────────────────
+-- The pure ones that name only built-in functions have no search_path of their own: they run only inside the functions below,
+-- under those functions' fixed one, and a call of a function with a setting costs the setting's change and
+-- back (a SQL one without it is even written into its caller's statement), which a debate's record pays dozens
+-- of times.
 
 -- Refuses with one of the protocol's codes.
 CREATE OR REPLACE FUNCTION _refuse(p_code text, p_message text) RETURNS void
@@ -195,7 +199,7 @@ $$;
 
 -- A text argument that must be present, at most p_max characters, and (unless p_allow_empty) not blank.
 CREATE OR REPLACE FUNCTION _bounded(p_value text, p_what text, p_max integer, p_allow_empty boolean DEFAULT false)
-RETURNS text LANGUAGE plpgsql IMMUTABLE SET search_path = public, extensions AS $$
+RETURNS text LANGUAGE plpgsql IMMUTABLE AS $$
 BEGIN
   IF p_value IS NULL THEN
     PERFORM _refuse('VT422', p_what || ' is missing.');
@@ -258,9 +262,32 @@ BEGIN
 END
 $$;
 
+-- crypt() with a bcrypt salt (NULL: a new one). The local cloud on PGlite, whose one connection a hash would
+-- hold for its whole time, hashes outside the database instead: it hands the request the hashes it computed in
+-- "request.hashes", signed with the key it keeps in server_secrets, and this asks it for a missing one with
+-- VTH00 (the call rolls back and is made again with it). Without that setting and key, pgcrypto hashes here.
+CREATE OR REPLACE FUNCTION _crypt(p_password text, p_salt text) RETURNS text
+LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
+DECLARE
+  given json := nullif(current_setting('request.hashes', true), '')::json;
+  wanted text;
+BEGIN
+  IF given IS NULL OR NOT EXISTS (SELECT 1 FROM server_secrets
+                                   WHERE "name" = 'hashing_key' AND "value" = given ->> 'key') THEN
+    RETURN crypt(p_password, coalesce(p_salt, gen_salt('bf', 10)));
+  END IF;
+  -- The password is named by its HMAC under the key, so that the request names it without holding it.
+  wanted := encode(hmac(p_password, given ->> 'key', 'sha256'), 'hex') || ' ' || coalesce(left(p_salt, 29), 'new');
+  IF given -> 'hashes' ->> wanted IS NULL THEN
+    RAISE EXCEPTION USING ERRCODE = 'VTH00', MESSAGE = wanted;
+  END IF;
+  RETURN given -> 'hashes' ->> wanted;
+END
+$$;
+
 CREATE OR REPLACE FUNCTION _bcrypt(p_password text) RETURNS text
 LANGUAGE sql VOLATILE SET search_path = public, extensions AS $$
-  SELECT crypt(p_password, gen_salt('bf', 10))
+  SELECT _crypt(p_password, NULL)
 $$;
 
 -- Whether the password matches the stored text: a bcrypt hash ($2a$, or $2b$/$2y$ as bcryptjs writes them,
@@ -272,20 +299,20 @@ DECLARE
 BEGIN
   IF p_stored IS NULL OR p_stored = '' THEN
     -- Spend the time of a check anyway, so that the answer's delay does not tell which IDs exist.
-    PERFORM crypt(p_password, '$2a$10$abcdefghijklmnopqrstuu');
+    PERFORM _crypt(p_password, '$2a$10$abcdefghijklmnopqrstuu');
     RETURN false;
   END IF;
   IF p_stored ~ '^\$2[aby]\$[0-9]{2}\$.{53}$' THEN
     as_2a := '$2a$' || substr(p_stored, 5);
-    RETURN crypt(p_password, as_2a) = as_2a;
+    RETURN _crypt(p_password, as_2a) = as_2a;
   END IF;
-  PERFORM crypt(p_password, '$2a$10$abcdefghijklmnopqrstuu');
+  PERFORM _crypt(p_password, '$2a$10$abcdefghijklmnopqrstuu');
   RETURN p_stored = p_password;
 END
 $$;
 
 CREATE OR REPLACE FUNCTION _utc_text(p_at timestamptz) RETURNS text
-LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+LANGUAGE sql IMMUTABLE AS $$
   SELECT to_char(p_at AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')
 $$;
 
@@ -325,7 +352,7 @@ $$;
 
 -- The client's address as the REST layer hands it to the transaction; "unknown" where none is given.
 CREATE OR REPLACE FUNCTION _client_address() RETURNS text
-LANGUAGE sql STABLE SET search_path = public, extensions AS $$
+LANGUAGE sql STABLE AS $$
   SELECT coalesce(nullif(current_setting('request.client_address', true), ''), 'unknown')
 $$;
 
@@ -480,7 +507,7 @@ $$;
 
 -- A JSON number that is whole and within p_min..p_max; anything else is VT422 with p_message.
 CREATE OR REPLACE FUNCTION _whole_number(p_value jsonb, p_min numeric, p_max numeric, p_message text)
-RETURNS bigint LANGUAGE plpgsql IMMUTABLE SET search_path = public, extensions AS $$
+RETURNS bigint LANGUAGE plpgsql IMMUTABLE AS $$
 DECLARE
   n numeric;
 BEGIN
@@ -497,13 +524,13 @@ $$;
 
 -- A JSON number as a number; null for anything else.
 CREATE OR REPLACE FUNCTION _json_number(p_value jsonb) RETURNS numeric
-LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+LANGUAGE sql IMMUTABLE AS $$
   SELECT CASE WHEN jsonb_typeof(p_value) = 'number' THEN (p_value #>> '{}')::numeric END
 $$;
 
 -- A JSON number (or numeric text) as a number; null for anything else.
 CREATE OR REPLACE FUNCTION _number_of(p_value jsonb) RETURNS double precision
-LANGUAGE plpgsql IMMUTABLE SET search_path = public, extensions AS $$
+LANGUAGE plpgsql IMMUTABLE AS $$
 BEGIN
   IF jsonb_typeof(p_value) = 'number' THEN
     RETURN (p_value #>> '{}')::double precision;
@@ -517,29 +544,35 @@ $$;
 
 -- A whole number, fraction dropped; 0 when the value is not a number.
 CREATE OR REPLACE FUNCTION _int_of(p_value jsonb) RETURNS bigint
-LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+LANGUAGE sql IMMUTABLE AS $$
   SELECT coalesce(trunc(_number_of(p_value))::bigint, 0)
 $$;
 
 -- Nearest integer, halves away from zero.
 CREATE OR REPLACE FUNCTION _round_half_away(p_value double precision) RETURNS bigint
-LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+LANGUAGE sql IMMUTABLE AS $$
   SELECT round(p_value::numeric)::bigint
 $$;
 
--- Non-empty pieces of the text split at runs of white space.
+-- Non-empty pieces of the text split at runs of white space. Printable ASCII, tabs and line breaks (nearly
+-- every transcript) are split at those without a regular expression, several times faster and alike: every
+-- locale's white space among them is the same.
 CREATE OR REPLACE FUNCTION _words_of(p_text text) RETURNS integer
-LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
-  SELECT count(*)::integer FROM regexp_split_to_table(p_text, '\s+') AS piece WHERE piece <> ''
+LANGUAGE sql IMMUTABLE AS $$
+  SELECT CASE WHEN p_text !~ '[^\t\n\r\x20-\x7e]'
+    THEN cardinality(array_remove(string_to_array(
+           replace(replace(replace(p_text, E'\t', ' '), E'\n', ' '), E'\r', ' '), ' '), ''))
+    ELSE (SELECT count(*)::integer FROM regexp_split_to_table(p_text, '\s+') AS piece WHERE piece <> '')
+  END
 $$;
 
 CREATE OR REPLACE FUNCTION _occurrences(p_text text, p_label text) RETURNS integer
-LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+LANGUAGE sql IMMUTABLE AS $$
   SELECT ((char_length(p_text) - char_length(replace(p_text, p_label, ''))) / char_length(p_label))::integer
 $$;
 
 CREATE OR REPLACE FUNCTION _grade_of(p_score double precision) RETURNS text
-LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+LANGUAGE sql IMMUTABLE AS $$
   SELECT CASE WHEN p_score >= 90 THEN 'A+' WHEN p_score >= 80 THEN 'A' WHEN p_score >= 70 THEN 'B+'
               WHEN p_score >= 60 THEN 'B' WHEN p_score >= 50 THEN 'C' WHEN p_score >= 40 THEN 'D' ELSE 'F' END
 $$;
@@ -547,7 +580,7 @@ $$;
 -- The rating after a debate: up by score/100 × 20 for a win (70 or more), down by (1 − score/100) × 10
 -- otherwise; kept within 0..3000.
 CREATE OR REPLACE FUNCTION _next_rating(p_rating double precision, p_score double precision)
-RETURNS double precision LANGUAGE sql IMMUTABLE SET search_path = public, extensions AS $$
+RETURNS double precision LANGUAGE sql IMMUTABLE AS $$
   SELECT least(3000, greatest(0, CASE WHEN p_score >= 70 THEN p_rating + (p_score / 100) * 20
                                       ELSE p_rating - (1 - p_score / 100) * 10 END))
 $$;
@@ -1154,7 +1187,7 @@ DECLARE
   helpers text[] := ARRAY[
     '_refuse(text, text)', '_answer_refusal(text, text)', '_bounded(text, text, integer, boolean)',
     '_check_password(text)', '_clean_name(text)', '_check_band(text)', '_check_agent(text, boolean)', '_whole_number(jsonb, numeric, numeric, text)', '_json_number(jsonb)',
-    '_bcrypt(text)',
+    '_crypt(text, text)', '_bcrypt(text)',
     '_password_matches(text, text)', '_utc_text(timestamptz)', '_throttle(text, text)', '_failed_password(text, text)',
     '_new_token()', '_token_hash(text)', '_new_session(text)', 'session_student(text)', '_profile(text)',
     '_signed_in(text, text)', '_wait_text(integer, text)', '_wait_refusal(timestamptz[])', '_client_address()',

@@ -109,6 +109,19 @@ BEGIN
 END
 $$;
 
+-- trusted_student for finish-debate, counted against the student's allowance of finished debates: the server
+-- tier calls for all its students from one address, so that this limit is per student.
+CREATE OR REPLACE FUNCTION finishing_student(p_token text) RETURNS json
+LANGUAGE plpgsql VOLATILE SECURITY DEFINER SET search_path = public, extensions AS $$
+DECLARE
+  student json := trusted_student(p_token);
+BEGIN
+  PERFORM _take_allowance('finish_debate', 'student:' || (student ->> 'studentId'), 'Too many debates sent.',
+                          'Limit per student');
+  RETURN student;
+END
+$$;
+
 -- Seconds of conversation the student has had today (UTC): those of recorded debates, those a conversation left
 -- without a debate used, and those granted to conversations not settled yet (live, or ended and never
 -- accounted for), which count in full.
@@ -248,7 +261,7 @@ DECLARE
   api_role text;
   service_functions text[] := ARRAY[
     'record_debate(text, json)', 'sync_streak(text, integer)', 'sync_achievements(text, text[])',
-    'voice_token(text, text)', 'trusted_student(text)', 'open_voice_grant(text, text, integer, integer)',
+    'voice_token(text, text)', 'trusted_student(text)', 'finishing_student(text)', 'open_voice_grant(text, text, integer, integer)',
     'release_voice_grant(bigint)',
     'record_checked_debate(text, text, text, double precision, integer, json)',
     'settle_voice_grant(text, text, text, double precision, integer, integer)'];

@@ -7,7 +7,10 @@ import { openPglite } from './db/pglite';
 import { openPostgres } from './db/postgres';
 import type { ConnectionLimits } from './http/connections';
 import { startFunctions, type FunctionHost } from './functions/host';
+import { bcryptPool } from './hashing/bcryptPool';
+import { hashInDatabase, hashOutside, type PasswordHashing } from './hashing/passwordCalls';
 import { hashGate, type HashLimits } from './http/hashGate';
+import { refusalMemory } from './http/refusals';
 import { closeCloudServer, createCloudServer } from './http/server';
 import { applyMigration, type SchemaVariant } from './migrations';
 import { storeRateLimits, type RateLimits } from './rateLimits';
@@ -72,7 +75,7 @@ export interface CloudOptions {
   readonly corsOrigins?: ReadonlySet<string>;
   /**
    * Password hashes at once and how long a call waits for a place (CLOUD_MAX_HASHES, CLOUD_HASH_WAIT_MS):
-   * by default 1 on PGlite, whose one connection a hash holds for its whole time, 4 on PostgreSQL, and 2 s.
+   * by default 2 on PGlite (hashing threads of this process), 4 on PostgreSQL (in the database), and 2 s.
    */
   readonly hashLimits?: Partial<HashLimits>;
   /**
@@ -129,6 +132,32 @@ async function storeVoiceSecret(
   );
 }
 
+/**
+ * How calls that carry a password hash it: on a PostgreSQL server in the database, a few at once; on PGlite, whose
+ * one connection runs in this thread, on threads of this process, with a key in server_secrets that lets the
+ * database take their hashes (see _crypt() in secure.sql), rotated at each start.
+ */
+async function passwordHashing(
+  db: Database,
+  schema: string,
+  variant: SchemaVariant,
+  options: CloudOptions,
+): Promise<{ readonly calls: PasswordHashing; readonly close: () => Promise<void> }> {
+  const onServer = Boolean(options.databaseUrl);
+  const limits = { hashes: onServer ? 4 : 2, waitMs: 2000, ...options.hashLimits };
+  const gate = hashGate(limits);
+  if (onServer || variant !== 'secure')
+    return { calls: hashInDatabase(gate), close: () => Promise.resolve() };
+  const key = randomBytes(32).toString('hex');
+  await db.query(
+    `INSERT INTO ${quoteIdent(schema)}.server_secrets ("name", "value") VALUES ('hashing_key', $1)
+     ON CONFLICT ("name") DO UPDATE SET "value" = excluded."value"`,
+    [key],
+  );
+  const pool = bcryptPool(limits.hashes);
+  return { calls: hashOutside(gate, pool, key), close: () => pool.close() };
+}
+
 /** Opens the database, creates the tables if missing, reads their columns and starts listening. */
 export async function startCloud(options: CloudOptions = {}): Promise<CloudServer> {
   const anonKey = options.anonKey ?? randomBytes(24).toString('base64url');
@@ -154,17 +183,15 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
         );
       if (variant === 'secure' && options.rateLimits) await storeRateLimits(db, schema, options.rateLimits);
     }
+    const hashing = await passwordHashing(db, schema, variant, options);
     const onError = options.onError ?? ((error) => console.error('[cloud] internal error:', error));
     const context = {
       db,
       schema,
       catalog: await loadCatalog(db, schema),
       functions: await loadFunctions(db, schema),
-      hashing: hashGate({
-        hashes: options.databaseUrl ? 4 : 1,
-        waitMs: 2000,
-        ...options.hashLimits,
-      }),
+      hashing: hashing.calls,
+      refusals: refusalMemory(),
     };
     // A migration by any process on the database (another worker, a migration tool) has every cloud on the
     // schema read its tables and functions again.
@@ -218,6 +245,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<CloudServe
       close: async () => {
         await closeCloudServer(server);
         await running?.close();
+        await hashing.close();
         await db.close();
       },
     };

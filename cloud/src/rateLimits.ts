@@ -1,11 +1,16 @@
-// The per-address limits of the secure schema's costly or guessable calls: settings, and the rows of "rate_limits".
+// The limits of the secure schema's costly or guessable calls (per address; finished debates per student):
+// settings, and the rows of "rate_limits".
 import type { Database } from './db/database';
 import { quoteIdent } from './sql/ident';
 
-/** The limited actions, as limits.sql's _rate_limit() names them. */
-export type RateBucket = 'register' | 'sign_in' | 'id_check' | 'join_code' | 'reset_code' | 'record_debate';
+/** The limited actions, as the functions name them to limits.sql's _take_allowance(). */
+export type RateBucket =
+  'register' | 'sign_in' | 'id_check' | 'join_code' | 'reset_code' | 'record_debate' | 'finish_debate';
 
-/** Calls per minute per client address (bursts up to that many); 0 leaves the action unlimited. */
+/**
+ * Calls per minute per client address, or for finish_debate per student (bursts up to that many); 0 leaves the
+ * action unlimited.
+ */
 export type RateLimits = Readonly<Record<RateBucket, number>>;
 
 /** Each action's setting. */
@@ -16,11 +21,13 @@ export const RATE_SETTINGS: Readonly<Record<RateBucket, string>> = {
   join_code: 'CLOUD_RATE_JOIN_CODE',
   reset_code: 'CLOUD_RATE_RESET_CODE',
   record_debate: 'CLOUD_RATE_RECORD_DEBATE',
+  finish_debate: 'CLOUD_RATE_FINISH_DEBATE',
 };
 
 /**
  * A classroom behind one address registers, signs in and debates at once without meeting them; one client
- * flooding bcrypt calls is held to about one a second.
+ * flooding bcrypt calls is held to about one a second. A student sends a debate every few minutes, a backlog
+ * of unsent ones at once after a spell offline.
  */
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   register: 40,
@@ -29,6 +36,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   join_code: 40,
   reset_code: 40,
   record_debate: 60,
+  finish_debate: 30,
 };
 
 /** The limits the environment sets, the defaults for the others. */

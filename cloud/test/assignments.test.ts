@@ -3,8 +3,16 @@
 // nothing more than a request about something that does not exist.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BACKEND } from './support/cloud';
-import { makeClass, makePupil, makeTeacher, type ClassRow, type Pupil, type Teacher } from './support/school';
-import { ok, refusal, SERVICE_KEY, startSecureCloud, type SecureCloud } from './support/teachers';
+import {
+  makeClass,
+  makePupil,
+  makeTeacher,
+  recordDebate,
+  type ClassRow,
+  type Pupil,
+  type Teacher,
+} from './support/school';
+import { ok, refusal, startSecureCloud, type SecureCloud } from './support/teachers';
 
 let cloud: SecureCloud;
 let alice: Teacher;
@@ -43,36 +51,9 @@ const twoDebates = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-/** The moments debates were saved at: a debate's id holds its moment, so no two may share one. */
-const usedMoments = new Set<number>();
-
-/** Records a debate of the pupil saved about `msAgo` before now, at a moment no other debate here has. */
-function debate(pupil: Pupil, score: number, topic = MOTION, msAgo = 0, seconds = 120) {
-  let savedAt = Date.now() - msAgo;
-  while (usedMoments.has(savedAt)) savedAt -= 1;
-  usedMoments.add(savedAt);
-  return ok(
-    cloud.call(
-      'record_debate',
-      {
-        p_token: pupil.token,
-        p_debate: {
-          debateId: `${pupil.id}_${savedAt}`,
-          savedAt,
-          classLevel: 'Class 6-8',
-          sessionDuration: seconds,
-          personaName: null,
-          score,
-          subScores: { vocabulary: 15, fluency: 14, argument: 16, rebuttal: 13, confidence: 12 },
-          debateTopic: topic,
-          transcript: 'words',
-          fullTranscript: 'You: words',
-        },
-      },
-      SERVICE_KEY,
-    ),
-  );
-}
+/** Records a debate of the pupil saved `msAgo` before now. */
+const debate = (pupil: Pupil, score: number, topic = MOTION, msAgo = 0, seconds = 120) =>
+  recordDebate(cloud, pupil, score, seconds, msAgo / 60_000, topic);
 
 const save = (teacher: Teacher, klass: ClassRow, assignment: Record<string, unknown>) =>
   cloud.call('save_assignment', {

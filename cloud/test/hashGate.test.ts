@@ -50,6 +50,35 @@ describe('the hashing gate', () => {
     expect(await gate(() => Promise.resolve('e'))).toBe('e');
   });
 
+  it('gives a freed place to the waiting client that hashed least lately, not to the one that asked first', async () => {
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+    const gate = hashGate({ hashes: 1, waitMs: 60_000 });
+    const started: string[] = [];
+    const [flood1, flood2, flood3, honest] = ['flood1', 'flood2', 'flood3', 'honest'].map((name) =>
+      held(name, started),
+    );
+    const answers = [
+      gate(flood1!.work, '192.0.2.1'),
+      gate(flood2!.work, '192.0.2.1'),
+      gate(flood3!.work, '192.0.2.1'),
+      gate(honest!.work, '198.51.100.7'),
+    ];
+    await turn();
+    flood1!.finish();
+    await turn();
+    await turn();
+    expect(started).toEqual(['flood1', 'honest']);
+    honest!.finish();
+    await turn();
+    await turn();
+    flood2!.finish();
+    await turn();
+    await turn();
+    flood3!.finish();
+    expect(await Promise.all(answers)).toEqual(['flood1', 'flood2', 'flood3', 'honest']);
+    expect(started).toEqual(['flood1', 'honest', 'flood2', 'flood3']);
+  });
+
   it.each([
     [{ p_student_id: 'x', p_password: 'y' }, true],
     [{ p_token: 't', p_old_password: 'a', p_new_password: 'b' }, true],

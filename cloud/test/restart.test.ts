@@ -60,9 +60,9 @@ describe(`a restart on the secure schema (${BACKEND})`, () => {
       });
       expect((await signIn(client, 'maya', 'sunflower')).profile.studentId).toBe('maya');
       const schema = `"${options.databaseSchema ?? 'public'}"`;
-      expect(await second.query(`SELECT value FROM ${schema}.server_secrets`)).toEqual([
-        { value: 'second secret' },
-      ]);
+      expect(
+        await second.query(`SELECT value FROM ${schema}.server_secrets WHERE name = 'voice_token_secret'`),
+      ).toEqual([{ value: 'second secret' }]);
       const read = await client.from('users').select('*');
       expect(read.error?.code).toBe('42501');
     } finally {
@@ -81,9 +81,9 @@ describe(`a restart on the secure schema (${BACKEND})`, () => {
         onNotice: (line) => notices.push(line),
       });
       try {
-        expect(await cloud.query(`SELECT value FROM ${schema}.server_secrets`)).toEqual([
-          { value: 'the school secret' },
-        ]);
+        expect(
+          await cloud.query(`SELECT value FROM ${schema}.server_secrets WHERE name = 'voice_token_secret'`),
+        ).toEqual([{ value: 'the school secret' }]);
       } finally {
         await cloud.close();
       }

@@ -1,6 +1,8 @@
 // Function calls on /rest/v1/rpc and the roles requests run as, on PGlite or PostgreSQL.
 import { PostgrestClient } from '@supabase/postgrest-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildCall, withStatus } from '../src/rpc/call';
+import type { FunctionInfo } from '../src/rpc/catalog';
 import { ANON_KEY, BACKEND, SERVICE_KEY, startTestCloud, type TestCloud } from './support/cloud';
 
 let secure: TestCloud;
@@ -73,6 +75,53 @@ describe(`function calls (${BACKEND})`, () => {
     expect(typed.status).toBe(400);
     expect(typed.error?.code).toBe('22P02');
   });
+});
+
+describe(`the client address of a call (${BACKEND})`, () => {
+  const CLIENT = '203.0.113.5';
+  // Each reads the setting while it runs, as the functions' limits per client do.
+  const shapes: [string, string, Record<string, unknown>, unknown][] = [
+    [
+      '(p_n integer) RETURNS text',
+      "SELECT current_setting('request.client_address', true) || p_n",
+      { p_n: 1 },
+      `${CLIENT}1`,
+    ],
+    ['() RETURNS text', "SELECT current_setting('request.client_address', true)", {}, CLIENT],
+    [
+      '(p_n integer) RETURNS SETOF text',
+      "SELECT current_setting('request.client_address', true) || g FROM generate_series(1, p_n) g",
+      { p_n: 2 },
+      [`${CLIENT}1`, `${CLIENT}2`],
+    ],
+    ['() RETURNS SETOF text', "SELECT current_setting('request.client_address', true)", {}, [CLIENT]],
+  ];
+
+  it.each(shapes.map((shape, index) => [index, ...shape] as const))(
+    'is set before the function runs: seen_%i%s',
+    async (index, signature, body, args, expected) => {
+      const name = `seen_${index}`;
+      await camel.server.query(
+        `CREATE OR REPLACE FUNCTION ${camel.schema}.${name}${signature} LANGUAGE sql VOLATILE AS $$ ${body} $$`,
+      );
+      const fn: FunctionInfo = {
+        name,
+        args: Object.keys(args).map((arg) => ({ name: arg, type: 'integer' })),
+        defaults: 0,
+        readOnly: false,
+        returnsSet: signature.includes('SETOF'),
+      };
+      const input = { args, json: JSON.stringify(args), clientAddress: CLIENT };
+      const statement = withStatus(buildCall(camel.schema.slice(1, -1), fn, input));
+      const [row] = await camel.server.query(statement.text, statement.params);
+      expect(JSON.parse(String(row?.body))).toEqual(expected);
+      // Set for the call's own transaction alone: the connection's next statement does not see it.
+      const [after] = await camel.server.query(
+        "SELECT coalesce(current_setting('request.client_address', true), '') AS address",
+      );
+      expect(after?.address).toBe('');
+    },
+  );
 });
 
 describe(`roles (${BACKEND})`, () => {

@@ -167,13 +167,20 @@ describe(`accounts (${BACKEND})`, () => {
 
   it('counts parallel guesses one by one: the three free tries are checked, the rest told to wait', async () => {
     await register(cloud.client, 'maya', 'sunflower');
+    const started = Date.now();
     const answers = await Promise.all(
       Array.from({ length: 16 }, (_, i) =>
         refusal('sign_in', { p_student_id: 'maya', p_password: `guess${i}` }),
       ),
     );
-    const codes = answers.map((answer) => answer.code).sort();
-    expect(codes).toEqual([...Array<string>(3).fill('VT403'), ...Array<string>(13).fill('VT429')]);
+    const seconds = (Date.now() - started) / 1000;
+    const codes = answers.map((answer) => answer.code);
+    expect(codes.every((code) => code === 'VT403' || code === 'VT429')).toBe(true);
+    // Beyond the three, a guess is checked only once the wait after the latest failure is over (1 s, then 2 s
+    // …): where the guesses' hashes are computed outside the database first, a late one may be checked.
+    const checked = codes.filter((code) => code === 'VT403').length;
+    expect(checked).toBeGreaterThanOrEqual(3);
+    expect(checked).toBeLessThanOrEqual(3 + Math.floor(Math.log2(seconds + 1)));
   });
 
   it('signs out one device; a password change ends every other session', async () => {

@@ -274,6 +274,35 @@ describe(`finish-debate records what the voice service's record supports (${BACK
   });
 });
 
+describe(`finish-debate's limit per student (${BACKEND})`, () => {
+  const LIMIT = 2;
+  beforeAll(async () => {
+    await cloud.server.query(
+      `INSERT INTO ${cloud.schema}.rate_limits ("bucket", "perMinute") VALUES ('finish_debate', $1)`,
+      [String(LIMIT)],
+    );
+  });
+  afterAll(async () => {
+    await cloud.server.query(`DELETE FROM ${cloud.schema}.rate_limits WHERE "bucket" = 'finish_debate'`);
+    await cloud.server.query(`DELETE FROM ${cloud.schema}.rate_buckets`);
+  });
+
+  it('refuses a student who floods it, with the wait; other students go on', async () => {
+    for (let n = 0; n < LIMIT; n += 1)
+      expect(await finish(maya, `conv_flood_${n}`)).toMatchObject({ status: 422, body: { code: 'VT412' } });
+    const refused = await finish(maya, await heldConversation(maya, 60));
+    expect(refused).toMatchObject({ status: 400, body: { code: 'VT429' } });
+    expect(String(refused.body.message)).toMatch(/^Too many debates sent\. Try again in \d+ seconds?\.$/);
+    expect(await progress(maya)).toMatchObject({ debatesCompleted: 0 });
+    // All students' calls come from the server tier's one address: another student is not held up.
+    const noah = await register(cloud.client, 'noah');
+    expect(await finish(noah, await heldConversation(noah, 60))).toMatchObject({
+      status: 200,
+      body: { recorded: true },
+    });
+  });
+});
+
 describe(`the hostile student, with only their own valid session (${BACKEND})`, () => {
   const direct = (fnName: string, args: Record<string, unknown>) =>
     cloud.client.rpc(fnName, { p_token: maya.token, ...args });

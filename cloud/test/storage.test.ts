@@ -63,7 +63,9 @@ describe.skipIf(Boolean(databaseUrl))('a backup of the data folder', () => {
     const restored = await startCloud({ anonKey: 'k', schema: 'secure', dataDir: copy });
     try {
       expect(await restored.query(`SELECT "name" FROM users`)).toEqual([{ name: 'Kept' }]);
-      expect(await restored.query(`SELECT "value" FROM server_secrets`)).toEqual([{ value: 'x'.repeat(40) }]);
+      expect(
+        await restored.query(`SELECT "value" FROM server_secrets WHERE "name" = 'voice_token_secret'`),
+      ).toEqual([{ value: 'x'.repeat(40) }]);
     } finally {
       await restored.close();
     }

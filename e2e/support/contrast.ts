@@ -1,7 +1,8 @@
 // Text contrast and the other WCAG rules of the screen on top, measured by axe-core inside the page.
 //
 //   const faults = await contrastFaults(page);   // [] when every text reaches WCAG AA (4.5:1, 3:1 when large)
-//   const { contrast, other } = await wcagAudit(page);   // every WCAG 2.0/2.1 A and AA and 2.2 AA rule
+//   const { contrast, other } = await wcagAudit(page);   // every WCAG 2.0/2.1 A and AA and 2.2 AA rule, each
+//                                                        // scrolling region seen from its top to its end
 //   const broken = await wcagViolations(page, 'section[aria-label="Assignments"]');
 //
 // axe-core is injected into the page as a script (no browser download); it reads the colours Chromium computed.
@@ -116,19 +117,71 @@ export async function contrastFaults(page: Page): Promise<ContrastFault[]> {
   return faultsOf(await axeViolations(page, { type: 'rule', values: ['color-contrast'] }));
 }
 
-/** Every WCAG A and AA rule on the page on top: the texts below AA, and each other violation as one line. */
+/**
+ * Every WCAG A and AA rule on the page on top: the texts below AA, and each other violation as one line. axe
+ * passes over what a scrolled region hides, so each region that scrolls (the page, a list, a sheet) is audited
+ * a view at a time, from its top to its end, and put back where it was.
+ */
 export async function wcagAudit(page: Page): Promise<{ contrast: ContrastFault[]; other: string[] }> {
-  const violations = await axeViolations(page, { type: 'tag', values: WCAG_AA_TAGS });
-  return {
-    contrast: faultsOf(violations),
-    other: violations
-      .filter((violation) => violation.id !== 'color-contrast')
-      .flatMap((violation) =>
-        violation.nodes.map(
-          (node) => `${violation.id}: ${violation.help} (${node.target.join(' ')}) "${shortened(node.text)}"`,
-        ),
-      ),
-  };
+  const contrast = new Map<string, ContrastFault>();
+  const other = new Set<string>();
+  await atEachScroll(page, async () => {
+    const violations = await axeViolations(page, { type: 'tag', values: WCAG_AA_TAGS });
+    for (const fault of faultsOf(violations)) contrast.set(`${fault.selector} ${fault.text}`, fault);
+    for (const violation of violations) {
+      if (violation.id === 'color-contrast') continue;
+      for (const node of violation.nodes) {
+        other.add(`${violation.id}: ${violation.help} (${node.target.join(' ')}) "${shortened(node.text)}"`);
+      }
+    }
+  });
+  return { contrast: [...contrast.values()], other: [...other] };
+}
+
+interface ScrollWindow {
+  __scrollers?: { element: HTMLElement; top: number }[];
+}
+
+/** Calls `look` at the top of the screen, then once per view of each region of it that scrolls. */
+async function atEachScroll(page: Page, look: () => Promise<void>): Promise<void> {
+  const stops = await page.evaluate(() => {
+    const roots = Array.from(
+      document.querySelectorAll<HTMLElement>('.velora-page[data-current="true"], [role="dialog"]'),
+    );
+    const scrollers = roots
+      .flatMap((root) => [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))])
+      .filter(
+        (element) =>
+          /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+          element.scrollHeight > element.clientHeight + 4,
+      );
+    (window as unknown as ScrollWindow).__scrollers = scrollers.map((element) => ({
+      element,
+      top: element.scrollTop,
+    }));
+    return scrollers.map((element) =>
+      Math.ceil((element.scrollHeight - element.clientHeight) / (element.clientHeight * 0.8)),
+    );
+  });
+  await look();
+  for (const [index, views] of stops.entries()) {
+    for (let view = 1; view <= views; view++) {
+      await page.evaluate(
+        ([i, v]) => {
+          const scroller = (window as unknown as ScrollWindow).__scrollers?.[i]?.element;
+          if (scroller) scroller.scrollTop = v * scroller.clientHeight * 0.8;
+        },
+        [index, view] as const,
+      );
+      await page.waitForTimeout(100);
+      await look();
+    }
+  }
+  await page.evaluate(() => {
+    const w = window as unknown as ScrollWindow;
+    for (const { element, top } of w.__scrollers ?? []) element.scrollTop = top;
+    delete w.__scrollers;
+  });
 }
 
 /** One WCAG 2.0/2.1 A or AA rule an element breaks. */

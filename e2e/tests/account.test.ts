@@ -10,6 +10,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import { coachSays, say } from '../support/chat';
 import { settled } from '../support/debate';
+import { messageBar } from '../support/messageBar';
 import { openRoute } from '../support/navigator';
 import { seedCloudProgress, type CloudProgressSeed } from '../support/progressSeed';
 import { itSeedingTables, secureSchema } from '../support/cloud';
@@ -99,8 +100,6 @@ async function storedSettings(page: Page, studentId: string): Promise<Record<str
   const text = await page.evaluate((key) => localStorage.getItem(key), `${PREFS}settings_${studentId}`);
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
-
-const snackbar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 /** Drags the profile's column down from its top with one finger, far enough to refresh it. */
 async function pullDown(page: Page): Promise<void> {
@@ -200,7 +199,7 @@ describe('profile', () => {
     await field.press('Enter');
     expect(await field.isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Save nickname' }).tap();
-    await snackbar(page, 'Nickname updated').waitFor();
+    await messageBar(page, 'Nickname updated').waitFor();
     expect(await page.getByTestId('nickname-text').innerText()).toBe('Captain');
     expect((await storedStudent(page, student.studentId))?.nickname).toBe('Captain');
 
@@ -361,7 +360,7 @@ describe('settings', () => {
     expect(await page.getByTestId('font-size-label').innerText()).toBe('Large');
     expect(await titleSize()).toBe(before);
     await page.getByRole('button', { name: 'SAVE SETTINGS' }).tap();
-    await snackbar(page, 'Settings saved').waitFor();
+    await messageBar(page, 'Settings saved').waitFor();
     expect(await titleSize()).toBeCloseTo(before * 1.2, 1);
     expect(await storedSettings(page, student.studentId)).toMatchObject({ fontScale: 1.2, lightMode: true });
 
@@ -442,13 +441,13 @@ describe('settings', () => {
     expect(await chip('10m').getAttribute('aria-disabled')).toBe('false');
     // Dimmed chips are announced as unavailable (aria-disabled) yet still answer a tap with the reason.
     await chip('15m').tap({ force: true });
-    await snackbar(page, 'Only 12 min left today. Resets at midnight.').waitFor();
+    await messageBar(page, 'Only 12 min left today. Resets at midnight.').waitFor();
     expect(await chip('10m').getAttribute('aria-checked')).toBe('true');
     await chip('5m').tap();
     expect(await chip('5m').getAttribute('aria-checked')).toBe('true');
     await shot(page, 'settings-level4-dark');
     await page.getByRole('button', { name: 'SAVE SETTINGS' }).tap();
-    await snackbar(page, 'Settings saved').waitFor();
+    await messageBar(page, 'Settings saved').waitFor();
     expect((await storedSettings(page, student.studentId))?.sessionLength).toBe(5);
     await context.close();
   });
@@ -475,7 +474,7 @@ describe('settings', () => {
     await fill('not-my-password', 'newpass99', 'newpass99');
     await form.getByRole('alert').filter({ hasText: 'Old password is incorrect' }).waitFor();
     await fill(student.password, 'newpass99', 'newpass99');
-    await snackbar(page, 'Password changed successfully').waitFor();
+    await messageBar(page, 'Password changed successfully').waitFor();
     await form.waitFor({ state: 'detached' });
     await context.close();
 

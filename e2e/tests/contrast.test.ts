@@ -1,10 +1,12 @@
-// Every screen meets WCAG 2.1 AA as axe-core checks it (every WCAG 2.0/2.1 A and AA rule and the 2.2 AA ones,
-// the texts' contrast among them), in dark and light mode, at every level, for a student with good, middling
-// and poor debates behind them; nothing is let off.
+// Every screen, sheet and dialog meets WCAG 2.1 AA as axe-core checks it (every WCAG 2.0/2.1 A and AA rule and
+// the 2.2 AA ones, the texts' contrast among them) and takes taps over 24×24 CSS px or more everywhere (44 where
+// the app promises it), in dark and light mode, at every level, for a student with good, middling and poor
+// debates behind them; nothing is let off.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import { wcagAudit } from '../support/contrast';
+import { smallTargets } from '../support/hitAreas';
 import { currentPage, settled, speechWav } from '../support/debate';
 import { chatToClassChoice } from '../support/journey';
 import { openRoute } from '../support/navigator';
@@ -70,10 +72,11 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** Audits the page on top, saves its screenshot, and fails with every fault listed. */
+/** Audits the page on top (and a dialog or sheet over it), saves its screenshot, and fails with every fault listed. */
 async function expectAccessible(page: Page, look: Look, screen: string): Promise<void> {
   await settled(page);
   const { contrast: faults, other } = await wcagAudit(page);
+  const small = await smallTargets(page);
   await screenshot(page, `contrast-${screen}-${lookName(look)}`);
   for (const fault of faults) {
     console.log(
@@ -82,6 +85,7 @@ async function expectAccessible(page: Page, look: Look, screen: string): Promise
   }
   expect(faults, `${screen} at ${lookName(look)}`).toEqual([]);
   expect(other, `${screen} at ${lookName(look)}`).toEqual([]);
+  expect(small, `tap targets under 24×24 on ${screen} at ${lookName(look)}`).toEqual([]);
 }
 
 /** Fails unless each of the controls `controls` finds (one at least) takes taps over 44×44 CSS px or more. */
@@ -165,6 +169,38 @@ describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (l
     await expectAccessible(page, look, screen);
   });
 
+  it("profile's sheets", async () => {
+    await show(page, '/profile');
+    for (const [opener, sheet] of [
+      ['Change avatar', 'avatar-sheet'],
+      ['LOGOUT', 'logout-sheet'],
+    ] as const) {
+      await currentPage(page).getByRole('button', { name: opener }).click();
+      await page.getByRole('dialog').waitFor();
+      await page.waitForTimeout(500);
+      await expectAccessible(page, look, sheet);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
+  });
+
+  it("settings' dialogs", async () => {
+    await show(page, '/settings');
+    for (const [opener, dialog] of [
+      ['Clear Local Data', 'clear-dialog'],
+      ['Delete Account', 'delete-dialog'],
+    ] as const) {
+      await currentPage(page)
+        .getByRole('button', { name: new RegExp(`^${opener}`) })
+        .click();
+      await page.getByRole('dialog').waitFor();
+      await page.waitForTimeout(400);
+      await expectAccessible(page, look, dialog);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
+  });
+
   it('debate detail', async () => {
     await show(page, '/debate-detail', pastSession(student));
     await page.waitForTimeout(800);
@@ -172,16 +208,31 @@ describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (l
   });
 
   it('debate screen', async () => {
+    // The page's own clock from here on, so that the minute before the dimmed display can be skipped.
+    await page.clock.install();
     await show(page, '/debate');
     await currentPage(page).getByTestId('countdown').waitFor();
     await page.waitForTimeout(1500);
     await expectAccessible(page, look, 'debate');
+    await currentPage(page)
+      .getByRole('button', { name: /^Read the whole conversation/ })
+      .click();
+    await page.getByTestId('transcript-sheet').waitFor();
+    await page.waitForTimeout(400);
+    await expectAccessible(page, look, 'transcript-sheet');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('transcript-sheet').waitFor({ state: 'detached' });
     await currentPage(page).getByRole('button', { name: 'End debate' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
     await page.waitForTimeout(400);
     await expectAccessible(page, look, 'end-dialog');
     await expectHitAreas(dialog.getByRole('button'), "the end dialog's buttons");
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.clock.runFor(61_000);
+    await page.getByTestId('ambient-display').waitFor();
+    await expectAccessible(page, look, 'ambient');
     await show(page, '/dashboard');
   });
 

@@ -6,6 +6,7 @@ import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import { secureSchema } from '../support/cloud';
 import { consoleLines } from '../support/debate';
 import { cloudDebates } from '../support/journey';
+import { messageBar } from '../support/messageBar';
 import { openRoute } from '../support/navigator';
 import { recordDevice, recorded, setShareMode } from '../support/recorders';
 import {
@@ -388,7 +389,7 @@ describe('debate detail screen', () => {
     ).resolves.toBe('13');
 
     await detail.getByRole('button', { name: 'Copy to clipboard' }).click();
-    await expect.poll(() => page.getByText('Copied to clipboard').count()).toBe(1);
+    await messageBar(page, 'Copied to clipboard').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `Velora & Tamrick Debate Session\nScore: 85/100\n\nTranscript:\n${FULL}`,
     );

@@ -1,11 +1,13 @@
 // Pictures of every teacher page at a laptop size and a phone size, dark and light, over a class with
 // students, debates and assignments made through the backend's functions; the Profile's class card at levels 1
-// and 4; and the student's assignment card (dashboard and pre-debate) at both sizes, levels 1 and 4. The
-// assignment pages and card pass every WCAG 2.0/2.1 A and AA rule of axe-core.
+// and 4; and the student's assignment card (dashboard and pre-debate) at both sizes, levels 1 and 4. Every
+// teacher page and the assignment card pass every WCAG 2.0/2.1 A and AA rule of axe-core and the 2.2 AA ones,
+// and take taps over 24×24 CSS px or more.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, phone, screenshot } from '../support/browser';
-import { contrastFaults, wcagViolations, type ContrastFault, type WcagViolation } from '../support/contrast';
+import { wcagAudit, wcagViolations, type ContrastFault } from '../support/contrast';
+import { smallTargets } from '../support/hitAreas';
 import { currentPage, settled } from '../support/debate';
 import { serviceKey } from '../support/cloud';
 import { newStudent, registerInCloud, seedDevice, waitForRoute } from '../support/session';
@@ -116,25 +118,30 @@ const SIZES = [
 
 /** Texts below WCAG AA seen on the pages pictured, by picture. */
 const faults: Record<string, ContrastFault[]> = {};
-/** The WCAG A and AA rules broken on the assignment pictures, by picture. */
-const violations: Record<string, WcagViolation[]> = {};
+/** The other WCAG A and AA rules broken and the tap targets too small on the pages pictured, by picture. */
+const violations: Record<string, string[]> = {};
 
-async function shot(page: Page, name: string, checked = true): Promise<void> {
+/**
+ * A picture of a teacher page, checked against every WCAG A and AA rule and for tap targets under 24×24 unless
+ * `checked` is false: the whole screen, or only inside `within` where it is a part of another's screen.
+ */
+async function shot(page: Page, name: string, checked = true, within?: string): Promise<void> {
   await settled(page);
   await page.waitForTimeout(400);
   await screenshot(page, name);
-  const found = checked ? await contrastFaults(page) : [];
-  if (found.length > 0) faults[name] = found;
+  if (!checked) return;
+  const broken = within
+    ? (await wcagViolations(page, within)).map(({ rule, targets }) => `${rule}: ${targets.join(', ')}`)
+    : await wholeScreen(page, name);
+  const small = (await smallTargets(page, { within })).map((target) => `under 24×24: ${target}`);
+  if (broken.length + small.length > 0) violations[name] = [...broken, ...small];
 }
 
-/**
- * A picture of an assignment screen, checked against every WCAG A and AA rule (contrast among them): the whole
- * screen, or only inside `within` where it is a part of another's screen.
- */
-async function wcagShot(page: Page, name: string, within?: string): Promise<void> {
-  await shot(page, name, within === undefined);
-  const broken = await wcagViolations(page, within);
-  if (broken.length > 0) violations[name] = broken;
+/** The contrast faults of the whole screen, kept by picture; its other violations, returned. */
+async function wholeScreen(page: Page, name: string): Promise<string[]> {
+  const { contrast, other } = await wcagAudit(page);
+  if (contrast.length > 0) faults[name] = contrast;
+  return other;
 }
 
 describe('the teacher pages', () => {
@@ -191,28 +198,28 @@ describe('the teacher pages', () => {
         .click();
       await waitForRoute(page, '/teacher/class');
       await currentPage(page).getByText('Amara Okafor').filter({ visible: true }).first().waitFor();
-      await wcagShot(page, name('04-class-roster'));
+      await shot(page, name('04-class-roster'));
       await currentPage(page)
         .getByRole('heading', { name: /^Roster/ })
         .evaluate((heading) => heading.scrollIntoView());
       await shot(page, name('04-class-roster-columns'));
       await currentPage(page).getByRole('button', { name: 'New assignment' }).click();
       await page.getByRole('form', { name: 'New assignment' }).getByLabel('Title').waitFor();
-      await wcagShot(page, name('08-assignment-new'));
+      await shot(page, name('08-assignment-new'));
       await page
         .getByRole('form', { name: 'New assignment' })
         .getByRole('button', { name: 'Save assignment' })
         .click();
       await page.getByText('Give the assignment a title').waitFor();
-      await wcagShot(page, name('08-assignment-new-error'));
+      await shot(page, name('08-assignment-new-error'));
       await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
       await currentPage(page).getByRole('button', { name: 'Edit Two on homework' }).click();
       await page.getByRole('form', { name: 'Edit assignment' }).getByLabel('Title').waitFor();
-      await wcagShot(page, name('09-assignment-edit'));
+      await shot(page, name('09-assignment-edit'));
       await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
       await currentPage(page).getByRole('button', { name: "Delete Last week's pair" }).click();
       await page.getByRole('dialog', { name: `Delete "Last week's pair"?` }).waitFor();
-      await wcagShot(page, name('10-assignment-delete-dialog'));
+      await shot(page, name('10-assignment-delete-dialog'));
       await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
       await currentPage(page).getByRole('button', { name: 'New code' }).click();
       await page.getByRole('dialog', { name: 'Make a new join code?' }).waitFor();
@@ -287,7 +294,7 @@ describe("the student's assignment card", () => {
         const card = currentPage(page).getByRole('region', { name: 'Assignments' });
         await card.getByText('1 of 2 debates').waitFor();
         await card.scrollIntoViewIfNeeded();
-        await wcagShot(page, name('dashboard'), 'section[aria-label="Assignments"]');
+        await shot(page, name('dashboard'), true, 'section[aria-label="Assignments"]');
         await currentPage(page)
           .getByRole('button', { name: /START DEBATE/ })
           .first()
@@ -295,7 +302,7 @@ describe("the student's assignment card", () => {
         await waitForRoute(page, '/pre-debate');
         const chosen = currentPage(page).getByRole('button', { name: '✓ Debating this motion' });
         await chosen.scrollIntoViewIfNeeded();
-        await wcagShot(page, name('pre-debate'), 'section[aria-label="Assignments"]');
+        await shot(page, name('pre-debate'), true, 'section[aria-label="Assignments"]');
         await context.close();
       }
       const mine = ([picture]: [string, unknown]) => picture.includes(`level${level}-${size}`);

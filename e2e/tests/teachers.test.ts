@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from '../support/browser';
 import { currentPage, debate, routeArgs, settled, speechWav } from '../support/debate';
 import { finishTour, registerThroughChat } from '../support/journey';
+import { messageBar } from '../support/messageBar';
 import { newStudent, waitForRoute } from '../support/session';
 import { addTeacher, cloudStudent, newLaptop, rpc, teacherSignsIn } from '../support/teacher';
 
@@ -233,7 +234,7 @@ describe('a teacher and a class', () => {
     await omarRow.waitFor();
     await omarRow.getByRole('button', { name: 'Remove Omar' }).click();
     await removeOmar.getByRole('button', { name: 'Remove', exact: true }).click();
-    await teacher.getByText('Omar was removed from the class').waitFor();
+    await messageBar(teacher, 'Omar was removed from the class').waitFor();
     await omarRow.waitFor({ state: 'detached' });
     expect(new URL(teacher.url()).pathname).toBe('/teacher/class');
 

@@ -1,9 +1,10 @@
-// Dialog and bottom sheet on Radix primitives, in the level's surface colour: focus trapped, Escape and outside
-// taps close them unless the caller says otherwise.
-import type { CSSProperties, ReactNode } from 'react';
-import { Dialog, VisuallyHidden } from 'radix-ui';
+// Dialog and bottom sheet on Radix primitives, in the level's surface colour: focus trapped and given back on
+// closing, Escape and outside taps close them unless the caller says otherwise.
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { Dialog } from 'radix-ui';
 import { argbToCss, type Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
+import { VISUALLY_HIDDEN } from './visuallyHidden';
 
 interface SurfaceProps {
   readonly open: boolean;
@@ -43,6 +44,23 @@ function guards(dismissible: boolean) {
       };
 }
 
+/**
+ * Gives the focus back to the control that had it when the panel opened (Radix gives it back only to a trigger of
+ * its own, and these panels are opened by state), also when the panel goes away without closing.
+ */
+function useFocusReturn() {
+  const opener = useRef<HTMLElement | null>(null);
+  return {
+    onOpenAutoFocus: () => {
+      opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    },
+    onCloseAutoFocus: (event: Event) => {
+      event.preventDefault();
+      opener.current?.focus();
+    },
+  };
+}
+
 /** A modal dialog with a title, an optional text, optional content and a row of actions. */
 export function AppDialog(props: AppDialogProps) {
   const {
@@ -56,12 +74,14 @@ export function AppDialog(props: AppDialogProps) {
     dismissible = true,
     surface,
   } = props;
+  const focusReturn = useFocusReturn();
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
         <Dialog.Overlay style={overlayStyle} />
         <Dialog.Content
           {...guards(dismissible)}
+          {...focusReturn}
           {...(description ? {} : { 'aria-describedby': undefined })}
           style={{
             position: 'fixed',
@@ -113,12 +133,14 @@ export function BottomSheet(props: BottomSheetProps) {
     titleHidden = false,
   } = props;
   const radius = props.radius ?? Math.min(VeloraTheme.radius(level), 28);
+  const focusReturn = useFocusReturn();
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
         <Dialog.Overlay style={overlayStyle} />
         <Dialog.Content
           {...guards(dismissible)}
+          {...focusReturn}
           aria-describedby={undefined}
           style={{
             position: 'fixed',
@@ -149,9 +171,7 @@ export function BottomSheet(props: BottomSheetProps) {
             }}
           />
           {titleHidden ? (
-            <VisuallyHidden.Root asChild>
-              <Dialog.Title>{title}</Dialog.Title>
-            </VisuallyHidden.Root>
+            <Dialog.Title className={VISUALLY_HIDDEN}>{title}</Dialog.Title>
           ) : (
             <Dialog.Title
               style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 17), margin: '0 0 12px' }}

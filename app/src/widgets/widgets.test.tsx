@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppDialog, DialogButton } from './appDialog';
+import { AppDialog, BottomSheet, DialogButton } from './appDialog';
 import { currentSnackbar, hideSnackbar, showSnackbar } from './snackbar';
 import { SnackbarHost } from './snackbarHost';
 
@@ -65,5 +65,49 @@ describe('dialog', () => {
       fireEvent.click(screen.getByRole('button', { name: 'OK' }));
       expect(screen.queryByRole('dialog')).toBeNull();
     }
+  });
+});
+
+/** A button that opens a panel by state, as the screens do (no trigger of the panel's own); `gone` unmounts it. */
+function Opener({ kind, gone }: { kind: 'dialog' | 'sheet'; gone: boolean }) {
+  const [open, setOpen] = useState(false);
+  const Panel = kind === 'dialog' ? AppDialog : BottomSheet;
+  return (
+    <>
+      <button type="button" onClick={() => setOpen(true)}>
+        Open
+      </button>
+      {open && !gone ? (
+        <Panel open onOpenChange={setOpen} level={2} title="Panel">
+          <button type="button">Inside</button>
+        </Panel>
+      ) : null}
+    </>
+  );
+}
+
+describe('focus of dialogs and sheets', () => {
+  it.each([
+    ['dialog', 'closed with Escape', false],
+    ['sheet', 'closed with Escape', false],
+    ['dialog', 'taken away while open', true],
+    ['sheet', 'taken away while open', true],
+  ] as const)('a %s %s gives the focus back to the control that opened it', async (kind, _how, gone) => {
+    vi.useFakeTimers();
+    const view = render(<Opener kind={kind} gone={false} />);
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
+    fireEvent.click(opener);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.getByRole('dialog', { name: 'Panel' }).contains(document.activeElement)).toBe(true);
+    if (gone) view.rerender(<Opener kind={kind} gone />);
+    else fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 });

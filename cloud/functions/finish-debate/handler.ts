@@ -34,7 +34,8 @@ export async function finishDebate(
   if (typeof claimed !== 'object' || claimed === null || Array.isArray(claimed))
     throw new Refusal(400, 'VT422', 'p_debate must be an object.');
   const claims = claimed as Record<string, unknown>;
-  const student = (await callBackend(settings, fetcher, 'trusted_student', {
+  // Counted against the student's allowance before the voice service is asked.
+  const student = (await callBackend(settings, fetcher, 'finishing_student', {
     p_token: token,
   })) as TrustedStudent;
   const record = await conversationRecord(settings, fetcher, conversationId);

@@ -1,5 +1,4 @@
 // The REST roles a request runs as, and the SQL that puts a connection's session under one.
-import { isIP } from 'node:net';
 import { quoteIdent } from '../sql/ident';
 
 /** The roles of the REST layer: the public key's and the service key's. */
@@ -9,11 +8,6 @@ export type ApiRole = 'anon' | 'service_role';
 export interface Access {
   readonly role: ApiRole;
   readonly readOnly: boolean;
-  /**
-   * The client's address, for the functions' limits per client: the setting `request.client_address`. Only an
-   * IP address (as clientAddress() gives) or "unknown" is accepted; absent, the setting is empty.
-   */
-  readonly clientAddress?: string;
 }
 
 /** The session state of a connection that runs as the connecting owner (migrations, tools, tests). */
@@ -21,28 +15,16 @@ export const OWNER = 'owner';
 
 /** A name per access, for connections that keep one between requests. */
 export function accessKey(access: Access): string {
-  return `${access.role}:${access.readOnly ? 'read' : 'write'}:${access.clientAddress ?? ''}`;
-}
-
-/** The statement that hands the client's address to the session; the address is checked, so it may be inlined. */
-function addressStatement(address: string | undefined): string {
-  if (address !== undefined && isIP(address) === 0 && address !== 'unknown')
-    throw new Error(`not a client address: ${address}`);
-  // A SET, not a SELECT: the switch's statements answer no rows, so none can be taken for the request's.
-  return `SET "request.client_address" TO '${address ?? ''}'`;
+  return `${access.role}:${access.readOnly ? 'read' : 'write'}`;
 }
 
 /**
  * A connection's session put under `access` (null: back to the connecting owner) until the next switch, so
- * that each of its requests runs as one statement; every statement after it has the role's rights alone, and
- * the address of the request that switched it.
+ * that each of its requests runs as one statement; every statement after it has the role's rights alone.
+ * What differs between the requests of one role (the client's address) each statement sets for itself.
  */
 export function switchSession(access: Access | null): string {
-  if (access === null)
-    return `RESET ROLE; SET SESSION CHARACTERISTICS AS TRANSACTION READ WRITE; ${addressStatement(undefined)}`;
+  if (access === null) return 'RESET ROLE; SET SESSION CHARACTERISTICS AS TRANSACTION READ WRITE';
   const mode = access.readOnly ? 'READ ONLY' : 'READ WRITE';
-  return (
-    `SET SESSION ROLE ${quoteIdent(access.role)}; SET SESSION CHARACTERISTICS AS TRANSACTION ${mode}; ` +
-    addressStatement(access.clientAddress)
-  );
+  return `SET SESSION ROLE ${quoteIdent(access.role)}; SET SESSION CHARACTERISTICS AS TRANSACTION ${mode}`;
 }

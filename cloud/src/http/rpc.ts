@@ -1,4 +1,5 @@
 // The function-call handler: /rest/v1/rpc/<name> to one call under the request's role and PostgREST's answer.
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Database, Row } from '../db/database';
 import type { ApiRole } from '../db/role';
 import { ApiError, fromDatabaseError, invalidBody } from '../errors';
@@ -6,7 +7,8 @@ import { parseJsonBody } from '../request/body';
 import { checkBodyKey, checkName } from '../request/validate';
 import { buildCall, matchOverload, withStatus, type CallArgs } from '../rpc/call';
 import type { FunctionInfo } from '../rpc/catalog';
-import { hashesPassword } from './hashGate';
+import type { PasswordHashing } from '../hashing/passwordCalls';
+import { REPEAT_DELAY_MS, type RefusalMemory } from './refusals';
 import { checkContentType, checkProfile, EXPOSED_SCHEMA, type RestResponse } from './rest';
 
 export interface RpcContext {
@@ -14,8 +16,10 @@ export interface RpcContext {
   /** The Postgres schema that holds the functions. */
   readonly schema: string;
   readonly functions: ReadonlyMap<string, readonly FunctionInfo[]>;
-  /** Runs a call that hashes a password (see hashGate.ts); such calls run as they come without it. */
-  readonly hashing?: <T>(work: () => Promise<T>) => Promise<T>;
+  /** Runs a call that hashes a password (see passwordCalls.ts); such calls run as they come without it. */
+  readonly hashing?: PasswordHashing;
+  /** The per-address limits' refusals, answered again without the database while their wait lasts. */
+  readonly refusals?: RefusalMemory;
 }
 
 export interface RpcRequest {
@@ -96,20 +100,31 @@ export async function handleRpc(context: RpcContext, request: RpcRequest): Promi
       { Allow: 'POST, OPTIONS' },
     );
   }
-  const statement = withStatus(buildCall(context.schema, fn, args));
-  const call = async (): Promise<{ body: string; status: number }> => {
-    let row: Row | undefined;
-    try {
-      [row] = await context.db.runAs(
-        { role: request.role, readOnly: read, clientAddress: request.clientAddress },
-        statement.text,
-        statement.params,
-      );
-    } catch (error) {
-      throw fromDatabaseError(error, request.role === 'anon');
-    }
-    return { body: typeof row?.body === 'string' ? row.body : 'null', status: statusOf(row?.status) };
+  // A POST body is the arguments' object itself, checked above: it is sent as it came.
+  const json = read ? JSON.stringify(args) : request.body;
+  const run = (hashes?: string): Promise<Row[]> => {
+    const input = {
+      args,
+      json,
+      clientAddress: request.clientAddress,
+      ...(hashes !== undefined && { hashes }),
+    };
+    const statement = withStatus(buildCall(context.schema, fn, input));
+    return context.db.runAs({ role: request.role, readOnly: read }, statement.text, statement.params);
   };
-  const answer = context.hashing && hashesPassword(args) ? await context.hashing(call) : await call();
+  const remembered = context.refusals?.recall(request.name, request.clientAddress);
+  if (remembered) {
+    await sleep(REPEAT_DELAY_MS);
+    throw remembered;
+  }
+  let row: Row | undefined;
+  try {
+    [row] = await (context.hashing ? context.hashing(args, request.clientAddress, run) : run());
+  } catch (error) {
+    const refusal = fromDatabaseError(error, request.role === 'anon');
+    context.refusals?.remember(request.name, request.clientAddress, refusal);
+    throw refusal;
+  }
+  const answer = { body: typeof row?.body === 'string' ? row.body : 'null', status: statusOf(row?.status) };
   return { status: answer.status, headers: { 'Content-Type': JSON_TYPE }, body: answer.body };
 }

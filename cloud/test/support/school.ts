@@ -56,15 +56,21 @@ export async function makePupil(cloud: SecureCloud, id: string, name = `Name of 
 /** The words every recorded debate's transcript holds, which no teacher answer may contain. */
 export const TRANSCRIPT_WORDS = 'my private transcript words';
 
-/** Records a debate of the pupil saved `minutesAgo` before now. */
+/** The moments debates were saved at: a debate's id holds its moment, so no two may share one. */
+const usedMoments = new Set<number>();
+
+/** Records a debate of the pupil saved about `minutesAgo` before now, at a moment no other debate here has. */
 export function recordDebate(
   cloud: SecureCloud,
   pupil: Pupil,
   score: number,
   seconds: number,
   minutesAgo = 0,
+  topic = 'Homework should be banned',
 ): Promise<unknown> {
-  const savedAt = Date.now() - minutesAgo * 60_000;
+  let savedAt = Math.round(Date.now() - minutesAgo * 60_000);
+  while (usedMoments.has(savedAt)) savedAt -= 1;
+  usedMoments.add(savedAt);
   return ok(
     cloud.call(
       'record_debate',
@@ -78,7 +84,7 @@ export function recordDebate(
           personaName: null,
           score,
           subScores: { vocabulary: 15, fluency: 14, argument: 16, rebuttal: 13, confidence: 12 },
-          debateTopic: 'Homework should be banned',
+          debateTopic: topic,
           transcript: TRANSCRIPT_WORDS,
           fullTranscript: `Coach: Go ahead.\nYou: ${TRANSCRIPT_WORDS}`,
         },

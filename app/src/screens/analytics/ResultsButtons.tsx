@@ -37,6 +37,7 @@ export function ShareButton({
   readonly onShare: () => void;
 }) {
   const accent = argbToCss(VeloraTheme.accent(level));
+  const tint = withOpacity(VeloraTheme.accent(level), 0.08);
   return (
     <button
       type="button"
@@ -47,9 +48,9 @@ export function ShareButton({
         minHeight: 52,
         borderRadius: VeloraTheme.radius(level),
         border: `1.5px solid ${accent}`,
-        background: argbToCss(withOpacity(VeloraTheme.accent(level), 0.08)),
+        background: argbToCss(tint),
         cursor: sharing ? 'progress' : 'pointer',
-        ...VeloraTheme.bodyStyle(level, VeloraTheme.accent(level), 15),
+        ...VeloraTheme.bodyStyle(level, VeloraTheme.inks(level).page.over(tint).accent, 15),
         fontWeight: 700,
       }}
     >

@@ -136,6 +136,39 @@ describe('debate screen display', () => {
     expect(screen.getByTestId('debate-screen')).toBeTruthy();
   });
 
+  it('reads the countdown out politely at its marks only, on the dimmed display too', async () => {
+    voice = new FakeVoice(10);
+    await open('Class 6-8');
+    const announcer = screen.getByTestId('countdown-announcer');
+    const said = [announcer.textContent];
+    new MutationObserver(() => said.push(announcer.textContent)).observe(announcer, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    expect(announcer.getAttribute('aria-live')).toBe('polite');
+    for (let second = 0; second < 130; second++) await elapse(1_000);
+    // Past a minute untouched the dimmed display is up, and the announcer still speaks.
+    expect(screen.getByTestId('ambient-display')).toBeTruthy();
+    expect(said.filter((text, i) => text !== said[i - 1])).toEqual([
+      '10 minutes left',
+      '9 minutes left',
+      '8 minutes left',
+    ]);
+  });
+
+  it('gives the dimmed display the focus the debate controls had, and a key press there returns', async () => {
+    await open('Class 6-8');
+    screen.getByRole('button', { name: 'End debate' }).focus();
+    await elapse(61_000);
+    const ambient = screen.getByTestId('ambient-display');
+    expect(document.activeElement).toBe(ambient);
+    fireEvent.keyDown(ambient, { key: 'Enter' });
+    await elapse();
+    expect(screen.queryByTestId('ambient-display')).toBeNull();
+    expect(screen.getByTestId('countdown')).toBeTruthy();
+  });
+
   it('shows a fixed notice when live transcript is off', async () => {
     await open('Class 6-8', undefined, false);
     act(() => voice.say({ role: 'agent', text: 'Hello' }));

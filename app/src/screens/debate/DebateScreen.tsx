@@ -7,7 +7,7 @@ import { modeCaption, modeLabel } from './debateTexts';
 import { useObservable } from './observable';
 import { AmbientDisplay } from './parts/AmbientDisplay';
 import { CoachArea } from './parts/CoachArea';
-import { Countdown } from './parts/Countdown';
+import { Countdown, CountdownAnnouncer } from './parts/Countdown';
 import { DebateControls } from './parts/DebateControls';
 import { EndDialog, OfflineDialog, QuotaDialog } from './parts/SessionDialogs';
 import { TopBar } from './parts/TopBar';
@@ -129,6 +129,7 @@ export function DebateScreen() {
           />
         </div>
       )}
+      <CountdownAnnouncer stopwatch={model.stopwatch} total={view.allowedSeconds} />
       <TranscriptSheet model={model} level={level} open={reading} onClose={() => setReading(false)} />
       <Dialogs dialog={dialog} level={level} />
     </main>

@@ -24,6 +24,21 @@ export function countdownColor(remaining: number, accent: Argb): Argb {
   return accent;
 }
 
+/**
+ * What the countdown's polite live region says at `remaining` seconds: the last mark passed (each whole minute,
+ * then 30 and 10 seconds left), so that its text, and what is read out, changes only at those marks.
+ */
+export function countdownAnnouncement(remaining: number): string {
+  if (remaining <= 0) return 'Time is up';
+  if (remaining > WARNING_AT) return `${Math.ceil(remaining / 60)} minutes left`;
+  if (remaining > CRITICAL_AT) return '1 minute left';
+  if (remaining > LAST_MARK) return '30 seconds left';
+  return `${LAST_MARK} seconds left`;
+}
+
+/** The last mark the countdown is read out at before the time is up. */
+const LAST_MARK = 10;
+
 /** What a countdown has done so far; each happens at most once per countdown. */
 export interface CountdownFlags {
   readonly warned: boolean;

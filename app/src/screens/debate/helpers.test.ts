@@ -3,6 +3,7 @@ import { CONVERSATION_STATES, type TranscriptEntry } from '#/services/elevenlabs
 import { VeloraTheme } from '#/theme/veloraTheme';
 import {
   clockText,
+  countdownAnnouncement,
   countdownColor,
   countdownTick,
   FRESH_COUNTDOWN,
@@ -116,6 +117,23 @@ describe('countdown', () => {
     },
   ])('with $total seconds granted plays each sound once at its threshold', ({ total, events }) => {
     expect(run(total)).toEqual(events);
+  });
+
+  it('is read out at each whole minute and at 30 and 10 seconds left, never every second', () => {
+    const said: [number, string][] = [];
+    for (let remaining = 185; remaining >= 0; remaining--) {
+      const text = countdownAnnouncement(remaining);
+      if (said.at(-1)?.[1] !== text) said.push([remaining, text]);
+    }
+    expect(said).toEqual([
+      [185, '4 minutes left'],
+      [180, '3 minutes left'],
+      [120, '2 minutes left'],
+      [60, '1 minute left'],
+      [30, '30 seconds left'],
+      [10, '10 seconds left'],
+      [0, 'Time is up'],
+    ]);
   });
 });
 

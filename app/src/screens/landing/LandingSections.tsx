@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppConstants, type Level } from '#/constants/appConstants';
 import { argbToCss } from '#/theme/color';
+import { legibleOn } from '#/theme/contrast';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { AUTH_FONT, AUTH_GREEN, AUTH_GREEN_FILL, authCss } from '#/widgets/auth';
 import { Icon } from '#/widgets/icons';
@@ -315,7 +316,8 @@ export function LevelPreviewSection() {
                   fontWeight: 800,
                   fontSize: 15,
                   letterSpacing: 1.5,
-                  color: accent,
+                  // The accent as text on the level's surface, moved in lightness only as far as it must.
+                  color: argbToCss(legibleOn(VeloraTheme.accent(level), [VeloraTheme.surface(level)])),
                 }}
               >
                 {AppConstants.levelModeWord[level]}

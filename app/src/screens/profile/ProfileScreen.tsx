@@ -209,7 +209,7 @@ export function ProfileScreen() {
               type="button"
               onClick={() => setLogoutSheetOpen(true)}
               style={{
-                ...VeloraTheme.bodyStyle(level, PROFILE_RED, 15),
+                ...VeloraTheme.bodyStyle(level, VeloraTheme.inks(level).page.ink(PROFILE_RED), 15),
                 fontWeight: 700,
                 letterSpacing: 1,
                 marginTop: 22,

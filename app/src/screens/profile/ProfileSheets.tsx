@@ -1,6 +1,7 @@
 // The profile's two bottom sheets: choosing an avatar (emoji or a gallery photo) and confirming the logout.
 import { AVATAR_EMOJI } from '#/tables/avatars';
 import { argbToCss, withOpacity } from '#/theme/color';
+import { AA_NORMAL, composite, legibleOn } from '#/theme/contrast';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { AUTH_GREEN, AUTH_PANEL, AUTH_STRIP, authCss, AUTH_FONT } from '#/widgets/auth/authColors';
 import { BottomSheet } from '#/widgets/appDialog';
@@ -16,8 +17,14 @@ interface AvatarSheetProps {
   readonly onSelect: (index: number) => void;
 }
 
+/** Under white text, the profile's red deepened (hue kept) only as far as white needs to read on it. */
+const LOGOUT_FILL = legibleOn(PROFILE_RED, [0xffffffff]);
+
 export function AvatarSheet({ open, onOpenChange, level, onUpload, onSelect }: AvatarSheetProps) {
   const accent = VeloraTheme.accent(level);
+  const tint = withOpacity(accent, 0.12);
+  // The accent as text on its own tint over the sheet, moved in lightness only as far as it needs to read.
+  const label = legibleOn(accent, [composite(tint, VeloraTheme.surface(level))], AA_NORMAL + 0.05);
   return (
     <BottomSheet
       open={open}
@@ -34,7 +41,7 @@ export function AvatarSheet({ open, onOpenChange, level, onUpload, onSelect }: A
         type="button"
         onClick={onUpload}
         style={{
-          ...VeloraTheme.bodyStyle(level, accent, 14),
+          ...VeloraTheme.bodyStyle(level, label, 14),
           fontWeight: 700,
           width: '100%',
           minHeight: 48,
@@ -44,7 +51,7 @@ export function AvatarSheet({ open, onOpenChange, level, onUpload, onSelect }: A
           gap: 8,
           borderRadius: 12,
           border: `1px solid ${argbToCss(withOpacity(accent, 0.4))}`,
-          background: argbToCss(withOpacity(accent, 0.12)),
+          background: argbToCss(tint),
           cursor: 'pointer',
         }}
       >
@@ -180,7 +187,7 @@ export function LogoutSheet({ open, onOpenChange, onLogout }: LogoutSheetProps) 
         <button
           type="button"
           onClick={onLogout}
-          style={{ ...button, background: argbToCss(PROFILE_RED), border: 'none' }}
+          style={{ ...button, background: argbToCss(LOGOUT_FILL), border: 'none' }}
         >
           {LOGOUT_SHEET.logout}
         </button>

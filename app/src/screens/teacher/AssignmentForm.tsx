@@ -48,6 +48,37 @@ function Labelled({
 
 const controlStyle = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 15);
 
+/** A labelled text, number or date input. */
+function LabelledInput({
+  label,
+  value,
+  onChange,
+  type,
+  inputMode,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly type?: 'date';
+  readonly inputMode?: 'numeric';
+}) {
+  return (
+    <Labelled label={label}>
+      {(id) => (
+        <input
+          id={id}
+          type={type}
+          className="teacher-input"
+          inputMode={inputMode}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          style={controlStyle}
+        />
+      )}
+    </Labelled>
+  );
+}
+
 interface AssignmentFormProps {
   /** The assignment to edit; null for a new one. undefined keeps the sheet closed. */
   readonly editing: Assignment | null | undefined;
@@ -115,56 +146,32 @@ function FormBody({
             </select>
           )}
         </Labelled>
-        <Labelled label={text.target}>
-          {(id) => (
-            <input
-              id={id}
-              className="teacher-input"
-              inputMode="numeric"
-              value={fields.target}
-              onChange={(event) => set({ target: event.target.value })}
-              style={controlStyle}
-            />
-          )}
-        </Labelled>
+        <LabelledInput
+          label={text.target}
+          inputMode="numeric"
+          value={fields.target}
+          onChange={(target) => set({ target })}
+        />
       </div>
-      <Labelled label={text.minScore}>
-        {(id) => (
-          <input
-            id={id}
-            className="teacher-input"
-            inputMode="numeric"
-            value={fields.minScore}
-            onChange={(event) => set({ minScore: event.target.value })}
-            style={controlStyle}
-          />
-        )}
-      </Labelled>
+      <LabelledInput
+        label={text.minScore}
+        inputMode="numeric"
+        value={fields.minScore}
+        onChange={(minScore) => set({ minScore })}
+      />
       <div className="teacher-row" style={{ flexWrap: 'nowrap' }}>
-        <Labelled label={text.start}>
-          {(id) => (
-            <input
-              id={id}
-              type="date"
-              className="teacher-input"
-              value={fields.startDate}
-              onChange={(event) => set({ startDate: event.target.value })}
-              style={controlStyle}
-            />
-          )}
-        </Labelled>
-        <Labelled label={text.due}>
-          {(id) => (
-            <input
-              id={id}
-              type="date"
-              className="teacher-input"
-              value={fields.dueDate}
-              onChange={(event) => set({ dueDate: event.target.value })}
-              style={controlStyle}
-            />
-          )}
-        </Labelled>
+        <LabelledInput
+          label={text.start}
+          type="date"
+          value={fields.startDate}
+          onChange={(startDate) => set({ startDate })}
+        />
+        <LabelledInput
+          label={text.due}
+          type="date"
+          value={fields.dueDate}
+          onChange={(dueDate) => set({ dueDate })}
+        />
       </div>
       <Labelled label={text.motion}>
         {(id) => (

@@ -6,6 +6,7 @@ import { TEACHER_LEVEL, TeacherButton } from './TeacherChrome';
 import { nextTableSort, type AssignmentColumn, type TableSort } from './rosterAssignments';
 import { figureText, ROSTER_COLUMNS, type RosterFigures, type RosterSortKey } from './rosterView';
 import { TEACHER_TEXT } from './teacherTexts';
+import { VISUALLY_HIDDEN } from '#/widgets/visuallyHidden';
 
 interface RosterProps {
   readonly classId: string;
@@ -144,12 +145,7 @@ function Table({ classId, rows, assignments, sort, onSort, onOpen, onRemove }: R
               </th>
             ))}
             <th scope="col" style={head}>
-              <span
-                className="visually-hidden"
-                style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden' }}
-              >
-                {TEACHER_TEXT.remove}
-              </span>
+              <span className={VISUALLY_HIDDEN}>{TEACHER_TEXT.remove}</span>
             </th>
           </tr>
         </thead>

@@ -1,7 +1,7 @@
 // One chat line: the coach on the left with the mini portrait, the student on the right in a green gradient.
 import { memo } from 'react';
 import { VeloraLogo } from '#/widgets/veloraLogo';
-import { AUTH_FONT, AUTH_GREEN, AUTH_GREEN_DEEP, AUTH_PANEL, authCss } from './authColors';
+import { AUTH_FONT, AUTH_GREEN, AUTH_PANEL, AUTH_STUDENT_GRADIENT, authCss } from './authColors';
 import type { AuthMsg } from './authMsg';
 import './auth.css';
 
@@ -80,7 +80,7 @@ export const AuthBubble = memo(function AuthBubble({ msg }: { readonly msg: Auth
           maxWidth: BUBBLE_MAX_WIDTH,
           padding: '10px 14px',
           borderRadius: '16px 16px 4px 16px',
-          background: `linear-gradient(135deg, ${authCss(AUTH_GREEN)}, ${authCss(AUTH_GREEN_DEEP)})`,
+          background: `linear-gradient(135deg, ${AUTH_STUDENT_GRADIENT.map((stop) => authCss(stop)).join(', ')})`,
           boxShadow: `0 4px 14px ${authCss(AUTH_GREEN, 0.3)}`,
           boxSizing: 'border-box',
         }}

@@ -10,6 +10,7 @@ import { AuthParticleField } from './AuthParticleField';
 import { AuthTypingDots } from './AuthTypingDots';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useOnline } from './useOnline';
+import { VISUALLY_HIDDEN } from '../visuallyHidden';
 import './auth.css';
 
 export interface AuthChatFrameProps {
@@ -54,18 +55,7 @@ export function AuthChatFrame(props: AuthChatFrameProps) {
           boxSizing: 'border-box',
         }}
       >
-        <h1
-          style={{
-            position: 'absolute',
-            width: 1,
-            height: 1,
-            overflow: 'hidden',
-            clipPath: 'inset(50%)',
-            margin: 0,
-          }}
-        >
-          {title}
-        </h1>
+        <h1 className={VISUALLY_HIDDEN}>{title}</h1>
         {header}
         {belowHeader}
         <div style={{ padding: '4px 0 8px' }}>

@@ -29,6 +29,8 @@ function Column({ level, column }: { readonly level: number; readonly column: We
       {change ? (
         <span
           data-testid={`weekly-${change.direction}`}
+          // One picture of the arrow and its figure, read as "up 3" (a plain span may carry no label).
+          role="img"
           aria-label={`${change.direction === 'up' ? 'up' : 'down'} ${change.difference}`}
           style={{
             ...VeloraTheme.labelStyle(level, colour, 11),

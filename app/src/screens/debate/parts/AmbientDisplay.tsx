@@ -1,4 +1,5 @@
 // The dimmed display after a minute without touches: the faint logo, a large countdown and "TAP TO RETURN".
+import { useEffect, useRef } from 'react';
 import { VeloraLogo } from '#/widgets/veloraLogo';
 import { argbToCss } from '#/theme/color';
 import { legibleOn } from '#/theme/contrast';
@@ -16,12 +17,19 @@ export function AmbientDisplay({
   readonly stopwatch: Stopwatch;
   readonly total: number;
 }) {
+  const self = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The control that had the focus went away with the debate's display: the keyboard comes here instead, so
+    // that a key press returns as a tap does.
+    if (document.activeElement === document.body) self.current?.focus({ preventScroll: true });
+  }, []);
   return (
     <div
+      ref={self}
       data-testid="ambient-display"
+      // Named by what it shows (the time left and "TAP TO RETURN"), so voice control finds what is written.
       role="button"
       tabIndex={0}
-      aria-label="Return to the debate"
       style={{
         position: 'absolute',
         inset: 0,

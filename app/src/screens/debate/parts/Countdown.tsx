@@ -1,10 +1,12 @@
-// The countdown badge of the top bar, and the large ambient one: each re-renders itself once a second.
+// The countdown badge of the top bar and the large ambient one, each re-rendering itself once a second, and the
+// countdown's polite announcer.
 import { useEffect, useRef, useState } from 'react';
 import type { Level } from '#/constants/appConstants';
 import { argbToCss, withOpacity } from '#/theme/color';
 import { FONT_FAMILY, VeloraTheme } from '#/theme/veloraTheme';
 import {
   clockText,
+  countdownAnnouncement,
   countdownColor,
   countdownTick,
   FRESH_COUNTDOWN,
@@ -12,32 +14,44 @@ import {
   type CountdownEvent,
 } from '../countdown';
 import { Icon } from '#/widgets/icons';
+import { VISUALLY_HIDDEN } from '#/widgets/visuallyHidden';
 import { msToNextSecond, type Stopwatch } from '../stopwatch';
 
 /**
- * Remaining seconds of `total` on `stopwatch`, recomputed as each whole second of the stopwatch passes (not on
- * a second of its own, which would show each value up to a second late); `onTick` sees each new value.
+ * Calls `onSecond` with the remaining seconds of `total` on `stopwatch` at once (`tick` false), then as each
+ * whole second of the stopwatch passes (not on a second of its own, which would see each value up to a second
+ * late).
  */
-function useRemaining(stopwatch: Stopwatch, total: number, onTick?: (remaining: number) => void): number {
-  const [remaining, setRemaining] = useState(() => remainingSeconds(total, stopwatch.elapsedMs));
-  const tickRef = useRef(onTick);
+function useSecondTicks(
+  stopwatch: Stopwatch,
+  total: number,
+  onSecond: (remaining: number, tick: boolean) => void,
+): void {
+  const secondRef = useRef(onSecond);
   useEffect(() => {
-    tickRef.current = onTick;
+    secondRef.current = onSecond;
   });
   useEffect(() => {
-    setRemaining(remainingSeconds(total, stopwatch.elapsedMs));
+    secondRef.current(remainingSeconds(total, stopwatch.elapsedMs), false);
     let id: ReturnType<typeof setTimeout>;
     const schedule = () => {
       id = setTimeout(() => {
-        const next = remainingSeconds(total, stopwatch.elapsedMs);
-        setRemaining(next);
-        tickRef.current?.(next);
+        secondRef.current(remainingSeconds(total, stopwatch.elapsedMs), true);
         schedule();
       }, msToNextSecond(stopwatch));
     };
     schedule();
     return () => clearTimeout(id);
   }, [stopwatch, total]);
+}
+
+/** Remaining seconds of `total` on `stopwatch`, kept current; `onTick` sees each new value. */
+function useRemaining(stopwatch: Stopwatch, total: number, onTick?: (remaining: number) => void): number {
+  const [remaining, setRemaining] = useState(() => remainingSeconds(total, stopwatch.elapsedMs));
+  useSecondTicks(stopwatch, total, (next, tick) => {
+    setRemaining(next);
+    if (tick) onTick?.(next);
+  });
   return remaining;
 }
 
@@ -109,5 +123,26 @@ export function AmbientCountdown({
     >
       {clockText(remaining)}
     </div>
+  );
+}
+
+/**
+ * The countdown read out politely at its marks (each minute, the last 30 and 10 seconds): its text changes, and
+ * it renders again, only there. Outside the badge and the ambient display, so it speaks in both.
+ */
+export function CountdownAnnouncer({
+  stopwatch,
+  total,
+}: {
+  readonly stopwatch: Stopwatch;
+  readonly total: number;
+}) {
+  const [text, setText] = useState(() => countdownAnnouncement(remainingSeconds(total, stopwatch.elapsedMs)));
+  // An unchanged text is the same state: React skips the render.
+  useSecondTicks(stopwatch, total, (remaining) => setText(countdownAnnouncement(remaining)));
+  return (
+    <p className={VISUALLY_HIDDEN} role="status" aria-live="polite" data-testid="countdown-announcer">
+      {text}
+    </p>
   );
 }

@@ -6,6 +6,7 @@ import { VeloraTheme } from '#/theme/veloraTheme';
 import { OPEN_TRANSCRIPT_LABEL, panelRadius } from '../debateTexts';
 import type { DebateModel } from '../debateSession';
 import { Icon } from '#/widgets/icons';
+import { VISUALLY_HIDDEN } from '#/widgets/visuallyHidden';
 import { panelEntries } from '../liveEntries';
 import { useObservable } from '../observable';
 
@@ -105,21 +106,11 @@ function OpenableLines(props: TranscriptPanelProps & { readonly onOpen: () => vo
       }}
       style={{ cursor: 'pointer', borderRadius: panelRadius(panel.level) }}
     >
-      <span style={VISUALLY_HIDDEN}>{OPEN_TRANSCRIPT_LABEL}: </span>
+      <span className={VISUALLY_HIDDEN}>{OPEN_TRANSCRIPT_LABEL}: </span>
       <LiveLines {...panel} />
     </div>
   );
 }
-
-/** Read out, not drawn. */
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /**
  * Off in the settings: a fixed notice that never changes; otherwise the lines, re-rendered per entry, and a tap
