@@ -63,6 +63,7 @@ function bandTokens(values: ThemeValues): Record<string, string> {
 
 function typeTokens({ type, text }: ThemeValues): Record<string, string> {
   return {
+    '--section-weight': String(type.sectionWeight),
     '--label-weight': String(type.labelWeight),
     '--label-spacing': type.labelSpacing ? px(type.labelSpacing) : 'normal',
     '--body-weight': String(type.bodyWeight),

@@ -101,6 +101,8 @@ function fontFor(level: number): string {
 
 /** The text styles' level-dependent parts: weights, the label's letter spacing (px, 0 for none), body size. */
 export interface TypeScale {
+  /** A section heading's weight ("This Week", "Recent Sessions"). */
+  readonly sectionWeight: number;
   readonly labelWeight: number;
   readonly labelSpacing: number;
   readonly bodyWeight: number;
@@ -110,6 +112,7 @@ export interface TypeScale {
 /** The text styles' level-dependent parts of a level. */
 export function typeScale(level: number): TypeScale {
   return {
+    sectionWeight: level === 1 ? 900 : 600,
     labelWeight: level === 1 ? 600 : 400,
     labelSpacing: slot(level) === 3 ? 0.5 : 0,
     bodyWeight: level === 1 ? 700 : 400,

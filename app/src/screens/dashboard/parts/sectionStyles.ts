@@ -1,13 +1,13 @@
 // Shared styles of the progress screens' sections: headings, pills and one-line texts.
 import type { CSSProperties } from 'react';
 import { argbToCss, withOpacity, type Argb } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
+import { typeScale, VeloraTheme } from '#/theme/veloraTheme';
 
 /** A section heading ("Score Trend", "Recent Sessions"). */
 export function headingStyle(level: number): CSSProperties {
   return {
     ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 17),
-    fontWeight: level === 1 ? 900 : 600,
+    fontWeight: typeScale(level).sectionWeight,
     margin: 0,
   };
 }
