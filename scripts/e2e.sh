@@ -86,4 +86,6 @@ if [ -n "$camel_pid" ]; then
   reports+=("$STACK_LOG_DIR/camel/camel-results.json")
 fi
 [ "$status" -eq 0 ] || node scripts/print-failures.mjs "${reports[@]}"
+# The reference app's sources and build (about 10 MB) are of no use once compared; the logs stay.
+if [ -n "$REFERENCE_DIR" ]; then rm -rf "$REFERENCE_DIR"; fi
 exit "$status"
