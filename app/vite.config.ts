@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { chunkClosure } from './build/chunks.ts';
 import { inlineFirstPaint } from './build/inlineFirstPaint.ts';
 import { prerenderFirstView } from './build/prerenderFirstView.ts';
+import { themeTokens } from './build/themeTokens.ts';
 import { FIRST_VIEW_ATTRIBUTE } from './src/app/firstView.ts';
 import { backendSettingsProblem } from './build/backendSettings.ts';
 import { applySettings } from '../config/settings.ts';
@@ -62,6 +63,7 @@ function preloadFirstScreen(): Plugin {
 const config: UserConfig = {
   plugins: [
     react(),
+    themeTokens({ module: '/src/theme/tokens.ts', alias }),
     prerenderFirstView({ module: '/src/app/prerender.tsx', alias }),
     preloadFirstScreen(),
     // The hero's tagline, subtitle and buttons, and its two links.

@@ -15,12 +15,17 @@ export CLOUD_DATA_DIR= APP_OUT_DIR=${APP_OUT_DIR:-dist-e2e}
 export CLOUD_RATE_REGISTER=0 CLOUD_RATE_SIGN_IN=0 CLOUD_RATE_ID_CHECK=0 CLOUD_RATE_JOIN_CODE=0 CLOUD_RATE_RESET_CODE=0 CLOUD_RATE_RECORD_DEBATE=0 CLOUD_RATE_FINISH_DEBATE=0
 export STACK_LOG_DIR=${STACK_LOG_DIR:-$(mktemp -d)}
 . scripts/stack.sh
+. scripts/reference-app.sh
 trap stop_stack EXIT
 
 TABLE_SEEDED=(tests/progress.test.ts tests/account.test.ts tests/contrast.test.ts)
+LOOK_SUITE=tests/look.test.ts
+REFERENCE_DIR=
 
 run_pass() { # run_pass VITEST-ARGS...: tests against the app build_app made
+  if [ -n "$REFERENCE_DIR" ]; then allow_reference_origin; fi
   start_stack || { stop_stack; return 1; }
+  if [ -n "$REFERENCE_DIR" ]; then start_reference "$REFERENCE_DIR" || { stop_stack; return 1; }; fi
   echo "Browser tests on the $CLOUD_SCHEMA schema against http://127.0.0.1:$APP_PORT/ (server logs in $STACK_LOG_DIR)"
   local status=0
   E2E_BASE_URL="http://127.0.0.1:$APP_PORT" npm run -s -w e2e test -- --reporter=default --reporter=json \
@@ -29,10 +34,12 @@ run_pass() { # run_pass VITEST-ARGS...: tests against the app build_app made
   return "$status"
 }
 
-# The table-seeded suites the filters select (all of them without filters).
-table_seeded_selected() {
-  local suite filter
-  for suite in "${TABLE_SEEDED[@]}"; do
+# Those of the suites given that the filters select (all of them without filters).
+selected() { # selected SUITE... -- FILTER...
+  local suites=() suite filter
+  while [ "$1" != -- ]; do suites+=("$1"); shift; done
+  shift
+  for suite in "${suites[@]}"; do
     if [ $# -eq 0 ]; then echo "$suite"; continue; fi
     for filter in "$@"; do
       case "$filter" in -*) continue ;; esac
@@ -43,8 +50,18 @@ table_seeded_selected() {
 
 status=0
 again=()
-if [ "${CLOUD_SCHEMA:-secure}" = secure ]; then mapfile -t again < <(table_seeded_selected "$@"); fi
+if [ "${CLOUD_SCHEMA:-secure}" = secure ]; then mapfile -t again < <(selected "${TABLE_SEEDED[@]}" -- "$@"); fi
 build_app
+if [ -n "$(selected "$LOOK_SUITE" -- "$@")" ]; then
+  reference=$(reference_commit)
+  if [ -n "$reference" ]; then
+    REFERENCE_DIR="$STACK_LOG_DIR/reference"
+    echo "The look suite compares the app with its build at $(git log -1 --format='%h %s' "$reference")"
+    build_reference "$reference" "$REFERENCE_DIR"
+  else
+    echo "The look suite has no reference commit to compare with (set LOOK_REFERENCE); it is skipped"
+  fi
+fi
 camel_pid=
 if [ ${#again[@]} -gt 0 ]; then
   # The camel pass has a stack of its own (the ports one above, its own build, started once the first build
@@ -54,7 +71,7 @@ if [ ${#again[@]} -gt 0 ]; then
     export APP_PORT=$((APP_PORT + 1)) CLOUD_PORT=$((CLOUD_PORT + 1)) COACH_PORT=$((COACH_PORT + 1))
     export APP_OUT_DIR="$APP_OUT_DIR-camel" STACK_LOG_DIR="$STACK_LOG_DIR/camel" CLOUD_SCHEMA=camel
     mkdir -p "$STACK_LOG_DIR"
-    STACK_PIDS=()
+    STACK_PIDS=() REFERENCE_DIR=
     trap stop_stack EXIT
     build_app
     run_pass "${again[@]}"
@@ -69,4 +86,6 @@ if [ -n "$camel_pid" ]; then
   reports+=("$STACK_LOG_DIR/camel/camel-results.json")
 fi
 [ "$status" -eq 0 ] || node scripts/print-failures.mjs "${reports[@]}"
+# The reference app's sources and build (about 10 MB) are of no use once compared; the logs stay.
+if [ -n "$REFERENCE_DIR" ]; then rm -rf "$REFERENCE_DIR"; fi
 exit "$status"

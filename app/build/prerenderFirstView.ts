@@ -1,6 +1,6 @@
 // Build step: renders the app's first view with the real components and ships it inside index.html.
-import react from '@vitejs/plugin-react';
-import { createServer, type AliasOptions, type IndexHtmlTransformResult, type Plugin } from 'vite';
+import type { AliasOptions, IndexHtmlTransformResult, Plugin } from 'vite';
+import { withSourceModule } from './sourceModule.ts';
 
 /** What the prerender module (`src/app/prerender.tsx`) exports. */
 interface PrerenderModule {
@@ -9,6 +9,7 @@ interface PrerenderModule {
   readonly SIGNED_IN_STORAGE_KEY: string;
   readonly BACKEND_ORIGIN: string;
   readonly FIRST_VIEW_STYLE: string;
+  readonly THEME_SCRIPT: string;
   readonly PRERENDERED_ATTRIBUTE: string;
 }
 
@@ -41,33 +42,25 @@ export function prerenderFirstView({ module, alias }: PrerenderOptions): Plugin 
       order: 'pre',
       async handler(html): Promise<IndexHtmlTransformResult> {
         if (!html.includes(EMPTY_ROOT)) throw new Error(`index.html has no ${EMPTY_ROOT} to prerender into`);
-        const server = await createServer({
-          root,
-          mode,
-          configFile: false,
-          logLevel: 'error',
-          appType: 'custom',
-          plugins: [react()],
-          resolve: { alias },
-          server: { middlewareMode: true, hmr: false, ws: false },
-        });
-        try {
-          const page = (await server.ssrLoadModule(module)) as PrerenderModule;
-          const markup = await page.renderFirstView();
-          return {
-            html: html.replace(EMPTY_ROOT, `<div id="root" ${page.PRERENDERED_ATTRIBUTE}>${markup}</div>`),
-            tags: [
-              {
-                tag: 'script',
-                children: page.firstViewScript(page.SIGNED_IN_STORAGE_KEY, page.BACKEND_ORIGIN),
-                injectTo: 'head-prepend',
-              },
-              { tag: 'style', children: page.FIRST_VIEW_STYLE, injectTo: 'head-prepend' },
-            ],
-          };
-        } finally {
-          await server.close();
-        }
+        return withSourceModule<PrerenderModule, IndexHtmlTransformResult>(
+          { root, mode, alias },
+          module,
+          async (page) => {
+            const markup = await page.renderFirstView();
+            return {
+              html: html.replace(EMPTY_ROOT, `<div id="root" ${page.PRERENDERED_ATTRIBUTE}>${markup}</div>`),
+              tags: [
+                {
+                  tag: 'script',
+                  children: page.firstViewScript(page.SIGNED_IN_STORAGE_KEY, page.BACKEND_ORIGIN),
+                  injectTo: 'head-prepend',
+                },
+                { tag: 'script', children: page.THEME_SCRIPT, injectTo: 'head-prepend' },
+                { tag: 'style', children: page.FIRST_VIEW_STYLE, injectTo: 'head-prepend' },
+              ],
+            };
+          },
+        );
       },
     },
   };

@@ -1,4 +1,5 @@
 // Start-up: portrait lock, status bar, the backend, sound and notification services at once, then the app root.
+import 'virtual:theme-tokens.css';
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRoot } from '#/app/AppRoot';
@@ -12,6 +13,7 @@ import { getPlatform, setPlatform } from '#/platform';
 import { gatedHaptics } from '#/platform/haptics/gated';
 import { appStore } from '#/providers/appStore';
 import { settingsProvider } from '#/providers/settingsProvider';
+import { watchTheme } from '#/providers/themeWatch';
 import { LocalService } from '#/services/local';
 import { notificationService } from '#/services/notification/notificationService';
 import { soundService } from '#/services/sound/soundService';
@@ -25,6 +27,8 @@ const platform = {
   haptics: gatedHaptics(getPlatform().haptics, () => appStore.get(settingsProvider).hapticEnabled !== false),
 };
 setPlatform(platform);
+// The theme follows the providers from here on: mode, level and font scale on <html>, before any screen draws.
+watchTheme(appStore, document.documentElement);
 LocalService.configure({ prefs: platform.preferences, secure: platform.secureStore, cloud: SupabaseService });
 WakeLockService.init(platform.wakeLockChannel);
 TeacherService.configure({ secure: platform.secureStore, call: SupabaseService.callFunction });

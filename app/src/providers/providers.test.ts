@@ -1,8 +1,7 @@
 import { createStore } from 'jotai';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConstants } from '#/constants/appConstants';
 import { defaultSettings } from '#/services/local/records';
-import { applyThemeSettings, VeloraTheme } from '#/theme/veloraTheme';
 import { publishSignedIn, publishSignedOut, withBandAgent } from './session';
 import { lightModeProvider, settingsProvider, type SharedSettings } from './settingsProvider';
 import { studentProvider } from './studentProvider';
@@ -39,9 +38,7 @@ describe('shared state providers', () => {
 describe('sign-in and sign-out', () => {
   const settings = { ...defaultSettings(), fontScale: 1.3, lightMode: true };
 
-  afterEach(() => applyThemeSettings({}));
-
-  it('publish the student with the agent of their band, their settings, and the theme values', () => {
+  it('publish the student with the agent of their band and their settings', () => {
     const store = createStore();
     const stale = { studentId: 'S-7', name: 'Maya', classLevel: 'Class 11-12', assignedAgentId: 'agent_old' };
     publishSignedIn(store, stale, settings);
@@ -51,7 +48,6 @@ describe('sign-in and sign-out', () => {
     });
     expect(stale.assignedAgentId).toBe('agent_old');
     expect(store.get(lightModeProvider)).toBe(true);
-    expect([VeloraTheme.fontScale, VeloraTheme.lightMode]).toEqual([1.3, true]);
 
     publishSignedOut(store);
     expect(store.get(studentProvider)).toBeNull();

@@ -2,7 +2,6 @@
 import type { createStore } from 'jotai';
 import { AppConstants, DEFAULT_BAND } from '#/constants/appConstants';
 import type { SettingsRecord, StudentRecord } from '#/services/local/records';
-import { applyThemeSettings } from '#/theme/veloraTheme';
 import { settingsProvider } from './settingsProvider';
 import { studentProvider } from './studentProvider';
 
@@ -13,11 +12,10 @@ export function withBandAgent(student: StudentRecord): StudentRecord {
   return { ...student, assignedAgentId: AppConstants.agentIdForClass(student.classLevel ?? DEFAULT_BAND) };
 }
 
-/** Puts the signed-in student and their settings into the providers and the theme's font scale and light mode. */
+/** Puts the signed-in student and their settings into the providers (`watchTheme` follows them). */
 export function publishSignedIn(store: Store, student: StudentRecord, settings: SettingsRecord): void {
   store.set(studentProvider, withBandAgent(student));
   store.set(settingsProvider, { ...settings });
-  applyThemeSettings(settings);
 }
 
 /**

@@ -1,9 +1,4 @@
 // The change arrow of one weekly-report column: shown only when the weeks differ and last week had 1 or more.
-import type { Argb } from '#/theme/color';
-import { SCORE_RED } from './scoreBand';
-
-/** Colour of a fall; a rise takes the level's student colour from the theme. */
-export const WEEKLY_FALL_COLOUR: Argb = SCORE_RED;
 
 /** A change worth an arrow: its direction and the absolute difference. */
 export interface WeeklyChange {

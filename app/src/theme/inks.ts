@@ -90,6 +90,7 @@ function surfaceInks(sources: InkSources, backdrops: readonly Argb[]): SurfaceIn
     legibleOn(colour, backdrops, (large ? AA_LARGE : AA_NORMAL) + MARGIN);
   const { text } = sources;
   const backing = backingFor(backdrops);
+  const tinted = new Map<Argb, SurfaceInks>();
   return {
     backdrops,
     primary: ink(text.primary),
@@ -100,11 +101,18 @@ function surfaceInks(sources: InkSources, backdrops: readonly Argb[]): SurfaceIn
     highlight: ink(sources.highlight),
     student: ink(sources.student),
     ink,
-    over: (tint) =>
-      surfaceInks(
-        sources,
-        backdrops.map((backdrop) => composite(tint, backdrop)),
-      ),
+    // Tints come from a few tables (bands, chips, selections); each is derived once per surface and kept.
+    over: (tint) => {
+      let inks = tinted.get(tint);
+      if (!inks) {
+        inks = surfaceInks(
+          sources,
+          backdrops.map((backdrop) => composite(tint, backdrop)),
+        );
+        tinted.set(tint, inks);
+      }
+      return inks;
+    },
     backed: backing
       ? {
           backing,

@@ -99,6 +99,27 @@ function fontFor(level: number): string {
   return level === 1 ? FONT_FAMILY.nunito : FONT_FAMILY.poppins;
 }
 
+/** The text styles' level-dependent parts: weights, the label's letter spacing (px, 0 for none), body size. */
+export interface TypeScale {
+  /** A section heading's weight ("This Week", "Recent Sessions"). */
+  readonly sectionWeight: number;
+  readonly labelWeight: number;
+  readonly labelSpacing: number;
+  readonly bodyWeight: number;
+  readonly bodySize: number;
+}
+
+/** The text styles' level-dependent parts of a level. */
+export function typeScale(level: number): TypeScale {
+  return {
+    sectionWeight: level === 1 ? 900 : 600,
+    labelWeight: level === 1 ? 600 : 400,
+    labelSpacing: slot(level) === 3 ? 0.5 : 0,
+    bodyWeight: level === 1 ? 700 : 400,
+    bodySize: level === 1 ? 15 : 13,
+  };
+}
+
 function scaled(size: number): number {
   return size * VeloraTheme.fontScale;
 }
@@ -170,14 +191,55 @@ function inkSources(level: number, lightMode: boolean): InkSources {
 
 const inkCache = new Map<string, LevelInks>();
 
-function inksOf(level: number): LevelInks {
-  const key = `${slot(level)}:${VeloraTheme.lightMode}`;
+function inksOf(level: number, lightMode = VeloraTheme.lightMode): LevelInks {
+  const key = `${slot(level)}:${lightMode}`;
   let inks = inkCache.get(key);
   if (!inks) {
-    inks = deriveInks(inkSources(level, VeloraTheme.lightMode));
+    inks = deriveInks(inkSources(level, lightMode));
     inkCache.set(key, inks);
   }
   return inks;
+}
+
+/** Everything the look of a level is made of in one mode, as values: what the tokens sheet is generated from. */
+export interface ThemeValues {
+  readonly accent: Argb;
+  readonly surface: Argb;
+  readonly background: Argb;
+  readonly highlight: Argb;
+  readonly student: Argb;
+  readonly divider: Argb;
+  readonly card: CardSpec;
+  /** The page backdrop top to bottom; one colour for a solid fill. */
+  readonly page: readonly Argb[];
+  readonly inks: LevelInks;
+  readonly fontFamily: string;
+  /** The text roles' palette values, as `primaryText()` and the others give them without a level. */
+  readonly text: Readonly<Record<'primary' | 'body' | 'secondary' | 'hint', Argb>>;
+  readonly type: TypeScale;
+}
+
+/** The theme values of `level` in the given mode, whatever mode the app shows. */
+export function themeValues(level: number, lightMode: boolean): ThemeValues {
+  return {
+    accent: pick(ACCENT, level, lightMode),
+    surface: pick(SURFACE, level, lightMode),
+    background: pick(BACKGROUND, level, lightMode),
+    highlight: pick(HIGHLIGHT, level, lightMode),
+    student: pick(STUDENT, level, lightMode),
+    divider: variant(TEXT.divider, lightMode),
+    card: cardSpec(level, lightMode),
+    page: pageColorsIn(level, lightMode),
+    inks: inksOf(level, lightMode),
+    fontFamily: fontFor(level),
+    text: {
+      primary: variant(TEXT.primary, lightMode),
+      body: variant(TEXT.body, lightMode),
+      secondary: variant(TEXT.secondary, lightMode),
+      hint: variant(TEXT.hint, lightMode),
+    },
+    type: typeScale(level),
+  };
 }
 
 /**
@@ -228,19 +290,22 @@ export const VeloraTheme = {
   fontFamily: (level: number): string => fontFor(level),
 
   /** Small labels; colour defaults to the secondary text colour, size to 12 (before the font scale). */
-  labelStyle: (level: number, color?: Argb, size = 12): CSSProperties => ({
-    fontFamily: fontFor(level),
-    fontWeight: level === 1 ? 600 : 400,
-    fontSize: scaled(size),
-    ...(slot(level) === 3 ? { letterSpacing: 0.5 } : {}),
-    color: argbToCss(color ?? VeloraTheme.secondaryText(level)),
-  }),
+  labelStyle: (level: number, color?: Argb, size = 12): CSSProperties => {
+    const type = typeScale(level);
+    return {
+      fontFamily: fontFor(level),
+      fontWeight: type.labelWeight,
+      fontSize: scaled(size),
+      ...(type.labelSpacing ? { letterSpacing: type.labelSpacing } : {}),
+      color: argbToCss(color ?? VeloraTheme.secondaryText(level)),
+    };
+  },
 
   /** Running text; size defaults to 15 for level 1 and 13 otherwise (before the font scale). */
   bodyStyle: (level: number, color: Argb, size?: number): CSSProperties => ({
     fontFamily: fontFor(level),
-    fontWeight: level === 1 ? 700 : 400,
-    fontSize: scaled(size ?? (level === 1 ? 15 : 13)),
+    fontWeight: typeScale(level).bodyWeight,
+    fontSize: scaled(size ?? typeScale(level).bodySize),
     color: argbToCss(color),
   }),
 

@@ -1,7 +1,8 @@
 // A screen's top bar: the back arrow, which leaves the screen as the system back gesture does, and the title.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '#/app/navigation';
 import { Icon } from '#/widgets/icons';
+import styles from './backBar.module.css';
 
 export interface BackButtonProps {
   /** CSS colour of the arrow. */
@@ -17,17 +18,8 @@ function BackButton({ color, marginLeft }: BackButtonProps) {
       type="button"
       aria-label="Back"
       onClick={() => navigator.maybePop()}
-      style={{
-        width: 44,
-        height: 44,
-        marginLeft,
-        display: 'grid',
-        placeItems: 'center',
-        background: 'none',
-        border: 'none',
-        color,
-        cursor: 'pointer',
-      }}
+      className={styles.back}
+      style={{ '--back-colour': color, '--back-margin': `${marginLeft}px` } as CSSProperties}
     >
       <Icon name="back" size={24} />
     </button>
@@ -45,14 +37,10 @@ export interface BackBarProps extends BackButtonProps {
 export function BackBar({ borderBottom, children, ...back }: BackBarProps) {
   return (
     <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        minHeight: 56,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        ...(borderBottom === undefined ? {} : { borderBottom }),
-      }}
+      className={styles.bar}
+      style={
+        borderBottom === undefined ? undefined : ({ '--back-bar-border': borderBottom } as CSSProperties)
+      }
     >
       <BackButton {...back} />
       {children}

@@ -1,7 +1,9 @@
 // Horizontal progress bars: the rounded track with its fill, and the same track under a label and a value.
+import type { CSSProperties } from 'react';
 import type { Argb } from '#/theme/color';
 import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
+import styles from './progressTrack.module.css';
 
 export interface ProgressTrackProps {
   /** Accessible name of the bar. */
@@ -30,23 +32,19 @@ export function ProgressTrack(props: ProgressTrackProps) {
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={Math.round(fraction * max)}
-      style={{
-        height,
-        ...(props.marginTop === undefined ? {} : { marginTop: props.marginTop }),
-        borderRadius: radius,
-        overflow: 'hidden',
-        background: argbToCss(trackColour),
-      }}
+      className={styles.track}
+      style={
+        {
+          '--track-height': `${height}px`,
+          '--track-radius': `${radius}px`,
+          '--track-colour': argbToCss(trackColour),
+          '--fill-colour': argbToCss(fillColour),
+          '--track-fill': `${fraction * 100}%`,
+          ...(props.marginTop === undefined ? {} : { '--track-margin': `${props.marginTop}px` }),
+        } as CSSProperties
+      }
     >
-      <div
-        data-testid={props.fillTestId}
-        style={{
-          width: `${fraction * 100}%`,
-          height: '100%',
-          borderRadius: radius,
-          background: argbToCss(fillColour),
-        }}
-      />
+      <div data-testid={props.fillTestId} className={styles.fill} />
     </div>
   );
 }
@@ -62,8 +60,8 @@ export interface LabelledBarProps extends Omit<ProgressTrackProps, 'trackColour'
 export function LabelledBar(props: LabelledBarProps) {
   const { level, valueText, valueColour, ...track } = props;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
+    <div className={styles.labelled}>
+      <div className={styles.labelRow}>
         <span style={VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(level), 14)}>{track.label}</span>
         <span
           style={{

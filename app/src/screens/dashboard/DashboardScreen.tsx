@@ -115,7 +115,7 @@ export function DashboardScreen() {
               streak={progress?.streakCount ?? 0}
             />
             <div style={{ display: 'flex', flexDirection: 'column', gap: 18, padding: '0 16px' }}>
-              {weekly ? <WeeklyReport level={level} stats={weekly} /> : null}
+              {weekly ? <WeeklyReport stats={weekly} /> : null}
               {leaderboard === undefined || leaderboard.length > 0 ? (
                 <Leaderboard
                   level={level}
@@ -134,7 +134,7 @@ export function DashboardScreen() {
           </main>
         </PullToRefresh>
       )}
-      <BottomNav level={level} selected={tab} onSelect={selectTab} />
+      <BottomNav selected={tab} onSelect={selectTab} />
     </div>
   );
 }

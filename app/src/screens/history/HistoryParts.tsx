@@ -2,12 +2,13 @@
 import type { SessionRecord } from '#/services/local';
 import { byLevel, DASHBOARD_TEXT } from '#/screens/dashboard/dashboardView';
 import { Icon } from '#/widgets/icons';
-import { oneLine, plainButton, scoreCircleStyle } from '#/screens/dashboard/parts/sectionStyles';
+import { plainButton } from '#/screens/dashboard/parts/sectionStyles';
 import { onAccent } from '#/screens/debate/onAccent';
-import { scoreBandColour } from '#/tables/scoreBand';
+import { scoreBand } from '#/tables/scoreBand';
 import { argbToCss, withOpacity } from '#/theme/color';
-import { FONT_FAMILY, VeloraTheme } from '#/theme/veloraTheme';
+import { VeloraTheme } from '#/theme/veloraTheme';
 import { HISTORY_EMPTY, sessionCard } from './historyView';
+import styles from './sessionCard.module.css';
 import '#/screens/dashboard/parts/progress.css';
 
 export interface SessionCardProps {
@@ -18,110 +19,47 @@ export interface SessionCardProps {
 
 export function SessionCard({ level, session, onOpen }: SessionCardProps) {
   const card = sessionCard(session, level);
-  const colour = scoreBandColour(card.score);
-  const onCard = VeloraTheme.inks(level).card;
-  const inCircle = onCard.over(withOpacity(colour, 0.12));
   const playful = level === 1;
-  const hint = VeloraTheme.hintText(level);
   return (
     <li>
       <button
         type="button"
-        className="progress-press"
+        className={`progress-press ${styles.card}`}
+        data-band={scoreBand(card.score)}
         data-testid="history-card"
         onClick={onOpen}
-        style={{
-          ...plainButton,
-          ...VeloraTheme.cardDecoration(level),
-          width: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 14,
-          padding: '12px 14px',
-        }}
       >
-        <span style={scoreCircleStyle(colour, 58, 0.12, 1.5)} data-testid="history-score">
+        <span className={styles.badge} data-testid="history-score">
           {playful ? (
-            <span style={{ fontSize: 26 }}>{card.emoji}</span>
+            <span className={styles.emoji}>{card.emoji}</span>
           ) : (
             <>
-              <span
-                style={{
-                  ...VeloraTheme.bodyStyle(level, inCircle.ink(colour), 18),
-                  fontWeight: 800,
-                  lineHeight: 1.1,
-                }}
-              >
-                {card.score}
-              </span>
-              <span
-                style={{
-                  ...VeloraTheme.labelStyle(level, inCircle.ink(withOpacity(colour, 0.6)), 9),
-                  lineHeight: 1,
-                }}
-              >
-                /100
-              </span>
+              <span className={styles.badgeScore}>{card.score}</span>
+              <span className={`${styles.label} ${styles.badgeOutOf}`}>/100</span>
             </>
           )}
         </span>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span
-            style={{
-              ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 15),
-              fontWeight: 700,
-              ...oneLine,
-              minHeight: '1.2em',
-            }}
-          >
-            {card.topic}
-          </span>
-          <span
-            style={{
-              ...VeloraTheme.labelStyle(level, undefined, 12),
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 4,
-            }}
-          >
-            <Icon name="timer" size={13} color={argbToCss(VeloraTheme.secondaryText(level))} />
+        <span className={styles.details}>
+          <span className={styles.topic}>{card.topic}</span>
+          <span className={`${styles.label} ${styles.duration}`}>
+            <Icon name="timer" size={13} />
             {card.duration}
           </span>
-          <span style={VeloraTheme.labelStyle(level, hint, 11)}>{card.date}</span>
+          <span className={`${styles.label} ${styles.date}`}>{card.date}</span>
           {card.refusal === undefined ? null : (
-            <span
-              data-testid="history-refusal"
-              style={{
-                ...VeloraTheme.labelStyle(level, undefined, 11),
-                display: 'inline-flex',
-                alignItems: 'flex-start',
-                gap: 4,
-                textAlign: 'start',
-              }}
-            >
-              <Icon name="warning" size={13} color={argbToCss(VeloraTheme.secondaryText(level))} />
+            <span data-testid="history-refusal" className={`${styles.label} ${styles.refusal}`}>
+              <Icon name="warning" size={13} />
               {card.refusal}
             </span>
           )}
         </span>
         {playful ? (
-          <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
-            <span
-              style={{
-                fontFamily: FONT_FAMILY.nunito,
-                fontSize: 18 * VeloraTheme.fontScale,
-                fontWeight: 900,
-                color: argbToCss(onCard.ink(colour)),
-                lineHeight: 1.1,
-              }}
-            >
-              {card.score}
-            </span>
-            <span style={VeloraTheme.labelStyle(level, hint, 10)}>/100</span>
+          <span className={styles.end}>
+            <span className={styles.endScore}>{card.score}</span>
+            <span className={`${styles.label} ${styles.endOutOf}`}>/100</span>
           </span>
         ) : (
-          <Icon name="chevron" size={22} color={argbToCss(hint)} />
+          <Icon name="chevron" size={22} className={styles.chevron} />
         )}
       </button>
     </li>

@@ -11,9 +11,10 @@ import { setPlatform } from '#/platform';
 import { createMemoryPlatform } from '#/platform/memory';
 import { settingsProvider } from '#/providers/settingsProvider';
 import { studentProvider } from '#/providers/studentProvider';
+import { watchTheme } from '#/providers/themeWatch';
 import { LocalService } from '#/services/local';
 import { testDevice, type TestDevice } from '#/services/local/testing';
-import { VeloraTheme } from '#/theme/veloraTheme';
+import { applyThemeSettings, VeloraTheme } from '#/theme/veloraTheme';
 import { LandingScreen } from './LandingScreen';
 
 // Background work at start runs at once here, unless a test holds it.
@@ -28,20 +29,21 @@ function Elsewhere() {
 
 let device: TestDevice;
 let store: ReturnType<typeof createStore>;
+let stopTheme: () => void;
 
 beforeEach(() => {
   setPlatform(createMemoryPlatform());
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   device = testDevice();
   store = createStore();
-  VeloraTheme.fontScale = 1.4;
-  VeloraTheme.lightMode = true;
+  store.set(settingsProvider, { ...store.get(settingsProvider), fontScale: 1.4, lightMode: true });
+  stopTheme = watchTheme(store, document.documentElement);
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  VeloraTheme.fontScale = 1;
-  VeloraTheme.lightMode = false;
+  stopTheme();
+  applyThemeSettings({});
 });
 
 function openLanding() {
@@ -85,6 +87,7 @@ describe('LandingScreen', () => {
     expect(store.get(settingsProvider)).toMatchObject({ sessionLength: 15, lightMode: false });
     expect(VeloraTheme.fontScale).toBe(1);
     expect(VeloraTheme.lightMode).toBe(false);
+    expect(document.documentElement.dataset).toMatchObject({ mode: 'dark', level: '3' });
   });
 
   it('takes a student on with the device copy, then refreshes it from the cloud in the background', async () => {

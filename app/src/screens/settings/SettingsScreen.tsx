@@ -90,7 +90,6 @@ export function SettingsScreen() {
       setDeletionNeedsPassword(needsPassword);
       setLoaded({ stored: settings, working: settings, remainingSeconds });
       store.set(settingsProvider, { ...settings });
-      VeloraTheme.fontScale = fontScaleOf(settings);
     })();
   }, [studentId, mounted, store]);
 
@@ -107,10 +106,12 @@ export function SettingsScreen() {
     return working;
   };
 
-  /** Redraws the whole app in these settings' palette: the provider is the one source of the mode. */
+  /**
+   * Redraws the whole app in these settings' palette: the provider is the one source of the theme. The text
+   * size shown stays the stored one until the settings are saved.
+   */
   const showPalette = (settings: SettingsRecord) => {
-    VeloraTheme.lightMode = settings.lightMode;
-    store.set(settingsProvider, { ...settings });
+    store.set(settingsProvider, { ...settings, fontScale: store.get(settingsProvider).fontScale });
   };
 
   const toggle = (key: SwitchKey, value: boolean) => {
@@ -135,7 +136,6 @@ export function SettingsScreen() {
     const { working } = loaded;
     await LocalService.saveSettings(studentId, working);
     store.set(settingsProvider, { ...working });
-    VeloraTheme.fontScale = fontScaleOf(working);
     if (!mounted()) return;
     setLoaded((current) => (current ? { ...current, stored: working } : current));
     showSnackbar(SETTINGS_TEXT.saved, { durationMs: 2000 });

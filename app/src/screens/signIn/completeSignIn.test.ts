@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppConstants } from '#/constants/appConstants';
 import { LocalService, type SettingsRecord, type StudentRecord } from '#/services/local';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { completeSignIn, type SignInDestination } from './completeSignIn';
 
 function harness(stored: Partial<SettingsRecord>, shown = true) {
@@ -20,11 +19,6 @@ function harness(stored: Partial<SettingsRecord>, shown = true) {
 }
 
 describe('sign-in completion', () => {
-  beforeEach(() => {
-    VeloraTheme.fontScale = 1.7;
-    VeloraTheme.lightMode = true;
-  });
-
   it.each([
     { classLevel: 'Class 11-12', agentOf: 'Class 11-12' },
     { classLevel: undefined, agentOf: 'KG-2' },
@@ -39,20 +33,11 @@ describe('sign-in completion', () => {
     expect(seen.route).toBe('/dashboard');
   });
 
-  it('sets the theme from the settings and hands them to the provider', async () => {
+  it('hands the stored settings to the provider the theme follows', async () => {
     const { seen, deps } = harness({ fontScale: 1.3, lightMode: true });
     await completeSignIn({ studentId: 'ada' }, '/onboarding', deps);
-    expect(VeloraTheme.fontScale).toBe(1.3);
-    expect(VeloraTheme.lightMode).toBe(true);
     expect(seen.settings).toMatchObject({ fontScale: 1.3, lightMode: true });
     expect(seen.route).toBe('/onboarding');
-  });
-
-  it('takes 1.0 and dark mode when the settings lack them', async () => {
-    const { deps } = harness({ fontScale: undefined, lightMode: undefined });
-    await completeSignIn({ studentId: 'ada' }, '/dashboard', deps);
-    expect(VeloraTheme.fontScale).toBe(1.0);
-    expect(VeloraTheme.lightMode).toBe(false);
   });
 
   it('does not navigate once the screen is gone', async () => {

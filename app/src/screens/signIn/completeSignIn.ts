@@ -7,7 +7,6 @@ import { AppConstants, bandOrDefault } from '#/constants/appConstants';
 import { settingsProvider, type SharedSettings } from '#/providers/settingsProvider';
 import { studentProvider } from '#/providers/studentProvider';
 import { LocalService, type SettingsRecord, type StudentRecord } from '#/services/local';
-import { applyThemeSettings } from '#/theme/veloraTheme';
 
 /** Where a sign-in ends: the dashboard, or the first-run tour after registration. */
 export type SignInDestination = '/dashboard' | '/onboarding';
@@ -34,7 +33,6 @@ export async function completeSignIn(
 ): Promise<void> {
   deps.setStudent(withBandAgent(record));
   const settings = await deps.getSettings(record.studentId);
-  applyThemeSettings(settings);
   deps.setSettings(settings);
   if (deps.mounted()) deps.replace(destination);
 }

@@ -12,6 +12,8 @@ export interface IconProps {
   /** CSS colour; the current text colour when absent. */
   readonly color?: string;
   readonly style?: CSSProperties;
+  /** A class of the caller's sheet (which may set its `color`). */
+  readonly className?: string;
 }
 
 function isStroked(name: IconName): name is StrokedName {
@@ -19,7 +21,7 @@ function isStroked(name: IconName): name is StrokedName {
 }
 
 /** A decorative glyph: hidden from assistive technology, the control around it carries the name. */
-export function Icon({ name, size = 20, color = 'currentColor', style }: IconProps) {
+export function Icon({ name, size = 20, color = 'currentColor', style, className }: IconProps) {
   let path;
   if (isStroked(name)) {
     const pen = STROKED_GLYPHS[name];
@@ -43,6 +45,7 @@ export function Icon({ name, size = 20, color = 'currentColor', style }: IconPro
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
+      className={className}
       style={{ display: 'block', flexShrink: 0, ...style }}
     >
       {path}

@@ -1,12 +1,13 @@
 // The five most recent sessions as tiles that open the debate detail, or the empty state when there are none.
 import type { SessionRecord } from '#/services/local';
-import { scoreBandColour } from '#/tables/scoreBand';
+import { scoreBand } from '#/tables/scoreBand';
 import { scoreEmoji } from '#/tables/scoreEmoji';
-import { argbToCss, withOpacity } from '#/theme/color';
+import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { byLevel, DASHBOARD_TEXT, tileSubtitle, tileTitle } from '../dashboardView';
 import { Icon } from '#/widgets/icons';
-import { headingStyle, oneLine, plainButton, scoreCircleStyle } from './sectionStyles';
+import { headingStyle } from './sectionStyles';
+import styles from './sessionTile.module.css';
 import './progress.css';
 
 export interface RecentSessionsProps {
@@ -24,58 +25,27 @@ function SessionTile({
   readonly session: SessionRecord;
   readonly onOpen: () => void;
 }) {
-  const colour = scoreBandColour(session.debateScore);
-  const title = tileTitle(session.debateTopic, level);
   return (
     <li>
       <button
         type="button"
-        className="progress-press"
+        className={`progress-press ${styles.tile}`}
+        data-band={scoreBand(session.debateScore)}
         data-testid="session-tile"
         onClick={onOpen}
-        style={{
-          ...plainButton,
-          ...VeloraTheme.cardDecoration(level),
-          width: '100%',
-          minHeight: 68,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '11px 12px',
-        }}
       >
-        <span style={scoreCircleStyle(colour, 46, 0.15, 1.5)} data-testid="tile-score">
+        <span className={styles.circle} data-testid="tile-score">
           {level === 1 ? (
-            <span style={{ fontSize: 20 }}>{scoreEmoji(session.debateScore)}</span>
+            <span className={styles.emoji}>{scoreEmoji(session.debateScore)}</span>
           ) : (
-            <span
-              style={{
-                ...VeloraTheme.bodyStyle(
-                  level,
-                  VeloraTheme.inks(level).card.over(withOpacity(colour, 0.15)).ink(colour),
-                  15,
-                ),
-                fontWeight: 800,
-              }}
-            >
-              {session.debateScore}
-            </span>
+            <span className={styles.score}>{session.debateScore}</span>
           )}
         </span>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
-          <span
-            style={{
-              ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 14),
-              fontWeight: 700,
-              ...oneLine,
-            }}
-          >
-            {title}
-          </span>
-          <span style={VeloraTheme.labelStyle(level, undefined, 11)}>{tileSubtitle(session)}</span>
+        <span className={styles.text}>
+          <span className={styles.title}>{tileTitle(session.debateTopic, level)}</span>
+          <span className={styles.line}>{tileSubtitle(session)}</span>
         </span>
-        <Icon name="chevron" size={22} color={argbToCss(VeloraTheme.hintText(level))} />
+        <Icon name="chevron" size={22} className={styles.chevron} />
       </button>
     </li>
   );

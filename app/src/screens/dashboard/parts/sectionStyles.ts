@@ -1,13 +1,13 @@
-// Shared styles of the progress screens' sections: headings, pills, round score badges and one-line texts.
+// Shared styles of the progress screens' sections: headings, pills and one-line texts.
 import type { CSSProperties } from 'react';
 import { argbToCss, withOpacity, type Argb } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
+import { typeScale, VeloraTheme } from '#/theme/veloraTheme';
 
 /** A section heading ("Score Trend", "Recent Sessions"). */
 export function headingStyle(level: number): CSSProperties {
   return {
     ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 17),
-    fontWeight: level === 1 ? 900 : 600,
+    fontWeight: typeScale(level).sectionWeight,
     margin: 0,
   };
 }
@@ -22,28 +22,6 @@ export function pillStyle(level: number, colour: Argb): CSSProperties {
     background: argbToCss(withOpacity(colour, 0.15)),
     border: `1px solid ${argbToCss(withOpacity(colour, 0.5))}`,
     whiteSpace: 'nowrap',
-  };
-}
-
-/** A circle in a score-band colour: tinted fill, full-colour border. */
-export function scoreCircleStyle(
-  colour: Argb,
-  size: number,
-  fillOpacity: number,
-  borderWidth: number,
-): CSSProperties {
-  return {
-    width: size,
-    height: size,
-    flexShrink: 0,
-    boxSizing: 'border-box',
-    borderRadius: '50%',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: argbToCss(withOpacity(colour, fillOpacity)),
-    border: `${borderWidth}px solid ${argbToCss(colour)}`,
   };
 }
 

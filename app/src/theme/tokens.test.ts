@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { argbToCss } from './color';
+import { inkContrastFaults, themeTokens, tokenSheet } from './tokens';
+import { applyThemeSettings, VeloraTheme } from './veloraTheme';
+
+const LOOKS = ([1, 2, 3, 4] as const).flatMap((level) =>
+  [false, true].map((lightMode) => ({ level, lightMode })),
+);
+
+describe('the generated tokens', () => {
+  afterEach(() => applyThemeSettings({}));
+
+  it('hold no text ink below AA on its surface, at any level in either mode', () => {
+    expect(inkContrastFaults()).toEqual([]);
+  });
+
+  it.each(LOOKS)('draw level $level, light $lightMode as the style helpers do', ({ level, lightMode }) => {
+    applyThemeSettings({ lightMode });
+    const tokens = themeTokens(level, lightMode);
+    const card = VeloraTheme.cardDecoration(level);
+    expect({
+      background: tokens['--card-fill'],
+      border: tokens['--card-border'],
+      borderRadius: tokens['--card-radius'],
+      boxShadow: tokens['--card-shadow'],
+    }).toEqual({
+      background: card.background,
+      border: card.border,
+      borderRadius: `${String(card.borderRadius)}px`,
+      boxShadow: card.boxShadow ?? 'none',
+    });
+    expect(tokens['--page-background']).toBe(VeloraTheme.pageDecoration(level).background);
+    expect(tokens['--ink-card-secondary']).toBe(argbToCss(VeloraTheme.inks(level).card.secondary));
+    expect(tokens['--ink-any-primary']).toBe(argbToCss(VeloraTheme.primaryText(level)));
+    expect(tokens['--accent']).toBe(argbToCss(VeloraTheme.accent(level)));
+  });
+
+  it('give every level and mode a block of its own with the same properties', () => {
+    const blocks = [...tokenSheet().matchAll(/\[data-level='(\d)'\]\[data-mode='(\w+)'\] \{([^}]*)\}/g)];
+    expect(blocks.map(([, level, mode]) => `${level ?? ''}${mode ?? ''}`)).toEqual(
+      LOOKS.map(({ level, lightMode }) => `${level}${lightMode ? 'light' : 'dark'}`),
+    );
+    const names = blocks.map(([, , , body]) => (body ?? '').match(/--[\w-]+/g));
+    for (const list of names) expect(list).toEqual(names[0]);
+  });
+});
