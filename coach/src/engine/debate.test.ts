@@ -206,22 +206,6 @@ describe('what the coach takes from an utterance', () => {
     },
   );
 
-  it('ends on a closing another of its decoders heard where the text came from one that misheard it', () => {
-    const debate = createDebate({
-      role: { kind: 'band', band: 'Class 11-12' },
-      seed: 2,
-      closeAfterTurns: 10,
-    });
-    const misheard = heard('so i used to use', 0.5);
-    expect(debate.reply({ ...misheard, alternatives: [heard('so i rest my case', 0.5)] }).closing).toBe(true);
-    expect(
-      createDebate({ role: { kind: 'band', band: 'Class 11-12' }, seed: 2, closeAfterTurns: 10 }).reply({
-        ...misheard,
-        alternatives: [heard('i need to rest my legs', 0.9)],
-      }).closing,
-    ).toBe(false);
-  });
-
   it('ends on "rest my" followed by a word it is unsure of, as a misheard "case", and no other phrase so', () => {
     const debate = createDebate({
       role: { kind: 'band', band: 'Class 11-12' },

@@ -88,10 +88,14 @@ export interface ClosingRule {
 }
 
 // Chosen by bench/coach/closings.ts on its tuning set: the loosest that closes on none of its other speech.
-export const CLOSING_RULE: ClosingRule = { confidence: 0.5, wordsAfter: 3 };
+export const CLOSING_RULE: ClosingRule = { confidence: 0.3, wordsAfter: 3 };
 
-/** Whether one hypothesis ends on a closing phrase heard with this confidence. */
-function endsOnClosing(heard: Heard, rule: ClosingRule): boolean {
+/**
+ * Whether the utterance ends on a closing phrase heard with this confidence: a closing ends the student's
+ * turn, so the same words inside a longer point ("in that case the rest of…", "when I am done with school…")
+ * never close the debate.
+ */
+export function closesBy(heard: Heard, rule: ClosingRule): boolean {
   const spoken = heard.words.map(({ word }) => word.toLowerCase());
   return CLOSING_PHRASES.some((phrase) => {
     const wanted = phrase.split(' ');
@@ -113,15 +117,6 @@ function endsOnClosing(heard: Heard, rule: ClosingRule): boolean {
     }
     return false;
   });
-}
-
-/**
- * Whether the utterance ends on a closing phrase heard with this confidence, by the decoder that gave the text
- * or by another: a closing ends the student's turn, so the same words inside a longer point ("in that case
- * the rest of…", "when I am done with school…") never close the debate.
- */
-export function closesBy(heard: Heard, rule: ClosingRule): boolean {
-  return [heard, ...(heard.alternatives ?? [])].some((one) => endsOnClosing(one, rule));
 }
 
 /** Whether the utterance closes the debate. */

@@ -12,8 +12,6 @@ export interface HeardWord {
 export interface Heard {
   readonly text: string;
   readonly words: readonly HeardWord[];
-  /** The same utterance as other decoders heard it, where they gave no text: a closing they heard counts. */
-  readonly alternatives?: readonly Heard[];
 }
 
 export const NOTHING_HEARD: Heard = { text: '', words: [] };

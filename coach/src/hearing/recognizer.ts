@@ -11,7 +11,7 @@ import { readBinaryModel } from './binaryModel';
 import { arpaSteps, countBigrams, lmWords, mixingSteps, pruningSteps, type Bigrams } from './languageModel';
 import { createDecoderReader, NOTHING_HEARD, type Decoded, type Heard } from './heard';
 import { CLOSING_PHRASES } from './closings';
-import { listenSideBySide } from './decoders';
+import { listenTwice } from './twoDecoders';
 import { dictionaryLines, pronounce, type Pronunciations } from './pronounce';
 
 /** Where Debian's pocketsphinx-en-us package puts the US English model. */
@@ -76,17 +76,16 @@ export interface RecognizerSettings {
   /** How long to wait for a hypothesis after an utterance ends. */
   readonly resultTimeoutMs: number;
   /**
-   * Which language models listen: the motion's own model (its sentences mixed with general English), the
-   * general English model installed with the acoustic model, or those two and the motion's sentences alone,
-   * side by side (the surer hypothesis wins).
+   * Which language models listen: the motion's own small model, the general English model installed with
+   * the acoustic model, or both side by side (the surer hypothesis wins).
    */
-  readonly models: 'motion' | 'general' | 'all';
+  readonly models: 'motion' | 'general' | 'both';
 }
 
 export const DEFAULT_RECOGNIZER: RecognizerSettings = {
   modelDir: DEBIAN_MODEL,
   resultTimeoutMs: 1500,
-  models: 'all',
+  models: 'both',
 };
 
 const FLUSH_SAMPLES = 16_000 * 0.7; // silence that lets the decoder's own end-of-speech rule fire
@@ -112,16 +111,10 @@ async function stepwise<T>(steps: Generator<void, T>): Promise<T> {
   }
 }
 
-/** A language model's files. */
-interface ModelFiles {
+/** A debate's model files, and the words of its own sentences. */
+interface DebateModel {
   readonly lm: string;
   readonly dict: string;
-}
-
-/** A debate's model files (mixed with general English, and its own sentences alone), and their words. */
-interface DebateModel {
-  readonly mixed: ModelFiles;
-  readonly own: ModelFiles;
   readonly ownWords: ReadonlySet<string>;
 }
 
@@ -180,20 +173,13 @@ export function createRecognizerFactory(
         );
         const own = countBigrams(lines);
         const general = await generalEnglish(known);
-        const mixed = general === undefined ? own : await stepwise(mixingSteps(own, general, DEBATE_WEIGHT));
-        const files = async (model: Bigrams, name: string): Promise<ModelFiles> => {
-          const vocabulary = [...model.unigram.keys()].filter((word) => !word.startsWith('<')).sort();
-          const lm = join(dir, `${name}.arpa`);
-          const dict = join(dir, `${name}.dict`);
-          await writeFile(lm, await stepwise(arpaSteps(model)));
-          await writeFile(dict, dictionaryLines(vocabulary, known).join('\n') + '\n');
-          return { lm, dict };
-        };
-        return {
-          mixed: await files(mixed, key),
-          own: await files(own, `${key}-own`),
-          ownWords: new Set(own.unigram.keys()),
-        };
+        const model = general === undefined ? own : await stepwise(mixingSteps(own, general, DEBATE_WEIGHT));
+        const vocabulary = [...model.unigram.keys()].filter((word) => !word.startsWith('<')).sort();
+        const lm = join(dir, `${key}.arpa`);
+        const dict = join(dir, `${key}.dict`);
+        await writeFile(lm, await stepwise(arpaSteps(model)));
+        await writeFile(dict, dictionaryLines(vocabulary, known).join('\n') + '\n');
+        return { lm, dict, ownWords: new Set(own.unigram.keys()) };
       })();
       written.set(key, model);
     }
@@ -228,14 +214,11 @@ export function createRecognizerFactory(
           '5',
         ]);
       if (models === 'general') return general();
-      const { mixed, own, ownWords } = await modelFor(sentences);
+      const { lm, dict, ownWords } = await modelFor(sentences);
       // One pass, more Gaussians per state (about a fifth of real time with the mixed model), and a language
       // weight a little above the default: measured best by bench/coach/reply.ts.
-      const debate = (files: ModelFiles): Recognizer =>
-        decoder(['-lm', files.lm, '-dict', files.dict, '-lw', '8', '-fwdflat', 'no', '-topn', '32']);
-      const motion = debate(mixed);
-      if (models === 'motion') return motion;
-      return listenSideBySide({ motion, general: general(), script: debate(own) }, ownWords);
+      const motion = decoder(['-lm', lm, '-dict', dict, '-lw', '8', '-fwdflat', 'no', '-topn', '32']);
+      return models === 'motion' ? motion : listenTwice(motion, general(), ownWords);
     },
     async dispose() {
       disposed = true;

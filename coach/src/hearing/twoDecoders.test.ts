@@ -1,7 +1,7 @@
-// Hypotheses of one utterance side by side: a word is sure only where two decoders heard it.
+// Two hypotheses of one utterance: a word is sure only where both decoders heard it.
 import { describe, expect, it } from 'vitest';
 import type { Heard } from './heard';
-import { choose, corroborated } from './decoders';
+import { choose, corroborated } from './twoDecoders';
 
 const heard = (pairs: readonly (readonly [string, number])[]): Heard => ({
   text: pairs.map(([word]) => word).join(' '),
@@ -35,16 +35,12 @@ describe('choose', () => {
       ['save', 0.2],
     ]);
     const other = heard([['law', 0.5]]);
-    expect(choose({ motion: sure, general: other }, own).words).toEqual([
+    expect(choose(sure, other, own).words).toEqual([
       { word: 'uniforms', confidence: 0.97 },
       { word: 'save', confidence: 0.5, alone: true },
       { word: 'suitable', confidence: 0.99, alone: true },
     ]);
-    expect(choose({ motion: unsure, general: other }, own).words[0]).toEqual({
-      word: 'uniforms',
-      confidence: 0.97,
-      alone: true,
-    });
+    expect(choose(unsure, other, own).words[0]).toEqual({ word: 'uniforms', confidence: 0.97, alone: true });
   });
 
   const general = heard([
@@ -52,31 +48,7 @@ describe('choose', () => {
     ['need', 0.5],
   ]);
   it('takes the motion’s text unless general English is clearly surer', () => {
-    expect(choose({ motion: heard([['kids', 0.55]]), general }, own).text).toBe('kids');
-    expect(choose({ motion: heard([['kids', 0.2]]), general }, own).text).toBe('kids need');
-  });
-
-  it.each([
-    ['sure and surer than the mixture', 0.9, 'video games help'],
-    ['surer than the mixture but not sure', 0.6, 'we don’t do'],
-  ] as const)('takes the debate’s own sentences alone where they are %s', (_, confidence, text) => {
-    const motion = heard([
-      ['we', 0.5],
-      ['don’t', 0.5],
-      ['do', 0.5],
-    ]);
-    const script = heard([
-      ['video', confidence],
-      ['games', confidence],
-      ['help', confidence],
-    ]);
-    expect(choose({ motion, general, script }, own).text).toBe(text);
-  });
-
-  it('keeps the debate’s other hypothesis beside the text, and never general English', () => {
-    const motion = heard([['kids', 0.55]]);
-    const script = heard([['rest', 0.4]]);
-    expect(choose({ motion, general, script }, own).alternatives).toEqual([script]);
-    expect(choose({ motion, general }, own).alternatives).toBeUndefined();
+    expect(choose(heard([['kids', 0.55]]), general, own).text).toBe('kids');
+    expect(choose(heard([['kids', 0.2]]), general, own).text).toBe('kids need');
   });
 });
