@@ -186,6 +186,9 @@ describe('what the coach takes from an utterance', () => {
   it.each([
     ['thank you i rest my case', 0.6, true],
     ['that is all thank you', 0.6, true],
+    ['that is all i have to say', 0.6, true],
+    ['in the concludes my argument', 0.6, true],
+    ['i think the rest of my argument is about money', 0.9, false],
     ['i rest my case because it is true', 0.9, false],
     ["i'm done of clothes", 0.9, false],
     ['i need to rest my legs', 0.9, false],

@@ -9,6 +9,9 @@ export const CLOSING_PHRASES: readonly string[] = [
   'rest my case',
   'rest my', // "case" is often misheard ("i rest my can is"); an unsure word after the phrase is allowed
   'that concludes my argument',
+  'concludes my argument', // its first word is often misheard ("in the concludes my argument")
+  'that is all i have to say',
+  "that's all i have to say",
   "that's all",
   'that is all',
   'i am done',
