@@ -1,7 +1,7 @@
 // Tap targets of the screen on top smaller than they may be, each named as a student would find it.
 //
-//   expect(await smallTargets(page)).toEqual([]);          // none under WCAG 2.2's 24×24 CSS px (2.5.8)
-//   expect(await smallTargets(page, { floor: 44, within: '[role="dialog"]' })).toEqual([]);
+//   expect(await smallTargets(page)).toEqual([]);          // none under the app's 44×44 CSS px
+//   expect(await smallTargets(page, { floor: 24, within: '[role="dialog"]' })).toEqual([]); // WCAG's 24
 import type { Page } from 'playwright-core';
 
 /** What a student could tap, whatever draws it. */
@@ -25,7 +25,7 @@ const TARGETS = [
 ].join(', ');
 
 export interface HitAreaOptions {
-  /** The least width and height in CSS px (24 by default, WCAG 2.2 AA). */
+  /** The least width and height in CSS px: 44 by default, the app's floor for every target (WCAG 2.2 AA asks 24). */
   readonly floor?: number;
   /** A CSS selector: only targets inside it count. */
   readonly within?: string;
@@ -85,6 +85,6 @@ export async function smallTargets(page: Page, options: HitAreaOptions = {}): Pr
           return [`${named(element)} ${Math.round(width)}×${Math.round(height)}`];
         });
     },
-    { targets: TARGETS, floor: options.floor ?? 24, within: options.within },
+    { targets: TARGETS, floor: options.floor ?? 44, within: options.within },
   );
 }

@@ -1,7 +1,7 @@
 // Every screen, sheet and dialog meets WCAG 2.1 AA as axe-core checks it (every WCAG 2.0/2.1 A and AA rule and
-// the 2.2 AA ones, the texts' contrast among them) and takes taps over 24×24 CSS px or more everywhere (44 where
-// the app promises it), in dark and light mode, at every level, for a student with good, middling and poor
-// debates behind them; nothing is let off.
+// the 2.2 AA ones, the texts' contrast among them) and takes taps over 44×44 CSS px or more everywhere, in dark
+// and light mode, at every level, for a student with good, middling and poor debates behind them; nothing is
+// let off.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { launchBrowser, newPhone, screenshot } from '../support/browser';
@@ -85,7 +85,7 @@ async function expectAccessible(page: Page, look: Look, screen: string): Promise
   }
   expect(faults, `${screen} at ${lookName(look)}`).toEqual([]);
   expect(other, `${screen} at ${lookName(look)}`).toEqual([]);
-  expect(small, `tap targets under 24×24 on ${screen} at ${lookName(look)}`).toEqual([]);
+  expect(small, `tap targets under 44×44 on ${screen} at ${lookName(look)}`).toEqual([]);
 }
 
 /** Fails unless each of the controls `controls` finds (one at least) takes taps over 44×44 CSS px or more. */

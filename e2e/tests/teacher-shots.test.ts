@@ -2,7 +2,7 @@
 // students, debates and assignments made through the backend's functions; the Profile's class card at levels 1
 // and 4; and the student's assignment card (dashboard and pre-debate) at both sizes, levels 1 and 4. Every
 // teacher page and the assignment card pass every WCAG 2.0/2.1 A and AA rule of axe-core and the 2.2 AA ones,
-// and take taps over 24×24 CSS px or more.
+// and take taps over 44×44 CSS px or more.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, phone, screenshot } from '../support/browser';
@@ -122,7 +122,7 @@ const faults: Record<string, ContrastFault[]> = {};
 const violations: Record<string, string[]> = {};
 
 /**
- * A picture of a teacher page, checked against every WCAG A and AA rule and for tap targets under 24×24 unless
+ * A picture of a teacher page, checked against every WCAG A and AA rule and for tap targets under 44×44 unless
  * `checked` is false: the whole screen, or only inside `within` where it is a part of another's screen.
  */
 async function shot(page: Page, name: string, checked = true, within?: string): Promise<void> {
@@ -133,7 +133,7 @@ async function shot(page: Page, name: string, checked = true, within?: string): 
   const broken = within
     ? (await wcagViolations(page, within)).map(({ rule, targets }) => `${rule}: ${targets.join(', ')}`)
     : await wholeScreen(page, name);
-  const small = (await smallTargets(page, { within })).map((target) => `under 24×24: ${target}`);
+  const small = (await smallTargets(page, { within })).map((target) => `under 44×44: ${target}`);
   if (broken.length + small.length > 0) violations[name] = [...broken, ...small];
 }
 

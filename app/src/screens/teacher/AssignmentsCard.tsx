@@ -61,14 +61,12 @@ function Row({
           label={ASSIGNMENTS_TEXT.edit}
           ariaLabel={ASSIGNMENTS_TEXT.editNamed(assignment.title)}
           onClick={() => onEdit(assignment)}
-          style={{ minHeight: 38 }}
         />
         <TeacherButton
           kind="danger"
           label={ASSIGNMENTS_TEXT.delete}
           ariaLabel={ASSIGNMENTS_TEXT.deleteNamed(assignment.title)}
           onClick={() => onDelete(assignment)}
-          style={{ minHeight: 38 }}
         />
       </div>
     </li>

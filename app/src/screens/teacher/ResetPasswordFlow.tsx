@@ -82,7 +82,7 @@ export function ResetPasswordButton({
       <TeacherButton
         label={TEACHER_TEXT.resetPassword}
         onClick={() => setAsking(true)}
-        {...(compact && { style: { minHeight: 34, padding: '0 12px', fontSize: 13 } })}
+        {...(compact && { style: { padding: '0 12px', fontSize: 13 } })}
       />
       <ConfirmDialog
         request={

@@ -65,7 +65,7 @@ export function SortControls({
           onChange={(event) => onSort({ ...sort, key: event.target.value as TableSort['key'] })}
           style={{
             ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14),
-            height: 40,
+            height: 44,
           }}
         >
           {tableColumns(assignments).map((column) => (
@@ -83,7 +83,6 @@ export function SortControls({
         onClick={() => onSort({ ...sort, descending: !sort.descending })}
         style={{
           ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 16),
-          minHeight: 40,
           minWidth: 44,
           padding: '0 12px',
           background: 'transparent',
@@ -113,7 +112,7 @@ function RemoveButton({
         event.stopPropagation();
         onRemove(row);
       }}
-      style={{ minHeight: 34, padding: '0 12px', fontSize: 13 }}
+      style={{ padding: '0 12px', fontSize: 13 }}
     />
   );
 }

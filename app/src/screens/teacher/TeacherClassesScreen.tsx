@@ -154,7 +154,7 @@ export function TeacherClassesScreen() {
             <TeacherButton
               label={TEACHER_TEXT.changePassword}
               onClick={() => void navigator.push('/teacher/password')}
-              style={{ minHeight: 36, fontSize: 13 }}
+              style={{ fontSize: 13 }}
             />
           </div>
           <NewClassForm
