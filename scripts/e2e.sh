@@ -53,7 +53,7 @@ again=()
 if [ "${CLOUD_SCHEMA:-secure}" = secure ]; then mapfile -t again < <(selected "${TABLE_SEEDED[@]}" -- "$@"); fi
 build_app
 if [ -n "$(selected "$LOOK_SUITE" -- "$@")" ]; then
-  reference=$(reference_commit)
+  reference=$(reference_commit none)
   if [ -n "$reference" ]; then
     REFERENCE_DIR="$STACK_LOG_DIR/reference"
     echo "The look suite compares the app with its build at $(git log -1 --format='%h %s' "$reference")"

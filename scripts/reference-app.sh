@@ -1,15 +1,17 @@
 # Sourced by e2e.sh: builds and serves the app as it was at a reference commit, beside the app under test, so
 # that the look suite can photograph both in the same run and compare them pixel by pixel.
 # LOOK_REFERENCE names the commit; by default the point where this branch left main, or on main itself the
-# commit before. Uses APP_PORT (the reference is served two ports above it), CLOUD_PORT, COACH_PORT.
+# commit before (the look suite takes none there: a change meant to be seen lands on main). Uses APP_PORT (the reference is served two ports above it), CLOUD_PORT, COACH_PORT.
 
-# The reference commit, or nothing when there is none to compare with (a shallow or one-commit history).
-reference_commit() {
+# The reference commit, or nothing when there is none to compare with (a shallow or one-commit history, or
+# main itself with `reference_commit none`).
+reference_commit() { # reference_commit [previous|none]: what main itself compares with
   if [ -n "${LOOK_REFERENCE:-}" ]; then git rev-parse --verify --quiet "$LOOK_REFERENCE^{commit}"; return; fi
   local head base
   head=$(git rev-parse HEAD)
   base=$(git merge-base HEAD main 2>/dev/null || echo "$head")
-  if [ "$base" = "$head" ]; then git rev-parse --verify --quiet HEAD^ || true; else echo "$base"; fi
+  if [ "$base" != "$head" ]; then echo "$base"; return; fi
+  if [ "${1:-previous}" = previous ]; then git rev-parse --verify --quiet HEAD^ || true; fi
 }
 
 # build_reference COMMIT DIR: the app of COMMIT, built into DIR/app/dist with this checkout's packages.
