@@ -7,6 +7,17 @@ import type { Page } from 'playwright-core';
 
 export type NavigationKind = 'push' | 'replace';
 
+/** The screens a signed-in student opens by their route alone, with no arguments: [name, route]. */
+export const PLAIN_SCREENS = [
+  ['pre-debate', '/pre-debate'],
+  ['history', '/history'],
+  ['profile', '/profile'],
+  ['settings', '/settings'],
+  ['achievements', '/achievements'],
+  ['persona', '/persona'],
+  ['onboarding', '/onboarding'],
+] as const;
+
 export async function openRoute(
   page: Page,
   name: string,

@@ -9,7 +9,7 @@ import { wcagAudit } from '../support/contrast';
 import { smallTargets } from '../support/hitAreas';
 import { currentPage, settled, speechWav } from '../support/debate';
 import { chatToClassChoice } from '../support/journey';
-import { openRoute } from '../support/navigator';
+import { openRoute, PLAIN_SCREENS } from '../support/navigator';
 import { describeSeedingTables, secureSchema } from '../support/cloud';
 import { addCloudDebate, earlierThisWeek, seedRival, weekStart } from '../support/progressSeed';
 import {
@@ -155,15 +155,7 @@ describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (l
     await screenshot(page, `contrast-dashboard-trend-${lookName(look)}`);
   });
 
-  it.each([
-    ['pre-debate', '/pre-debate'],
-    ['history', '/history'],
-    ['profile', '/profile'],
-    ['settings', '/settings'],
-    ['achievements', '/achievements'],
-    ['persona', '/persona'],
-    ['onboarding', '/onboarding'],
-  ])('%s', async (screen, route) => {
+  it.each(PLAIN_SCREENS)('%s', async (screen, route) => {
     await show(page, route);
     await page.waitForTimeout(800);
     await expectAccessible(page, look, screen);

@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, newPhone } from '../support/browser';
 import { secureSchema } from '../support/cloud';
 import { currentPage, settled } from '../support/debate';
-import { openRoute } from '../support/navigator';
+import { openRoute, PLAIN_SCREENS } from '../support/navigator';
 import { comparePixels } from '../support/pixels';
 import { addCloudDebate } from '../support/progressSeed';
 import {
@@ -165,16 +165,7 @@ describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $ligh
     open.push(pair.reference.context(), pair.candidate.context());
   });
 
-  it.each([
-    ['dashboard', '/dashboard'],
-    ['pre-debate', '/pre-debate'],
-    ['history', '/history'],
-    ['profile', '/profile'],
-    ['settings', '/settings'],
-    ['achievements', '/achievements'],
-    ['persona', '/persona'],
-    ['onboarding', '/onboarding'],
-  ])('%s', async (screen, route) => {
+  it.each([['dashboard', '/dashboard'] as const, ...PLAIN_SCREENS])('%s', async (screen, route) => {
     await expectSameLook(pair, `${screen}-${lookName(look)}`, route);
   });
 
