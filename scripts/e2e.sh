@@ -2,7 +2,8 @@
 # Browser tests: builds the app for test ports, runs it with a fresh local cloud and coach, drives it in Chromium.
 # On the secure schema (the default) a second pass on the camel schema, beside the first, runs the suites whose
 # seeding writes the cloud's tables directly (they skip those tests on the secure schema, where the public key
-# writes no table).
+# writes no table). A whole run (no filters) also gives the slowest suites a secure stack of their own beside
+# the first, so the run takes about as long as its longer half.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 . scripts/env.sh
@@ -19,6 +20,9 @@ export STACK_LOG_DIR=${STACK_LOG_DIR:-$(mktemp -d)}
 trap stop_stack EXIT
 
 TABLE_SEEDED=(tests/progress.test.ts tests/account.test.ts tests/contrast.test.ts)
+# About half the secure pass's time (teacher pages, sign-in, the coach's voice and the keyboard journey).
+SECOND_HALF=(tests/teacher-shots.test.ts tests/signin.test.ts tests/teachers.test.ts tests/voice-pipeline.test.ts
+  tests/keyboard.test.ts)
 LOOK_SUITE=tests/look.test.ts
 REFERENCE_DIR=
 
@@ -29,7 +33,7 @@ run_pass() { # run_pass VITEST-ARGS...: tests against the app build_app made
   echo "Browser tests on the $CLOUD_SCHEMA schema against http://127.0.0.1:$APP_PORT/ (server logs in $STACK_LOG_DIR)"
   local status=0
   E2E_BASE_URL="http://127.0.0.1:$APP_PORT" npm run -s -w e2e test -- --reporter=default --reporter=json \
-    --outputFile.json="$STACK_LOG_DIR/${CLOUD_SCHEMA:-secure}-results.json" "$@" || status=$?
+    --outputFile.json="$STACK_LOG_DIR/results.json" "$@" || status=$?
   stop_stack
   return "$status"
 }
@@ -62,29 +66,38 @@ if [ -n "$(selected "$LOOK_SUITE" -- "$@")" ]; then
     echo "The look suite has no reference commit to compare with (set LOOK_REFERENCE); it is skipped"
   fi
 fi
-camel_pid=
-if [ ${#again[@]} -gt 0 ]; then
-  # The camel pass has a stack of its own (the ports one above, its own build, started once the first build
-  # is done), so the two passes run side by side; its output follows the first pass's.
-  camel_out="$STACK_LOG_DIR/camel-pass.out"
+# side_pass OFFSET SCHEMA NAME SUITE...: a pass on a stack of its own (the ports OFFSET above, its own build,
+# started once the first build is done) beside the first pass; its output is printed after the first pass's.
+side_pids=() side_names=()
+side_pass() {
+  local offset=$1 schema=$2 name=$3
+  shift 3
   (
-    export APP_PORT=$((APP_PORT + 1)) CLOUD_PORT=$((CLOUD_PORT + 1)) COACH_PORT=$((COACH_PORT + 1))
-    export APP_OUT_DIR="$APP_OUT_DIR-camel" STACK_LOG_DIR="$STACK_LOG_DIR/camel" CLOUD_SCHEMA=camel
+    export APP_PORT=$((APP_PORT + offset)) CLOUD_PORT=$((CLOUD_PORT + offset)) COACH_PORT=$((COACH_PORT + offset))
+    export APP_OUT_DIR="$APP_OUT_DIR-$name" STACK_LOG_DIR="$STACK_LOG_DIR/$name" CLOUD_SCHEMA=$schema
     mkdir -p "$STACK_LOG_DIR"
     STACK_PIDS=() REFERENCE_DIR=
     trap stop_stack EXIT
     build_app
-    run_pass "${again[@]}"
-  ) >"$camel_out" 2>&1 &
-  camel_pid=$!
+    run_pass "$@"
+  ) >"$STACK_LOG_DIR/$name-pass.out" 2>&1 &
+  side_pids+=($!)
+  side_names+=("$name")
+}
+first=("$@")
+if [ $# -eq 0 ] && [ "${CLOUD_SCHEMA:-secure}" = secure ]; then
+  # The reference app sits two ports above the first stack's app, and the camel pass one above.
+  side_pass 3 secure second "${SECOND_HALF[@]}"
+  mapfile -t first < <(comm -23 <(cd e2e && ls tests/*.test.ts | sort) <(printf '%s\n' "${SECOND_HALF[@]}" | sort))
 fi
-run_pass "$@" || status=$?
-reports=("$STACK_LOG_DIR/${CLOUD_SCHEMA:-secure}-results.json")
-if [ -n "$camel_pid" ]; then
-  wait "$camel_pid" || status=$?
-  cat "$camel_out"
-  reports+=("$STACK_LOG_DIR/camel/camel-results.json")
-fi
+if [ ${#again[@]} -gt 0 ]; then side_pass 1 camel camel "${again[@]}"; fi
+run_pass "${first[@]}" || status=$?
+reports=("$STACK_LOG_DIR/results.json")
+for i in "${!side_pids[@]}"; do
+  wait "${side_pids[$i]}" || status=$?
+  cat "$STACK_LOG_DIR/${side_names[$i]}-pass.out"
+  reports+=("$STACK_LOG_DIR/${side_names[$i]}/results.json")
+done
 [ "$status" -eq 0 ] || node scripts/print-failures.mjs "${reports[@]}"
 # The reference app's sources and build (about 10 MB) are of no use once compared; the logs stay.
 if [ -n "$REFERENCE_DIR" ]; then rm -rf "$REFERENCE_DIR"; fi

@@ -13,7 +13,10 @@ build_app() {
   local voice_key=${VITE_VOICE_API_KEY:-}
   [ "${CLOUD_SCHEMA:-secure}" = secure ] && voice_key=
   # VITE_SUPABASE_URL and VITE_VOICE_SERVICE_URL as set; empty, the build takes the local ports' addresses.
-  VITE_VOICE_API_KEY="$voice_key" npm run -s -w app build -- --outDir "${APP_OUT_DIR:-dist}" --emptyOutDir >/dev/null
+  # Browser-test passes build side by side, each into its own folder: Vite's one-build-per-project lock would
+  # stop all but one.
+  VITE_VOICE_API_KEY="$voice_key" npm run -s -w app build -- --outDir "${APP_OUT_DIR:-dist}" --emptyOutDir \
+    --bypass-lock >/dev/null
 }
 
 # Stops with a message when something already listens on the port: the health checks below would take a
