@@ -1,6 +1,7 @@
 // The teacher's assignment logic: the form's checks, the roster's current columns, their cells, sorting and CSV.
 import { describe, expect, it } from 'vitest';
 import type { Assignment, ClassAssignment } from '#/services/assignments';
+import { rosterStudent } from '#/services/teacher/testing';
 import { draftOf, emptyFields, FORM_TEXT, type AssignmentFields } from './assignmentForm';
 import { assignmentColumns, nextTableSort, sortTable } from './rosterAssignments';
 import { rosterCsv } from './rosterCsv';
@@ -23,23 +24,7 @@ function assignment(id: string, startDay: number, dueDay: number): Assignment {
 }
 
 const row = (studentId: string, name: string): RosterFigures =>
-  rosterFigures(
-    {
-      studentId,
-      name,
-      classLevel: 'Class 6-8',
-      joinedAt: '',
-      debatesThisWeek: 0,
-      secondsThisWeek: 0,
-      averageThisWeek: null,
-      debatesTotal: 0,
-      averageOverall: null,
-      bestScore: null,
-      streak: 0,
-      lastDebateAt: null,
-    },
-    NOW,
-  );
+  rosterFigures(rosterStudent({ studentId, name }), NOW);
 
 const WORK: ClassAssignment = {
   assignment: assignment('a', -1, 6),

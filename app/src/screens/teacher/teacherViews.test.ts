@@ -1,29 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { RosterStudent } from '#/services/teacher';
 import { parseRoster } from '#/services/teacher/parse';
+import { rosterStudent } from '#/services/teacher/testing';
 import { passwordFormError } from './TeacherPasswordScreen';
 import { csvCell, rosterCsv, rosterFileName } from './rosterCsv';
 import { currentStreak, nextSort, rosterFigures, sortRoster, type RosterFigures } from './rosterView';
 
 const NOW = new Date(2026, 11, 17, 15, 0); // Thursday
-
-function student(overrides: Partial<RosterStudent>): RosterStudent {
-  return {
-    studentId: 'ann',
-    name: 'Ann',
-    classLevel: 'Class 6-8',
-    joinedAt: '',
-    debatesThisWeek: 0,
-    secondsThisWeek: 0,
-    averageThisWeek: null,
-    debatesTotal: 0,
-    averageOverall: null,
-    bestScore: null,
-    streak: 0,
-    lastDebateAt: null,
-    ...overrides,
-  };
-}
 
 const at = (day: number, hour = 10) => new Date(2026, 11, day, hour).toISOString();
 
@@ -42,7 +24,7 @@ describe('currentStreak', () => {
 describe('rosterFigures', () => {
   it('rounds averages to whole scores and seconds to tenths of minutes', () => {
     const row = rosterFigures(
-      student({
+      rosterStudent({
         debatesThisWeek: 2,
         secondsThisWeek: 95,
         averageThisWeek: 72.5,
@@ -64,17 +46,17 @@ describe('rosterFigures', () => {
   });
 
   it('leaves the figures of a student without debates empty, and shows the ID for a missing name', () => {
-    const row = rosterFigures(student({ name: '' }), NOW);
+    const row = rosterFigures(rosterStudent({ name: '' }), NOW);
     expect(row).toMatchObject({ name: 'ann', averageThisWeek: null, bestScore: null, lastDebate: '' });
   });
 });
 
 describe('sortRoster', () => {
   const rows: RosterFigures[] = [
-    rosterFigures(student({ studentId: 'c', name: 'cara', bestScore: 60, lastDebateAt: at(10) }), NOW),
-    rosterFigures(student({ studentId: 'a', name: 'Ann', bestScore: null }), NOW),
-    rosterFigures(student({ studentId: 'b', name: 'Bo', bestScore: 90, lastDebateAt: at(16) }), NOW),
-    rosterFigures(student({ studentId: 'd', name: 'Dee', bestScore: 60, lastDebateAt: at(12) }), NOW),
+    rosterFigures(rosterStudent({ studentId: 'c', name: 'cara', bestScore: 60, lastDebateAt: at(10) }), NOW),
+    rosterFigures(rosterStudent({ studentId: 'a', name: 'Ann', bestScore: null }), NOW),
+    rosterFigures(rosterStudent({ studentId: 'b', name: 'Bo', bestScore: 90, lastDebateAt: at(16) }), NOW),
+    rosterFigures(rosterStudent({ studentId: 'd', name: 'Dee', bestScore: 60, lastDebateAt: at(12) }), NOW),
   ];
   const ids = (sorted: RosterFigures[]) => sorted.map((row) => row.studentId).join('');
 
@@ -119,7 +101,7 @@ describe('roster CSV', () => {
 
   it('is one header and one row per student, with a byte-order mark and CRLF line ends', () => {
     const row = rosterFigures(
-      student({
+      rosterStudent({
         name: '=cmd',
         debatesThisWeek: 1,
         secondsThisWeek: 60,
