@@ -3,6 +3,7 @@
 //   tokenSheet()          // the sheet: one block per [data-level][data-mode], read through var(--card-fill) …
 //   inkContrastFaults()   // every text ink below AA on its surface; the build stops unless it is empty
 import type { Level } from '#/constants/appConstants';
+import { authTokens } from '#/widgets/auth/authColors';
 import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
 import { argbToCss, withOpacity, type Argb } from './color';
 import { AA_NORMAL, worstRatio } from './contrast';
@@ -112,17 +113,29 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
   return tokens;
 }
 
+function block(selector: string, tokens: Readonly<Record<string, string>>): string {
+  const body = Object.entries(tokens)
+    .map(([name, value]) => `  ${name}: ${value};`)
+    .join('\n');
+  return `${selector} {\n${body}\n}`;
+}
+
+/** Looks that keep one palette on every level: the sign-in chats' (`--auth-green` …), the same in either mode. */
+function fixedLookBlocks(): string[] {
+  return [block(':root', authTokens())];
+}
+
 /** The sheet of every level and mode; an element with `data-level` and `data-mode` scopes its own. */
 export function tokenSheet(): string {
   const blocks = LEVELS.flatMap((level) =>
-    MODES.map((lightMode) => {
-      const body = Object.entries(themeTokens(level, lightMode))
-        .map(([name, value]) => `  ${name}: ${value};`)
-        .join('\n');
-      return `[data-level='${level}'][data-mode='${lightMode ? 'light' : 'dark'}'] {\n${body}\n}`;
-    }),
+    MODES.map((lightMode) =>
+      block(
+        `[data-level='${level}'][data-mode='${lightMode ? 'light' : 'dark'}']`,
+        themeTokens(level, lightMode),
+      ),
+    ),
   );
-  return `${blocks.join('\n')}\n`;
+  return `${[...blocks, ...fixedLookBlocks()].join('\n')}\n`;
 }
 
 /** The inks a text may take on a surface: its own, or those over its backing where it needs one. */
