@@ -62,6 +62,40 @@ function bandTokens(values: ThemeValues): Record<string, string> {
   return tokens;
 }
 
+/**
+ * The closed set of tints of the level's accent on a card (`--accent-wash` …). Texts lie on `wash` (the pre-debate
+ * coach card, the class cards; a chip on it is `chip` deep) and on `soft` (an outlined accent button); `faint`,
+ * `line` and `edge` are a wash's far end and outlines.
+ */
+export const ACCENT_TINTS = { faint: 0.04, soft: 0.12, chip: 0.2, wash: 0.22, line: 0.6, edge: 0.7 } as const;
+type AccentTint = keyof typeof ACCENT_TINTS;
+
+/** The inks on the accent tints that carry text, by token name (`--ink-wash-accent` …). */
+function accentTintInks({ accent, inks }: ThemeValues) {
+  const tint = (name: AccentTint) => withOpacity(accent, ACCENT_TINTS[name]);
+  const wash = inks.card.over(tint('wash'));
+  const chip = wash.over(tint('chip'));
+  const soft = inks.card.over(tint('soft'));
+  return [
+    ['wash-primary', wash.primary, wash],
+    ['wash-body', wash.body, wash],
+    ['wash-secondary', wash.secondary, wash],
+    ['wash-accent', wash.accent, wash],
+    ['wash-chip-accent', chip.accent, chip],
+    ['soft-accent', soft.accent, soft],
+  ] as const;
+}
+
+function accentTintTokens(values: ThemeValues): Record<string, string> {
+  const tokens: Record<string, string> = {};
+  for (const [name, opacity] of Object.entries(ACCENT_TINTS))
+    tokens[`--accent-${name}`] = argbToCss(withOpacity(values.accent, opacity));
+  for (const [name, ink] of accentTintInks(values)) tokens[`--ink-${name}`] = argbToCss(ink);
+  // A disabled accent button's fill: the hint ink, faint.
+  tokens['--hint-fill'] = argbToCss(withOpacity(values.inks.any.hint, 0.25));
+  return tokens;
+}
+
 function typeTokens({ type, text }: ThemeValues): Record<string, string> {
   return {
     '--section-weight': String(type.sectionWeight),
@@ -106,6 +140,7 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...cardTokens(values),
     ...typeTokens(values),
     ...bandTokens(values),
+    ...accentTintTokens(values),
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -160,6 +195,11 @@ export function inkContrastFaults(): string[] {
               `level ${level} ${lightMode ? 'light' : 'dark'} ${surface} ${role} ${ratio.toFixed(2)}:1`,
             );
         }
+      }
+      for (const [name, ink, on] of accentTintInks(themeValues(level, lightMode))) {
+        const ratio = worstRatio(ink, on.backdrops);
+        if (ratio < AA_NORMAL)
+          faults.push(`level ${level} ${lightMode ? 'light' : 'dark'} ${name} ${ratio.toFixed(2)}:1`);
       }
       for (const band of Object.keys(SCORE_BAND_COLOUR) as ScoreBand[]) {
         const inks = bandInks(themeValues(level, lightMode), band);
