@@ -3,6 +3,7 @@
 //   tokenSheet()          // the sheet: one block per [data-level][data-mode], read through var(--card-fill) …
 //   inkContrastFaults()   // every text ink below AA on its surface; the build stops unless it is empty
 import type { Level } from '#/constants/appConstants';
+import { personaTokens } from '#/screens/persona/personaLook';
 import { authTokens } from '#/widgets/auth/authColors';
 import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
 import { argbToCss, withOpacity, type Argb } from './color';
@@ -155,9 +156,17 @@ function block(selector: string, tokens: Readonly<Record<string, string>>): stri
   return `${selector} {\n${body}\n}`;
 }
 
-/** Looks that keep one palette on every level: the sign-in chats' (`--auth-green` …), the same in either mode. */
+/**
+ * Looks that keep one palette on every level: the sign-in chats' (`--auth-green` …), the same in either mode, and
+ * persona mode's (`--persona-page` …) in each mode.
+ */
 function fixedLookBlocks(): string[] {
-  return [block(':root', authTokens())];
+  return [
+    block(':root', authTokens()),
+    ...MODES.map((lightMode) =>
+      block(`[data-mode='${lightMode ? 'light' : 'dark'}']`, personaTokens(lightMode)),
+    ),
+  ];
 }
 
 /** The sheet of every level and mode; an element with `data-level` and `data-mode` scopes its own. */
