@@ -4,6 +4,7 @@
 //   inkContrastFaults()   // every text ink below AA on its surface; the build stops unless it is empty
 import type { Level } from '#/constants/appConstants';
 import { personaTokens } from '#/screens/persona/personaLook';
+import { QUOTA_TONES } from '#/screens/preDebate/quotaTones';
 import { authTokens } from '#/widgets/auth/authColors';
 import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
 import { argbToCss, withOpacity, type Argb } from './color';
@@ -97,6 +98,18 @@ function accentTintTokens(values: ThemeValues): Record<string, string> {
   return tokens;
 }
 
+/** The daily-time tones' colours by name, their outline and fill, and their ink on a card (`--quota-low-ink-card`). */
+function quotaTokens({ inks }: ThemeValues): Record<string, string> {
+  const tokens: Record<string, string> = {};
+  for (const [tone, colour] of Object.entries(QUOTA_TONES)) {
+    tokens[`--quota-${tone}`] = argbToCss(colour);
+    tokens[`--quota-${tone}-line`] = argbToCss(withOpacity(colour, 0.35));
+    tokens[`--quota-${tone}-fill`] = argbToCss(withOpacity(colour, 0.15));
+    tokens[`--quota-${tone}-ink-card`] = argbToCss(inks.card.ink(colour));
+  }
+  return tokens;
+}
+
 function typeTokens({ type, text }: ThemeValues): Record<string, string> {
   return {
     '--section-weight': String(type.sectionWeight),
@@ -142,6 +155,7 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...typeTokens(values),
     ...bandTokens(values),
     ...accentTintTokens(values),
+    ...quotaTokens(values),
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -205,7 +219,10 @@ export function inkContrastFaults(): string[] {
             );
         }
       }
-      for (const [name, ink, on] of accentTintInks(themeValues(level, lightMode))) {
+      const quotaInks = Object.entries(QUOTA_TONES).map(
+        ([tone, colour]) => [`${tone} quota`, inks.card.ink(colour), inks.card] as const,
+      );
+      for (const [name, ink, on] of [...accentTintInks(themeValues(level, lightMode)), ...quotaInks]) {
         const ratio = worstRatio(ink, on.backdrops);
         if (ratio < AA_NORMAL)
           faults.push(`level ${level} ${lightMode ? 'light' : 'dark'} ${name} ${ratio.toFixed(2)}:1`);
