@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, newPhone } from '../support/browser';
 import { answerUpToCards } from '../support/chat';
 import { secureSchema } from '../support/cloud';
-import { currentPage, settled } from '../support/debate';
+import { currentPage, microphoneNotAskedYet, setUsedToday, settled } from '../support/debate';
 import { openRoute, PLAIN_SCREENS } from '../support/navigator';
 import { comparePixels } from '../support/pixels';
 import { addCloudDebate } from '../support/progressSeed';
@@ -183,6 +183,30 @@ describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $ligh
         subScores: { vocabulary: 16, fluency: 10, argument: 5, rebuttal: 3, confidence: 12 },
         createdAt: localIso(new Date(shownAt.getTime() - 3_600_000)),
       },
+    });
+  });
+
+  it('pre-debate and persona with the time short or gone and the microphone not asked for yet', async () => {
+    const showing = (text: string) => (page: Page) => currentPage(page).getByText(text).first().waitFor();
+    for (const page of [pair.reference, pair.candidate]) await microphoneNotAskedYet(page);
+    for (const [name, used, heading] of [
+      ['short', 1500, 'Daily Debate Time'],
+      ['gone', 1800, 'Daily Limit Reached'],
+    ] as const) {
+      for (const page of [pair.reference, pair.candidate]) {
+        await setUsedToday(page, student.studentId, used);
+        await page.reload();
+        await waitForRoute(page, '/dashboard');
+      }
+      await expectSameLook(pair, `pre-debate-${name}-${lookName(look)}`, '/pre-debate', {
+        then: async (page) => {
+          await showing(heading)(page);
+          await showing('Permission required')(page);
+        },
+      });
+    }
+    await expectSameLook(pair, `persona-no-mic-${lookName(look)}`, '/persona', {
+      then: showing('Microphone permission required'),
     });
   });
 
