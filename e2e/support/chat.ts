@@ -1,5 +1,6 @@
 // Drives the sign-in chats like a student: read what the coach says, type an answer, tap send or a card.
 import type { Page } from 'playwright-core';
+import type { TestStudent } from './session';
 
 const ROWS = '[role="log"] [data-from]';
 const COACH_ROWS = '[role="log"] [data-from="coach"]';
@@ -62,4 +63,17 @@ export async function sayWithEnter(page: Page, text: string): Promise<void> {
 /** The chat input's placeholder (which question is open). */
 export async function inputHint(page: Page): Promise<string | null> {
   return page.locator('main input').getAttribute('placeholder');
+}
+
+/** Answers the open registration chat's questions (name, Student ID, password twice) up to the class cards. */
+export async function answerUpToCards(page: Page, student: TestStudent): Promise<void> {
+  await coachSays(page, "You're about to join the debate elite. What's your name, future champion? 🏆");
+  await say(page, student.name);
+  await coachSays(page, `Love it, ${student.name}! 🔥 Now pick your battle call sign — your Student ID.`);
+  await say(page, student.studentId);
+  await coachSays(page, 'Locked in! 💪 Secure your account with a strong password 🔐');
+  await say(page, student.password);
+  await coachSays(page, 'One more time — confirm that password 🛡️');
+  await say(page, student.password);
+  await coachSays(page, 'Almost a legend! Choose your battle class below ⚔️');
 }

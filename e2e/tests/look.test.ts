@@ -5,8 +5,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, newPhone } from '../support/browser';
+import { answerUpToCards } from '../support/chat';
 import { secureSchema } from '../support/cloud';
-import { currentPage, settled } from '../support/debate';
+import { currentPage, microphoneNotAskedYet, setUsedToday, settled } from '../support/debate';
 import { openRoute, PLAIN_SCREENS } from '../support/navigator';
 import { comparePixels } from '../support/pixels';
 import { addCloudDebate } from '../support/progressSeed';
@@ -129,13 +130,14 @@ async function expectSameLook(
   pair: { reference: Page; candidate: Page },
   name: string,
   route: string,
-  { args, chat = false }: { args?: unknown; chat?: boolean } = {},
+  { args, chat = false, then }: { args?: unknown; chat?: boolean; then?: (page: Page) => Promise<void> } = {},
 ): Promise<void> {
   const capture = async (page: Page) => {
     await show(page, route, args);
     await page.waitForLoadState('networkidle');
     // The coach's chat types its greeting line by line: it is done once the answer box shows.
     if (chat) await currentPage(page).getByRole('textbox').waitFor();
+    if (then) await then(page);
     return stableShot(page);
   };
   const [before, after] = await Promise.all([capture(pair.reference), capture(pair.candidate)]);
@@ -184,6 +186,30 @@ describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $ligh
     });
   });
 
+  it('pre-debate and persona with the time short or gone and the microphone not asked for yet', async () => {
+    const showing = (text: string) => (page: Page) => currentPage(page).getByText(text).first().waitFor();
+    for (const page of [pair.reference, pair.candidate]) await microphoneNotAskedYet(page);
+    for (const [name, used, heading] of [
+      ['short', 1500, 'Daily Debate Time'],
+      ['gone', 1800, 'Daily Limit Reached'],
+    ] as const) {
+      for (const page of [pair.reference, pair.candidate]) {
+        await setUsedToday(page, student.studentId, used);
+        await page.reload();
+        await waitForRoute(page, '/dashboard');
+      }
+      await expectSameLook(pair, `pre-debate-${name}-${lookName(look)}`, '/pre-debate', {
+        then: async (page) => {
+          await showing(heading)(page);
+          await showing('Permission required')(page);
+        },
+      });
+    }
+    await expectSameLook(pair, `persona-no-mic-${lookName(look)}`, '/persona', {
+      then: showing('Microphone permission required'),
+    });
+  });
+
   it('signed-out screens', async () => {
     for (const page of [pair.reference, pair.candidate]) {
       await page.evaluate(() => localStorage.removeItem('CapacitorStorage.logged_in_student_id'));
@@ -195,5 +221,14 @@ describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $ligh
     ] as const) {
       await expectSameLook(pair, `${screen}-${lookName(look)}`, route, { chat });
     }
+  });
+
+  it('class cards', async () => {
+    // Signed out by the test before; a new student's answers, the same in both apps, lead to the cards.
+    const newcomer = newStudent(look.band);
+    await expectSameLook(pair, `class-cards-${lookName(look)}`, '/register', {
+      chat: true,
+      then: (page) => answerUpToCards(page, newcomer),
+    });
   });
 });

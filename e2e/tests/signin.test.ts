@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { cloudUrl, launchBrowser, newPhone, screenshot } from '../support/browser';
-import { coachSaid, coachSays, inputHint, say, sayWithEnter } from '../support/chat';
+import { answerUpToCards, coachSaid, coachSays, inputHint, say, sayWithEnter } from '../support/chat';
 import {
   currentRoute,
   existsInCloud,
@@ -29,15 +29,7 @@ async function registerUpToCards(page: Page, student: TestStudent): Promise<void
   await page.goto('/');
   await page.getByRole('button', { name: 'New student? Register here →' }).tap();
   await waitForRoute(page, '/register');
-  await coachSays(page, "You're about to join the debate elite. What's your name, future champion? 🏆");
-  await say(page, student.name);
-  await coachSays(page, `Love it, ${student.name}! 🔥 Now pick your battle call sign — your Student ID.`);
-  await say(page, student.studentId);
-  await coachSays(page, 'Locked in! 💪 Secure your account with a strong password 🔐');
-  await say(page, student.password);
-  await coachSays(page, 'One more time — confirm that password 🛡️');
-  await say(page, student.password);
-  await coachSays(page, 'Almost a legend! Choose your battle class below ⚔️');
+  await answerUpToCards(page, student);
 }
 
 const card = (page: Page, modeWord: string) => page.getByRole('button', { name: new RegExp(`^${modeWord}`) });

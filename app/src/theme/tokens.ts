@@ -3,6 +3,9 @@
 //   tokenSheet()          // the sheet: one block per [data-level][data-mode], read through var(--card-fill) …
 //   inkContrastFaults()   // every text ink below AA on its surface; the build stops unless it is empty
 import type { Level } from '#/constants/appConstants';
+import { personaTokens } from '#/screens/persona/personaLook';
+import { QUOTA_TONES } from '#/screens/preDebate/quotaTones';
+import { authTokens } from '#/widgets/auth/authColors';
 import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
 import { argbToCss, withOpacity, type Argb } from './color';
 import { AA_NORMAL, worstRatio } from './contrast';
@@ -61,6 +64,52 @@ function bandTokens(values: ThemeValues): Record<string, string> {
   return tokens;
 }
 
+/**
+ * The closed set of tints of the level's accent on a card (`--accent-wash` …). Texts lie on `wash` (the pre-debate
+ * coach card, the class cards; a chip on it is `chip` deep) and on `soft` (an outlined accent button); `faint`,
+ * `line` and `edge` are a wash's far end and outlines.
+ */
+export const ACCENT_TINTS = { faint: 0.04, soft: 0.12, chip: 0.2, wash: 0.22, line: 0.6, edge: 0.7 } as const;
+type AccentTint = keyof typeof ACCENT_TINTS;
+
+/** The inks on the accent tints that carry text, by token name (`--ink-wash-accent` …). */
+function accentTintInks({ accent, inks }: ThemeValues) {
+  const tint = (name: AccentTint) => withOpacity(accent, ACCENT_TINTS[name]);
+  const wash = inks.card.over(tint('wash'));
+  const chip = wash.over(tint('chip'));
+  const soft = inks.card.over(tint('soft'));
+  return [
+    ['wash-primary', wash.primary, wash],
+    ['wash-body', wash.body, wash],
+    ['wash-secondary', wash.secondary, wash],
+    ['wash-accent', wash.accent, wash],
+    ['wash-chip-accent', chip.accent, chip],
+    ['soft-accent', soft.accent, soft],
+  ] as const;
+}
+
+function accentTintTokens(values: ThemeValues): Record<string, string> {
+  const tokens: Record<string, string> = {};
+  for (const [name, opacity] of Object.entries(ACCENT_TINTS))
+    tokens[`--accent-${name}`] = argbToCss(withOpacity(values.accent, opacity));
+  for (const [name, ink] of accentTintInks(values)) tokens[`--ink-${name}`] = argbToCss(ink);
+  // A disabled accent button's fill: the hint ink, faint.
+  tokens['--hint-fill'] = argbToCss(withOpacity(values.inks.any.hint, 0.25));
+  return tokens;
+}
+
+/** The daily-time tones' colours by name, their outline and fill, and their ink on a card (`--quota-low-ink-card`). */
+function quotaTokens({ inks }: ThemeValues): Record<string, string> {
+  const tokens: Record<string, string> = {};
+  for (const [tone, colour] of Object.entries(QUOTA_TONES)) {
+    tokens[`--quota-${tone}`] = argbToCss(colour);
+    tokens[`--quota-${tone}-line`] = argbToCss(withOpacity(colour, 0.35));
+    tokens[`--quota-${tone}-fill`] = argbToCss(withOpacity(colour, 0.15));
+    tokens[`--quota-${tone}-ink-card`] = argbToCss(inks.card.ink(colour));
+  }
+  return tokens;
+}
+
 function typeTokens({ type, text }: ThemeValues): Record<string, string> {
   return {
     '--section-weight': String(type.sectionWeight),
@@ -105,6 +154,8 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...cardTokens(values),
     ...typeTokens(values),
     ...bandTokens(values),
+    ...accentTintTokens(values),
+    ...quotaTokens(values),
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -112,17 +163,37 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
   return tokens;
 }
 
+function block(selector: string, tokens: Readonly<Record<string, string>>): string {
+  const body = Object.entries(tokens)
+    .map(([name, value]) => `  ${name}: ${value};`)
+    .join('\n');
+  return `${selector} {\n${body}\n}`;
+}
+
+/**
+ * Looks that keep one palette on every level: the sign-in chats' (`--auth-green` …), the same in either mode, and
+ * persona mode's (`--persona-page` …) in each mode.
+ */
+function fixedLookBlocks(): string[] {
+  return [
+    block(':root', authTokens()),
+    ...MODES.map((lightMode) =>
+      block(`[data-mode='${lightMode ? 'light' : 'dark'}']`, personaTokens(lightMode)),
+    ),
+  ];
+}
+
 /** The sheet of every level and mode; an element with `data-level` and `data-mode` scopes its own. */
 export function tokenSheet(): string {
   const blocks = LEVELS.flatMap((level) =>
-    MODES.map((lightMode) => {
-      const body = Object.entries(themeTokens(level, lightMode))
-        .map(([name, value]) => `  ${name}: ${value};`)
-        .join('\n');
-      return `[data-level='${level}'][data-mode='${lightMode ? 'light' : 'dark'}'] {\n${body}\n}`;
-    }),
+    MODES.map((lightMode) =>
+      block(
+        `[data-level='${level}'][data-mode='${lightMode ? 'light' : 'dark'}']`,
+        themeTokens(level, lightMode),
+      ),
+    ),
   );
-  return `${blocks.join('\n')}\n`;
+  return `${[...blocks, ...fixedLookBlocks()].join('\n')}\n`;
 }
 
 /** The inks a text may take on a surface: its own, or those over its backing where it needs one. */
@@ -147,6 +218,14 @@ export function inkContrastFaults(): string[] {
               `level ${level} ${lightMode ? 'light' : 'dark'} ${surface} ${role} ${ratio.toFixed(2)}:1`,
             );
         }
+      }
+      const quotaInks = Object.entries(QUOTA_TONES).map(
+        ([tone, colour]) => [`${tone} quota`, inks.card.ink(colour), inks.card] as const,
+      );
+      for (const [name, ink, on] of [...accentTintInks(themeValues(level, lightMode)), ...quotaInks]) {
+        const ratio = worstRatio(ink, on.backdrops);
+        if (ratio < AA_NORMAL)
+          faults.push(`level ${level} ${lightMode ? 'light' : 'dark'} ${name} ${ratio.toFixed(2)}:1`);
       }
       for (const band of Object.keys(SCORE_BAND_COLOUR) as ScoreBand[]) {
         const inks = bandInks(themeValues(level, lightMode), band);

@@ -2,17 +2,14 @@
 import { useState } from 'react';
 import { assetUrl, type PersonaEntry } from '#/constants/appConstants';
 import { Icon } from '#/widgets/icons';
-import { argbToCss, withOpacity } from '#/theme/color';
-import { FONT_FAMILY, VeloraTheme } from '#/theme/veloraTheme';
-import { GOLD, type PersonaPalette } from './personaLook';
+import styles from './personaCard.module.css';
 
 function Portrait({ entry }: { readonly entry: PersonaEntry }) {
   const [failed, setFailed] = useState(false);
-  const box = { width: 100, height: 128, borderRadius: 4, flexShrink: 0 } as const;
   if (failed || entry.image === '') {
     return (
-      <div style={{ ...box, background: '#111111', display: 'grid', placeItems: 'center' }}>
-        <Icon name="person" size={40} color={argbToCss(withOpacity(GOLD, 0.6))} />
+      <div className={styles.missing}>
+        <Icon name="person" size={40} />
       </div>
     );
   }
@@ -23,95 +20,40 @@ function Portrait({ entry }: { readonly entry: PersonaEntry }) {
       width={100}
       height={128}
       onError={() => setFailed(true)}
-      style={{ ...box, objectFit: 'cover', display: 'block' }}
+      className={styles.portrait}
     />
   );
 }
 
 export interface PersonaCardProps {
   readonly entry: PersonaEntry;
-  readonly palette: PersonaPalette;
   readonly connecting: boolean;
   readonly onSelect: () => void;
 }
 
-export function PersonaCard({ entry, palette, connecting, onSelect }: PersonaCardProps) {
-  const gold = argbToCss(palette.goldText);
-  const font = FONT_FAMILY.poppins;
+export function PersonaCard({ entry, connecting, onSelect }: PersonaCardProps) {
   return (
-    <article
-      aria-label={entry.name}
-      style={{
-        background: argbToCss(palette.card),
-        border: `1px solid ${argbToCss(withOpacity(GOLD, 0.25))}`,
-        borderRadius: 6,
-        padding: 14,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-        fontFamily: font,
-      }}
-    >
-      <div style={{ display: 'flex', gap: 14 }}>
+    <article aria-label={entry.name} className={styles.card}>
+      <div className={styles.top}>
         <Portrait entry={entry} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-          <h2 style={{ margin: 0, fontSize: 18 * VeloraTheme.fontScale, fontWeight: 600, color: gold }}>
-            {entry.name}
-          </h2>
-          <p style={{ margin: 0, fontSize: 12 * VeloraTheme.fontScale, color: argbToCss(palette.muted) }}>
-            {entry.era}
-          </p>
-          <p
-            style={{
-              margin: 0,
-              fontSize: 13 * VeloraTheme.fontScale,
-              fontStyle: 'italic',
-              color: argbToCss(palette.text),
-            }}
-          >
-            {`"${entry.tagline}"`}
-          </p>
-          <span
-            style={{
-              alignSelf: 'flex-start',
-              fontSize: 11 * VeloraTheme.fontScale,
-              padding: '3px 8px',
-              borderRadius: 4,
-              color: gold,
-              background: argbToCss(withOpacity(GOLD, 0.12)),
-            }}
-          >
-            {entry.topics}
-          </span>
+        <div className={styles.texts}>
+          <h2 className={styles.name}>{entry.name}</h2>
+          <p className={styles.era}>{entry.era}</p>
+          <p className={styles.tagline}>{`"${entry.tagline}"`}</p>
+          <span className={styles.topics}>{entry.topics}</span>
         </div>
       </div>
-      <div style={{ height: 1, background: argbToCss(withOpacity(GOLD, 0.2)) }} />
+      <div className={styles.divider} />
       <button
         type="button"
         onClick={connecting ? undefined : onSelect}
         aria-disabled={connecting}
         aria-busy={connecting}
-        style={{
-          height: 44,
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 10,
-          border: `1px solid ${argbToCss(withOpacity(GOLD, 0.5))}`,
-          borderRadius: 4,
-          background: argbToCss(withOpacity(GOLD, 0.08)),
-          color: gold,
-          fontFamily: font,
-          fontSize: 13 * VeloraTheme.fontScale,
-          fontWeight: 600,
-          letterSpacing: 1.5,
-          cursor: connecting ? 'default' : 'pointer',
-        }}
+        className={styles.debate}
       >
         {connecting ? (
           <>
-            <span className="velora-persona-spinner" aria-hidden="true" />
+            <span className={styles.spinner} aria-hidden="true" />
             <span>CONNECTING...</span>
           </>
         ) : (

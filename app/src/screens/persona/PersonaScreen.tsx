@@ -11,14 +11,12 @@ import { Icon } from '#/widgets/icons';
 import { OfflineDialog, QuotaDialog } from '#/screens/debate/parts/SessionDialogs';
 import { LocalService } from '#/services/local';
 import { soundService } from '#/services/sound/soundService';
-import { argbToCss, withOpacity } from '#/theme/color';
-import { FONT_FAMILY, VeloraTheme } from '#/theme/veloraTheme';
 import { AppDialog, DialogButton } from '#/widgets/appDialog';
 import { showSnackbar } from '#/widgets/snackbar';
 import { PersonaCard } from './PersonaCard';
 import { GOLD, personaPalette } from './personaLook';
 import { PersonaSelection } from './personaSelection';
-import './persona.css';
+import styles from './personaScreen.module.css';
 
 type Dialog = 'offline' | 'quota' | 'settings' | null;
 
@@ -26,8 +24,8 @@ type Dialog = 'offline' | 'quota' | 'settings' | null;
 const LEVEL = 4;
 
 export function PersonaScreen() {
-  const lightMode = useLightMode();
-  const palette = personaPalette(lightMode);
+  // The screen's own look follows the mode through the tokens; the shared dialogs still take the card colour.
+  const dialogSurface = personaPalette(useLightMode()).card;
   const navigator = useNavigator();
   const mounted = useMounted();
   const [micGranted, setMicGranted] = useState(false);
@@ -71,86 +69,34 @@ export function PersonaScreen() {
     void selection.current?.checkMic();
   }, []);
 
-  const gold = argbToCss(palette.goldText);
-  const look = { level: LEVEL, surface: palette.card, buttonColor: GOLD } as const;
+  const look = { level: LEVEL, surface: dialogSurface, buttonColor: GOLD } as const;
   const close = () => setDialog(null);
 
   return (
-    <main
-      style={{
-        background: argbToCss(palette.page),
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        fontFamily: FONT_FAMILY.poppins,
-        color: argbToCss(palette.text),
-        padding: '0 16px calc(20px + env(safe-area-inset-bottom, 0px))',
-      }}
-    >
-      <BackBar color={gold} marginLeft={-8} borderBottom={`1px solid ${argbToCss(withOpacity(GOLD, 0.4))}`}>
-        <p
-          style={{
-            margin: 0,
-            fontSize: 16 * VeloraTheme.fontScale,
-            fontWeight: 600,
-            letterSpacing: 2,
-            color: gold,
-          }}
-        >
-          ◆ PERSONA MODE
-        </p>
-      </BackBar>
-      <h1 style={{ margin: '20px 0 4px', fontSize: 22 * VeloraTheme.fontScale, fontWeight: 600 }}>
-        Debate a Historical Figure
-      </h1>
-      <p
-        style={{ margin: '0 0 16px', fontSize: 12 * VeloraTheme.fontScale, color: argbToCss(palette.muted) }}
+    <main className={styles.screen}>
+      <BackBar
+        color="var(--persona-gold-text)"
+        marginLeft={-8}
+        borderBottom="1px solid var(--persona-gold-40)"
       >
-        Level 4 exclusive · Step into history and argue your case
-      </p>
+        <p className={styles.mode}>◆ PERSONA MODE</p>
+      </BackBar>
+      <h1 className={styles.title}>Debate a Historical Figure</h1>
+      <p className={styles.subtitle}>Level 4 exclusive · Step into history and argue your case</p>
       {!checkingMic && !micGranted ? (
-        <div
-          role="alert"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            padding: '10px 12px',
-            marginBottom: 16,
-            borderRadius: 6,
-            background: '#f443361f',
-            border: '1px solid #f4433666',
-          }}
-        >
-          <Icon name="micOff" size={20} color="#f44336" />
-          <span style={{ flex: 1, fontSize: 13 * VeloraTheme.fontScale }}>
-            Microphone permission required
-          </span>
-          <button
-            type="button"
-            onClick={() => void selection.current?.requestMic()}
-            style={{
-              minHeight: 44,
-              padding: '0 12px',
-              border: `1px solid ${argbToCss(withOpacity(GOLD, 0.6))}`,
-              borderRadius: 4,
-              background: 'transparent',
-              color: gold,
-              fontFamily: 'inherit',
-              fontSize: 12 * VeloraTheme.fontScale,
-              fontWeight: 600,
-              cursor: 'pointer',
-            }}
-          >
+        <div role="alert" className={styles.micAlert}>
+          <Icon name="micOff" size={20} className={styles.micIcon} />
+          <span className={styles.micText}>Microphone permission required</span>
+          <button type="button" onClick={() => void selection.current?.requestMic()} className={styles.grant}>
             Grant / Settings
           </button>
         </div>
       ) : null}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <div className={styles.cards}>
         {AppConstants.personaCatalogue.map((entry) => (
           <PersonaCard
             key={entry.id}
             entry={entry}
-            palette={palette}
             connecting={connectingId === entry.id}
             onSelect={() => void selection.current?.select(entry)}
           />
@@ -173,7 +119,7 @@ export function PersonaScreen() {
             if (!open) close();
           }}
           level={LEVEL}
-          surface={palette.card}
+          surface={dialogSurface}
           title="Microphone Blocked"
           description="Microphone access is permanently denied. Open Settings to allow it for this app."
           actions={

@@ -2,91 +2,30 @@
 import type { CSSProperties } from 'react';
 import type { Level } from '#/constants/appConstants';
 import { Icon } from '#/widgets/icons';
-import { argbToCss, withOpacity } from '#/theme/color';
-import { FONT_FAMILY, VeloraTheme } from '#/theme/veloraTheme';
 import type { CoachInfo } from './coachInfo';
-import { QUOTA_GREEN, QUOTA_RED, type QuotaCardView } from './quotaCard';
+import type { QuotaCardView } from './quotaCard';
+import styles from './preDebateCards.module.css';
 
-const card = (level: Level): CSSProperties => ({
-  ...VeloraTheme.cardDecoration(level),
-  padding: 16,
-  boxSizing: 'border-box',
-  width: '100%',
-});
-
-export function CoachCard({ level, info }: { readonly level: Level; readonly info: CoachInfo }) {
-  const accent = VeloraTheme.accent(level);
-  // The texts read on both ends of the card's tint, the accent-tinted corner being the harder one.
-  const onTint = VeloraTheme.inks(level).card.over(withOpacity(accent, 0.22));
-  const titleStyle: CSSProperties =
-    level === 1
-      ? { fontFamily: FONT_FAMILY.nunito, fontWeight: 900, fontSize: 20 * VeloraTheme.fontScale }
-      : { ...VeloraTheme.bodyStyle(level, accent, 18), fontWeight: 700 };
+export function CoachCard({ info }: { readonly info: CoachInfo }) {
   return (
-    <section
-      aria-label="Your coach"
-      style={{
-        ...card(level),
-        background: `linear-gradient(135deg, ${argbToCss(withOpacity(accent, 0.22))}, ${argbToCss(
-          VeloraTheme.surface(level),
-        )})`,
-        textAlign: 'center',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 8,
-        padding: '20px 16px',
-      }}
-    >
-      <h2 style={{ ...titleStyle, color: argbToCss(onTint.accent), margin: 0 }}>{info.title}</h2>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          ...VeloraTheme.labelStyle(level, onTint.secondary),
-        }}
-      >
+    <section aria-label="Your coach" className={styles.coach}>
+      <h2 className={styles.coachTitle}>{info.title}</h2>
+      <div className={styles.coachLength}>
         <Icon name="timer" size={16} />
         <span>{info.duration}</span>
       </div>
-      <p style={{ ...VeloraTheme.bodyStyle(level, onTint.body), margin: 0 }}>{info.desc}</p>
+      <p className={styles.coachText}>{info.desc}</p>
     </section>
   );
 }
 
-export function QuotaCard({ level, view }: { readonly level: Level; readonly view: QuotaCardView }) {
-  const color = argbToCss(view.color);
+export function QuotaCard({ view }: { readonly view: QuotaCardView }) {
   return (
-    <section
-      aria-label="Daily debate time"
-      style={{
-        ...card(level),
-        border: `1px solid ${argbToCss(withOpacity(view.color, 0.35))}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <Icon name={view.exhausted ? 'hourglassEmpty' : 'hourglass'} size={20} color={color} />
-        <h2
-          style={{
-            ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 14),
-            fontWeight: 700,
-            margin: 0,
-            flex: 1,
-          }}
-        >
-          {view.heading}
-        </h2>
-        <span
-          style={{
-            ...VeloraTheme.bodyStyle(level, VeloraTheme.inks(level).card.ink(view.figureColor), 14),
-            fontWeight: 700,
-          }}
-          data-testid="quota-figure"
-        >
+    <section aria-label="Daily debate time" className={styles.quota} data-tone={view.tone}>
+      <div className={styles.quotaHead}>
+        <Icon name={view.exhausted ? 'hourglassEmpty' : 'hourglass'} size={20} className={styles.toneIcon} />
+        <h2 className={styles.quotaHeading}>{view.heading}</h2>
+        <span className={styles.figure} data-testid="quota-figure">
           {view.figure}
         </span>
       </div>
@@ -96,74 +35,32 @@ export function QuotaCard({ level, view }: { readonly level: Level; readonly vie
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(view.fraction * 100)}
-        style={{
-          height: 6,
-          borderRadius: 3,
-          overflow: 'hidden',
-          background: argbToCss(withOpacity(view.color, 0.15)),
-        }}
+        className={styles.bar}
       >
-        <div style={{ width: `${view.fraction * 100}%`, height: '100%', background: color }} />
+        <div className={styles.barFill} style={{ '--left': `${view.fraction * 100}%` } as CSSProperties} />
       </div>
-      <p style={{ ...VeloraTheme.labelStyle(level), margin: 0 }}>{view.footnote}</p>
+      <p className={styles.footnote}>{view.footnote}</p>
     </section>
   );
 }
 
 export interface MicrophoneCardProps {
-  readonly level: Level;
   readonly granted: boolean;
   readonly onGrant: () => void;
 }
 
-export function MicrophoneCard({ level, granted, onGrant }: MicrophoneCardProps) {
-  const tint = granted ? QUOTA_GREEN : QUOTA_RED;
-  const accent = VeloraTheme.accent(level);
+export function MicrophoneCard({ granted, onGrant }: MicrophoneCardProps) {
   return (
-    <section
-      aria-label="Microphone"
-      style={{ ...card(level), display: 'flex', alignItems: 'center', gap: 12 }}
-    >
-      <div
-        style={{
-          width: 44,
-          height: 44,
-          borderRadius: 22,
-          display: 'grid',
-          placeItems: 'center',
-          background: argbToCss(withOpacity(tint, 0.15)),
-        }}
-      >
-        <Icon name={granted ? 'mic' : 'micOff'} size={22} color={argbToCss(tint)} />
+    <section aria-label="Microphone" className={styles.mic} data-tone={granted ? 'good' : 'out'}>
+      <div className={styles.micDisc}>
+        <Icon name={granted ? 'mic' : 'micOff'} size={22} />
       </div>
-      <div style={{ flex: 1 }}>
-        <div style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 14), fontWeight: 700 }}>
-          Microphone
-        </div>
-        <div style={VeloraTheme.labelStyle(level, VeloraTheme.inks(level).card.ink(tint))}>
-          {granted ? 'Ready ✓' : 'Permission required'}
-        </div>
+      <div className={styles.micTexts}>
+        <div className={styles.strong}>Microphone</div>
+        <div className={styles.micState}>{granted ? 'Ready ✓' : 'Permission required'}</div>
       </div>
       {granted ? null : (
-        <button
-          type="button"
-          onClick={onGrant}
-          style={{
-            ...VeloraTheme.bodyStyle(
-              level,
-              VeloraTheme.inks(level).card.over(withOpacity(accent, 0.12)).accent,
-              14,
-            ),
-            fontWeight: 700,
-            minHeight: 44,
-            minWidth: 64,
-            padding: '0 16px',
-            borderRadius: Math.min(VeloraTheme.radius(level), 22),
-            border: `1px solid ${argbToCss(withOpacity(accent, 0.6))}`,
-            background: argbToCss(withOpacity(accent, 0.12)),
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" onClick={onGrant} className={styles.grant}>
           Grant
         </button>
       )}
@@ -172,32 +69,20 @@ export function MicrophoneCard({ level, granted, onGrant }: MicrophoneCardProps)
 }
 
 export function TipsCard({ level, tips }: { readonly level: Level; readonly tips: readonly string[] }) {
-  const accent = argbToCss(VeloraTheme.accent(level));
   return (
-    <section
-      aria-label="Quick tips"
-      style={{ ...card(level), display: 'flex', flexDirection: 'column', gap: 8 }}
-    >
-      <h2
-        style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 15), fontWeight: 700, margin: 0 }}
-      >
-        {level === 1 ? '💡 Quick Tips' : 'Quick Tips'}
-      </h2>
-      <ul
-        style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 6 }}
-      >
+    <section aria-label="Quick tips" className={styles.tips}>
+      <h2 className={styles.tipsHeading}>{level === 1 ? '💡 Quick Tips' : 'Quick Tips'}</h2>
+      <ul className={styles.tipList}>
         {tips.map((tip) => (
-          <li
-            key={tip}
-            style={{
-              ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(level)),
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-            }}
-          >
-            {level === 1 ? <span>{`✨ ${tip}`}</span> : <Icon name="checkCircle" size={16} color={accent} />}
-            {level === 1 ? null : <span>{tip}</span>}
+          <li key={tip} className={styles.tip}>
+            {level === 1 ? (
+              <span>{`✨ ${tip}`}</span>
+            ) : (
+              <>
+                <Icon name="checkCircle" size={16} className={styles.tipIcon} />
+                <span>{tip}</span>
+              </>
+            )}
           </li>
         ))}
       </ul>

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { useMounted, useNavigator } from '#/app/navigation';
+import { AppConstants } from '#/constants/appConstants';
 import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
 import { useLightMode } from '#/providers/useLightMode';
@@ -9,24 +10,23 @@ import { MIC_REQUIRED_MESSAGE } from '#/screens/debate/dailyTime';
 import { AssignmentsCard } from '#/screens/dashboard/parts/AssignmentsCard';
 import { defaultMotion, useOwnAssignments } from '#/screens/dashboard/useOwnAssignments';
 import { BackBar } from '#/widgets/backBar';
-import { onAccent } from '#/screens/debate/onAccent';
 import { DAILY_ALLOWANCE_SECONDS, LocalService } from '#/services/local';
-import { argbToCss, withOpacity } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { showSnackbar } from '#/widgets/snackbar';
 import { coachInfo } from './coachInfo';
 import { CoachCard, MicrophoneCard, QuotaCard, TipsCard } from './PreDebateCards';
 import { quotaCardView } from './quotaCard';
+import styles from './preDebateScreen.module.css';
 
 /** Remaining time shown when nobody is signed in; the debate screen then closes itself. */
 const NO_STUDENT_SECONDS = 3600;
 
 export function PreDebateScreen() {
+  // The assignments card still builds its colours in script: a mode change redraws it.
   useLightMode();
   const student = useAtomValue(studentProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
-  const level = VeloraTheme.levelOf(student?.classLevel ?? 'KG-2');
+  const level = AppConstants.coachLevel(student?.classLevel ?? 'KG-2');
   const studentId = student?.studentId ?? '';
   const [micGranted, setMicGranted] = useState(false);
   const [checkingMic, setCheckingMic] = useState(true);
@@ -70,39 +70,18 @@ export function PreDebateScreen() {
   };
 
   const info = coachInfo(level);
-  const accent = VeloraTheme.accent(level);
   const enabled = !checkingMic && remainingSeconds >= 1;
   const ready = micGranted && remainingSeconds > 0;
-  const grey = VeloraTheme.hintText(level);
 
   return (
-    <main
-      style={{
-        ...VeloraTheme.pageDecoration(level),
-        minHeight: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: '0 20px calc(20px + env(safe-area-inset-bottom, 0px))',
-      }}
-    >
-      <BackBar color={argbToCss(VeloraTheme.primaryText())} marginLeft={-10}>
-        <h1
-          style={{
-            ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 18),
-            fontWeight: 700,
-            margin: 0,
-          }}
-        >
-          Prepare to Debate
-        </h1>
+    <main className={styles.screen}>
+      <BackBar color="var(--text-primary)" marginLeft={-10}>
+        <h1 className={styles.title}>Prepare to Debate</h1>
       </BackBar>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 14, flex: 1 }}>
-        <CoachCard level={level} info={info} />
-        {quotaLoaded ? (
-          <QuotaCard level={level} view={quotaCardView(remainingSeconds, new Date(), level)} />
-        ) : null}
-        <MicrophoneCard level={level} granted={micGranted} onGrant={() => void requestMic()} />
+      <div className={styles.column}>
+        <CoachCard info={info} />
+        {quotaLoaded ? <QuotaCard view={quotaCardView(remainingSeconds, new Date(), level)} /> : null}
+        <MicrophoneCard granted={micGranted} onGrant={() => void requestMic()} />
         <AssignmentsCard
           level={level}
           assignments={assignments}
@@ -110,24 +89,14 @@ export function PreDebateScreen() {
           chosenMotion={motion}
           onChooseMotion={setChoice}
         />
-        <div style={{ flex: 1, minHeight: 8 }} />
+        <div className={styles.spacer} />
         <TipsCard level={level} tips={info.tips} />
         <button
           type="button"
           disabled={!enabled}
           onClick={begin}
-          style={{
-            ...VeloraTheme.bodyStyle(level, ready ? onAccent(level) : VeloraTheme.secondaryText(level), 16),
-            fontWeight: level === 1 ? 900 : 700,
-            letterSpacing: 1,
-            height: 56,
-            width: '100%',
-            border: 'none',
-            borderRadius: Math.min(VeloraTheme.radius(level), 28),
-            background: argbToCss(ready ? accent : withOpacity(grey, 0.25)),
-            cursor: enabled ? 'pointer' : 'default',
-            opacity: enabled ? 1 : 0.6,
-          }}
+          className={styles.begin}
+          data-ready={ready || undefined}
         >
           {level === 1 ? "🚀 LET'S GO!" : 'BEGIN DEBATE'}
         </button>

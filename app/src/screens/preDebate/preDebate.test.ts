@@ -10,21 +10,21 @@ describe('quota card', () => {
       name: 'a full allowance',
       remaining: 1800,
       level: 2,
-      view: { color: 0xff4caf50, heading: 'Daily Debate Time', figure: '30m 0s', fraction: 1 },
+      view: { tone: 'good', heading: 'Daily Debate Time', figure: '30m 0s', fraction: 1 },
       footnote: '30m 0s of 30m 0s remaining today',
     },
     {
       name: 'no student (an hour, clamped bar)',
       remaining: 3600,
       level: 1,
-      view: { color: 0xff4caf50, figure: '1h 0m', fraction: 1 },
+      view: { tone: 'good', figure: '1h 0m', fraction: 1 },
       footnote: '1h 0m of 30m 0s remaining today',
     },
     {
       name: '500 seconds (fraction 0.28)',
       remaining: 500,
       level: 3,
-      view: { color: 0xffff9800, figure: '8m 20s', figureColor: 0xffff9800 },
+      view: { tone: 'low', figure: '8m 20s' },
       footnote: '8m 20s of 30m 0s remaining today',
     },
     {
@@ -33,7 +33,7 @@ describe('quota card', () => {
       level: 1,
       view: {
         exhausted: true,
-        color: 0xfff44336,
+        tone: 'out',
         heading: 'Daily Limit Reached',
         figure: 'Resets in 2h 45m',
       },
@@ -43,7 +43,7 @@ describe('quota card', () => {
       name: 'nothing left at level 4',
       remaining: 0,
       level: 4,
-      view: { exhausted: true, figureColor: 0xfff44336, fraction: 0 },
+      view: { exhausted: true, tone: 'out', fraction: 0 },
       footnote: "You've reached your 30-minute daily limit. Resets at midnight.",
     },
   ] as const)('shows $name', ({ remaining, level, view, footnote }) => {

@@ -1,22 +1,18 @@
 // What the pre-debate quota card shows for the time left today: its colour, heading, figures and bar.
 import type { Level } from '#/constants/appConstants';
 import { DAILY_ALLOWANCE_SECONDS } from '#/services/local';
-import type { Argb } from '#/theme/color';
 import { fmtQuota, secondsToMidnight } from '#/screens/debate/dailyTime';
-
-export const QUOTA_GREEN: Argb = 0xff4caf50;
-export const QUOTA_ORANGE: Argb = 0xffff9800;
-export const QUOTA_RED: Argb = 0xfff44336;
+import type { QuotaTone } from './quotaTones';
 
 export interface QuotaCardView {
   readonly exhausted: boolean;
   /** 0 … 1: the bar's filled part. */
   readonly fraction: number;
-  readonly color: Argb;
+  /** The card's colour: its outline, icon, bar and figure. */
+  readonly tone: QuotaTone;
   readonly heading: string;
-  /** The text at the right of the heading, and its colour. */
+  /** The text at the right of the heading. */
   readonly figure: string;
-  readonly figureColor: Argb;
   readonly footnote: string;
 }
 
@@ -24,15 +20,14 @@ export interface QuotaCardView {
 export function quotaCardView(remaining: number, now: Date, level: Level): QuotaCardView {
   const exhausted = remaining < 1;
   const fraction = Math.min(1, Math.max(0, remaining / DAILY_ALLOWANCE_SECONDS));
-  const color = exhausted ? QUOTA_RED : fraction < 0.3 ? QUOTA_ORANGE : QUOTA_GREEN;
+  const tone = exhausted ? 'out' : fraction < 0.3 ? 'low' : 'good';
   if (exhausted) {
     return {
       exhausted,
       fraction,
-      color,
+      tone,
       heading: 'Daily Limit Reached',
       figure: `Resets in ${fmtQuota(secondsToMidnight(now))}`,
-      figureColor: QUOTA_RED,
       footnote:
         level === 1
           ? "You've used all your debate time today! Come back after midnight 🌙"
@@ -42,10 +37,9 @@ export function quotaCardView(remaining: number, now: Date, level: Level): Quota
   return {
     exhausted,
     fraction,
-    color,
+    tone,
     heading: 'Daily Debate Time',
     figure: fmtQuota(remaining),
-    figureColor: color,
     footnote: `${fmtQuota(remaining)} of ${fmtQuota(DAILY_ALLOWANCE_SECONDS)} remaining today`,
   };
 }

@@ -2,7 +2,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '#/app/navigation';
 import { getPlatform } from '#/platform';
-import { useLightMode } from '#/providers/useLightMode';
 import { useCompleteSignIn } from '#/screens/signIn/completeSignIn';
 import { LocalService } from '#/services/local';
 import { soundService } from '#/services/sound/soundService';
@@ -29,6 +28,7 @@ import {
   type RegStep,
 } from './registrationChat';
 import { StepDots } from './StepDots';
+import styles from './registrationScreen.module.css';
 
 const STEP_ICON: Partial<Record<RegStep, IconName>> = {
   awaitName: 'badgeOutline',
@@ -38,7 +38,6 @@ const STEP_ICON: Partial<Record<RegStep, IconName>> = {
 };
 
 export function RegistrationScreen() {
-  useLightMode();
   const chat = useAuthChat();
   const { push, wait, mounted, focusInput } = chat;
   const navigator = useNavigator();
@@ -134,22 +133,11 @@ export function RegistrationScreen() {
         <AuthHeader>
           <button
             type="button"
-            className="auth-pressable"
+            className={`auth-pressable ${styles.back}`}
             aria-label={REG_TEXT.back}
             onClick={() => navigator.pop()}
-            style={{
-              width: 44,
-              height: 44,
-              borderRadius: '50%',
-              border: '1px solid #ffffff26',
-              background: '#ffffff0d',
-              display: 'grid',
-              placeItems: 'center',
-              cursor: 'pointer',
-              padding: 0,
-            }}
           >
-            <Icon name="back" color="#ffffff" />
+            <Icon name="back" />
           </button>
           <AuthHeaderLogo />
           <AuthPill label={REG_TEXT.login} onPress={() => void navigator.replace('/login')} />

@@ -1,8 +1,7 @@
 // The chat-screen frame: particles behind, header, coach portrait, the message list and the bottom area that
 // rises with the on-screen keyboard.
-import type { ReactNode, RefObject } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { VeloraLogo } from '#/widgets/veloraLogo';
-import { AUTH_BACKGROUND, AUTH_FONT, AUTH_GREEN, authCss } from './authColors';
 import { AuthBubble } from './AuthBubble';
 import { AuthCoachAvatar } from './AuthCoachAvatar';
 import type { AuthMsg } from './authMsg';
@@ -11,6 +10,7 @@ import { AuthTypingDots } from './AuthTypingDots';
 import { useKeyboardInset } from './useKeyboardInset';
 import { useOnline } from './useOnline';
 import { VISUALLY_HIDDEN } from '../visuallyHidden';
+import styles from './authChatFrame.module.css';
 import './auth.css';
 
 export interface AuthChatFrameProps {
@@ -34,63 +34,30 @@ export function AuthChatFrame(props: AuthChatFrameProps) {
   const keyboard = useKeyboardInset();
   const online = useOnline() && !cloudUnreachable;
   return (
-    <main
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        background: authCss(AUTH_BACKGROUND),
-        fontFamily: AUTH_FONT,
-        color: '#ffffff',
-      }}
-    >
+    <main className={styles.frame}>
       <AuthParticleField />
-      <div
-        style={{
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          boxSizing: 'border-box',
-        }}
-      >
+      <div className={styles.column}>
         <h1 className={VISUALLY_HIDDEN}>{title}</h1>
         {header}
         {belowHeader}
-        <div style={{ padding: '4px 0 8px' }}>
+        <div className={styles.portrait}>
           <AuthCoachAvatar online={online} />
         </div>
         <div
           ref={listRef}
-          className="auth-scroll"
+          className={`auth-scroll ${styles.log}`}
           role="log"
           aria-live="polite"
           aria-label="Chat with the coach"
           // Focusable, so that the chat can be scrolled back with the keyboard.
           tabIndex={0}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            overflowX: 'hidden',
-            padding: '8px 16px 12px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-          }}
         >
           {messages.map((msg, i) => (
             <AuthBubble key={i} msg={msg} />
           ))}
           {typing ? <AuthTypingDots /> : null}
         </div>
-        <div
-          style={{
-            paddingBottom: `calc(${keyboard}px + env(safe-area-inset-bottom, 0px))`,
-            transition: 'padding-bottom 180ms ease-out',
-          }}
-        >
+        <div className={styles.bottom} style={{ '--keyboard': `${keyboard}px` } as CSSProperties}>
           {bottom}
         </div>
       </div>
@@ -101,18 +68,9 @@ export function AuthChatFrame(props: AuthChatFrameProps) {
 /** A centred line with a small green spinner and a text, shown while the chat is about to leave. */
 export function AuthProgressLine({ text }: { readonly text: string }) {
   return (
-    <div
-      role="status"
-      style={{
-        display: 'flex',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: 10,
-        padding: '18px 16px 22px',
-      }}
-    >
+    <div role="status" className={styles.progress}>
       <AuthSpinner size={16} />
-      <span style={{ fontFamily: AUTH_FONT, fontSize: 14, color: '#ffffffb3' }}>{text}</span>
+      <span className={styles.progressText}>{text}</span>
     </div>
   );
 }
@@ -121,17 +79,11 @@ export function AuthProgressLine({ text }: { readonly text: string }) {
 export function AuthSpinner({ size = 16 }: { readonly size?: number }) {
   return (
     <span
-      className="auth-spinner"
+      className={`auth-spinner ${styles.spinner}`}
       aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        border: `${Math.max(2, size / 8)}px solid ${authCss(AUTH_GREEN, 0.25)}`,
-        borderTopColor: authCss(AUTH_GREEN),
-        boxSizing: 'border-box',
-        display: 'inline-block',
-      }}
+      style={
+        { '--spinner-size': `${size}px`, '--spinner-stroke': `${Math.max(2, size / 8)}px` } as CSSProperties
+      }
     />
   );
 }
@@ -139,24 +91,7 @@ export function AuthSpinner({ size = 16 }: { readonly size?: number }) {
 /** A green pill button of the chat headers ("Register", "Login"). */
 export function AuthPill({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
   return (
-    <button
-      type="button"
-      className="auth-pressable"
-      onClick={onPress}
-      style={{
-        minHeight: 44,
-        minWidth: 44,
-        padding: '0 18px',
-        borderRadius: 22,
-        border: `1.5px solid ${authCss(AUTH_GREEN)}`,
-        background: authCss(AUTH_GREEN, 0.14),
-        color: authCss(AUTH_GREEN),
-        fontFamily: AUTH_FONT,
-        fontWeight: 600,
-        fontSize: 14,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" className={`auth-pressable ${styles.pill}`} onClick={onPress}>
       {label}
     </button>
   );
@@ -173,19 +108,5 @@ export function AuthHeaderLogo() {
 
 /** A row of the header: its items spread from one edge to the other. */
 export function AuthHeader({ children }: { readonly children: ReactNode }) {
-  return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 12,
-        padding: '10px 16px 4px',
-        minHeight: 56,
-        boxSizing: 'border-box',
-      }}
-    >
-      {children}
-    </header>
-  );
+  return <header className={styles.header}>{children}</header>;
 }

@@ -29,15 +29,15 @@ describe('chat input bar', () => {
   it('sends when the finger lifts, and not when the press slides off', () => {
     const { onSend, send } = renderBar();
     fireEvent.pointerDown(send);
-    expect(send.style.transform).toBe('scale(0.88)');
+    expect(send.dataset.pressed).toBe('true');
     fireEvent.pointerLeave(send);
     fireEvent.pointerUp(send);
-    expect(send.style.transform).toBe('scale(1)');
+    expect(send.dataset.pressed).toBeUndefined();
     expect(onSend).not.toHaveBeenCalled();
     fireEvent.pointerDown(send);
     fireEvent.pointerUp(send);
     expect(onSend).toHaveBeenCalledTimes(1);
-    expect(send.style.transform).toBe('scale(1)');
+    expect(send.dataset.pressed).toBeUndefined();
   });
 
   it('sends on the keyboard submit action, even with an empty field', () => {

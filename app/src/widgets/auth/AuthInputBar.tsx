@@ -1,8 +1,8 @@
 // The chat's single input bar: leading icon, one-line field, show/hide toggle for passwords, the send button.
 import { useState, type KeyboardEvent, type RefObject } from 'react';
-import { AUTH_FONT, AUTH_GREEN, AUTH_STRIP, authCss } from './authColors';
 import { Icon, type IconName } from '#/widgets/icons';
 import { FREE_TEXT_INPUT, VERBATIM_INPUT } from '#/widgets/verbatimInput';
+import styles from './authInputBar.module.css';
 import './auth.css';
 
 export interface AuthInputBarProps {
@@ -24,15 +24,11 @@ export interface AuthInputBarProps {
   readonly icon?: IconName;
 }
 
-/** Scale of the send button while a finger is on it. */
-export const PRESSED_SCALE = 0.88;
-
 export function AuthInputBar(props: AuthInputBarProps) {
   const { value, onChange, focus, hint, obscure, isPassword, onToggleObscure, verbatim, onSend, icon } =
     props;
   const [focused, setFocused] = useState(false);
   const [pressed, setPressed] = useState(false);
-  const green = authCss(AUTH_GREEN);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
@@ -41,33 +37,12 @@ export function AuthInputBar(props: AuthInputBarProps) {
   };
 
   return (
-    <div
-      style={{ background: authCss(AUTH_STRIP), padding: '10px 12px 12px', borderTop: '1px solid #ffffff10' }}
-    >
-      <div
-        className="auth-input-pill"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          minHeight: 52,
-          padding: '0 4px 0 16px',
-          borderRadius: 28,
-          background: '#ffffff0a',
-          border: `1.5px solid ${focused ? green : '#ffffff1f'}`,
-          boxShadow: focused ? `0 0 14px ${authCss(AUTH_GREEN, 0.35)}` : 'none',
-          transition: 'border-color 200ms, box-shadow 200ms',
-          boxSizing: 'border-box',
-        }}
-      >
-        <Icon
-          name={icon ?? (isPassword ? 'lockOutline' : 'personOutline')}
-          color={focused ? green : '#ffffff61'}
-          style={{ transition: 'fill 200ms' }}
-        />
+    <div className={styles.strip}>
+      <div className={`auth-input-pill ${styles.pill}`} data-focused={focused || undefined}>
+        <Icon name={icon ?? (isPassword ? 'lockOutline' : 'personOutline')} className={styles.icon} />
         <input
           ref={focus}
-          className="auth-input"
+          className={`auth-input ${styles.field}`}
           type={obscure ? 'password' : 'text'}
           value={value}
           onChange={(event) => onChange(event.target.value)}
@@ -81,43 +56,22 @@ export function AuthInputBar(props: AuthInputBarProps) {
           autoComplete="off"
           {...(verbatim ? VERBATIM_INPUT : FREE_TEXT_INPUT)}
           data-1p-ignore
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: 44,
-            border: 'none',
-            background: 'transparent',
-            color: '#ffffff',
-            fontFamily: AUTH_FONT,
-            fontSize: 15,
-            padding: 0,
-          }}
         />
         {isPassword ? (
           <button
             type="button"
-            className="auth-pressable"
+            className={`auth-pressable ${styles.toggle}`}
             onClick={onToggleObscure}
             aria-label={obscure ? 'Show password' : 'Hide password'}
-            style={{
-              width: 44,
-              height: 44,
-              display: 'grid',
-              placeItems: 'center',
-              border: 'none',
-              borderRadius: '50%',
-              background: 'transparent',
-              cursor: 'pointer',
-              padding: 0,
-            }}
           >
-            <Icon name={obscure ? 'eyeOff' : 'eye'} color="#ffffff8a" />
+            <Icon name={obscure ? 'eyeOff' : 'eye'} />
           </button>
         ) : null}
         <button
           type="button"
-          className="auth-pressable"
+          className={`auth-pressable ${styles.send}`}
           aria-label="Send"
+          data-pressed={pressed || undefined}
           onPointerDown={() => setPressed(true)}
           onPointerUp={() => {
             if (!pressed) return;
@@ -130,24 +84,8 @@ export function AuthInputBar(props: AuthInputBarProps) {
           onClick={(event) => {
             if (event.detail === 0) onSend();
           }}
-          style={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            display: 'grid',
-            placeItems: 'center',
-            border: 'none',
-            borderRadius: '50%',
-            background: green,
-            boxShadow: `0 2px 10px ${authCss(AUTH_GREEN, 0.45)}`,
-            transform: `scale(${pressed ? PRESSED_SCALE : 1})`,
-            transition: 'transform 120ms ease-out',
-            cursor: 'pointer',
-            padding: 0,
-            touchAction: 'manipulation',
-          }}
         >
-          <Icon name="arrowUp" color="#ffffff" size={22} />
+          <Icon name="arrowUp" size={22} />
         </button>
       </div>
     </div>

@@ -1,8 +1,9 @@
 // Paints the drifting green particles of the sign-in chats onto a canvas.
-import { withOpacity } from '#/theme/color';
-import { argbToCss } from '#/theme/color';
-import { AUTH_GREEN } from './authColors';
+import { AUTH_GREEN, authCss } from './authColors';
 import { particleCentre, PARTICLES } from './motionMath';
+
+/** Each particle with its fill, worked out once: the brand green at the particle's opacity. */
+const SPRITES = PARTICLES.map((particle) => ({ particle, fill: authCss(AUTH_GREEN, particle.opacity) }));
 
 /** The painter: holds the driver's value and paints the whole canvas it is given. */
 export class AuthParticlePainter {
@@ -16,9 +17,9 @@ export class AuthParticlePainter {
   /** Draws the 18 particles on a `width` × `height` canvas (in layout units). */
   paint(context: CanvasRenderingContext2D, width: number, height: number): void {
     context.clearRect(0, 0, width, height);
-    for (const particle of PARTICLES) {
+    for (const { particle, fill } of SPRITES) {
       const { x, y } = particleCentre(particle, this.progress, width, height);
-      context.fillStyle = argbToCss(withOpacity(AUTH_GREEN, particle.opacity));
+      context.fillStyle = fill;
       context.beginPath();
       context.arc(x, y, particle.radius, 0, Math.PI * 2);
       context.fill();

@@ -1,9 +1,9 @@
 // The coach's typing indicator: "typing..." and three dots that rise 6 px and fall back, one after another.
 import { useEffect, useRef } from 'react';
 import { useReducedMotion } from 'motion/react';
-import { AUTH_FONT, AUTH_GREEN, authCss } from './authColors';
-import { coachBubbleShape, MiniPortrait } from './AuthBubble';
+import { MiniPortrait } from './AuthBubble';
 import { cycleValue, typingDotLift, TYPING_PERIOD_MS } from './motionMath';
+import styles from './authTypingDots.module.css';
 import './auth.css';
 
 const DOTS = [0, 1, 2] as const;
@@ -27,32 +27,18 @@ export function AuthTypingDots() {
   }, [reduced]);
 
   return (
-    <div className="auth-typing-row" style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
+    <div className={`auth-typing-row ${styles.row}`}>
       <MiniPortrait />
-      <div
-        role="status"
-        aria-label="Coach is typing"
-        style={{ ...coachBubbleShape, padding: '10px 14px', display: 'flex', alignItems: 'center', gap: 8 }}
-      >
-        <span
-          style={{ fontFamily: AUTH_FONT, fontSize: 13, fontStyle: 'italic', color: authCss(AUTH_GREEN) }}
-        >
-          typing...
-        </span>
-        <span aria-hidden="true" style={{ display: 'flex', gap: 4, paddingTop: 6 }}>
+      <div role="status" aria-label="Coach is typing" className={styles.bubble}>
+        <span className={styles.label}>typing...</span>
+        <span aria-hidden="true" className={styles.dots}>
           {DOTS.map((i) => (
             <span
               key={i}
               ref={(el) => {
                 dots.current[i] = el;
               }}
-              style={{
-                width: 6,
-                height: 6,
-                borderRadius: '50%',
-                background: authCss(AUTH_GREEN),
-                willChange: 'transform',
-              }}
+              className={styles.dot}
             />
           ))}
         </span>

@@ -1,6 +1,7 @@
 // A background canvas filling its parent, painted each frame by a painter that says whether the frame changed.
 import { useRef } from 'react';
 import { useCanvasDriver, type CanvasQuality } from './useCanvasDriver';
+import styles from './painterCanvas.module.css';
 
 /** One frame's picture: it paints itself, and compares with the last frame painted to skip a repaint. */
 export interface FramePainter<P> {
@@ -31,19 +32,5 @@ export function PainterCanvas<P extends FramePainter<P>>({
     },
     quality,
   );
-  return (
-    <canvas
-      ref={canvasRef}
-      aria-hidden="true"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        pointerEvents: 'none',
-        // Its own layer: its repaints never repaint what is drawn above it.
-        willChange: 'transform',
-      }}
-    />
-  );
+  return <canvas ref={canvasRef} aria-hidden="true" className={styles.canvas} />;
 }
