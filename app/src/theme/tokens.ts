@@ -61,6 +61,24 @@ function bandTokens(values: ThemeValues): Record<string, string> {
   return tokens;
 }
 
+/** The red of refusals and warnings, as every screen that shows one has it. */
+const WARNING: Argb = 0xfff44336;
+
+/**
+ * Washes and edges of the accent and the primary ink, and the warning red as text: the fields, outlines,
+ * hovered rows and refusals of plain forms (`--accent-faint`, `--field-fill`, `--ink-any-warning` …).
+ */
+function formTokens({ accent, inks }: ThemeValues): Record<string, string> {
+  return {
+    '--accent-hover': argbToCss(withOpacity(accent, 0.08)),
+    '--accent-faint': argbToCss(withOpacity(accent, 0.3)),
+    '--accent-edge': argbToCss(withOpacity(accent, 0.6)),
+    '--field-fill': argbToCss(withOpacity(inks.any.primary, 0.05)),
+    '--warning-edge': argbToCss(withOpacity(WARNING, 0.6)),
+    '--ink-any-warning': argbToCss(inks.any.ink(WARNING)),
+  };
+}
+
 function typeTokens({ type, text }: ThemeValues): Record<string, string> {
   return {
     '--section-weight': String(type.sectionWeight),
@@ -105,6 +123,7 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...cardTokens(values),
     ...typeTokens(values),
     ...bandTokens(values),
+    ...formTokens(values),
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -135,7 +154,8 @@ export function inkContrastFaults(): string[] {
   const faults: string[] = [];
   for (const level of LEVELS) {
     for (const lightMode of MODES) {
-      const { inks } = themeValues(level, lightMode);
+      const values = themeValues(level, lightMode);
+      const { inks } = values;
       for (const surface of Object.keys(SURFACES) as (Surface | 'any')[]) {
         const checked = checkedInks(inks[surface]);
         // On an accent fill only the text made for it is used; the other roles are the accent's own hues.
@@ -148,8 +168,12 @@ export function inkContrastFaults(): string[] {
             );
         }
       }
+      const extra = [['any warning', worstRatio(inks.any.ink(WARNING), inks.any.backdrops)]] as const;
+      for (const [where, ratio] of extra)
+        if (ratio < AA_NORMAL)
+          faults.push(`level ${level} ${lightMode ? 'light' : 'dark'} ${where} ${ratio.toFixed(2)}:1`);
       for (const band of Object.keys(SCORE_BAND_COLOUR) as ScoreBand[]) {
-        const inks = bandInks(themeValues(level, lightMode), band);
+        const inks = bandInks(values, band);
         const checks = [
           ['card', inks.inkCard, inks.card] as const,
           ...inks.tints.flatMap((tint) => [
