@@ -4,8 +4,9 @@
 //   inkContrastFaults()   // every text ink below AA on its surface; the build stops unless it is empty
 import type { Level } from '#/constants/appConstants';
 import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
+import { AUTH_FONT, AUTH_GREEN, AUTH_GREEN_FILL } from '#/widgets/auth/authColors';
 import { argbToCss, withOpacity, type Argb } from './color';
-import { AA_NORMAL, worstRatio } from './contrast';
+import { AA_NORMAL, legibleOn, worstRatio } from './contrast';
 import type { Surface, SurfaceInks } from './inks';
 import { themeValues, type ThemeValues } from './veloraTheme';
 
@@ -79,6 +80,28 @@ function formTokens({ accent, inks }: ThemeValues): Record<string, string> {
   };
 }
 
+/**
+ * The closed set of strengths at which the welcome page and the sign-in chats lay their green (`--auth-green-edge`
+ * …): the same on every level and in both modes, as the rest of their palette is.
+ */
+export const AUTH_GREEN_STRENGTHS = { wash: 0.08, tint: 0.14, edge: 0.25, glow: 0.35, line: 0.6 } as const;
+
+function authTokens(): Record<string, string> {
+  const tokens: Record<string, string> = {
+    '--auth-green': argbToCss(AUTH_GREEN),
+    '--auth-green-fill': argbToCss(AUTH_GREEN_FILL),
+    '--auth-font': AUTH_FONT,
+  };
+  for (const [name, opacity] of Object.entries(AUTH_GREEN_STRENGTHS))
+    tokens[`--auth-green-${name}`] = argbToCss(withOpacity(AUTH_GREEN, opacity));
+  return tokens;
+}
+
+/** The accent as text on the level's bare surface (the welcome page's level cards), moved only as far as it must. */
+function surfaceAccent({ accent, surface }: ThemeValues): Argb {
+  return legibleOn(accent, [surface]);
+}
+
 function typeTokens({ type, text }: ThemeValues): Record<string, string> {
   return {
     '--section-weight': String(type.sectionWeight),
@@ -124,6 +147,8 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...typeTokens(values),
     ...bandTokens(values),
     ...formTokens(values),
+    ...authTokens(),
+    '--ink-surface-accent': argbToCss(surfaceAccent(values)),
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -168,7 +193,10 @@ export function inkContrastFaults(): string[] {
             );
         }
       }
-      const extra = [['any warning', worstRatio(inks.any.ink(WARNING), inks.any.backdrops)]] as const;
+      const extra = [
+        ['any warning', worstRatio(inks.any.ink(WARNING), inks.any.backdrops)],
+        ['surface accent', worstRatio(surfaceAccent(values), [values.surface])],
+      ] as const;
       for (const [where, ratio] of extra)
         if (ratio < AA_NORMAL)
           faults.push(`level ${level} ${lightMode ? 'light' : 'dark'} ${where} ${ratio.toFixed(2)}:1`);
