@@ -3,12 +3,13 @@
 //   tokenSheet()          // the sheet: one block per [data-level][data-mode], read through var(--card-fill) …
 //   inkContrastFaults()   // every text ink below AA on its surface; the build stops unless it is empty
 import type { Level } from '#/constants/appConstants';
+import { levelRadius, textOn } from '#/screens/onboarding/tourLayout';
 import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
 import { AUTH_FONT, AUTH_GREEN, AUTH_GREEN_FILL } from '#/widgets/auth/authColors';
 import { argbToCss, withOpacity, type Argb } from './color';
 import { AA_NORMAL, legibleOn, worstRatio } from './contrast';
 import type { Surface, SurfaceInks } from './inks';
-import { themeValues, type ThemeValues } from './veloraTheme';
+import { themeValues, VeloraTheme, type ThemeValues } from './veloraTheme';
 
 const LEVELS: readonly Level[] = [1, 2, 3, 4];
 const MODES = [false, true] as const;
@@ -66,14 +67,38 @@ function bandTokens(values: ThemeValues): Record<string, string> {
 const WARNING: Argb = 0xfff44336;
 
 /**
- * Washes and edges of the accent and the primary ink, and the warning red as text: the fields, outlines,
- * hovered rows and refusals of plain forms (`--accent-faint`, `--field-fill`, `--ink-any-warning` …).
+ * The closed set of strengths at which the accent is laid as a wash or a line (`--accent-faint` …): hovered
+ * rows, chips, halos, rims, field borders, glows, lines and edges.
  */
-function formTokens({ accent, inks }: ThemeValues): Record<string, string> {
+export const ACCENT_STRENGTHS = {
+  hover: 0.08,
+  chip: 0.12,
+  halo: 0.16,
+  rim: 0.2,
+  faint: 0.3,
+  glow: 0.35,
+  line: 0.4,
+  edge: 0.6,
+} as const;
+
+/** The accent's text on its chip wash over the page (the tour's Skip). */
+function pageChipAccent({ accent, inks }: ThemeValues): Argb {
+  return inks.page.over(withOpacity(accent, ACCENT_STRENGTHS.chip)).accent;
+}
+
+/**
+ * The accent's washes and lines, the field fill, the surface's veil, and the warning red as line and text: the
+ * fields, outlines, chips and refusals of plain forms and the tour (`--accent-faint`, `--ink-any-warning` …).
+ */
+function formTokens(values: ThemeValues): Record<string, string> {
+  const { accent, inks, surface } = values;
+  const tokens: Record<string, string> = {};
+  for (const [name, opacity] of Object.entries(ACCENT_STRENGTHS))
+    tokens[`--accent-${name}`] = argbToCss(withOpacity(accent, opacity));
   return {
-    '--accent-hover': argbToCss(withOpacity(accent, 0.08)),
-    '--accent-faint': argbToCss(withOpacity(accent, 0.3)),
-    '--accent-edge': argbToCss(withOpacity(accent, 0.6)),
+    ...tokens,
+    '--ink-page-accent-chip': argbToCss(pageChipAccent(values)),
+    '--surface-veil': argbToCss(withOpacity(surface, 0.8)),
     '--field-fill': argbToCss(withOpacity(inks.any.primary, 0.05)),
     '--warning-edge': argbToCss(withOpacity(WARNING, 0.6)),
     '--ink-any-warning': argbToCss(inks.any.ink(WARNING)),
@@ -100,6 +125,21 @@ function authTokens(): Record<string, string> {
 /** The accent as text on the level's bare surface (the welcome page's level cards), moved only as far as it must. */
 function surfaceAccent({ accent, surface }: ThemeValues): Argb {
   return legibleOn(accent, [surface]);
+}
+
+/** The headline's weight and spacing and the running text's size, as the style helpers set them. */
+function headlineTokens(level: Level, { type }: ThemeValues): Record<string, string> {
+  const headline = VeloraTheme.headlineStyle(level, 0);
+  return {
+    '--headline-weight': String(headline.fontWeight),
+    '--headline-spacing': typeof headline.letterSpacing === 'number' ? px(headline.letterSpacing) : 'normal',
+    '--body-size': px(type.bodySize),
+  };
+}
+
+/** The tour's corners (its buttons and panels round more than cards do) and the text on its accent button. */
+function tourTokens(level: Level, { accent }: ThemeValues): Record<string, string> {
+  return { '--tour-radius': px(levelRadius(level)), '--tour-on-accent': argbToCss(textOn(accent)) };
 }
 
 function typeTokens({ type, text }: ThemeValues): Record<string, string> {
@@ -148,6 +188,8 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...bandTokens(values),
     ...formTokens(values),
     ...authTokens(),
+    ...headlineTokens(level, values),
+    ...tourTokens(level, values),
     '--ink-surface-accent': argbToCss(surfaceAccent(values)),
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
@@ -196,6 +238,14 @@ export function inkContrastFaults(): string[] {
       const extra = [
         ['any warning', worstRatio(inks.any.ink(WARNING), inks.any.backdrops)],
         ['surface accent', worstRatio(surfaceAccent(values), [values.surface])],
+        ['tour on accent', worstRatio(textOn(values.accent), [values.accent])],
+        [
+          'page chip accent',
+          worstRatio(
+            pageChipAccent(values),
+            inks.page.over(withOpacity(values.accent, ACCENT_STRENGTHS.chip)).backdrops,
+          ),
+        ],
       ] as const;
       for (const [where, ratio] of extra)
         if (ratio < AA_NORMAL)
