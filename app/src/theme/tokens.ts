@@ -70,7 +70,7 @@ const WARNING: Argb = 0xfff44336;
  * The closed set of strengths at which the accent is laid as a wash or a line (`--accent-faint` …): hovered
  * rows, chips, halos, rims, field borders, glows, lines and edges.
  */
-export const ACCENT_STRENGTHS = {
+const ACCENT_STRENGTHS = {
   hover: 0.08,
   chip: 0.12,
   halo: 0.16,
@@ -81,9 +81,9 @@ export const ACCENT_STRENGTHS = {
   edge: 0.6,
 } as const;
 
-/** The accent's text on its chip wash over the page (the tour's Skip). */
-function pageChipAccent({ accent, inks }: ThemeValues): Argb {
-  return inks.page.over(withOpacity(accent, ACCENT_STRENGTHS.chip)).accent;
+/** The inks on the accent's chip wash over the page (the tour's Skip). */
+function pageChip({ accent, inks }: ThemeValues): SurfaceInks {
+  return inks.page.over(withOpacity(accent, ACCENT_STRENGTHS.chip));
 }
 
 /**
@@ -97,7 +97,7 @@ function formTokens(values: ThemeValues): Record<string, string> {
     tokens[`--accent-${name}`] = argbToCss(withOpacity(accent, opacity));
   return {
     ...tokens,
-    '--ink-page-accent-chip': argbToCss(pageChipAccent(values)),
+    '--ink-page-accent-chip': argbToCss(pageChip(values).accent),
     '--surface-veil': argbToCss(withOpacity(surface, 0.8)),
     '--field-fill': argbToCss(withOpacity(inks.any.primary, 0.05)),
     '--warning-edge': argbToCss(withOpacity(WARNING, 0.6)),
@@ -109,7 +109,7 @@ function formTokens(values: ThemeValues): Record<string, string> {
  * The closed set of strengths at which the welcome page and the sign-in chats lay their green (`--auth-green-edge`
  * …): the same on every level and in both modes, as the rest of their palette is.
  */
-export const AUTH_GREEN_STRENGTHS = { wash: 0.08, tint: 0.14, edge: 0.25, glow: 0.35, line: 0.6 } as const;
+const AUTH_GREEN_STRENGTHS = { wash: 0.08, tint: 0.14, edge: 0.25, glow: 0.35, line: 0.6 } as const;
 
 function authTokens(): Record<string, string> {
   const tokens: Record<string, string> = {
@@ -239,13 +239,7 @@ export function inkContrastFaults(): string[] {
         ['any warning', worstRatio(inks.any.ink(WARNING), inks.any.backdrops)],
         ['surface accent', worstRatio(surfaceAccent(values), [values.surface])],
         ['tour on accent', worstRatio(textOn(values.accent), [values.accent])],
-        [
-          'page chip accent',
-          worstRatio(
-            pageChipAccent(values),
-            inks.page.over(withOpacity(values.accent, ACCENT_STRENGTHS.chip)).backdrops,
-          ),
-        ],
+        ['page chip accent', worstRatio(pageChip(values).accent, pageChip(values).backdrops)],
       ] as const;
       for (const [where, ratio] of extra)
         if (ratio < AA_NORMAL)
