@@ -6,11 +6,12 @@ import type { Level } from '#/constants/appConstants';
 import { personaTokens } from '#/screens/persona/personaLook';
 import { QUOTA_TONES } from '#/screens/preDebate/quotaTones';
 import { authTokens } from '#/widgets/auth/authColors';
+import { levelRadius, textOn } from '#/screens/onboarding/tourLayout';
 import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
 import { argbToCss, withOpacity, type Argb } from './color';
-import { AA_NORMAL, worstRatio } from './contrast';
+import { AA_NORMAL, legibleOn, worstRatio } from './contrast';
 import type { Surface, SurfaceInks } from './inks';
-import { themeValues, type ThemeValues } from './veloraTheme';
+import { themeValues, VeloraTheme, type ThemeValues } from './veloraTheme';
 
 const LEVELS: readonly Level[] = [1, 2, 3, 4];
 const MODES = [false, true] as const;
@@ -65,19 +66,22 @@ function bandTokens(values: ThemeValues): Record<string, string> {
 }
 
 /**
- * The closed set of tints of the level's accent on a card (`--accent-wash` …). Texts lie on `wash` (the pre-debate
- * coach card, the class cards; a chip on it is `chip` deep) and on `soft` (an outlined accent button); `faint`,
- * `line` and `edge` are a wash's far end and outlines.
+ * The closed set of strengths, in per cent, at which the level's accent is laid as a wash or a line
+ * (`--accent-22` …): hovered rows, chips, halos, field borders, glows, outlines. Texts lie on the wash (22: the
+ * pre-debate coach card, the class cards; a chip on it is 20 deep), on the soft tint (12: an outlined accent
+ * button) and on the page's chip (12: the tour's Skip).
  */
-export const ACCENT_TINTS = { faint: 0.04, soft: 0.12, chip: 0.2, wash: 0.22, line: 0.6, edge: 0.7 } as const;
-type AccentTint = keyof typeof ACCENT_TINTS;
+const ACCENT_TINTS = [4, 8, 12, 16, 20, 22, 30, 35, 40, 60, 70] as const;
+type AccentTint = (typeof ACCENT_TINTS)[number];
+const accentTint = (accent: Argb, tint: AccentTint) => withOpacity(accent, tint / 100);
 
 /** The inks on the accent tints that carry text, by token name (`--ink-wash-accent` …). */
-function accentTintInks({ accent, inks }: ThemeValues) {
-  const tint = (name: AccentTint) => withOpacity(accent, ACCENT_TINTS[name]);
-  const wash = inks.card.over(tint('wash'));
-  const chip = wash.over(tint('chip'));
-  const soft = inks.card.over(tint('soft'));
+function accentTintInks(values: ThemeValues) {
+  const { accent, inks } = values;
+  const wash = inks.card.over(accentTint(accent, 22));
+  const chip = wash.over(accentTint(accent, 20));
+  const soft = inks.card.over(accentTint(accent, 12));
+  const pageChip = inks.page.over(accentTint(accent, 12));
   return [
     ['wash-primary', wash.primary, wash],
     ['wash-body', wash.body, wash],
@@ -85,13 +89,13 @@ function accentTintInks({ accent, inks }: ThemeValues) {
     ['wash-accent', wash.accent, wash],
     ['wash-chip-accent', chip.accent, chip],
     ['soft-accent', soft.accent, soft],
+    ['page-accent-chip', pageChip.accent, pageChip],
   ] as const;
 }
 
 function accentTintTokens(values: ThemeValues): Record<string, string> {
   const tokens: Record<string, string> = {};
-  for (const [name, opacity] of Object.entries(ACCENT_TINTS))
-    tokens[`--accent-${name}`] = argbToCss(withOpacity(values.accent, opacity));
+  for (const tint of ACCENT_TINTS) tokens[`--accent-${tint}`] = argbToCss(accentTint(values.accent, tint));
   for (const [name, ink] of accentTintInks(values)) tokens[`--ink-${name}`] = argbToCss(ink);
   // A disabled accent button's fill: the hint ink, faint.
   tokens['--hint-fill'] = argbToCss(withOpacity(values.inks.any.hint, 0.25));
@@ -108,6 +112,42 @@ function quotaTokens({ inks }: ThemeValues): Record<string, string> {
     tokens[`--quota-${tone}-ink-card`] = argbToCss(inks.card.ink(colour));
   }
   return tokens;
+}
+
+/** The red of refusals and warnings, as every screen that shows one has it. */
+const WARNING: Argb = 0xfff44336;
+
+/**
+ * The field fill, the surface's veil, and the warning red as line and text: the fields and refusals of plain forms
+ * and the tour (`--field-fill`, `--ink-any-warning` …).
+ */
+function formTokens({ inks, surface }: ThemeValues): Record<string, string> {
+  return {
+    '--surface-veil': argbToCss(withOpacity(surface, 0.8)),
+    '--field-fill': argbToCss(withOpacity(inks.any.primary, 0.05)),
+    '--warning-edge': argbToCss(withOpacity(WARNING, 0.6)),
+    '--ink-any-warning': argbToCss(inks.any.ink(WARNING)),
+  };
+}
+
+/** The accent as text on the level's bare surface (the welcome page's level cards), moved only as far as it must. */
+function surfaceAccent({ accent, surface }: ThemeValues): Argb {
+  return legibleOn(accent, [surface]);
+}
+
+/** The headline's weight and spacing and the running text's size, as the style helpers set them. */
+function headlineTokens(level: Level, { type }: ThemeValues): Record<string, string> {
+  const headline = VeloraTheme.headlineStyle(level, 0);
+  return {
+    '--headline-weight': String(headline.fontWeight),
+    '--headline-spacing': typeof headline.letterSpacing === 'number' ? px(headline.letterSpacing) : 'normal',
+    '--body-size': px(type.bodySize),
+  };
+}
+
+/** The tour's corners (its buttons and panels round more than cards do) and the text on its accent button. */
+function tourTokens(level: Level, { accent }: ThemeValues): Record<string, string> {
+  return { '--tour-radius': px(levelRadius(level)), '--tour-on-accent': argbToCss(textOn(accent)) };
 }
 
 function typeTokens({ type, text }: ThemeValues): Record<string, string> {
@@ -156,6 +196,10 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...bandTokens(values),
     ...accentTintTokens(values),
     ...quotaTokens(values),
+    ...formTokens(values),
+    ...headlineTokens(level, values),
+    ...tourTokens(level, values),
+    '--ink-surface-accent': argbToCss(surfaceAccent(values)),
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -206,7 +250,8 @@ export function inkContrastFaults(): string[] {
   const faults: string[] = [];
   for (const level of LEVELS) {
     for (const lightMode of MODES) {
-      const { inks } = themeValues(level, lightMode);
+      const values = themeValues(level, lightMode);
+      const { inks } = values;
       for (const surface of Object.keys(SURFACES) as (Surface | 'any')[]) {
         const checked = checkedInks(inks[surface]);
         // On an accent fill only the text made for it is used; the other roles are the accent's own hues.
@@ -222,13 +267,21 @@ export function inkContrastFaults(): string[] {
       const quotaInks = Object.entries(QUOTA_TONES).map(
         ([tone, colour]) => [`${tone} quota`, inks.card.ink(colour), inks.card] as const,
       );
-      for (const [name, ink, on] of [...accentTintInks(themeValues(level, lightMode)), ...quotaInks]) {
+      for (const [name, ink, on] of [...accentTintInks(values), ...quotaInks]) {
         const ratio = worstRatio(ink, on.backdrops);
         if (ratio < AA_NORMAL)
           faults.push(`level ${level} ${lightMode ? 'light' : 'dark'} ${name} ${ratio.toFixed(2)}:1`);
       }
+      const extra = [
+        ['any warning', worstRatio(inks.any.ink(WARNING), inks.any.backdrops)],
+        ['surface accent', worstRatio(surfaceAccent(values), [values.surface])],
+        ['tour on accent', worstRatio(textOn(values.accent), [values.accent])],
+      ] as const;
+      for (const [where, ratio] of extra)
+        if (ratio < AA_NORMAL)
+          faults.push(`level ${level} ${lightMode ? 'light' : 'dark'} ${where} ${ratio.toFixed(2)}:1`);
       for (const band of Object.keys(SCORE_BAND_COLOUR) as ScoreBand[]) {
-        const inks = bandInks(themeValues(level, lightMode), band);
+        const inks = bandInks(values, band);
         const checks = [
           ['card', inks.inkCard, inks.card] as const,
           ...inks.tints.flatMap((tint) => [

@@ -1,6 +1,8 @@
 // The app logo, drawn from the image asset into a square, scaled to fit without cropping.
+import type { CSSProperties } from 'react';
 import { assetUrl } from '#/constants/appConstants';
 import LOGO_WIDTHS from '#/assets/logoWidths.json';
+import styles from './veloraLogo.module.css';
 
 /** Path of the logo among the image assets: the PNG, for browsers that read neither AVIF nor WebP. */
 export const LOGO_ASSET = 'assets/image/logo.png';
@@ -25,7 +27,7 @@ export function VeloraLogo({ size, alt = 'Velora & Tamrick', priority = false }:
   // The browser picks the width that matches the size drawn times the screen's pixel ratio.
   const sizes = `${size}px`;
   return (
-    <picture style={{ display: 'contents' }}>
+    <picture className={styles.picture}>
       <source type="image/avif" srcSet={logoSrcSet('avif')} sizes={sizes} />
       <source type="image/webp" srcSet={logoSrcSet('webp')} sizes={sizes} />
       <img
@@ -36,7 +38,8 @@ export function VeloraLogo({ size, alt = 'Velora & Tamrick', priority = false }:
         draggable={false}
         decoding={priority ? 'sync' : 'async'}
         fetchPriority={priority ? 'high' : 'auto'}
-        style={{ width: size, height: size, objectFit: 'contain', display: 'block' }}
+        className={styles.image}
+        style={{ '--logo-size': sizes } as CSSProperties}
       />
     </picture>
   );

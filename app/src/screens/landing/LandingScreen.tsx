@@ -4,15 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { whenIdleAfter } from '#/app/backgroundWork';
 import { welcomeFirst } from '#/app/firstView';
 import { useNavigator } from '#/app/navigation';
-import { useLightMode } from '#/providers/useLightMode';
 import { useCompleteSignIn } from '#/screens/signIn/completeSignIn';
 import { refreshStudent } from '#/screens/signIn/refreshStudent';
 import { LocalService } from '#/services/local';
 import { AuthSpinner, PainterCanvas, useWaits } from '#/widgets/auth';
 import { BG_PERIOD_MS, BgRingPainter } from './bgRings';
 import { CtaSection, FeaturesSection, HeroSection, LevelPreviewSection } from './LandingSections';
-
-const PAGE_BACKGROUND = '#060e06';
+import styles from './landing.module.css';
 
 /**
  * One backing pixel per CSS pixel and 30 frames a second: the faint thin lines move a fraction of a pixel per
@@ -23,7 +21,7 @@ const RING_QUALITY = { maxPixelRatio: 1, frameIntervalMs: 33 } as const;
 /** The rings and dots behind the page, on a canvas layer of their own that follows the page's scroll offset. */
 function BgRings({ scroll }: { readonly scroll: { current: number } }) {
   return (
-    <div className="landing-rings" style={{ position: 'absolute', inset: 0 }}>
+    <div className={styles.rings}>
       <PainterCanvas
         periodMs={BG_PERIOD_MS}
         painterAt={(t) => new BgRingPainter(t, scroll.current)}
@@ -34,7 +32,6 @@ function BgRings({ scroll }: { readonly scroll: { current: number } }) {
 }
 
 export function LandingScreen() {
-  useLightMode();
   const navigator = useNavigator();
   const store = useStore();
   const { mounted } = useWaits();
@@ -84,24 +81,19 @@ export function LandingScreen() {
   const toTeacher = () => void navigator.push('/teacher');
 
   return (
-    <main style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: PAGE_BACKGROUND }}>
+    <main className={styles.page}>
       {checking ? (
-        <div
-          role="status"
-          aria-label="Loading"
-          style={{ height: '100%', display: 'grid', placeItems: 'center' }}
-        >
+        <div role="status" aria-label="Loading" className={styles.checking}>
           <AuthSpinner size={36} />
         </div>
       ) : (
         <>
           <BgRings scroll={scroll} />
           <div
-            className="landing-scroll"
+            className={styles.scroll}
             onScroll={(event) => {
               scroll.current = event.currentTarget.scrollTop;
             }}
-            style={{ position: 'relative', height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
           >
             <HeroSection
               toLogin={toLogin}

@@ -1,6 +1,9 @@
 // The landing page's background: six pulsing rings and ten orbiting dots round a centre that drifts with scrolling.
-import { argbToCss, withOpacity } from '#/theme/color';
+import { argbToCss } from '#/theme/color';
 import { AUTH_GREEN } from '#/widgets/auth';
+
+/** The rings' and dots' green, each drawn at its own opacity through the canvas's alpha. */
+const GREEN = argbToCss(AUTH_GREEN);
 
 /** Period of the background driver. */
 export const BG_PERIOD_MS = 5000;
@@ -66,17 +69,20 @@ export class BgRingPainter {
     context.clearRect(0, 0, width, height);
     const centre = ringCentre(width, height, this.scroll);
     context.lineWidth = 1.2;
+    context.strokeStyle = GREEN;
+    context.fillStyle = GREEN;
     for (const ring of rings(this.t)) {
-      context.strokeStyle = argbToCss(withOpacity(AUTH_GREEN, ring.opacity));
+      context.globalAlpha = ring.opacity;
       context.beginPath();
       context.arc(centre.x, centre.y, ring.radius, 0, Math.PI * 2);
       context.stroke();
     }
     for (const dot of dots(this.t, centre.x, centre.y)) {
-      context.fillStyle = argbToCss(withOpacity(AUTH_GREEN, dot.opacity));
+      context.globalAlpha = dot.opacity;
       context.beginPath();
       context.arc(dot.x, dot.y, dot.radius, 0, Math.PI * 2);
       context.fill();
     }
+    context.globalAlpha = 1;
   }
 }

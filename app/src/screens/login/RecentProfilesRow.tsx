@@ -1,8 +1,8 @@
 // The "Recent Profiles" row of the login chat: one chip per saved profile, tap to sign in, × to remove.
 import type { RecentProfile } from '#/services/local';
-import { AUTH_FONT, AUTH_GREEN, authCss } from '#/widgets/auth';
 import { Icon } from '#/widgets/icons';
 import { chipAvatar, chipName, LOGIN_TEXT, profileDisplayName } from './loginChat';
+import styles from './login.module.css';
 
 export interface RecentProfilesRowProps {
   readonly profiles: readonly RecentProfile[];
@@ -12,31 +12,11 @@ export interface RecentProfilesRowProps {
 
 export function RecentProfilesRow({ profiles, onSignIn, onRemove }: RecentProfilesRowProps) {
   return (
-    <section aria-label={LOGIN_TEXT.recentProfiles} style={{ padding: '4px 0 6px' }}>
-      <div
-        style={{
-          fontFamily: AUTH_FONT,
-          fontSize: 12,
-          color: '#ffffff8a',
-          padding: '0 16px',
-          letterSpacing: 0.5,
-        }}
-      >
-        {LOGIN_TEXT.recentProfiles}
-      </div>
-      <ul
-        className="auth-scroll"
-        style={{
-          listStyle: 'none',
-          margin: 0,
-          padding: '18px 22px 4px 16px',
-          display: 'flex',
-          gap: 14,
-          overflowX: 'auto',
-        }}
-      >
+    <section aria-label={LOGIN_TEXT.recentProfiles} className={styles.recent}>
+      <div className={styles.recentTitle}>{LOGIN_TEXT.recentProfiles}</div>
+      <ul className={styles.profiles}>
         {profiles.map((profile) => (
-          <li key={profile.studentId} style={{ position: 'relative', flexShrink: 0 }}>
+          <li key={profile.studentId} className={styles.profile}>
             <ProfileChip profile={profile} onSignIn={onSignIn} onRemove={onRemove} />
           </li>
         ))}
@@ -55,76 +35,34 @@ function ProfileChip({
   readonly onRemove: (studentId: string) => void;
 }) {
   const name = profileDisplayName(profile);
-  const green = authCss(AUTH_GREEN);
   return (
     <>
       <button
         type="button"
-        className="auth-pressable"
+        className={styles.chip}
         aria-label={`Sign in as ${name}${profile.classLevel ? `, ${profile.classLevel}` : ''}`}
         onClick={() => onSignIn(profile)}
-        style={{
-          minWidth: 84,
-          minHeight: 44,
-          padding: '8px 14px',
-          borderRadius: 16,
-          border: `1.5px solid ${authCss(AUTH_GREEN, 0.6)}`,
-          background: authCss(AUTH_GREEN, 0.08),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-          cursor: 'pointer',
-          fontFamily: AUTH_FONT,
-        }}
       >
-        <span aria-hidden="true" style={{ fontSize: 22, lineHeight: 1.2 }}>
+        <span aria-hidden="true" className={styles.avatar}>
           {chipAvatar(profile.avatarId)}
         </span>
-        <span style={{ fontSize: 12, fontWeight: 600, color: '#ffffff', whiteSpace: 'nowrap' }}>
-          {chipName(name)}
-        </span>
+        <span className={styles.name}>{chipName(name)}</span>
         {profile.classLevel ? (
           <>
             {/* Keeps name and class two words in the text the label must contain; the column ignores it. */}{' '}
-            <span style={{ fontSize: 10, color: green, whiteSpace: 'nowrap' }}>{profile.classLevel}</span>
+            <span className={styles.band}>{profile.classLevel}</span>
           </>
         ) : null}
       </button>
       {profile.studentId ? (
         <button
           type="button"
-          className="auth-pressable"
+          className={styles.remove}
           aria-label={`Remove ${name}`}
           onClick={() => onRemove(profile.studentId)}
-          // A 44 px target round a small visible badge on the chip's corner.
-          style={{
-            position: 'absolute',
-            top: -18,
-            right: -18,
-            width: 44,
-            height: 44,
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            display: 'grid',
-            placeItems: 'center',
-            cursor: 'pointer',
-            borderRadius: '50%',
-          }}
         >
-          <span
-            style={{
-              width: 20,
-              height: 20,
-              borderRadius: '50%',
-              background: '#1b2a1c',
-              border: `1px solid ${authCss(AUTH_GREEN, 0.6)}`,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <Icon name="close" size={12} color="#ffffffcc" />
+          <span className={styles.badge}>
+            <Icon name="close" size={12} />
           </span>
         </button>
       ) : null}

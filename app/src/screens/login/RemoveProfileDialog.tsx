@@ -1,8 +1,9 @@
 // Asks before a saved login is removed from this device; only "Remove" answers yes.
-import { VeloraTheme } from '#/theme/veloraTheme';
+import { useLightMode } from '#/providers/useLightMode';
+import { themeValues } from '#/theme/veloraTheme';
 import { AppDialog } from '#/widgets/appDialog';
-import { AUTH_FONT } from '#/widgets/auth';
 import { LOGIN_TEXT } from './loginChat';
+import styles from './login.module.css';
 
 export interface RemoveProfileDialogProps {
   /** The profile asked about; null while the dialog is closed. */
@@ -11,22 +12,9 @@ export interface RemoveProfileDialogProps {
   readonly onConfirm: (studentId: string) => void;
 }
 
-const buttonStyle = {
-  minHeight: 44,
-  minWidth: 64,
-  padding: '0 16px',
-  border: 'none',
-  borderRadius: 22,
-  background: 'transparent',
-  fontFamily: AUTH_FONT,
-  fontWeight: 600,
-  fontSize: 14,
-  cursor: 'pointer',
-} as const;
-
 export function RemoveProfileDialog({ studentId, onCancel, onConfirm }: RemoveProfileDialogProps) {
-  // The level-1 surface of the current variant (light 0xFFF0DCFF, dark 0xFF2D0A55).
-  const surface = VeloraTheme.surface(1);
+  // The level-1 surface of the app's mode (light 0xFFF0DCFF, dark 0xFF2D0A55), which the dialog takes as a value.
+  const { surface } = themeValues(1, useLightMode());
   return (
     <AppDialog
       open={studentId !== null}
@@ -39,16 +27,12 @@ export function RemoveProfileDialog({ studentId, onCancel, onConfirm }: RemovePr
       description={LOGIN_TEXT.removeBody}
       actions={
         <>
-          <button
-            type="button"
-            style={{ ...buttonStyle, color: VeloraTheme.lightMode ? '#333' : '#ddd' }}
-            onClick={onCancel}
-          >
+          <button type="button" className={styles.cancel} onClick={onCancel}>
             {LOGIN_TEXT.cancel}
           </button>
           <button
             type="button"
-            style={{ ...buttonStyle, color: VeloraTheme.lightMode ? '#c62828' : '#ff5252' }}
+            className={styles.confirm}
             onClick={() => {
               if (studentId !== null) onConfirm(studentId);
             }}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { levelRadius, mainButtonLabel, pageCounter, progressFraction, textOn, titleSize } from './tourLayout';
+import { levelRadius, mainButtonLabel, pageCounter, progressFraction, textOn } from './tourLayout';
 import { TOUR_STEPS } from './tourSteps';
 
 describe('tour pages', () => {
@@ -28,12 +28,6 @@ describe('tour pages', () => {
     [3, 20],
     [4, 4],
   ])('level %i has radius %i', (level, radius) => expect(levelRadius(level)).toBe(radius));
-
-  it.each([
-    [359, 20],
-    [360, 22],
-    [390, 22],
-  ])('a %i-unit screen titles at %i', (width, size) => expect(titleSize(width)).toBe(size));
 
   it.each([
     { color: 0xffff3cac, text: 0xff111111 },

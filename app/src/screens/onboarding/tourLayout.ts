@@ -27,11 +27,6 @@ export function levelRadius(level: number): number {
   return level === 1 ? 40 : level === 2 ? 28 : level === 3 ? 20 : 4;
 }
 
-/** Title size (before the font scale): 20 on screens narrower than 360 units, 22 otherwise. */
-export function titleSize(screenWidth: number): number {
-  return screenWidth < 360 ? 20 : 22;
-}
-
 /** The main button's label on a page. */
 export function mainButtonLabel(page: number): string {
   return page >= LAST_PAGE ? TOUR_TEXT.finish : TOUR_TEXT.next;

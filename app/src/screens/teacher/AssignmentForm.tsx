@@ -2,11 +2,12 @@
 import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import { MOTIONS } from '#/screens/debate/debateMotion';
 import type { Assignment, AssignmentDraft } from '#/services/assignments';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { BottomSheet, DialogButton } from '#/widgets/appDialog';
 import { draftOf, emptyFields, fieldsOf, type AssignmentFields } from './assignmentForm';
-import { cssVariables, ErrorLine, Field, TEACHER_LEVEL, TeacherButton } from './TeacherChrome';
+import { ErrorLine, Field, FIELD_CLASS, Note, TeacherButton } from './TeacherChrome';
+import { TEACHER_LEVEL, useTeacherCardInks, useTeacherScope } from './teacherScope';
 import { TEACHER_TEXT } from './teacherTexts';
+import styles from './teacher.module.css';
 
 export const ASSIGNMENT_FORM_TEXT = {
   newTitle: 'New assignment',
@@ -37,16 +38,14 @@ function Labelled({
 }) {
   const id = useId();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, flex: 1, minWidth: 0 }}>
-      <label htmlFor={id} style={VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 12)}>
+    <div className={styles.labelled}>
+      <label htmlFor={id} className={styles.label12}>
         {label}
       </label>
       {children(id)}
     </div>
   );
 }
-
-const controlStyle = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 15);
 
 /** A labelled text, number or date input. */
 function LabelledInput({
@@ -68,11 +67,10 @@ function LabelledInput({
         <input
           id={id}
           type={type}
-          className="teacher-input"
+          className={FIELD_CLASS}
           inputMode={inputMode}
           value={value}
           onChange={(event) => onChange(event.target.value)}
-          style={controlStyle}
         />
       )}
     </Labelled>
@@ -121,7 +119,8 @@ function FormBody({
     <form
       aria-label={editing ? text.editTitle : text.newTitle}
       onSubmit={(event) => void submit(event)}
-      style={{ ...cssVariables(), display: 'flex', flexDirection: 'column', gap: 14, marginTop: 14 }}
+      className={styles.sheetForm}
+      {...useTeacherScope()}
     >
       <Field
         label={text.title}
@@ -131,15 +130,14 @@ function FormBody({
         maxLength={80}
         errorId={errorId}
       />
-      <div className="teacher-row" style={{ flexWrap: 'nowrap' }}>
+      <div className={styles.rowOneLine}>
         <Labelled label={text.measure}>
           {(id) => (
             <select
               id={id}
-              className="teacher-input"
+              className={FIELD_CLASS}
               value={fields.measure}
               onChange={(event) => set({ measure: event.target.value === 'minutes' ? 'minutes' : 'debates' })}
-              style={controlStyle}
             >
               <option value="debates">{text.debates}</option>
               <option value="minutes">{text.minutes}</option>
@@ -159,7 +157,7 @@ function FormBody({
         value={fields.minScore}
         onChange={(minScore) => set({ minScore })}
       />
-      <div className="teacher-row" style={{ flexWrap: 'nowrap' }}>
+      <div className={styles.rowOneLine}>
         <LabelledInput
           label={text.start}
           type="date"
@@ -177,11 +175,10 @@ function FormBody({
         {(id) => (
           <select
             id={id}
-            className="teacher-input"
+            className={FIELD_CLASS}
             value={fields.motion}
             onChange={(event) => set({ motion: event.target.value })}
             aria-describedby={hintId}
-            style={controlStyle}
           >
             <option value="">{text.anyMotion}</option>
             {Object.entries(MOTIONS).map(([band, motions]) => (
@@ -196,15 +193,7 @@ function FormBody({
           </select>
         )}
       </Labelled>
-      <p
-        id={hintId}
-        style={{
-          ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.secondaryText(TEACHER_LEVEL), 13),
-          margin: 0,
-        }}
-      >
-        {text.motionHint}
-      </p>
+      <Note id={hintId}>{text.motionHint}</Note>
       <ErrorLine id={errorId} message={error} />
       <TeacherButton type="submit" kind="primary" label={text.save} busy={busy} busyLabel={text.saving} />
     </form>
@@ -212,6 +201,7 @@ function FormBody({
 }
 
 export function AssignmentForm({ editing, onClose, onSave }: AssignmentFormProps) {
+  const ink = useTeacherCardInks();
   return (
     <BottomSheet
       open={editing !== undefined}
@@ -224,11 +214,11 @@ export function AssignmentForm({ editing, onClose, onSave }: AssignmentFormProps
       {editing === undefined ? null : (
         <FormBody key={editing?.assignmentId ?? 'new'} editing={editing} onSave={onSave} />
       )}
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+      <div className={styles.sheetEnd}>
         {/* On the sheet's own surface, as the confirm dialogs' buttons are on theirs. */}
         <DialogButton
           level={TEACHER_LEVEL}
-          color={VeloraTheme.inks(TEACHER_LEVEL).card.primary}
+          color={ink.primary}
           label={TEACHER_TEXT.cancel}
           onClick={onClose}
         />

@@ -2,8 +2,8 @@
 // and the ways to set, edit and delete one.
 import type { Assignment, ClassAssignment } from '#/services/assignments';
 import { conditionsText, dateRangeText } from '#/tables/assignments';
-import { CardTitle, EmptyState, Note, TEACHER_LEVEL, TeacherButton, TeacherCard } from './TeacherChrome';
-import { VeloraTheme } from '#/theme/veloraTheme';
+import { CardTitle, EmptyState, Note, TeacherButton, TeacherCard } from './TeacherChrome';
+import styles from './teacher.module.css';
 
 export const ASSIGNMENTS_TEXT = {
   heading: 'Assignments',
@@ -45,18 +45,17 @@ function Row({
 }) {
   const { assignment, students } = entry;
   const done = students.filter((student) => student.status === 'done').length;
-  const strong = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 15);
   return (
-    <li data-assignment={assignment.assignmentId} className="teacher-assignment">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1, minWidth: 0 }}>
-        <span style={{ ...strong, fontWeight: 700 }}>{assignment.title}</span>
+    <li data-assignment={assignment.assignmentId} className={styles.assignment}>
+      <div className={styles.assignmentText}>
+        <span className={styles.assignmentTitle}>{assignment.title}</span>
         <Note>
           {ASSIGNMENTS_TEXT[phase]} · {dateRangeText(assignment)} · {conditionsText(assignment)}
         </Note>
         {assignment.motion ? <Note>{ASSIGNMENTS_TEXT.motion(assignment.motion)}</Note> : null}
         <Note>{ASSIGNMENTS_TEXT.done(done, students.length)}</Note>
       </div>
-      <div className="teacher-row">
+      <div className={styles.row}>
         <TeacherButton
           label={ASSIGNMENTS_TEXT.edit}
           ariaLabel={ASSIGNMENTS_TEXT.editNamed(assignment.title)}
@@ -94,14 +93,14 @@ export function AssignmentsCard({
   ];
   return (
     <TeacherCard label={ASSIGNMENTS_TEXT.heading}>
-      <div className="teacher-row" style={{ justifyContent: 'space-between' }}>
+      <div className={styles.rowApart}>
         <CardTitle>{ASSIGNMENTS_TEXT.heading}</CardTitle>
         <TeacherButton kind="primary" label={ASSIGNMENTS_TEXT.add} onClick={onAdd} />
       </div>
       {ordered.length === 0 ? (
         <EmptyState title={ASSIGNMENTS_TEXT.none} hint={ASSIGNMENTS_TEXT.noneHint} />
       ) : (
-        <ul className="teacher-assignments">
+        <ul className={styles.assignments}>
           {ordered.map(({ entry, phase }) => (
             <Row
               key={entry.assignment.assignmentId}

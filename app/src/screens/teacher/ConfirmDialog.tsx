@@ -1,7 +1,7 @@
 // A yes-or-cancel question before a step that cannot be undone from the page.
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { AppDialog, DialogButton } from '#/widgets/appDialog';
-import { TEACHER_LEVEL, TEACHER_RED } from './TeacherChrome';
+import { TEACHER_RED } from './TeacherChrome';
+import { TEACHER_LEVEL, useTeacherCardInks } from './teacherScope';
 import { TEACHER_TEXT } from './teacherTexts';
 
 export interface ConfirmRequest {
@@ -19,7 +19,7 @@ export function ConfirmDialog({
   readonly onClose: () => void;
 }) {
   // The dialog sits on the level's surface, as a card does.
-  const ink = VeloraTheme.inks(TEACHER_LEVEL).card;
+  const ink = useTeacherCardInks();
   return (
     <AppDialog
       open={request !== null}

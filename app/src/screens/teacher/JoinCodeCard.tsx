@@ -1,10 +1,9 @@
 // The class's join code, large, with "Copy code" and "New code".
 import { getPlatform } from '#/platform';
-import { argbToCss } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { showSnackbar } from '#/widgets/snackbar';
-import { CardTitle, Note, TEACHER_LEVEL, TeacherButton, TeacherCard } from './TeacherChrome';
+import { CardTitle, Note, TeacherButton, TeacherCard } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
+import styles from './teacher.module.css';
 
 export function JoinCodeCard({ code, onNewCode }: { readonly code: string; readonly onNewCode: () => void }) {
   const copy = () => {
@@ -18,15 +17,11 @@ export function JoinCodeCard({ code, onNewCode }: { readonly code: string; reado
   return (
     <TeacherCard label={TEACHER_TEXT.joinCode}>
       <CardTitle>{TEACHER_TEXT.joinCode}</CardTitle>
-      <div className="teacher-row" style={{ justifyContent: 'space-between' }}>
-        <output
-          aria-label={TEACHER_TEXT.joinCode}
-          className="teacher-code"
-          style={{ fontSize: 34, color: argbToCss(VeloraTheme.inks(TEACHER_LEVEL).card.accent) }}
-        >
+      <div className={styles.rowApart}>
+        <output aria-label={TEACHER_TEXT.joinCode} className={styles.joinCode}>
           {code}
         </output>
-        <div className="teacher-row">
+        <div className={styles.row}>
           <TeacherButton kind="primary" label={TEACHER_TEXT.copyCode} onClick={copy} />
           <TeacherButton label={TEACHER_TEXT.newCode} onClick={onNewCode} />
         </div>

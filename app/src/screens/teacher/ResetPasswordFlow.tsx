@@ -1,14 +1,14 @@
 // "Reset password" for a student: a question first, then the one-time code, shown this once, with its expiry.
 import { useState } from 'react';
 import { TeacherService, type ResetCode } from '#/services/teacher';
-import { argbToCss } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { AppDialog, DialogButton } from '#/widgets/appDialog';
 import { showSnackbar } from '#/widgets/snackbar';
 import { ConfirmDialog } from './ConfirmDialog';
-import { Note, TEACHER_LEVEL, TeacherButton } from './TeacherChrome';
+import { Note, TeacherButton, TeacherScoped } from './TeacherChrome';
+import { TEACHER_LEVEL, useTeacherCardInks } from './teacherScope';
 import { TEACHER_TEXT } from './teacherTexts';
 import { useFailureRoute } from './useTeacherCall';
+import styles from './teacher.module.css';
 
 interface ResetTarget {
   readonly classId: string;
@@ -34,7 +34,7 @@ function CodeDialog({
   readonly name: string;
   readonly onClose: () => void;
 }) {
-  const ink = VeloraTheme.inks(TEACHER_LEVEL).card;
+  const ink = useTeacherCardInks();
   return (
     <AppDialog
       open={issued !== null}
@@ -49,14 +49,12 @@ function CodeDialog({
         <DialogButton level={TEACHER_LEVEL} color={ink.primary} label={TEACHER_TEXT.done} onClick={onClose} />
       }
     >
-      <output
-        aria-label={TEACHER_TEXT.resetCode}
-        className="teacher-code"
-        style={{ display: 'block', fontSize: 30, margin: '8px 0 12px', color: argbToCss(ink.accent) }}
-      >
-        {issued?.code}
-      </output>
-      <Note>{issued ? TEACHER_TEXT.resetCodeNote(name, until(issued.expiresAt)) : ''}</Note>
+      <TeacherScoped>
+        <output aria-label={TEACHER_TEXT.resetCode} className={styles.resetCode}>
+          {issued?.code}
+        </output>
+        <Note>{issued ? TEACHER_TEXT.resetCodeNote(name, until(issued.expiresAt)) : ''}</Note>
+      </TeacherScoped>
     </AppDialog>
   );
 }
@@ -82,7 +80,7 @@ export function ResetPasswordButton({
       <TeacherButton
         label={TEACHER_TEXT.resetPassword}
         onClick={() => setAsking(true)}
-        {...(compact && { style: { padding: '0 12px', fontSize: 13 } })}
+        {...(compact && { size: 'compact' })}
       />
       <ConfirmDialog
         request={

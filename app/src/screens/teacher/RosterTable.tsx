@@ -1,12 +1,12 @@
 // The roster: a sortable table on a wide screen, a card per student on a phone; both open a student's page
 // and offer Remove, which never opens the page.
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { ResetPasswordButton } from './ResetPasswordFlow';
-import { TEACHER_LEVEL, TeacherButton } from './TeacherChrome';
+import { TeacherButton } from './TeacherChrome';
 import { nextTableSort, type AssignmentColumn, type TableSort } from './rosterAssignments';
 import { figureText, ROSTER_COLUMNS, type RosterFigures, type RosterSortKey } from './rosterView';
 import { TEACHER_TEXT } from './teacherTexts';
 import { VISUALLY_HIDDEN } from '#/widgets/visuallyHidden';
+import styles from './teacher.module.css';
 
 interface RosterProps {
   readonly classId: string;
@@ -53,20 +53,15 @@ export function SortControls({
   onSort,
   assignments,
 }: Pick<RosterProps, 'sort' | 'onSort' | 'assignments'>) {
-  const label = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 12);
   const direction = sort.descending ? TEACHER_TEXT.descending : TEACHER_TEXT.ascending;
   return (
-    <div className="teacher-sort-controls">
-      <label className="teacher-sort-label" style={label}>
+    <div className={styles.sortControls}>
+      <label className={styles.sortLabel}>
         {TEACHER_TEXT.sortBy}
         <select
-          className="teacher-input"
+          className={styles.sortSelect}
           value={sort.key}
           onChange={(event) => onSort({ ...sort, key: event.target.value as TableSort['key'] })}
-          style={{
-            ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14),
-            height: 44,
-          }}
         >
           {tableColumns(assignments).map((column) => (
             <option key={column.key} value={column.key}>
@@ -77,17 +72,10 @@ export function SortControls({
       </label>
       <button
         type="button"
-        className="teacher-button"
+        className={styles.direction}
         aria-label={direction}
         title={direction}
         onClick={() => onSort({ ...sort, descending: !sort.descending })}
-        style={{
-          ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 16),
-          minWidth: 44,
-          padding: '0 12px',
-          background: 'transparent',
-          border: '1.5px solid var(--teacher-accent-faint)',
-        }}
       >
         {sort.descending ? '↓' : '↑'}
       </button>
@@ -112,30 +100,28 @@ function RemoveButton({
         event.stopPropagation();
         onRemove(row);
       }}
-      style={{ padding: '0 12px', fontSize: 13 }}
+      size="compact"
     />
   );
 }
 
 function Table({ classId, rows, assignments, sort, onSort, onOpen, onRemove }: RosterProps) {
   const columns = tableColumns(assignments);
-  const head = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 12);
-  const body = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14);
   return (
-    <div className="teacher-table-wrap">
-      <table className="teacher-table" aria-label={TEACHER_TEXT.roster}>
+    <div className={styles.tableWrap}>
+      <table className={styles.table} aria-label={TEACHER_TEXT.roster}>
         <thead>
           <tr>
             {columns.map((column) => (
               <th
                 key={column.key}
                 scope="col"
-                style={head}
+                className={styles.head}
                 aria-sort={sort.key === column.key ? (sort.descending ? 'descending' : 'ascending') : 'none'}
               >
                 <button
                   type="button"
-                  className="teacher-sort"
+                  className={styles.sort}
                   onClick={() => onSort(nextTableSort(sort, column.key))}
                 >
                   {column.label}
@@ -143,7 +129,7 @@ function Table({ classId, rows, assignments, sort, onSort, onOpen, onRemove }: R
                 </button>
               </th>
             ))}
-            <th scope="col" style={head}>
+            <th scope="col" className={styles.head}>
               <span className={VISUALLY_HIDDEN}>{TEACHER_TEXT.remove}</span>
             </th>
           </tr>
@@ -153,10 +139,10 @@ function Table({ classId, rows, assignments, sort, onSort, onOpen, onRemove }: R
             <tr key={row.studentId} onClick={() => onOpen(row)} data-student={row.studentId}>
               {columns.map((column, index) =>
                 index === 0 ? (
-                  <th key={column.key} scope="row" style={{ ...body, fontWeight: 600 }}>
+                  <th key={column.key} scope="row" className={styles.nameCell}>
                     <button
                       type="button"
-                      className="teacher-sort"
+                      className={styles.sort}
                       onClick={(event) => {
                         event.stopPropagation();
                         onOpen(row);
@@ -166,18 +152,14 @@ function Table({ classId, rows, assignments, sort, onSort, onOpen, onRemove }: R
                     </button>
                   </th>
                 ) : (
-                  <td key={column.key} style={body}>
+                  <td key={column.key} className={styles.cell}>
                     {column.text(row)}
                   </td>
                 ),
               )}
-              <td style={body}>
+              <td className={styles.cell}>
                 {/* The buttons and their dialogs act on their own; the row's click opens the student. */}
-                <div
-                  className="teacher-row"
-                  style={{ flexWrap: 'nowrap' }}
-                  onClick={(event) => event.stopPropagation()}
-                >
+                <div className={styles.rowOneLine} onClick={(event) => event.stopPropagation()}>
                   <ResetPasswordButton
                     compact
                     target={{ classId, studentId: row.studentId, name: row.name }}
@@ -195,34 +177,22 @@ function Table({ classId, rows, assignments, sort, onSort, onOpen, onRemove }: R
 
 function Cards({ classId, rows, assignments, onOpen, onRemove }: Omit<RosterProps, 'sort' | 'onSort'>) {
   const columns = tableColumns(assignments).slice(1);
-  const label = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 11);
-  const value = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 15);
   return (
-    <ul className="teacher-cards" aria-label={TEACHER_TEXT.roster}>
+    <ul className={styles.cards} aria-label={TEACHER_TEXT.roster}>
       {rows.map((row) => (
-        <li
-          key={row.studentId}
-          data-student={row.studentId}
-          className="teacher-roster-card"
-          style={VeloraTheme.cardDecoration(TEACHER_LEVEL)}
-        >
-          <button
-            type="button"
-            className="teacher-class-card teacher-card"
-            onClick={() => onOpen(row)}
-            style={{ width: '100%', font: 'inherit', background: 'none', border: 'none' }}
-          >
-            <span style={{ ...value, fontWeight: 700, fontSize: 16 }}>{row.name}</span>
-            <dl className="teacher-figures">
+        <li key={row.studentId} data-student={row.studentId} className={styles.rosterCard}>
+          <button type="button" className={styles.rosterOpen} onClick={() => onOpen(row)}>
+            <span className={styles.rosterName}>{row.name}</span>
+            <dl className={styles.figures}>
               {columns.map((column) => (
                 <div key={column.key}>
-                  <dt style={label}>{column.label}</dt>
-                  <dd style={value}>{column.text(row)}</dd>
+                  <dt className={styles.label11}>{column.label}</dt>
+                  <dd className={styles.figure}>{column.text(row)}</dd>
                 </div>
               ))}
             </dl>
           </button>
-          <div className="teacher-roster-card-end">
+          <div className={styles.rosterCardEnd}>
             <ResetPasswordButton compact target={{ classId, studentId: row.studentId, name: row.name }} />
             <RemoveButton row={row} onRemove={onRemove} />
           </div>

@@ -1,33 +1,21 @@
 // The frame and small controls every teacher page shares: backdrop, top bar, cards, fields, buttons, notes.
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useId } from 'react';
-import { AccountPage, AccountSpinner, AccountTopBar } from '#/screens/profile/AccountChrome';
-import { onAccent } from '#/screens/debate/onAccent';
-import { argbToCss, withOpacity, type Argb } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
+import type { Argb } from '#/theme/color';
+import { Icon } from '#/widgets/icons';
 import { VERBATIM_INPUT } from '#/widgets/verbatimInput';
+import { useSharedWidgetsMode, useTeacherScope } from './teacherScope';
 import { TEACHER_TEXT } from './teacherTexts';
-import './teacher.css';
+import styles from './teacher.module.css';
 
-/** The look the teacher's pages take: the level-3 palette, Poppins, in the device's light or dark variant. */
-export const TEACHER_LEVEL = 3;
+/**
+ * The class of a teacher's text field or list box: the sheet's look, and the name by which the app's focus ring
+ * leaves the field its own accent ring.
+ */
+export const FIELD_CLASS = `${styles.input} teacher-input`;
 
-/** Refusals and warnings. */
+/** Refusals and warnings, for the shared dialogs that take colours as values. */
 export const TEACHER_RED: Argb = 0xfff44336;
-
-/** The custom properties the teacher's style sheet reads; a sheet or dialog outside the page sets them too. */
-export function cssVariables(): CSSProperties {
-  const accent = VeloraTheme.accent(TEACHER_LEVEL);
-  const text = VeloraTheme.primaryText(TEACHER_LEVEL);
-  return {
-    '--teacher-accent': argbToCss(accent),
-    '--teacher-accent-faint': argbToCss(withOpacity(accent, 0.3)),
-    '--teacher-text': argbToCss(text),
-    '--teacher-field': argbToCss(withOpacity(text, 0.05)),
-    '--teacher-hover': argbToCss(withOpacity(accent, 0.08)),
-    '--teacher-divider': argbToCss(VeloraTheme.dividerColor()),
-  } as CSSProperties;
-}
 
 interface TeacherPageProps {
   readonly title: string;
@@ -39,69 +27,80 @@ interface TeacherPageProps {
   readonly children: ReactNode;
 }
 
-/** Backdrop, top bar and the scrolling content column. */
+/** Backdrop, top bar and the scrolling content column, in the teacher's look. */
 export function TeacherPage({ title, onBack, end, narrow = false, children }: TeacherPageProps) {
+  useSharedWidgetsMode();
   return (
-    <AccountPage level={TEACHER_LEVEL}>
-      <div style={{ ...cssVariables(), display: 'contents' }}>
-        <div style={{ width: '100%', maxWidth: 1120, margin: '0 auto', boxSizing: 'border-box' }}>
-          <AccountTopBar level={TEACHER_LEVEL} title={title} onBack={onBack} end={end} />
-        </div>
-        <div className="teacher-scroll">
-          <div className={narrow ? 'teacher-content teacher-narrow' : 'teacher-content'}>{children}</div>
-        </div>
+    <main className={styles.page} {...useTeacherScope()}>
+      <div className={styles.barColumn}>
+        <header className={styles.bar}>
+          <button type="button" aria-label="Back" onClick={onBack} className={styles.back}>
+            <Icon name="back" size={20} />
+          </button>
+          <h1 className={styles.title}>{title}</h1>
+          {end}
+        </header>
       </div>
-    </AccountPage>
+      <div className={styles.scroll}>
+        <div className={narrow ? `${styles.content} ${styles.narrow}` : styles.content}>{children}</div>
+      </div>
+    </main>
   );
 }
 
-export const TeacherSpinner = () => <AccountSpinner level={TEACHER_LEVEL} />;
+/** A dialog's or sheet's content in the teacher's look (dialogs sit outside the page). */
+export function TeacherScoped({ children }: { readonly children: ReactNode }) {
+  return (
+    <div className={styles.scope} {...useTeacherScope()}>
+      {children}
+    </div>
+  );
+}
+
+/** A spinner in the accent colour, filling the rest of the page. */
+export function TeacherSpinner() {
+  return (
+    <div role="status" aria-label="Loading" className={styles.spinner}>
+      <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden="true" className={styles.spin}>
+        <circle
+          cx={20}
+          cy={20}
+          r={16}
+          fill="none"
+          strokeWidth={4}
+          strokeLinecap="round"
+          strokeDasharray="70 100"
+        />
+      </svg>
+    </div>
+  );
+}
 
 /** A panel in the level's card decoration. */
-export function TeacherCard({
-  label,
-  children,
-  style,
-}: {
-  readonly label?: string;
-  readonly children: ReactNode;
-  readonly style?: CSSProperties;
-}) {
+export function TeacherCard({ label, children }: { readonly label?: string; readonly children: ReactNode }) {
   return (
-    <section
-      aria-label={label}
-      className="teacher-card"
-      style={{ ...VeloraTheme.cardDecoration(TEACHER_LEVEL), ...style }}
-    >
+    <section aria-label={label} className={styles.card}>
       {children}
     </section>
   );
 }
 
 export function CardTitle({ children }: { readonly children: ReactNode }) {
-  return (
-    <h2
-      style={{
-        ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 16),
-        margin: 0,
-        fontWeight: 700,
-      }}
-    >
-      {children}
-    </h2>
-  );
+  return <h2 className={styles.cardTitle}>{children}</h2>;
 }
 
-/** Secondary running text. */
-export function Note({ children, style }: { readonly children: ReactNode; readonly style?: CSSProperties }) {
+/** Secondary running text; `small` for a footnote. */
+export function Note({
+  id,
+  small = false,
+  children,
+}: {
+  readonly id?: string;
+  readonly small?: boolean;
+  readonly children: ReactNode;
+}) {
   return (
-    <p
-      style={{
-        ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.secondaryText(TEACHER_LEVEL), 13),
-        margin: 0,
-        ...style,
-      }}
-    >
+    <p id={id} className={small ? `${styles.note} ${styles.noteSmall}` : styles.note}>
       {children}
     </p>
   );
@@ -111,14 +110,7 @@ export function Note({ children, style }: { readonly children: ReactNode; readon
 export function ErrorLine({ id, message }: { readonly id?: string; readonly message: string | undefined }) {
   if (!message) return null;
   return (
-    <p
-      id={id}
-      role="alert"
-      style={{
-        ...VeloraTheme.labelStyle(TEACHER_LEVEL, VeloraTheme.inks(TEACHER_LEVEL).any.ink(TEACHER_RED), 13),
-        margin: 0,
-      }}
-    >
+    <p id={id} role="alert" className={styles.error}>
       {message}
     </p>
   );
@@ -134,29 +126,24 @@ interface FieldProps {
   readonly maxLength?: number;
   readonly errorId?: string;
   readonly autoFocus?: boolean;
-  readonly inputStyle?: CSSProperties;
 }
 
 /** A labelled text field. */
-export function Field({ label, value, onChange, type = 'text', errorId, inputStyle, ...rest }: FieldProps) {
+export function Field({ label, value, onChange, type = 'text', errorId, ...rest }: FieldProps) {
   const id = useId();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <label htmlFor={id} style={VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 12)}>
+    <div className={styles.field}>
+      <label htmlFor={id} className={styles.label12}>
         {label}
       </label>
       <input
         id={id}
-        className="teacher-input"
+        className={FIELD_CLASS}
         type={type}
         value={value}
         {...VERBATIM_INPUT}
         onChange={(event) => onChange(event.target.value)}
         aria-describedby={errorId}
-        style={{
-          ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 15),
-          ...inputStyle,
-        }}
         {...rest}
       />
     </div>
@@ -171,24 +158,12 @@ interface ButtonProps {
   readonly ariaLabel?: string;
   readonly onClick?: (event: MouseEvent<HTMLButtonElement>) => void;
   readonly kind?: ButtonKind;
+  /** Smaller text (`small`), and narrower padding too where buttons share a row or card (`compact`). */
+  readonly size?: 'small' | 'compact';
   readonly type?: 'button' | 'submit';
   readonly disabled?: boolean;
   readonly busyLabel?: string;
   readonly busy?: boolean;
-  readonly style?: CSSProperties;
-}
-
-function buttonColours(kind: ButtonKind): CSSProperties {
-  const accent = VeloraTheme.accent(TEACHER_LEVEL);
-  if (kind === 'primary') {
-    return { background: argbToCss(accent), color: argbToCss(onAccent(TEACHER_LEVEL)), border: 'none' };
-  }
-  const colour = kind === 'danger' ? TEACHER_RED : accent;
-  return {
-    background: 'transparent',
-    color: argbToCss(VeloraTheme.inks(TEACHER_LEVEL).any.ink(colour)),
-    border: `1.5px solid ${argbToCss(withOpacity(colour, 0.6))}`,
-  };
 }
 
 export function TeacherButton({
@@ -196,25 +171,20 @@ export function TeacherButton({
   ariaLabel,
   onClick,
   kind = 'secondary',
+  size,
   type = 'button',
   disabled = false,
   busy = false,
   busyLabel,
-  style,
 }: ButtonProps) {
+  const classes = [styles.button, styles[kind], size && styles[size]].filter(Boolean).join(' ');
   return (
     <button
       type={type}
-      className="teacher-button"
+      className={classes}
       aria-label={ariaLabel}
       disabled={disabled || busy}
       onClick={onClick}
-      style={{
-        ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14),
-        fontWeight: 600,
-        ...buttonColours(kind),
-        ...style,
-      }}
     >
       {busy && busyLabel ? busyLabel : label}
     </button>
@@ -232,7 +202,7 @@ export function LoadFailure({
   return (
     <TeacherCard>
       <ErrorLine message={message} />
-      <div className="teacher-row">
+      <div className={styles.row}>
         <TeacherButton label={TEACHER_TEXT.retry} onClick={onRetry} />
       </div>
     </TeacherCard>
@@ -242,18 +212,8 @@ export function LoadFailure({
 /** The message shown where a list has nothing in it yet. */
 export function EmptyState({ title, hint }: { readonly title: string; readonly hint: string }) {
   return (
-    <div
-      style={{ padding: '28px 12px', textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 6 }}
-    >
-      <p
-        style={{
-          ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 16),
-          margin: 0,
-          fontWeight: 600,
-        }}
-      >
-        {title}
-      </p>
+    <div className={styles.empty}>
+      <p className={styles.emptyTitle}>{title}</p>
       <Note>{hint}</Note>
     </div>
   );

@@ -25,7 +25,7 @@ import {
 } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
 import { useFailureRoute, useTeacherLoad } from './useTeacherCall';
-import { useTeacherLightMode } from './useTeacherLightMode';
+import styles from './teacher.module.css';
 
 /** Runs a change and shows its outcome: `done` on success, else the refusal (an ended session navigates). */
 function useChange() {
@@ -98,11 +98,11 @@ function RosterCard({
 
   return (
     <TeacherCard label={TEACHER_TEXT.roster}>
-      <div className="teacher-row" style={{ justifyContent: 'space-between' }}>
+      <div className={styles.rowApart}>
         <CardTitle>
           {TEACHER_TEXT.roster} · {TEACHER_TEXT.students(roster.students.length)}
         </CardTitle>
-        <div className="teacher-row">
+        <div className={styles.row}>
           <TeacherButton label={TEACHER_TEXT.refresh} onClick={() => void refresh()} busy={refreshing} />
           <TeacherButton label={TEACHER_TEXT.exportCsv} onClick={exportCsv} disabled={rows.length === 0} />
         </div>
@@ -133,7 +133,6 @@ function RosterCard({
 }
 
 export function TeacherClassScreen() {
-  useTeacherLightMode();
   const navigator = useNavigator();
   const { classId } = useRouteArgs('/teacher/class');
   const change = useChange();
@@ -200,7 +199,7 @@ export function TeacherClassScreen() {
             onDelete={deleteAssignment}
           />
           <RosterCard roster={loaded.data.roster} assignments={loaded.data.assignments} onChanged={reload} />
-          <div className="teacher-row" style={{ justifyContent: 'flex-end' }}>
+          <div className={styles.rowEnd}>
             <TeacherButton
               kind="danger"
               label={TEACHER_TEXT.deleteClass}

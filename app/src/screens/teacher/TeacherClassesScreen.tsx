@@ -7,8 +7,6 @@ import {
   type TeacherProfile,
   type TeacherResult,
 } from '#/services/teacher';
-import { VeloraTheme } from '#/theme/veloraTheme';
-import { argbToCss } from '#/theme/color';
 import {
   CardTitle,
   EmptyState,
@@ -16,7 +14,6 @@ import {
   Field,
   LoadFailure,
   Note,
-  TEACHER_LEVEL,
   TeacherButton,
   TeacherCard,
   TeacherPage,
@@ -24,7 +21,7 @@ import {
 } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
 import { useFailureRoute, useLeave, useTeacherLoad } from './useTeacherCall';
-import { useTeacherLightMode } from './useTeacherLightMode';
+import styles from './teacher.module.css';
 
 function NewClassForm({ onCreated }: { readonly onCreated: (created: ClassSummary) => void }) {
   const mounted = useMounted();
@@ -59,10 +56,9 @@ function NewClassForm({ onCreated }: { readonly onCreated: (created: ClassSummar
           event.preventDefault();
           if (!busy) void submit();
         }}
-        className="teacher-row"
-        style={{ alignItems: 'flex-end' }}
+        className={styles.newClassForm}
       >
-        <div style={{ flex: '1 1 240px' }}>
+        <div className={styles.newClassName}>
           <Field
             label={TEACHER_TEXT.className}
             value={name}
@@ -81,32 +77,13 @@ function NewClassForm({ onCreated }: { readonly onCreated: (created: ClassSummar
 
 function ClassCard({ summary, onOpen }: { readonly summary: ClassSummary; readonly onOpen: () => void }) {
   return (
-    <li style={{ display: 'flex' }}>
-      <button
-        type="button"
-        className="teacher-class-card teacher-card"
-        onClick={onOpen}
-        style={{ ...VeloraTheme.cardDecoration(TEACHER_LEVEL), flex: 1, font: 'inherit' }}
-      >
-        <span
-          style={{
-            ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 17),
-            fontWeight: 700,
-          }}
-        >
-          {summary.name}
-        </span>
-        <span style={VeloraTheme.labelStyle(TEACHER_LEVEL)}>
-          {TEACHER_TEXT.students(summary.studentCount)}
-        </span>
-        <span style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
-          <span style={VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 11)}>{TEACHER_TEXT.joinCode}</span>
-          <span
-            className="teacher-code"
-            style={{ color: argbToCss(VeloraTheme.inks(TEACHER_LEVEL).card.accent), fontSize: 18 }}
-          >
-            {summary.joinCode}
-          </span>
+    <li className={styles.classItem}>
+      <button type="button" className={styles.classCard} onClick={onOpen}>
+        <span className={styles.className}>{summary.name}</span>
+        <span className={styles.label12}>{TEACHER_TEXT.students(summary.studentCount)}</span>
+        <span className={styles.codeLine}>
+          <span className={styles.label11}>{TEACHER_TEXT.joinCode}</span>
+          <span className={styles.classCode}>{summary.joinCode}</span>
         </span>
       </button>
     </li>
@@ -119,7 +96,6 @@ interface ClassesPage {
 }
 
 export function TeacherClassesScreen() {
-  useTeacherLightMode();
   const navigator = useNavigator();
   const leave = useLeave();
   const load = useCallback(async (): Promise<TeacherResult<ClassesPage>> => {
@@ -149,12 +125,12 @@ export function TeacherClassesScreen() {
         <LoadFailure message={loaded.message} onRetry={() => void reload()} />
       ) : (
         <>
-          <div className="teacher-row" style={{ justifyContent: 'space-between' }}>
+          <div className={styles.rowApart}>
             <Note>{TEACHER_TEXT.greeting(loaded.data.me.name)}</Note>
             <TeacherButton
               label={TEACHER_TEXT.changePassword}
               onClick={() => void navigator.push('/teacher/password')}
-              style={{ fontSize: 13 }}
+              size="small"
             />
           </div>
           <NewClassForm
@@ -168,11 +144,7 @@ export function TeacherClassesScreen() {
               <EmptyState title={TEACHER_TEXT.noClasses} hint={TEACHER_TEXT.noClassesHint} />
             </TeacherCard>
           ) : (
-            <ul
-              className="teacher-grid"
-              aria-label={TEACHER_TEXT.classesTitle}
-              style={{ listStyle: 'none', margin: 0, padding: 0 }}
-            >
+            <ul className={`${styles.grid} ${styles.plainList}`} aria-label={TEACHER_TEXT.classesTitle}>
               {loaded.data.classes.map((summary) => (
                 <ClassCard key={summary.classId} summary={summary} onOpen={() => open(summary)} />
               ))}

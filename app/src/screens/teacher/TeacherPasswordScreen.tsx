@@ -6,7 +6,7 @@ import { showSnackbar } from '#/widgets/snackbar';
 import { ErrorLine, Field, Note, TeacherButton, TeacherCard, TeacherPage } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
 import { useFailureRoute } from './useTeacherCall';
-import { useTeacherLightMode } from './useTeacherLightMode';
+import styles from './teacher.module.css';
 
 /** The form's own check before anything is sent; the server checks the same and more. */
 export function passwordFormError(current: string, next: string, repeat: string): string | undefined {
@@ -17,7 +17,6 @@ export function passwordFormError(current: string, next: string, repeat: string)
 }
 
 export function TeacherPasswordScreen() {
-  useTeacherLightMode();
   const navigator = useNavigator();
   const mounted = useMounted();
   const route = useFailureRoute();
@@ -70,7 +69,7 @@ export function TeacherPasswordScreen() {
             event.preventDefault();
             if (!busy) void submit();
           }}
-          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+          className={styles.stack}
         >
           <Field
             label={TEACHER_TEXT.oneTimePassword}

@@ -13,10 +13,9 @@ import {
 } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
 import { useLeave } from './useTeacherCall';
-import { useTeacherLightMode } from './useTeacherLightMode';
+import styles from './teacher.module.css';
 
 export function TeacherSignInScreen() {
-  useTeacherLightMode();
   const navigator = useNavigator();
   const leave = useLeave();
   const mounted = useMounted();
@@ -74,7 +73,7 @@ export function TeacherSignInScreen() {
               event.preventDefault();
               if (!busy) void submit();
             }}
-            style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+            className={styles.stack}
           >
             <Field
               label={TEACHER_TEXT.teacherId}
@@ -102,7 +101,7 @@ export function TeacherSignInScreen() {
               busyLabel={TEACHER_TEXT.signingIn}
             />
           </form>
-          <Note style={{ fontSize: 12 }}>{TEACHER_TEXT.accountsNote}</Note>
+          <Note small>{TEACHER_TEXT.accountsNote}</Note>
         </TeacherCard>
       )}
     </TeacherPage>

@@ -5,8 +5,6 @@ import { SUB_SCORE_KEYS, SHARE_CARD_SUB_SCORE_LABELS } from '#/scoring/subScores
 import { TeacherService, type StudentDebate, type StudentDetail } from '#/services/teacher';
 import { formatResultsDuration } from '#/tables/durations';
 import { formatSessionDate } from '#/tables/sessionDate';
-import { argbToCss } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { ScoreTrendChart } from '#/widgets/scoreTrendChart';
 import { showSnackbar } from '#/widgets/snackbar';
 import { ConfirmDialog, type ConfirmRequest } from './ConfirmDialog';
@@ -18,7 +16,6 @@ import {
   EmptyState,
   LoadFailure,
   Note,
-  TEACHER_LEVEL,
   TeacherButton,
   TeacherCard,
   TeacherPage,
@@ -26,18 +23,17 @@ import {
 } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
 import { useFailureRoute, useTeacherLoad } from './useTeacherCall';
-import { useTeacherLightMode } from './useTeacherLightMode';
+import { TEACHER_LEVEL } from './teacherScope';
+import styles from './teacher.module.css';
 
 function Figures({ detail }: { readonly detail: StudentDetail }) {
   const row = rosterFigures(detail.student, new Date());
-  const label = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 11);
-  const value = VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 17);
   return (
-    <dl className="teacher-figures">
+    <dl className={styles.figures}>
       {ROSTER_COLUMNS.slice(1).map((column) => (
         <div key={column.key}>
-          <dt style={label}>{column.label}</dt>
-          <dd style={{ ...value, fontWeight: 600 }}>{cellText(row, column.key)}</dd>
+          <dt className={styles.label11}>{column.label}</dt>
+          <dd className={styles.figureLarge}>{cellText(row, column.key)}</dd>
         </div>
       ))}
     </dl>
@@ -45,37 +41,12 @@ function Figures({ detail }: { readonly detail: StudentDetail }) {
 }
 
 function DebateRow({ debate }: { readonly debate: StudentDebate }) {
-  const label = VeloraTheme.labelStyle(TEACHER_LEVEL, undefined, 11);
   return (
-    <li
-      style={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        gap: '8px 18px',
-        alignItems: 'center',
-        padding: '12px 0',
-        borderBottom: `1px solid ${argbToCss(VeloraTheme.dividerColor())}`,
-      }}
-    >
-      <span
-        style={{
-          ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.inks(TEACHER_LEVEL).card.accent, 22),
-          fontWeight: 700,
-          minWidth: 48,
-        }}
-      >
-        {Math.round(debate.score)}
-      </span>
-      <span style={{ flex: '1 1 220px', display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span
-          style={{
-            ...VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14),
-            fontWeight: 600,
-          }}
-        >
-          {debate.topic || '—'}
-        </span>
-        <span style={label}>
+    <li className={styles.debate}>
+      <span className={styles.debateScore}>{Math.round(debate.score)}</span>
+      <span className={styles.debateText}>
+        <span className={styles.debateTopic}>{debate.topic || '—'}</span>
+        <span className={styles.label11}>
           {[
             formatSessionDate(debate.createdAt),
             formatResultsDuration(Math.round(debate.seconds)),
@@ -85,21 +56,11 @@ function DebateRow({ debate }: { readonly debate: StudentDebate }) {
             .join(' · ')}
         </span>
       </span>
-      <span
-        style={{
-          flex: '1 1 300px',
-          maxWidth: 380,
-          display: 'grid',
-          gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
-          gap: 6,
-        }}
-      >
+      <span className={styles.subScores}>
         {SUB_SCORE_KEYS.map((key) => (
-          <span key={key} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span style={label}>{SHARE_CARD_SUB_SCORE_LABELS[key]}</span>
-            <span style={VeloraTheme.bodyStyle(TEACHER_LEVEL, VeloraTheme.primaryText(TEACHER_LEVEL), 14)}>
-              {debate.subScores[key]}
-            </span>
+          <span key={key} className={styles.subScore}>
+            <span className={styles.label11}>{SHARE_CARD_SUB_SCORE_LABELS[key]}</span>
+            <span className={styles.subScoreValue}>{debate.subScores[key]}</span>
           </span>
         ))}
       </span>
@@ -108,7 +69,6 @@ function DebateRow({ debate }: { readonly debate: StudentDebate }) {
 }
 
 export function TeacherStudentScreen() {
-  useTeacherLightMode();
   const navigator = useNavigator();
   const route = useFailureRoute();
   const { classId, studentId } = useRouteArgs('/teacher/student');
@@ -157,14 +117,14 @@ export function TeacherStudentScreen() {
             {loaded.data.debates.length === 0 ? (
               <EmptyState title={TEACHER_TEXT.noDebates} hint="" />
             ) : (
-              <ul aria-label={TEACHER_TEXT.debates} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+              <ul aria-label={TEACHER_TEXT.debates} className={styles.plainList}>
                 {loaded.data.debates.map((debate) => (
                   <DebateRow key={debate.debateId} debate={debate} />
                 ))}
               </ul>
             )}
           </TeacherCard>
-          <div className="teacher-row" style={{ justifyContent: 'flex-end' }}>
+          <div className={styles.rowEnd}>
             <ResetPasswordButton target={{ classId, studentId, name }} />
             <TeacherButton kind="danger" label={TEACHER_TEXT.remove} onClick={remove} />
           </div>

@@ -33,7 +33,7 @@ export function authInk(color: Argb): Argb {
 }
 
 /** The closed set of the brand green's translucent tints, in percent: `--auth-green-25` is the green at 25 %. */
-const AUTH_GREEN_TINTS = [14, 18, 25, 30, 35, 45] as const;
+const AUTH_GREEN_TINTS = [8, 14, 18, 25, 30, 35, 45, 60] as const;
 
 /** The sign-in palette as custom properties, for the tokens sheet: the same on every level and in either mode. */
 export function authTokens(): Readonly<Record<string, string>> {
