@@ -6,6 +6,7 @@ import type { Level } from '#/constants/appConstants';
 import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
 import { argbToCss, withOpacity, type Argb } from './color';
 import { AA_NORMAL, worstRatio } from './contrast';
+import { drawnColours } from './drawnColours';
 import type { Surface, SurfaceInks } from './inks';
 import { themeValues, type ThemeValues } from './veloraTheme';
 
@@ -90,6 +91,11 @@ function pageBackground(page: readonly Argb[]): string {
   return colours.length === 1 ? (colours[0] ?? '') : `linear-gradient(to bottom, ${colours.join(', ')})`;
 }
 
+/** The drawn colours that text in CSS shares: the trend chart's labels and its empty chart's text. */
+function drawnTokens(level: Level, lightMode: boolean): Record<string, string> {
+  return { '--trend-label': drawnColours(level, lightMode).trend.label };
+}
+
 /** The custom properties of one level in one mode, by name. */
 export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<string, string>> {
   const values = themeValues(level, lightMode);
@@ -105,6 +111,7 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...cardTokens(values),
     ...typeTokens(values),
     ...bandTokens(values),
+    ...drawnTokens(level, lightMode),
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
