@@ -6,6 +6,7 @@ import type { Level } from '#/constants/appConstants';
 import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
 import { argbToCss, withOpacity, type Argb } from './color';
 import { AA_NORMAL, worstRatio } from './contrast';
+import { debateTokens } from './debateTokens';
 import { drawnColours } from './drawnColours';
 import type { Surface, SurfaceInks } from './inks';
 import { themeValues, type ThemeValues } from './veloraTheme';
@@ -112,6 +113,7 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...typeTokens(values),
     ...bandTokens(values),
     ...drawnTokens(level, lightMode),
+    ...debateTokens(values, level).tokens,
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -154,6 +156,11 @@ export function inkContrastFaults(): string[] {
               `level ${level} ${lightMode ? 'light' : 'dark'} ${surface} ${role} ${ratio.toFixed(2)}:1`,
             );
         }
+      }
+      for (const { where, ink, on } of debateTokens(themeValues(level, lightMode), level).checks) {
+        const ratio = worstRatio(ink, on.backdrops);
+        if (ratio < AA_NORMAL)
+          faults.push(`level ${level} ${lightMode ? 'light' : 'dark'} ${where} ${ratio.toFixed(2)}:1`);
       }
       for (const band of Object.keys(SCORE_BAND_COLOUR) as ScoreBand[]) {
         const inks = bandInks(themeValues(level, lightMode), band);
