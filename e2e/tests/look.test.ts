@@ -3,10 +3,10 @@
 // and compared pixel by pixel. A failure saves the reference, the candidate and the differences (magenta) under
 // e2e/screenshots/look-*; a difference meant to be there is checked by eye and passes against a later reference.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, newPhone } from '../support/browser';
 import { secureSchema } from '../support/cloud';
-import { currentPage, settled } from '../support/debate';
+import { currentPage, debate, settled, silenceWav } from '../support/debate';
 import { openRoute, PLAIN_SCREENS } from '../support/navigator';
 import { comparePixels } from '../support/pixels';
 import { addCloudDebate } from '../support/progressSeed';
@@ -74,17 +74,25 @@ async function seedDebates(student: TestStudent, token: string | undefined): Pro
   }
 }
 
-/** One app of the pair: a phone on its origin with the student's device records, at the fixed moment. */
+/**
+ * One app of the pair: a phone on its origin with the student's device records, at the fixed moment; with a
+ * `running` clock (which a debate needs, its countdown and its coach) starting there instead.
+ */
 async function phoneOn(
   browser: Browser,
   baseURL: string,
   student: TestStudent,
   look: Look,
   token: string | undefined,
-  signedIn: boolean,
+  {
+    signedIn,
+    running = false,
+    context = {},
+  }: { signedIn: boolean; running?: boolean; context?: BrowserContextOptions },
 ): Promise<Page> {
-  const { page } = await newPhone(browser, { baseURL, reducedMotion: 'reduce' });
-  await page.clock.setFixedTime(shownAt);
+  const { page } = await newPhone(browser, { baseURL, reducedMotion: 'reduce', ...context });
+  if (running) await page.clock.install({ time: shownAt });
+  else await page.clock.setFixedTime(shownAt);
   await seedDevice(page, student, { lightMode: look.lightMode, signedIn }, token);
   await page.goto('/');
   if (signedIn) await waitForRoute(page, '/dashboard');
@@ -98,12 +106,16 @@ async function show(page: Page, route: string, args?: unknown): Promise<void> {
   await settled(page);
 }
 
-/** A screenshot once the screen has stopped changing (data from the cloud, lazy images, fonts). */
-async function stableShot(page: Page): Promise<Buffer> {
-  let last = await page.screenshot({ animations: 'disabled' });
+/**
+ * A screenshot once the screen has stopped changing (data from the cloud, lazy images, fonts), with what is not
+ * the same in both apps (`mask`: a running clock, the coach's words) painted over.
+ */
+async function stableShot(page: Page, mask: readonly Locator[] = []): Promise<Buffer> {
+  const shoot = () => page.screenshot({ animations: 'disabled', mask: [...mask] });
+  let last = await shoot();
   for (let attempt = 0; attempt < 20; attempt++) {
     await page.waitForTimeout(250);
-    const next = await page.screenshot({ animations: 'disabled' });
+    const next = await shoot();
     if (next.equals(last)) return next;
     last = next;
   }
@@ -124,7 +136,22 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Shows the same route in both apps and fails, with the three images saved, where any pixel moved. */
+/** Fails, with the three images saved, where more than a stray pixel moved between the two shots. */
+async function expectSameShots(name: string, before: Buffer, after: Buffer): Promise<void> {
+  const diff = await comparePixels(blank, before, after);
+  if (diff.differing > STRAY_PIXELS) {
+    mkdirSync(shotsDir, { recursive: true });
+    const images = { reference: before, candidate: after, diff: diff.image };
+    for (const [kind, image] of Object.entries(images))
+      writeFileSync(path.join(shotsDir, `look-${name}-${kind}.png`), image);
+    console.log(
+      `look ${name}: ${diff.differing} of ${diff.width}×${diff.height} pixels moved in ${JSON.stringify(diff.box)}; see ${shotsDir}`,
+    );
+  }
+  expect(diff.differing, `pixels moved on ${name}`).toBeLessThanOrEqual(STRAY_PIXELS);
+}
+
+/** Shows the same route in both apps and compares them. */
 async function expectSameLook(
   pair: { reference: Page; candidate: Page },
   name: string,
@@ -139,17 +166,7 @@ async function expectSameLook(
     return stableShot(page);
   };
   const [before, after] = await Promise.all([capture(pair.reference), capture(pair.candidate)]);
-  const diff = await comparePixels(blank, before, after);
-  if (diff.differing > STRAY_PIXELS) {
-    mkdirSync(shotsDir, { recursive: true });
-    const images = { reference: before, candidate: after, diff: diff.image };
-    for (const [kind, image] of Object.entries(images))
-      writeFileSync(path.join(shotsDir, `look-${name}-${kind}.png`), image);
-    console.log(
-      `look ${name}: ${diff.differing} of ${diff.width}×${diff.height} pixels moved in ${JSON.stringify(diff.box)}; see ${shotsDir}`,
-    );
-  }
-  expect(diff.differing, `pixels moved on ${name}`).toBeLessThanOrEqual(STRAY_PIXELS);
+  await expectSameShots(name, before, after);
 }
 
 describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $lightMode', (look) => {
@@ -160,8 +177,8 @@ describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $ligh
     student = newStudent(look.band);
     const token = await registerInCloud(student);
     await seedDebates(student, token);
-    pair.reference = await phoneOn(browser, referenceUrl ?? '', student, look, token, true);
-    pair.candidate = await phoneOn(browser, baseUrl, student, look, token, true);
+    pair.reference = await phoneOn(browser, referenceUrl ?? '', student, look, token, { signedIn: true });
+    pair.candidate = await phoneOn(browser, baseUrl, student, look, token, { signedIn: true });
     open.push(pair.reference.context(), pair.candidate.context());
   });
 
@@ -195,5 +212,69 @@ describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $ligh
     ] as const) {
       await expectSameLook(pair, `${screen}-${lookName(look)}`, route, { chat });
     }
+  });
+});
+
+/**
+ * The debate screen in its live states against the real coach, the student's microphone silent so that the
+ * coach's opening is all that is said. The coach picks its words and the clock runs: the countdown's digits and
+ * the transcript's lines are painted over, their panels and the rest are compared.
+ */
+describe.runIf(referenceUrl).each(LOOKS)('the debate at level $level, light mode $lightMode', (look) => {
+  let micBrowser: Browser;
+  const pair = {} as { reference: Page; candidate: Page };
+
+  beforeAll(async () => {
+    micBrowser = await launchBrowser({ fakeMicrophoneWav: silenceWav() });
+    const student = newStudent(look.band);
+    const token = await registerInCloud(student);
+    const options = { signedIn: true, running: true, context: { permissions: ['microphone'] } };
+    pair.reference = await phoneOn(micBrowser, referenceUrl ?? '', student, look, token, options);
+    pair.candidate = await phoneOn(micBrowser, baseUrl, student, look, token, options);
+  });
+
+  afterAll(async () => {
+    await micBrowser?.close();
+  });
+
+  const unlike = (page: Page) => [
+    page.getByTestId('countdown').locator('span'),
+    page.getByTestId('transcript-panel').locator('p'),
+    page.getByTestId('ambient-countdown'),
+  ];
+
+  /** Brings both apps to a state with `reach`, then photographs and compares them. */
+  async function expectSameState(what: string, reach: (page: Page) => Promise<void>): Promise<void> {
+    const capture = async (page: Page) => {
+      await reach(page);
+      return stableShot(page, unlike(page));
+    };
+    const [before, after] = await Promise.all([capture(pair.reference), capture(pair.candidate)]);
+    await expectSameShots(`debate-${what}-${lookName(look)}`, before, after);
+  }
+
+  it('looks the same while the coach talks, on the student’s turn, muted and dimmed', async () => {
+    await expectSameState('talking', async (page) => {
+      await show(page, '/pre-debate');
+      await page.getByRole('button', { name: look.level === 1 ? "🚀 LET'S GO!" : 'BEGIN DEBATE' }).click();
+      await waitForRoute(page, '/debate');
+      await settled(page);
+      await expect
+        .poll(() => debate.transcript(page).catch(() => ''), { timeout: 30_000 })
+        .toMatch(/Coach: \S/);
+      await expect.poll(() => debate.statusLine(page), { timeout: 30_000 }).toMatch(/stay quiet/);
+    });
+    await expectSameState('turn', async (page) => {
+      await expect.poll(() => debate.statusLine(page), { timeout: 60_000 }).toMatch(/Your turn/);
+    });
+    await expectSameState('muted', async (page) => {
+      await page.getByRole('button', { name: 'Mute microphone' }).click();
+      await page.getByRole('button', { name: 'Unmute microphone', pressed: true }).waitFor();
+    });
+    await expectSameState('ambient', async (page) => {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+      await page.clock.runFor(60_000);
+      await page.getByTestId('ambient-display').waitFor();
+    });
   });
 });
