@@ -41,7 +41,7 @@ export function debateTokens(
   level: Level,
 ): { readonly tokens: Record<string, string>; readonly checks: readonly InkCheck[] } {
   const { accent } = values;
-  const slot = level - 1;
+  const slot = (level - 1) as 0 | 1 | 2 | 3;
   const chip = values.inks.page.over(withOpacity(accent, DEBATE_TINTS.chip));
   const transcript = values.inks.page.over(withOpacity(accent, DEBATE_TINTS.transcript));
   const tones = TONES.map((tone) => ({ tone, ...countdownTone(values, tone) }));

@@ -8,6 +8,7 @@ import { argbToCss, withOpacity, type Argb } from './color';
 import { AA_NORMAL, worstRatio } from './contrast';
 import { debateTokens } from './debateTokens';
 import { drawnColours } from './drawnColours';
+import { resultsTokens } from './resultsTokens';
 import type { Surface, SurfaceInks } from './inks';
 import { themeValues, type ThemeValues } from './veloraTheme';
 
@@ -114,6 +115,7 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...bandTokens(values),
     ...drawnTokens(level, lightMode),
     ...debateTokens(values, level).tokens,
+    ...resultsTokens(values, level).tokens,
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -157,7 +159,9 @@ export function inkContrastFaults(): string[] {
             );
         }
       }
-      for (const { where, ink, on } of debateTokens(themeValues(level, lightMode), level).checks) {
+      const values = themeValues(level, lightMode);
+      const screenChecks = [...debateTokens(values, level).checks, ...resultsTokens(values, level).checks];
+      for (const { where, ink, on } of screenChecks) {
         const ratio = worstRatio(ink, on.backdrops);
         if (ratio < AA_NORMAL)
           faults.push(`level ${level} ${lightMode ? 'light' : 'dark'} ${where} ${ratio.toFixed(2)}:1`);

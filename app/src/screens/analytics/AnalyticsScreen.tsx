@@ -18,7 +18,7 @@ import { NavigationButtons, ShareButton } from './ResultsButtons';
 import { durationLine, RESULTS_TEXT, resultsTitle } from './resultsTexts';
 import { LOG_TAG, saveResults } from './saveResults';
 import { ScoreDisplay } from './ScoreDisplay';
-import { PAGE_COLUMN } from './pageColumn';
+import pageColumn from './pageColumn.module.css';
 import { shareResult } from './share/shareAsImage';
 import { ShareCard } from './share/ShareCard';
 import { shareFallbackText } from './share/shareTexts';
@@ -136,7 +136,7 @@ export function AnalyticsScreen() {
         initial={reduced ? false : { opacity: 0, y: '5%' }}
         animate={{ opacity: 1, y: 0 }}
         transition={{ duration: 0.5, ease: 'easeOut' }}
-        style={PAGE_COLUMN}
+        className={pageColumn.column}
       >
         <header style={{ paddingTop: 'calc(env(safe-area-inset-top, 0px) + 18px)', textAlign: 'center' }}>
           <h1

@@ -40,14 +40,14 @@ describe('results texts by level', () => {
 });
 
 describe('breakdown rows', () => {
-  it('lists the five labels in map order with value / 20, fill and colour', () => {
+  it('lists the five labels in map order with value / 20, fill and band', () => {
     const rows = breakdownRows({ vocabulary: 14, fluency: 13, argument: 7, rebuttal: 20, confidence: 0 });
-    expect(rows.map((row) => [row.label, row.valueText, row.fraction, row.colour])).toEqual([
-      ['Vocabulary', '14 / 20', 0.7, SCORE_GREEN],
-      ['Fluency', '13 / 20', 0.65, SCORE_ORANGE],
-      ['Argument Strength', '7 / 20', 0.35, SCORE_RED],
-      ['Rebuttal', '20 / 20', 1, SCORE_GREEN],
-      ['Confidence', '0 / 20', 0, SCORE_RED],
+    expect(rows.map((row) => [row.label, row.valueText, row.fraction, row.band])).toEqual([
+      ['Vocabulary', '14 / 20', 0.7, 'good'],
+      ['Fluency', '13 / 20', 0.65, 'fair'],
+      ['Argument Strength', '7 / 20', 0.35, 'low'],
+      ['Rebuttal', '20 / 20', 1, 'good'],
+      ['Confidence', '0 / 20', 0, 'low'],
     ]);
   });
 });
