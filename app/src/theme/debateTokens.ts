@@ -50,7 +50,7 @@ export function debateTokens(
     '--close-radius': `${CLOSE_RADIUS[slot]}px`,
     '--badge-radius': `${BADGE_RADIUS[slot]}px`,
     '--button-weight': String(BUTTON_WEIGHT[slot]),
-    '--coach-glow': argbToCss(withOpacity(accent, 0.35)),
+    '--accent-glow': argbToCss(withOpacity(accent, 0.35)),
     '--coach-chip-fill': argbToCss(withOpacity(accent, DEBATE_TINTS.chip)),
     '--coach-chip-border': argbToCss(withOpacity(accent, 0.4)),
     '--coach-chip-ink': argbToCss(chip.accent),

@@ -115,7 +115,7 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...bandTokens(values),
     ...drawnTokens(level, lightMode),
     ...debateTokens(values, level).tokens,
-    ...resultsTokens(values, level).tokens,
+    ...resultsTokens(values, level, lightMode).tokens,
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -160,7 +160,10 @@ export function inkContrastFaults(): string[] {
         }
       }
       const values = themeValues(level, lightMode);
-      const screenChecks = [...debateTokens(values, level).checks, ...resultsTokens(values, level).checks];
+      const screenChecks = [
+        ...debateTokens(values, level).checks,
+        ...resultsTokens(values, level, lightMode).checks,
+      ];
       for (const { where, ink, on } of screenChecks) {
         const ratio = worstRatio(ink, on.backdrops);
         if (ratio < AA_NORMAL)

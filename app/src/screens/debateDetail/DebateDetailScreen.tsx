@@ -5,7 +5,7 @@ import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
 import { AppConstants } from '#/constants/appConstants';
 import { Icon } from '#/widgets/icons';
-import pageColumn from '#/screens/analytics/pageColumn.module.css';
+import page from '#/screens/analytics/resultsPage.module.css';
 import { TranscriptCard } from '#/screens/analytics/TranscriptCard';
 import { formatResultsDuration } from '#/tables/durations';
 import { feedbackMessage } from '#/tables/feedback';
@@ -39,8 +39,8 @@ export function DebateDetailScreen() {
   };
 
   return (
-    <main className={styles.screen}>
-      <div className={pageColumn.column}>
+    <main className={page.screen}>
+      <div className={page.column}>
         <header className={styles.bar}>
           <button
             type="button"
@@ -64,7 +64,7 @@ export function DebateDetailScreen() {
           ) : null}
         </header>
         <DetailScoreCircle score={session.score} />
-        <p className={styles.feedback}>{feedbackMessage(level, session.score)}</p>
+        <p className={page.feedback}>{feedbackMessage(level, session.score)}</p>
         <div className={styles.pills}>
           <MetaPill icon="calendar" label="Date" text={session.dateText} />
           <MetaPill icon="timer" label="Duration" text={formatResultsDuration(session.sessionDuration)} />
