@@ -156,13 +156,18 @@ async function expectSameLook(
   pair: { reference: Page; candidate: Page },
   name: string,
   route: string,
-  { args, chat = false }: { args?: unknown; chat?: boolean } = {},
+  {
+    args,
+    chat = false,
+    ready,
+  }: { args?: unknown; chat?: boolean; ready?: (page: Page) => Promise<void> } = {},
 ): Promise<void> {
   const capture = async (page: Page) => {
     await show(page, route, args);
     await page.waitForLoadState('networkidle');
     // The coach's chat types its greeting line by line: it is done once the answer box shows.
     if (chat) await currentPage(page).getByRole('textbox').waitFor();
+    await ready?.(page);
     return stableShot(page);
   };
   const [before, after] = await Promise.all([capture(pair.reference), capture(pair.candidate)]);
@@ -197,6 +202,26 @@ describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $ligh
         fullTranscript: `Coach: Should schools set homework?\nYou: ${TRANSCRIPT}`,
         subScores: { vocabulary: 16, fluency: 10, argument: 5, rebuttal: 3, confidence: 12 },
         createdAt: localIso(new Date(shownAt.getTime() - 3_600_000)),
+      },
+    });
+  });
+
+  it('results', async () => {
+    await expectSameLook(pair, `results-${lookName(look)}`, '/analytics', {
+      args: {
+        studentId: student.studentId,
+        classLevel: look.band,
+        sessionDuration: 245,
+        transcript: TRANSCRIPT,
+        fullTranscript: `Coach: Should schools set homework?\nYou: ${TRANSCRIPT}`,
+        agentFinalMessage: 'Thank you for the debate.',
+      },
+      // Saved, and a personal best's strip gone again.
+      ready: async (page) => {
+        await currentPage(page).getByRole('button', { name: 'History' }).waitFor();
+        await currentPage(page)
+          .getByText(/NEW PERSONAL BEST/)
+          .waitFor({ state: 'detached' });
       },
     });
   });
@@ -276,5 +301,6 @@ describe.runIf(referenceUrl).each(LOOKS)('the debate at level $level, light mode
       await page.clock.runFor(60_000);
       await page.getByTestId('ambient-display').waitFor();
     });
-  });
+    // Two debates side by side, each waiting for the coach to speak and to finish.
+  }, 240_000);
 });
