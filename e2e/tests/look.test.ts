@@ -241,7 +241,7 @@ describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $ligh
 });
 
 /**
- * The debate screen in its live states against the real coach, the student's microphone silent so that the
+ * The debate screen in its live states against the real coach, the students' microphones silent so that the
  * coach's opening is all that is said. The coach picks its words and the clock runs: the countdown's digits and
  * the transcript's lines are painted over, their panels and the rest are compared.
  */
@@ -251,11 +251,13 @@ describe.runIf(referenceUrl).each(LOOKS)('the debate at level $level, light mode
 
   beforeAll(async () => {
     micBrowser = await launchBrowser({ fakeMicrophoneWav: silenceWav() });
-    const student = newStudent(look.band);
-    const token = await registerInCloud(student);
+    // The coach holds one conversation per student: each app has a student of its own, of the same band.
     const options = { signedIn: true, running: true, context: { permissions: ['microphone'] } };
-    pair.reference = await phoneOn(micBrowser, referenceUrl ?? '', student, look, token, options);
-    pair.candidate = await phoneOn(micBrowser, baseUrl, student, look, token, options);
+    const phone = async (url: string) => {
+      const student = newStudent(look.band);
+      return phoneOn(micBrowser, url, student, look, await registerInCloud(student), options);
+    };
+    [pair.reference, pair.candidate] = await Promise.all([phone(referenceUrl ?? ''), phone(baseUrl)]);
   });
 
   afterAll(async () => {
