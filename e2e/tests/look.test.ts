@@ -242,8 +242,8 @@ describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $ligh
 
 /**
  * The debate screen in its live states against the real coach, the students' microphones silent so that the
- * coach's opening is all that is said. The coach picks its words and the clock runs: the countdown's digits and
- * the transcript's lines are painted over, their panels and the rest are compared.
+ * coach's opening is all that is said. The coach picks its words and the clock runs: the countdown and the
+ * transcript's lines are painted over, the transcript's panel and the rest are compared.
  */
 describe.runIf(referenceUrl).each(LOOKS)('the debate at level $level, light mode $lightMode', (look) => {
   let micBrowser: Browser;
@@ -265,7 +265,8 @@ describe.runIf(referenceUrl).each(LOOKS)('the debate at level $level, light mode
   });
 
   const unlike = (page: Page) => [
-    page.getByTestId('countdown').locator('span'),
+    // The badge as a whole: Poppins' digits are not all as wide, so the badge's width follows the time.
+    page.getByTestId('countdown'),
     page.getByTestId('transcript-panel').locator('p'),
     page.getByTestId('ambient-countdown'),
   ];
