@@ -242,8 +242,8 @@ describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $ligh
 
 /**
  * The debate screen in its live states against the real coach, the students' microphones silent so that the
- * coach's opening is all that is said. The coach picks its words and the clock runs: the countdown and the
- * transcript's lines are painted over, the transcript's panel and the rest are compared.
+ * coach's opening is all that is said. The coach picks its words and the clock runs: the countdown's digits and
+ * the transcript's lines are painted over, their panels and the rest are compared.
  */
 describe.runIf(referenceUrl).each(LOOKS)('the debate at level $level, light mode $lightMode', (look) => {
   let micBrowser: Browser;
@@ -265,8 +265,7 @@ describe.runIf(referenceUrl).each(LOOKS)('the debate at level $level, light mode
   });
 
   const unlike = (page: Page) => [
-    // The badge as a whole: Poppins' digits are not all as wide, so the badge's width follows the time.
-    page.getByTestId('countdown'),
+    page.getByTestId('countdown').locator('span'),
     page.getByTestId('transcript-panel').locator('p'),
     page.getByTestId('ambient-countdown'),
   ];
@@ -283,6 +282,10 @@ describe.runIf(referenceUrl).each(LOOKS)('the debate at level $level, light mode
 
   it('looks the same while the coach talks, on the student’s turn, muted and dimmed', async () => {
     await expectSameState('talking', async (page) => {
+      // Poppins' digits differ in width: the time, painted over, is given a fixed width in both apps alike.
+      await page.addStyleTag({
+        content: "[data-testid='countdown'] span { display: inline-block; width: 3em; }",
+      });
       await show(page, '/pre-debate');
       await page.getByRole('button', { name: look.level === 1 ? "🚀 LET'S GO!" : 'BEGIN DEBATE' }).click();
       await waitForRoute(page, '/debate');
