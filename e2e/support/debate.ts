@@ -30,6 +30,17 @@ export function speechWav(): string {
   return padded;
 }
 
+let silenceFile: string | null = null;
+
+/** A second of 16 kHz silence: looped by Chromium, a microphone of a student who never speaks. */
+export function silenceWav(): string {
+  if (silenceFile) return silenceFile;
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'velora-silence-')), 'silence.wav');
+  execFileSync('sox', ['-n', '-r', '16000', '-c', '1', '-b', '16', file, 'trim', '0', '1']);
+  silenceFile = file;
+  return file;
+}
+
 /** Local date text as the device writes it ("2026-03-07"). */
 function localDate(date = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -138,7 +149,11 @@ export const debate = {
   screen: (page: Page) => page.getByTestId('debate-screen'),
   statusLine: (page: Page) => page.getByTestId('status-line').innerText(),
   countdown: (page: Page) => page.getByTestId('countdown').innerText(),
-  countdownColor: (page: Page) => page.getByTestId('countdown').getAttribute('data-color'),
+  /** The colour of the countdown's tone, as its sheet gives it. */
+  countdownColor: (page: Page) =>
+    page
+      .getByTestId('countdown')
+      .evaluate((element) => getComputedStyle(element).getPropertyValue('--tone').trim()),
   transcript: (page: Page) => page.getByTestId('transcript-panel').innerText(),
 
   /** Starts recording every status the line shows into the page, read back with `states`. */

@@ -3,11 +3,18 @@
 // and compared pixel by pixel. A failure saves the reference, the candidate and the differences (magenta) under
 // e2e/screenshots/look-*; a difference meant to be there is checked by eye and passes against a later reference.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, newPhone } from '../support/browser';
 import { answerUpToCards } from '../support/chat';
 import { secureSchema } from '../support/cloud';
-import { currentPage, microphoneNotAskedYet, setUsedToday, settled } from '../support/debate';
+import {
+  currentPage,
+  debate,
+  microphoneNotAskedYet,
+  setUsedToday,
+  settled,
+  silenceWav,
+} from '../support/debate';
 import { openRoute, PLAIN_SCREENS } from '../support/navigator';
 import { comparePixels } from '../support/pixels';
 import { addCloudDebate } from '../support/progressSeed';
@@ -75,17 +82,25 @@ async function seedDebates(student: TestStudent, token: string | undefined): Pro
   }
 }
 
-/** One app of the pair: a phone on its origin with the student's device records, at the fixed moment. */
+/**
+ * One app of the pair: a phone on its origin with the student's device records, at the fixed moment; with a
+ * `running` clock (which a debate needs, its countdown and its coach) starting there instead.
+ */
 async function phoneOn(
   browser: Browser,
   baseURL: string,
   student: TestStudent,
   look: Look,
   token: string | undefined,
-  signedIn: boolean,
+  {
+    signedIn,
+    running = false,
+    context = {},
+  }: { signedIn: boolean; running?: boolean; context?: BrowserContextOptions },
 ): Promise<Page> {
-  const { page } = await newPhone(browser, { baseURL, reducedMotion: 'reduce' });
-  await page.clock.setFixedTime(shownAt);
+  const { page } = await newPhone(browser, { baseURL, reducedMotion: 'reduce', ...context });
+  if (running) await page.clock.install({ time: shownAt });
+  else await page.clock.setFixedTime(shownAt);
   await seedDevice(page, student, { lightMode: look.lightMode, signedIn }, token);
   await page.goto('/');
   if (signedIn) await waitForRoute(page, '/dashboard');
@@ -99,12 +114,16 @@ async function show(page: Page, route: string, args?: unknown): Promise<void> {
   await settled(page);
 }
 
-/** A screenshot once the screen has stopped changing (data from the cloud, lazy images, fonts). */
-async function stableShot(page: Page): Promise<Buffer> {
-  let last = await page.screenshot({ animations: 'disabled' });
+/**
+ * A screenshot once the screen has stopped changing (data from the cloud, lazy images, fonts), with what is not
+ * the same in both apps (`mask`: a running clock, the coach's words) painted over.
+ */
+async function stableShot(page: Page, mask: readonly Locator[] = []): Promise<Buffer> {
+  const shoot = () => page.screenshot({ animations: 'disabled', mask: [...mask] });
+  let last = await shoot();
   for (let attempt = 0; attempt < 20; attempt++) {
     await page.waitForTimeout(250);
-    const next = await page.screenshot({ animations: 'disabled' });
+    const next = await shoot();
     if (next.equals(last)) return next;
     last = next;
   }
@@ -125,22 +144,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Shows the same route in both apps and fails, with the three images saved, where any pixel moved. */
-async function expectSameLook(
-  pair: { reference: Page; candidate: Page },
-  name: string,
-  route: string,
-  { args, chat = false, then }: { args?: unknown; chat?: boolean; then?: (page: Page) => Promise<void> } = {},
-): Promise<void> {
-  const capture = async (page: Page) => {
-    await show(page, route, args);
-    await page.waitForLoadState('networkidle');
-    // The coach's chat types its greeting line by line: it is done once the answer box shows.
-    if (chat) await currentPage(page).getByRole('textbox').waitFor();
-    if (then) await then(page);
-    return stableShot(page);
-  };
-  const [before, after] = await Promise.all([capture(pair.reference), capture(pair.candidate)]);
+/** Fails, with the three images saved, where more than a stray pixel moved between the two shots. */
+async function expectSameShots(name: string, before: Buffer, after: Buffer): Promise<void> {
   const diff = await comparePixels(blank, before, after);
   if (diff.differing > STRAY_PIXELS) {
     mkdirSync(shotsDir, { recursive: true });
@@ -154,6 +159,29 @@ async function expectSameLook(
   expect(diff.differing, `pixels moved on ${name}`).toBeLessThanOrEqual(STRAY_PIXELS);
 }
 
+/** Shows the same route in both apps and compares them. */
+async function expectSameLook(
+  pair: { reference: Page; candidate: Page },
+  name: string,
+  route: string,
+  {
+    args,
+    chat = false,
+    ready,
+  }: { args?: unknown; chat?: boolean; ready?: (page: Page) => Promise<void> } = {},
+): Promise<void> {
+  const capture = async (page: Page) => {
+    await show(page, route, args);
+    await page.waitForLoadState('networkidle');
+    // The coach's chat types its greeting line by line: it is done once the answer box shows.
+    if (chat) await currentPage(page).getByRole('textbox').waitFor();
+    await ready?.(page);
+    return stableShot(page);
+  };
+  const [before, after] = await Promise.all([capture(pair.reference), capture(pair.candidate)]);
+  await expectSameShots(name, before, after);
+}
+
 describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $lightMode', (look) => {
   const pair = {} as { reference: Page; candidate: Page };
   let student: TestStudent;
@@ -162,8 +190,8 @@ describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $ligh
     student = newStudent(look.band);
     const token = await registerInCloud(student);
     await seedDebates(student, token);
-    pair.reference = await phoneOn(browser, referenceUrl ?? '', student, look, token, true);
-    pair.candidate = await phoneOn(browser, baseUrl, student, look, token, true);
+    pair.reference = await phoneOn(browser, referenceUrl ?? '', student, look, token, { signedIn: true });
+    pair.candidate = await phoneOn(browser, baseUrl, student, look, token, { signedIn: true });
     open.push(pair.reference.context(), pair.candidate.context());
   });
 
@@ -186,6 +214,26 @@ describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $ligh
     });
   });
 
+  it('results', async () => {
+    await expectSameLook(pair, `results-${lookName(look)}`, '/analytics', {
+      args: {
+        studentId: student.studentId,
+        classLevel: look.band,
+        sessionDuration: 245,
+        transcript: TRANSCRIPT,
+        fullTranscript: `Coach: Should schools set homework?\nYou: ${TRANSCRIPT}`,
+        agentFinalMessage: 'Thank you for the debate.',
+      },
+      // Saved, and a personal best's strip gone again.
+      ready: async (page) => {
+        await currentPage(page).getByRole('button', { name: 'History' }).waitFor();
+        await currentPage(page)
+          .getByText(/NEW PERSONAL BEST/)
+          .waitFor({ state: 'detached' });
+      },
+    });
+  });
+
   it('pre-debate and persona with the time short or gone and the microphone not asked for yet', async () => {
     const showing = (text: string) => (page: Page) => currentPage(page).getByText(text).first().waitFor();
     for (const page of [pair.reference, pair.candidate]) await microphoneNotAskedYet(page);
@@ -199,14 +247,14 @@ describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $ligh
         await waitForRoute(page, '/dashboard');
       }
       await expectSameLook(pair, `pre-debate-${name}-${lookName(look)}`, '/pre-debate', {
-        then: async (page) => {
+        ready: async (page) => {
           await showing(heading)(page);
           await showing('Permission required')(page);
         },
       });
     }
     await expectSameLook(pair, `persona-no-mic-${lookName(look)}`, '/persona', {
-      then: showing('Microphone permission required'),
+      ready: showing('Microphone permission required'),
     });
   });
 
@@ -228,7 +276,78 @@ describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $ligh
     const newcomer = newStudent(look.band);
     await expectSameLook(pair, `class-cards-${lookName(look)}`, '/register', {
       chat: true,
-      then: (page) => answerUpToCards(page, newcomer),
+      ready: (page) => answerUpToCards(page, newcomer),
     });
   });
+});
+
+/**
+ * The debate screen in its live states against the real coach, the students' microphones silent so that the
+ * coach's opening is all that is said. The coach picks its words and the clock runs: the countdown's digits and
+ * the transcript's lines are painted over, their panels and the rest are compared.
+ */
+describe.runIf(referenceUrl).each(LOOKS)('the debate at level $level, light mode $lightMode', (look) => {
+  let micBrowser: Browser;
+  const pair = {} as { reference: Page; candidate: Page };
+
+  beforeAll(async () => {
+    micBrowser = await launchBrowser({ fakeMicrophoneWav: silenceWav() });
+    // The coach holds one conversation per student: each app has a student of its own, of the same band.
+    const options = { signedIn: true, running: true, context: { permissions: ['microphone'] } };
+    const phone = async (url: string) => {
+      const student = newStudent(look.band);
+      return phoneOn(micBrowser, url, student, look, await registerInCloud(student), options);
+    };
+    [pair.reference, pair.candidate] = await Promise.all([phone(referenceUrl ?? ''), phone(baseUrl)]);
+  });
+
+  afterAll(async () => {
+    await micBrowser?.close();
+  });
+
+  const unlike = (page: Page) => [
+    page.getByTestId('countdown').locator('span'),
+    page.getByTestId('transcript-panel').locator('p'),
+    page.getByTestId('ambient-countdown'),
+  ];
+
+  /** Brings both apps to a state with `reach`, then photographs and compares them. */
+  async function expectSameState(what: string, reach: (page: Page) => Promise<void>): Promise<void> {
+    const capture = async (page: Page) => {
+      await reach(page);
+      return stableShot(page, unlike(page));
+    };
+    const [before, after] = await Promise.all([capture(pair.reference), capture(pair.candidate)]);
+    await expectSameShots(`debate-${what}-${lookName(look)}`, before, after);
+  }
+
+  it('looks the same while the coach talks, on the student’s turn, muted and dimmed', async () => {
+    await expectSameState('talking', async (page) => {
+      // Poppins' digits differ in width: the time, painted over, is given a fixed width in both apps alike.
+      await page.addStyleTag({
+        content: "[data-testid='countdown'] span { display: inline-block; width: 3em; }",
+      });
+      await show(page, '/pre-debate');
+      await page.getByRole('button', { name: look.level === 1 ? "🚀 LET'S GO!" : 'BEGIN DEBATE' }).click();
+      await waitForRoute(page, '/debate');
+      await settled(page);
+      await expect
+        .poll(() => debate.transcript(page).catch(() => ''), { timeout: 30_000 })
+        .toMatch(/Coach: \S/);
+      await expect.poll(() => debate.statusLine(page), { timeout: 30_000 }).toMatch(/stay quiet/);
+    });
+    await expectSameState('turn', async (page) => {
+      await expect.poll(() => debate.statusLine(page), { timeout: 60_000 }).toMatch(/Your turn/);
+    });
+    await expectSameState('muted', async (page) => {
+      await page.getByRole('button', { name: 'Mute microphone' }).click();
+      await page.getByRole('button', { name: 'Unmute microphone', pressed: true }).waitFor();
+    });
+    await expectSameState('ambient', async (page) => {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+      await page.clock.runFor(60_000);
+      await page.getByTestId('ambient-display').waitFor();
+    });
+    // Two debates side by side, each waiting for the coach to speak and to finish.
+  }, 240_000);
 });

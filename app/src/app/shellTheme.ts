@@ -21,13 +21,17 @@ export const SHELL_COLORS = {
   onBackground: 0xffffffff,
 } as const;
 
-/** The shell's colours as CSS custom properties ("--velora-primary" …), set on the shell's root element. */
-export function shellCssVariables(): CSSProperties {
-  const entries = Object.entries(SHELL_COLORS).map(([name, argb]) => [
+// Fixed colours: turned into CSS once, not on every render of the shell.
+const SHELL_CSS_VARIABLES = Object.fromEntries(
+  Object.entries(SHELL_COLORS).map(([name, argb]) => [
     `--velora-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`,
     argbToCss(argb),
-  ]);
-  return Object.fromEntries(entries) as CSSProperties;
+  ]),
+) as CSSProperties;
+
+/** The shell's colours as CSS custom properties ("--velora-primary" …), set on the shell's root element. */
+export function shellCssVariables(): CSSProperties {
+  return SHELL_CSS_VARIABLES;
 }
 
 /** The shell's raised button: green fill, black text, corner radius 27 on all four corners. */

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { faintGrey } from '#/tables/faintGrey';
 import { argbToCss } from './color';
+import { drawnColours } from './drawnColours';
 import { inkContrastFaults, themeTokens, tokenSheet } from './tokens';
 import { applyThemeSettings, VeloraTheme } from './veloraTheme';
 
@@ -33,6 +35,9 @@ describe('the generated tokens', () => {
     expect(tokens['--ink-card-secondary']).toBe(argbToCss(VeloraTheme.inks(level).card.secondary));
     expect(tokens['--ink-any-primary']).toBe(argbToCss(VeloraTheme.primaryText(level)));
     expect(tokens['--accent']).toBe(argbToCss(VeloraTheme.accent(level)));
+    // The chart's canvas and its empty text share one value, the faint grey made legible on a card.
+    expect(tokens['--trend-label']).toBe(drawnColours(level, lightMode).trend.label);
+    expect(tokens['--trend-label']).toBe(argbToCss(VeloraTheme.inks(level).card.ink(faintGrey(lightMode))));
   });
 
   it('give every level and mode a block of its own with the same properties', () => {

@@ -10,6 +10,9 @@ import { levelRadius, textOn } from '#/screens/onboarding/tourLayout';
 import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
 import { argbToCss, withOpacity, type Argb } from './color';
 import { AA_NORMAL, legibleOn, worstRatio } from './contrast';
+import { debateTokens } from './debateTokens';
+import { drawnColours } from './drawnColours';
+import { resultsTokens } from './resultsTokens';
 import type { Surface, SurfaceInks } from './inks';
 import { themeValues, VeloraTheme, type ThemeValues } from './veloraTheme';
 
@@ -179,6 +182,11 @@ function pageBackground(page: readonly Argb[]): string {
   return colours.length === 1 ? (colours[0] ?? '') : `linear-gradient(to bottom, ${colours.join(', ')})`;
 }
 
+/** The drawn colours that text in CSS shares: the trend chart's labels and its empty chart's text. */
+function drawnTokens(level: Level, lightMode: boolean): Record<string, string> {
+  return { '--trend-label': drawnColours(level, lightMode).trend.label };
+}
+
 /** The custom properties of one level in one mode, by name. */
 export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<string, string>> {
   const values = themeValues(level, lightMode);
@@ -200,6 +208,9 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...headlineTokens(level, values),
     ...tourTokens(level, values),
     '--ink-surface-accent': argbToCss(surfaceAccent(values)),
+    ...drawnTokens(level, lightMode),
+    ...debateTokens(values, level).tokens,
+    ...resultsTokens(values, level, lightMode).tokens,
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -280,6 +291,15 @@ export function inkContrastFaults(): string[] {
       for (const [where, ratio] of extra)
         if (ratio < AA_NORMAL)
           faults.push(`level ${level} ${lightMode ? 'light' : 'dark'} ${where} ${ratio.toFixed(2)}:1`);
+      const screenChecks = [
+        ...debateTokens(values, level).checks,
+        ...resultsTokens(values, level, lightMode).checks,
+      ];
+      for (const { where, ink, on } of screenChecks) {
+        const ratio = worstRatio(ink, on.backdrops);
+        if (ratio < AA_NORMAL)
+          faults.push(`level ${level} ${lightMode ? 'light' : 'dark'} ${where} ${ratio.toFixed(2)}:1`);
+      }
       for (const band of Object.keys(SCORE_BAND_COLOUR) as ScoreBand[]) {
         const inks = bandInks(values, band);
         const checks = [

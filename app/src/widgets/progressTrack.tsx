@@ -1,9 +1,14 @@
 // Horizontal progress bars: the rounded track with its fill, and the same track under a label and a value.
 import type { CSSProperties } from 'react';
+import type { ScoreBand } from '#/tables/scoreBand';
 import type { Argb } from '#/theme/color';
 import { argbToCss } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import styles from './progressTrack.module.css';
+
+/** A colour as an ARGB number, or as CSS text (a token: `var(--accent)`). */
+type Colour = Argb | string;
+
+const css = (colour: Colour): string => (typeof colour === 'string' ? colour : argbToCss(colour));
 
 export interface ProgressTrackProps {
   /** Accessible name of the bar. */
@@ -11,8 +16,8 @@ export interface ProgressTrackProps {
   /** How full the bar is, 0 to 1. */
   readonly fraction: number;
   readonly height: number;
-  readonly trackColour: Argb;
-  readonly fillColour: Argb;
+  readonly trackColour: Colour;
+  readonly fillColour: Colour;
   /** `meter` for a measured quantity, `progressbar` (the default) for progress towards a goal. */
   readonly role?: 'progressbar' | 'meter';
   /** The value announced for a full bar; the announced value is the fraction of it, rounded. */
@@ -37,8 +42,8 @@ export function ProgressTrack(props: ProgressTrackProps) {
         {
           '--track-height': `${height}px`,
           '--track-radius': `${radius}px`,
-          '--track-colour': argbToCss(trackColour),
-          '--fill-colour': argbToCss(fillColour),
+          '--track-colour': css(trackColour),
+          '--fill-colour': css(fillColour),
           '--track-fill': `${fraction * 100}%`,
           ...(props.marginTop === undefined ? {} : { '--track-margin': `${props.marginTop}px` }),
         } as CSSProperties
@@ -49,30 +54,25 @@ export function ProgressTrack(props: ProgressTrackProps) {
   );
 }
 
-export interface LabelledBarProps extends Omit<ProgressTrackProps, 'trackColour' | 'marginTop'> {
-  readonly level: number;
+export interface LabelledBarProps extends Omit<
+  ProgressTrackProps,
+  'trackColour' | 'fillColour' | 'marginTop'
+> {
   /** The value as shown at the right of the label. */
   readonly valueText: string;
-  readonly valueColour: Argb;
+  /** The score band whose colour the value and the fill take; without one, the primary text and the accent. */
+  readonly band?: ScoreBand;
 }
 
-/** The label and its value on one line over a track on the divider colour. */
-export function LabelledBar(props: LabelledBarProps) {
-  const { level, valueText, valueColour, ...track } = props;
+/** The label and its value on one line over a track on the divider colour, all in the tokens' colours. */
+export function LabelledBar({ valueText, band, ...track }: LabelledBarProps) {
   return (
-    <div className={styles.labelled}>
+    <div className={styles.labelled} data-band={band}>
       <div className={styles.labelRow}>
-        <span style={VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(level), 14)}>{track.label}</span>
-        <span
-          style={{
-            ...VeloraTheme.bodyStyle(level, VeloraTheme.inks(level).any.ink(valueColour), 14),
-            fontWeight: 700,
-          }}
-        >
-          {valueText}
-        </span>
+        <span className={styles.label}>{track.label}</span>
+        <span className={styles.value}>{valueText}</span>
       </div>
-      <ProgressTrack {...track} trackColour={VeloraTheme.dividerColor()} />
+      <ProgressTrack {...track} trackColour="var(--divider)" fillColour="var(--value-fill)" />
     </div>
   );
 }

@@ -5,11 +5,10 @@ import { useStore } from 'jotai';
 import { m, useReducedMotion } from 'motion/react';
 import { useMounted, useNavigator, useRouteArgs } from '#/app/navigation';
 import { getPlatform } from '#/platform';
-import { useLightMode } from '#/providers/useLightMode';
 import { _calcSubScores, debateScore } from '#/scoring';
 import { soundService } from '#/services/sound/soundService';
 import { feedbackMessage } from '#/tables/feedback';
-import { VeloraTheme } from '#/theme/veloraTheme';
+import { AppConstants } from '#/constants/appConstants';
 import { showSnackbar } from '#/widgets/snackbar';
 import { BreakdownCard } from './BreakdownCard';
 import { BestBanner, BestChip } from './PersonalBest';
@@ -18,7 +17,8 @@ import { NavigationButtons, ShareButton } from './ResultsButtons';
 import { durationLine, RESULTS_TEXT, resultsTitle } from './resultsTexts';
 import { LOG_TAG, saveResults } from './saveResults';
 import { ScoreDisplay } from './ScoreDisplay';
-import { PAGE_COLUMN } from './pageColumn';
+import styles from './analyticsScreen.module.css';
+import page from './resultsPage.module.css';
 import { shareResult } from './share/shareAsImage';
 import { ShareCard } from './share/ShareCard';
 import { shareFallbackText } from './share/shareTexts';
@@ -31,13 +31,12 @@ const log = (line: string) => console.log(line);
 const HOME = '/dashboard';
 
 export function AnalyticsScreen() {
-  const lightMode = useLightMode();
   const args = useRouteArgs('/analytics');
   const navigator = useNavigator();
   const store = useStore();
   const mounted = useMounted();
   const reduced = useReducedMotion() === true;
-  const level = VeloraTheme.levelOf(args.classLevel);
+  const level = AppConstants.coachLevel(args.classLevel);
 
   // Scored once when the screen opens; neither changes afterwards.
   const [{ subScores, finalScore }] = useState(() => {
@@ -127,44 +126,23 @@ export function AnalyticsScreen() {
   };
 
   const transcript = shownTranscript(level, args.transcript, args.fullTranscript);
-  const primary = VeloraTheme.primaryText();
 
   return (
-    <main style={{ ...VeloraTheme.pageDecoration(level), minHeight: '100%', position: 'relative' }}>
+    <main className={styles.screen}>
       {newBest && bannerShown ? <BestBanner score={finalScore} /> : null}
       <m.div
         initial={reduced ? false : { opacity: 0, y: '5%' }}
         animate={{ opacity: 1, y: 0 }}
         transition={{ duration: 0.5, ease: 'easeOut' }}
-        style={PAGE_COLUMN}
+        className={page.column}
       >
-        <header style={{ paddingTop: 'calc(env(safe-area-inset-top, 0px) + 18px)', textAlign: 'center' }}>
-          <h1
-            style={{
-              ...VeloraTheme.headlineStyle(level, primary),
-              fontSize: 22 * VeloraTheme.fontScale,
-              margin: 0,
-            }}
-          >
-            {resultsTitle(level)}
-          </h1>
+        <header className={styles.header}>
+          <h1 className={styles.title}>{resultsTitle(level)}</h1>
         </header>
-        <ScoreDisplay level={level} score={finalScore} lightMode={lightMode} />
-        {newBest ? <BestChip level={level} bannerShown={bannerShown} /> : null}
-        <p
-          style={{
-            ...VeloraTheme.bodyStyle(level, primary, level === 1 ? 17 : 15),
-            textAlign: 'center',
-            margin: 0,
-          }}
-        >
-          {feedbackMessage(level, finalScore)}
-        </p>
-        <p
-          style={{ ...VeloraTheme.labelStyle(level, undefined, 13), textAlign: 'center', margin: '-8px 0 0' }}
-        >
-          {durationLine(args.sessionDuration)}
-        </p>
+        <ScoreDisplay level={level} score={finalScore} />
+        {newBest ? <BestChip bannerShown={bannerShown} /> : null}
+        <p className={page.feedback}>{feedbackMessage(level, finalScore)}</p>
+        <p className={styles.duration}>{durationLine(args.sessionDuration)}</p>
         <BreakdownCard level={level} score={finalScore} subScores={subScores} />
         {transcript ? (
           <TranscriptCard
@@ -178,18 +156,13 @@ export function AnalyticsScreen() {
         ) : null}
         <ShareCard
           level={level}
-          accent={VeloraTheme.accent(level)}
-          surface={VeloraTheme.surface(level)}
-          background={VeloraTheme.background(level)}
-          radius={VeloraTheme.radius(level)}
-          lightMode={lightMode}
           score={finalScore}
           subScores={subScores}
           sessionDuration={args.sessionDuration}
           classLevel={args.classLevel}
           cardRef={shareCard}
         />
-        <ShareButton level={level} sharing={sharing} onShare={() => void share()} />
+        <ShareButton sharing={sharing} onShare={() => void share()} />
         <NavigationButtons
           level={level}
           saved={saved}

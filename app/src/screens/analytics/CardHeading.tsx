@@ -1,10 +1,10 @@
 // A card's heading row on the results and detail screens: glyph, heading, and an optional control at the end.
 import type { ReactNode } from 'react';
-import { argbToCss } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { Icon, type IconName } from '#/widgets/icons';
+import styles from './cardHeading.module.css';
 
 export interface CardHeadingProps {
+  /** Level 1's headings start with an emoji of their own, which stands in for the glyph. */
   readonly level: number;
   readonly icon: IconName;
   readonly text: string;
@@ -15,20 +15,10 @@ export interface CardHeadingProps {
 }
 
 export function CardHeading({ level, icon, text, id, end }: CardHeadingProps) {
-  const accent = VeloraTheme.accent(level);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-      {/* Level 1's headings start with an emoji of their own, which stands in for the glyph. */}
-      {level === 1 ? null : <Icon name={icon} size={20} color={argbToCss(accent)} />}
-      <h2
-        id={id}
-        style={{
-          ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 16),
-          fontWeight: 800,
-          margin: 0,
-          flex: 1,
-        }}
-      >
+    <div className={styles.row}>
+      {level === 1 ? null : <Icon name={icon} size={20} className={styles.glyph} />}
+      <h2 id={id} className={styles.heading}>
         {text}
       </h2>
       {end}

@@ -1,23 +1,26 @@
 // The row of five stars for a score: the earned ones gold, the rest faint.
-import { starCount, starRow } from '#/tables/stars';
-import { argbToCss } from '#/theme/color';
+import type { CSSProperties } from 'react';
+import { STAR_EMPTY, STAR_FILLED, STAR_ROW_LENGTH, starCount } from '#/tables/stars';
+import styles from './starRow.module.css';
 
 export interface StarRowProps {
   readonly score: number;
-  readonly lightMode: boolean;
+  /** Font size of a star, in CSS px. */
   readonly size: number;
 }
 
-export function StarRow({ score, lightMode, size }: StarRowProps) {
+export function StarRow({ score, size }: StarRowProps) {
+  const earned = starCount(score);
   return (
     <div
       role="img"
-      aria-label={`${starCount(score)} of 5 stars`}
-      style={{ display: 'flex', justifyContent: 'center', gap: size * 0.15, lineHeight: 1.2 }}
+      aria-label={`${earned} of 5 stars`}
+      className={styles.row}
+      style={{ '--star-size': `${size}px` } as CSSProperties}
     >
-      {starRow(score, lightMode).map((star, index) => (
-        <span key={index} aria-hidden="true" style={{ fontSize: size, color: argbToCss(star.colour) }}>
-          {star.symbol}
+      {Array.from({ length: STAR_ROW_LENGTH }, (_, index) => (
+        <span key={index} aria-hidden="true" className={styles.star} data-earned={index < earned}>
+          {index < earned ? STAR_FILLED : STAR_EMPTY}
         </span>
       ))}
     </div>

@@ -1,8 +1,8 @@
 // The transcript card of the results and detail screens: heading, a copy button, the text in a scrolling box.
-import { argbToCss, withOpacity } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
+import type { CSSProperties } from 'react';
 import { Icon } from '#/widgets/icons';
 import { CardHeading } from './CardHeading';
+import styles from './transcriptCard.module.css';
 
 export interface TranscriptCardProps {
   readonly level: number;
@@ -16,18 +16,8 @@ export interface TranscriptCardProps {
 }
 
 export function TranscriptCard({ level, heading, text, maxHeight, copyLabel, onCopy }: TranscriptCardProps) {
-  const accent = VeloraTheme.accent(level);
   return (
-    <section
-      aria-label={heading}
-      style={{
-        ...VeloraTheme.cardDecoration(level),
-        padding: '14px 16px 18px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 10,
-      }}
-    >
+    <section aria-label={heading} className={styles.card}>
       <CardHeading
         level={level}
         icon="chat"
@@ -38,18 +28,9 @@ export function TranscriptCard({ level, heading, text, maxHeight, copyLabel, onC
             aria-label={copyLabel}
             title={copyLabel}
             onClick={onCopy}
-            style={{
-              width: 44,
-              height: 44,
-              display: 'grid',
-              placeItems: 'center',
-              borderRadius: 12,
-              border: 'none',
-              cursor: 'pointer',
-              background: argbToCss(withOpacity(accent, 0.14)),
-            }}
+            className={styles.copy}
           >
-            <Icon name="copy" size={18} color={argbToCss(accent)} />
+            <Icon name="copy" size={18} />
           </button>
         }
       />
@@ -57,15 +38,8 @@ export function TranscriptCard({ level, heading, text, maxHeight, copyLabel, onC
         role="region"
         aria-label={`${heading} text`}
         tabIndex={0}
-        style={{
-          maxHeight,
-          overflowY: 'auto',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(level), 14),
-          fontWeight: level === 1 ? 600 : 400,
-          lineHeight: 1.5,
-        }}
+        className={styles.text}
+        style={{ '--max-height': `${maxHeight}px` } as CSSProperties}
       >
         {text}
       </div>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { _distributeScore } from '#/scoring';
-import { SCORE_GREEN, SCORE_ORANGE, SCORE_RED } from '#/tables/scoreBand';
 import { countUpValue } from './countUp';
 import {
   bestBannerText,
@@ -40,14 +39,14 @@ describe('results texts by level', () => {
 });
 
 describe('breakdown rows', () => {
-  it('lists the five labels in map order with value / 20, fill and colour', () => {
+  it('lists the five labels in map order with value / 20, fill and band', () => {
     const rows = breakdownRows({ vocabulary: 14, fluency: 13, argument: 7, rebuttal: 20, confidence: 0 });
-    expect(rows.map((row) => [row.label, row.valueText, row.fraction, row.colour])).toEqual([
-      ['Vocabulary', '14 / 20', 0.7, SCORE_GREEN],
-      ['Fluency', '13 / 20', 0.65, SCORE_ORANGE],
-      ['Argument Strength', '7 / 20', 0.35, SCORE_RED],
-      ['Rebuttal', '20 / 20', 1, SCORE_GREEN],
-      ['Confidence', '0 / 20', 0, SCORE_RED],
+    expect(rows.map((row) => [row.label, row.valueText, row.fraction, row.band])).toEqual([
+      ['Vocabulary', '14 / 20', 0.7, 'good'],
+      ['Fluency', '13 / 20', 0.65, 'fair'],
+      ['Argument Strength', '7 / 20', 0.35, 'low'],
+      ['Rebuttal', '20 / 20', 1, 'good'],
+      ['Confidence', '0 / 20', 0, 'low'],
     ]);
   });
 });
@@ -82,12 +81,12 @@ describe('share texts', () => {
 
   it('shows the five figures with the card labels, a missing key as 0', () => {
     const minis = shareMinis({ vocabulary: 16, fluency: 8, rebuttal: 2, confidence: 20 });
-    expect(minis.map((mini) => [mini.label, mini.value, mini.colour])).toEqual([
-      ['Vocab', 16, SCORE_GREEN],
-      ['Fluency', 8, SCORE_ORANGE],
-      ['Argument', 0, SCORE_RED],
-      ['Rebuttal', 2, SCORE_RED],
-      ['Confidence', 20, SCORE_GREEN],
+    expect(minis.map((mini) => [mini.label, mini.value, mini.band])).toEqual([
+      ['Vocab', 16, 'good'],
+      ['Fluency', 8, 'fair'],
+      ['Argument', 0, 'low'],
+      ['Rebuttal', 2, 'low'],
+      ['Confidence', 20, 'good'],
     ]);
     expect(shareMinis(_distributeScore(73)).map((mini) => mini.value)).toEqual([15, 15, 15, 14, 14]);
   });

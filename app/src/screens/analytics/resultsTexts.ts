@@ -2,8 +2,8 @@
 import { SUB_SCORE_KEYS, SUB_SCORE_LABELS, SUB_SCORE_MAX, type SubScoreKey, type SubScores } from '#/scoring';
 import { barFraction } from '#/tables/bars';
 import { formatResultsDuration } from '#/tables/durations';
-import { subScoreColour } from '#/tables/subScoreColour';
-import type { Argb } from '#/theme/color';
+import { subScoreBand } from '#/tables/subScoreColour';
+import type { ScoreBand } from '#/tables/scoreBand';
 
 /** Fixed texts of the results screen. */
 export const RESULTS_TEXT = {
@@ -60,7 +60,7 @@ export interface BreakdownRow {
   readonly valueText: string;
   /** Bar fill 0..1. */
   readonly fraction: number;
-  readonly colour: Argb;
+  readonly band: ScoreBand;
 }
 
 /** The five rows in map order, each filled to value / 20 in its sub-score colour. */
@@ -72,7 +72,7 @@ export function breakdownRows(subScores: SubScores): readonly BreakdownRow[] {
       label: SUB_SCORE_LABELS[key],
       valueText: `${value} / ${SUB_SCORE_MAX}`,
       fraction: barFraction(value, SUB_SCORE_MAX),
-      colour: subScoreColour(value),
+      band: subScoreBand(value),
     };
   });
 }

@@ -1,8 +1,6 @@
 // The debate screen ("/debate"): one timed voice debate; the session logic is DebateSession, the parts draw it.
 import { useState } from 'react';
 import { useBackHandler, useRouteArgs } from '#/app/navigation';
-import { useLightMode } from '#/providers/useLightMode';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { modeCaption, modeLabel } from './debateTexts';
 import { useObservable } from './observable';
 import { AmbientDisplay } from './parts/AmbientDisplay';
@@ -14,6 +12,7 @@ import { TopBar } from './parts/TopBar';
 import { TranscriptPanel } from './parts/TranscriptPanel';
 import { TranscriptSheet } from './parts/TranscriptSheet';
 import { useDebateSession, type DebateDialog } from './useDebateSession';
+import styles from './debateScreen.module.css';
 
 function Dialogs({ dialog, level }: { readonly dialog: DebateDialog | null; readonly level: 1 | 2 | 3 | 4 }) {
   if (!dialog) return null;
@@ -37,7 +36,6 @@ function Dialogs({ dialog, level }: { readonly dialog: DebateDialog | null; read
 }
 
 export function DebateScreen() {
-  useLightMode();
   const args = useRouteArgs('/debate');
   const { model, session, dialog, transcriptRef } = useDebateSession(args);
   const view = useObservable(model.view);
@@ -58,30 +56,13 @@ export function DebateScreen() {
       onPointerDownCapture={() => session()?.touch()}
       // A key press counts as a touch too, so that the dimmed display can be left without a pointer.
       onKeyDownCapture={() => session()?.touch()}
-      style={{
-        ...VeloraTheme.pageDecoration(level),
-        position: 'relative',
-        height: '100%',
-        boxSizing: 'border-box',
-        overflow: 'hidden',
-      }}
+      className={styles.screen}
     >
       {view.ambient ? (
         <AmbientDisplay stopwatch={model.stopwatch} total={view.allowedSeconds} />
       ) : (
-        <div
-          style={{
-            height: '100%',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-            padding:
-              'calc(8px + env(safe-area-inset-top, 0px)) 20px calc(20px + env(safe-area-inset-bottom, 0px))',
-          }}
-        >
+        <div className={styles.column}>
           <TopBar
-            level={level}
             label={modeLabel(level, persona)}
             caption={persona ? (view.personaName ?? '') : modeCaption(view.classLevel, undefined)}
             onClose={endSession}
@@ -91,21 +72,11 @@ export function DebateScreen() {
                 key={view.clockStarted ? 'running' : 'waiting'}
                 stopwatch={model.stopwatch}
                 total={view.allowedSeconds}
-                level={level}
                 onEvent={(event) => session()?.onCountdown(event)}
               />
             }
           />
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              gap: 20,
-            }}
-          >
+          <div className={styles.middle}>
             <CoachArea
               model={model}
               level={level}
@@ -114,7 +85,6 @@ export function DebateScreen() {
             />
             <TranscriptPanel
               model={model}
-              level={level}
               listRef={transcriptRef}
               liveTranscript={view.liveTranscript}
               onOpen={() => setReading(true)}

@@ -1,8 +1,6 @@
 // The debate countdown: remaining time, its text and colour, and the sounds and expiry each tick triggers.
-import type { Argb } from '#/theme/color';
+import type { CountdownTone } from '#/tables/countdownTones';
 
-export const RED: Argb = 0xfff44336;
-export const ORANGE: Argb = 0xffff9800;
 export const WARNING_AT = 60;
 export const CRITICAL_AT = 30;
 
@@ -17,11 +15,11 @@ export function clockText(remaining: number): string {
   return `${pad(Math.floor(remaining / 60))}:${pad(remaining % 60)}`;
 }
 
-/** Red from 30 seconds down, orange from 60, the accent before that. */
-export function countdownColor(remaining: number, accent: Argb): Argb {
-  if (remaining <= CRITICAL_AT) return RED;
-  if (remaining <= WARNING_AT) return ORANGE;
-  return accent;
+/** Critical (red) from 30 seconds down, warning (orange) from 60, calm (the accent) before that. */
+export function countdownTone(remaining: number): CountdownTone {
+  if (remaining <= CRITICAL_AT) return 'critical';
+  if (remaining <= WARNING_AT) return 'warning';
+  return 'calm';
 }
 
 /**

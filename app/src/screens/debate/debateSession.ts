@@ -10,7 +10,6 @@ import type {
   TranscriptEntry,
 } from '#/services/elevenlabs';
 import type { SystemBarsMode } from '#/platform/systemBars/types';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { quotaDialogText } from './dailyTime';
 import type { CountdownEvent } from './countdown';
 import { debateMotion } from './debateMotion';
@@ -217,7 +216,7 @@ export class DebateSession {
     const student = this._deps.student();
     const studentId = student?.studentId ?? '';
     const classLevel = student?.classLevel ?? 'KG-2';
-    this.model.patchView({ studentId, classLevel, level: VeloraTheme.levelOf(classLevel) });
+    this.model.patchView({ studentId, classLevel, level: AppConstants.coachLevel(classLevel) });
     if (studentId === '') {
       this._ui.afterFrame(() => {
         if (this._shown) this._ui.close();

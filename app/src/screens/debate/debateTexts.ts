@@ -77,13 +77,3 @@ export function endDialogTexts(level: Level): EndDialogTexts {
     confirm: playful ? 'End! 🏁' : 'End',
   };
 }
-
-/** Corner radius of the coach chip and the end button: 40, 28, 20, 4. */
-export function pillRadius(level: Level): number {
-  return [40, 28, 20, 4][level - 1] ?? 4;
-}
-
-/** Corner radius of the transcript panel: 28, 20, 16, 6. */
-export function panelRadius(level: Level): number {
-  return [28, 20, 16, 6][level - 1] ?? 6;
-}

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CONVERSATION_STATES, type TranscriptEntry } from '#/services/elevenlabs';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import {
   clockText,
   countdownAnnouncement,
-  countdownColor,
   countdownTick,
+  countdownTone,
   FRESH_COUNTDOWN,
   remainingSeconds,
   type CountdownEvent,
@@ -13,11 +12,7 @@ import {
 import { fmtQuota, quotaDialogText, secondsToMidnight } from './dailyTime';
 import { coachChipName, endButtonLabel, modeCaption, modeLabel, statusText } from './debateTexts';
 import { appendLiveEntry, panelEntries } from './liveEntries';
-import { statusColorFor } from './statusColor';
-
-afterEach(() => {
-  VeloraTheme.lightMode = false;
-});
+import { statusTone } from './statusTone';
 
 describe('daily time texts', () => {
   it.each([
@@ -59,13 +54,12 @@ describe('countdown', () => {
   });
 
   it('turns orange at 60 seconds and red at 30', () => {
-    const accent = 0xff123456;
-    expect([61, 60, 31, 30, 0].map((r) => countdownColor(r, accent))).toEqual([
-      accent,
-      0xffff9800,
-      0xffff9800,
-      0xfff44336,
-      0xfff44336,
+    expect([61, 60, 31, 30, 0].map(countdownTone)).toEqual([
+      'calm',
+      'warning',
+      'warning',
+      'critical',
+      'critical',
     ]);
   });
 
@@ -149,17 +143,14 @@ describe('status line', () => {
     expect(statusText('agentSpeaking', 4)).toBe('Coach is speaking — stay quiet 🤫');
   });
 
-  it.each([
-    { light: false, level: 1, state: 'agentSpeaking', color: 0xffff3cac },
-    { light: true, level: 4, state: 'agentSpeaking', color: 0xff8a6a1a },
-    { light: false, level: 3, state: 'userSpeaking', color: 0xff40c4ff },
-    { light: true, level: 1, state: 'userSpeaking', color: 0xff006b3a },
-    { light: true, level: 2, state: 'error', color: 0xfff44336 },
-    { light: false, level: 2, state: 'connected', color: 0x8affffff },
-    { light: true, level: 4, state: 'idle', color: 0x8a000000 },
-  ] as const)('$state at level $level (light $light)', ({ light, level, state, color }) => {
-    VeloraTheme.lightMode = light;
-    expect(statusColorFor(state, level)).toBe(color);
+  it('is the coach while the coach speaks, the student while they speak, an error on error', () => {
+    expect(Object.fromEntries(CONVERSATION_STATES.map((state) => [state, statusTone(state)]))).toMatchObject({
+      agentSpeaking: 'coach',
+      userSpeaking: 'student',
+      error: 'error',
+      connected: 'quiet',
+      idle: 'quiet',
+    });
   });
 });
 

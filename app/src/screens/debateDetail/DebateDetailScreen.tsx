@@ -3,39 +3,24 @@ import { useAtomValue } from 'jotai';
 import { useMounted, useNavigator, useRouteArgs } from '#/app/navigation';
 import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
-import { useLightMode } from '#/providers/useLightMode';
+import { AppConstants } from '#/constants/appConstants';
 import { Icon } from '#/widgets/icons';
-import { PAGE_COLUMN } from '#/screens/analytics/pageColumn';
+import page from '#/screens/analytics/resultsPage.module.css';
 import { TranscriptCard } from '#/screens/analytics/TranscriptCard';
 import { formatResultsDuration } from '#/tables/durations';
 import { feedbackMessage } from '#/tables/feedback';
-import { argbToCss } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { showSnackbar } from '#/widgets/snackbar';
 import { DetailScoreCircle, MetaPill, NoTranscriptCard, PerformanceCard } from './DetailParts';
 import { DETAIL_TEXT, detailBarRows, detailSessionOf, detailTitle, detailTranscript } from './detailSession';
 import { shareSession } from './shareSession';
-
-const iconButton = {
-  width: 44,
-  height: 44,
-  display: 'grid',
-  placeItems: 'center',
-  borderRadius: 22,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-} as const;
+import styles from './debateDetailScreen.module.css';
 
 export function DebateDetailScreen() {
-  useLightMode();
   const student = useAtomValue(studentProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
   const session = detailSessionOf(useRouteArgs('/debate-detail'));
-  const level = VeloraTheme.levelOf(student?.classLevel ?? 'KG-2');
-  const accent = VeloraTheme.accent(level);
-  const primary = VeloraTheme.primaryText();
+  const level = AppConstants.coachLevel(student?.classLevel ?? 'KG-2');
   const transcript = detailTranscript(level, session);
 
   const share = (text: string) => {
@@ -54,61 +39,35 @@ export function DebateDetailScreen() {
   };
 
   return (
-    <main style={{ ...VeloraTheme.pageDecoration(level), minHeight: '100%' }}>
-      <div style={PAGE_COLUMN}>
-        <header
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            paddingTop: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-            margin: '0 -12px',
-          }}
-        >
-          <button type="button" aria-label="Back" style={iconButton} onClick={() => navigator.pop()}>
-            <Icon name="back" size={24} color={argbToCss(primary)} />
-          </button>
-          <h1
-            style={{
-              ...VeloraTheme.headlineStyle(level, primary),
-              fontSize: 20 * VeloraTheme.fontScale,
-              margin: 0,
-              flex: 1,
-            }}
+    <main className={page.screen}>
+      <div className={page.column}>
+        <header className={styles.bar}>
+          <button
+            type="button"
+            aria-label="Back"
+            className={styles.iconButton}
+            onClick={() => navigator.pop()}
           >
-            {detailTitle(level)}
-          </h1>
+            <Icon name="back" size={24} />
+          </button>
+          <h1 className={styles.title}>{detailTitle(level)}</h1>
           {transcript ? (
             <button
               type="button"
               aria-label={DETAIL_TEXT.copyTooltip}
               title={DETAIL_TEXT.copyTooltip}
-              style={iconButton}
+              className={styles.share}
               onClick={() => share(transcript.text)}
             >
-              <Icon name="share" size={22} color={argbToCss(accent)} />
+              <Icon name="share" size={22} />
             </button>
           ) : null}
         </header>
-        <DetailScoreCircle level={level} score={session.score} />
-        <p
-          style={{
-            ...VeloraTheme.bodyStyle(level, primary, level === 1 ? 17 : 15),
-            textAlign: 'center',
-            margin: 0,
-          }}
-        >
-          {feedbackMessage(level, session.score)}
-        </p>
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 10, flexWrap: 'wrap' }}>
-          <MetaPill icon="calendar" label="Date" text={session.dateText} accent={accent} level={level} />
-          <MetaPill
-            icon="timer"
-            label="Duration"
-            text={formatResultsDuration(session.sessionDuration)}
-            accent={accent}
-            level={level}
-          />
+        <DetailScoreCircle score={session.score} />
+        <p className={page.feedback}>{feedbackMessage(level, session.score)}</p>
+        <div className={styles.pills}>
+          <MetaPill icon="calendar" label="Date" text={session.dateText} />
+          <MetaPill icon="timer" label="Duration" text={formatResultsDuration(session.sessionDuration)} />
         </div>
         <PerformanceCard
           level={level}
@@ -125,7 +84,7 @@ export function DebateDetailScreen() {
             onCopy={() => share(transcript.text)}
           />
         ) : (
-          <NoTranscriptCard level={level} />
+          <NoTranscriptCard />
         )}
       </div>
     </main>

@@ -1,9 +1,10 @@
 // ScoreTrendChart: a student's recent debate scores as a small line chart drawn on a canvas.
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { faintGrey } from '#/tables/faintGrey';
+import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { drawnColours } from '#/theme/drawnColours';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { sameScores, TREND_CHART_HEIGHT, trendGeometry } from './geometry';
-import { paintTrend, TREND_GRID_COLOUR, type TrendColours } from './painter';
+import { paintTrend } from './painter';
+import styles from './scoreTrendChart.module.css';
 
 /** Inputs of the chart. */
 export interface ScoreTrendChartProps {
@@ -45,16 +46,7 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   return width;
 }
 
-/** The chart sits on a card: its numbers are text there, and its grid is the theme's faint line on the light palettes. */
-function coloursFor(level: number, lightMode: boolean): TrendColours {
-  return {
-    accent: VeloraTheme.accent(level),
-    surface: VeloraTheme.surface(level),
-    grid: lightMode ? VeloraTheme.dividerColor() : TREND_GRID_COLOUR,
-    label: VeloraTheme.inks(level).card.ink(faintGrey(lightMode)),
-    fontFamily: VeloraTheme.fontFamily(level),
-  };
-}
+const BOX_HEIGHT = { '--trend-height': `${TREND_CHART_HEIGHT}px` } as CSSProperties;
 
 /**
  * The chart, 120 units high and as wide as its parent. The canvas is repainted only when the scores, the
@@ -79,25 +71,15 @@ export function ScoreTrendChart({ scores, level }: ScoreTrendChartProps) {
     if (!context) return;
     // Resizing the backing store clears it. Draw in layout units; the store has pixelRatio device pixels per unit, so lines stay sharp.
     context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    paintTrend(context, geometry, coloursFor(level, lightMode));
+    paintTrend(context, geometry, drawnColours(level, lightMode).trend);
   }, [stableScores, level, lightMode, width, pixelRatio]);
 
   return (
-    <div ref={boxRef} style={{ height: TREND_CHART_HEIGHT, width: '100%', contain: 'strict' }}>
+    <div ref={boxRef} className={styles.box} style={BOX_HEIGHT}>
       {stableScores.length === 0 ? (
-        <div
-          style={{
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ...VeloraTheme.labelStyle(level, VeloraTheme.inks(level).card.ink(faintGrey(lightMode))),
-          }}
-        >
-          {NO_TREND_DATA}
-        </div>
+        <div className={styles.empty}>{NO_TREND_DATA}</div>
       ) : (
-        <canvas ref={canvasRef} style={{ display: 'block', width: '100%', height: '100%' }} />
+        <canvas ref={canvasRef} className={styles.canvas} />
       )}
     </div>
   );

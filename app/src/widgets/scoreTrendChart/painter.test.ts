@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { trendGeometry } from './geometry';
+import { drawnColours } from '#/theme/drawnColours';
 import { paintTrend, type TrendCanvas } from './painter';
 
 /** A coordinate to three decimals, so float noise does not hide the drawing order. */
@@ -51,14 +52,7 @@ function recordingCanvas(): { canvas: TrendCanvas; calls: string[] } {
 describe('paintTrend', () => {
   it('draws grid, labels, area, line, dots and point numbers in that order and colour', () => {
     const { canvas, calls } = recordingCanvas();
-    const colours = {
-      accent: 0xffff3cac,
-      surface: 0xff2d0a55,
-      grid: 0x0fffffff,
-      label: 0x3dffffff,
-      fontFamily: 'Nunito',
-    };
-    paintTrend(canvas, trendGeometry([90, 40], 316, 120)!, colours);
+    paintTrend(canvas, trendGeometry([90, 40], 316, 120)!, drawnColours(1, false).trend);
     expect(calls.filter((call) => !/^(begin|move|line)/.test(call))).toEqual([
       'stroke #ffffff0f w1',
       'stroke #ffffff0f w1',
@@ -81,6 +75,6 @@ describe('paintTrend', () => {
       'text 2 308,102 center',
     ]);
     expect(canvas.lineCap).toBe('round');
-    expect(canvas.font).toBe('9px Nunito');
+    expect(canvas.font).toBe("9px 'Nunito', system-ui, sans-serif");
   });
 });

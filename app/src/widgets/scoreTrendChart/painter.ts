@@ -1,29 +1,11 @@
 // Paints the score trend chart's geometry onto a 2D canvas context: grid, labels, area, line, dots, point numbers.
-import { argbToCss, withOpacity, type Argb } from '#/theme/color';
+import type { TrendColours } from '#/theme/drawnColours';
 import type { ChartLabel, Point, TrendGeometry } from './geometry';
 
-/** Grid lines on the dark palettes: white at about 6% opacity. */
-export const TREND_GRID_COLOUR: Argb = 0x0fffffff;
-/** Alpha (of 255) of the accent at the top of the area fill. */
-const AREA_TOP_ALPHA = 64;
 const LABEL_SIZE = 9;
 const LINE_WIDTH = 2;
 const DOT_RING_RADIUS = 5;
 const DOT_CENTRE_RADIUS = 3.5;
-
-/** The colours of one drawing. */
-export interface TrendColours {
-  /** Line, dot centres and area fill. */
-  readonly accent: Argb;
-  /** Dot rings. */
-  readonly surface: Argb;
-  /** Grid lines. */
-  readonly grid: Argb;
-  /** Grid labels and point numbers. */
-  readonly label: Argb;
-  /** The font family of the labels. */
-  readonly fontFamily: string;
-}
 
 /** The part of a 2D canvas context the painter uses. */
 export type TrendCanvas = Pick<
@@ -60,20 +42,17 @@ function drawLabel(canvas: TrendCanvas, label: ChartLabel): void {
   canvas.fillText(label.text, label.x, label.top);
 }
 
-function drawDot(canvas: TrendCanvas, point: Point, radius: number, colour: Argb): void {
+function drawDot(canvas: TrendCanvas, point: Point, radius: number, colour: string): void {
   canvas.beginPath();
   canvas.arc(point.x, point.y, radius, 0, 2 * Math.PI);
-  canvas.fillStyle = argbToCss(colour);
+  canvas.fillStyle = colour;
   canvas.fill();
 }
 
 /** Draws the chart, later items over earlier ones: grid, grid labels, area, line, dots, point numbers. */
 export function paintTrend(canvas: TrendCanvas, geometry: TrendGeometry, colours: TrendColours): void {
-  const labelColour = argbToCss(colours.label);
-  const accent = argbToCss(colours.accent);
-
   canvas.lineWidth = 1;
-  canvas.strokeStyle = argbToCss(colours.grid);
+  canvas.strokeStyle = colours.grid;
   for (const line of geometry.grid) {
     tracePath(canvas, [line.from, line.to]);
     canvas.stroke();
@@ -81,20 +60,20 @@ export function paintTrend(canvas: TrendCanvas, geometry: TrendGeometry, colours
 
   canvas.font = `${LABEL_SIZE}px ${colours.fontFamily}`;
   canvas.textBaseline = 'top';
-  canvas.fillStyle = labelColour;
+  canvas.fillStyle = colours.label;
   for (const line of geometry.grid) drawLabel(canvas, line.label);
 
   const { from, to } = geometry.areaGradient;
   const gradient = canvas.createLinearGradient(from.x, from.y, to.x, to.y);
-  gradient.addColorStop(0, argbToCss(withOpacity(colours.accent, AREA_TOP_ALPHA / 255)));
-  gradient.addColorStop(1, argbToCss(withOpacity(colours.accent, 0)));
+  gradient.addColorStop(0, colours.areaTop);
+  gradient.addColorStop(1, colours.areaBottom);
   tracePath(canvas, geometry.area);
   canvas.closePath();
   canvas.fillStyle = gradient;
   canvas.fill();
 
   tracePath(canvas, geometry.points);
-  canvas.strokeStyle = accent;
+  canvas.strokeStyle = colours.accent;
   canvas.lineWidth = LINE_WIDTH;
   canvas.lineCap = 'round';
   canvas.lineJoin = 'round';
@@ -105,6 +84,6 @@ export function paintTrend(canvas: TrendCanvas, geometry: TrendGeometry, colours
     drawDot(canvas, point, DOT_CENTRE_RADIUS, colours.accent);
   }
 
-  canvas.fillStyle = labelColour;
+  canvas.fillStyle = colours.label;
   for (const label of geometry.pointLabels) drawLabel(canvas, label);
 }

@@ -2,8 +2,8 @@
 import { SHARE_CARD_SUB_SCORE_LABELS, SUB_SCORE_KEYS, type SubScoreKey } from '#/scoring';
 import { formatResultsDuration } from '#/tables/durations';
 import { feedbackMessage } from '#/tables/feedback';
-import { subScoreColour } from '#/tables/subScoreColour';
-import type { Argb } from '#/theme/color';
+import { subScoreBand } from '#/tables/subScoreColour';
+import type { ScoreBand } from '#/tables/scoreBand';
 
 /** Subject of both the picture share and the text share. */
 export const SHARE_SUBJECT = 'My Velora & Tamrick Debate Result';
@@ -29,13 +29,13 @@ export interface ShareMini {
   readonly key: SubScoreKey;
   readonly label: string;
   readonly value: number;
-  readonly colour: Argb;
+  readonly band: ScoreBand;
 }
 
 /** The five figures in map order; a key missing from the map shows 0. */
 export function shareMinis(subScores: Readonly<Partial<Record<SubScoreKey, number>>>): readonly ShareMini[] {
   return SUB_SCORE_KEYS.map((key) => {
     const value = subScores[key] ?? 0;
-    return { key, label: SHARE_CARD_SUB_SCORE_LABELS[key], value, colour: subScoreColour(value) };
+    return { key, label: SHARE_CARD_SUB_SCORE_LABELS[key], value, band: subScoreBand(value) };
   });
 }

@@ -1,14 +1,11 @@
 // The countdown badge of the top bar and the large ambient one, each re-rendering itself once a second, and the
 // countdown's polite announcer.
 import { useEffect, useRef, useState } from 'react';
-import type { Level } from '#/constants/appConstants';
-import { argbToCss, withOpacity } from '#/theme/color';
-import { FONT_FAMILY, VeloraTheme } from '#/theme/veloraTheme';
 import {
   clockText,
   countdownAnnouncement,
-  countdownColor,
   countdownTick,
+  countdownTone,
   FRESH_COUNTDOWN,
   remainingSeconds,
   type CountdownEvent,
@@ -16,6 +13,7 @@ import {
 import { Icon } from '#/widgets/icons';
 import { VISUALLY_HIDDEN } from '#/widgets/visuallyHidden';
 import { msToNextSecond, type Stopwatch } from '../stopwatch';
+import styles from './countdown.module.css';
 
 /**
  * Calls `onSecond` with the remaining seconds of `total` on `stopwatch` at once (`tick` false), then as each
@@ -58,12 +56,11 @@ function useRemaining(stopwatch: Stopwatch, total: number, onTick?: (remaining: 
 export interface CountdownProps {
   readonly stopwatch: Stopwatch;
   readonly total: number;
-  readonly level: Level;
   /** Warning and critical moments (once each per countdown) and the expiry. */
   readonly onEvent: (event: CountdownEvent) => void;
 }
 
-export function Countdown({ stopwatch, total, level, onEvent }: CountdownProps) {
+export function Countdown({ stopwatch, total, onEvent }: CountdownProps) {
   // The flags belong to this control: a countdown created afresh (after the ambient display) starts clean.
   const flags = useRef(FRESH_COUNTDOWN);
   const remaining = useRemaining(stopwatch, total, (next) => {
@@ -71,28 +68,14 @@ export function Countdown({ stopwatch, total, level, onEvent }: CountdownProps) 
     flags.current = tick.flags;
     for (const event of tick.events) onEvent(event);
   });
-  const color = countdownColor(remaining, VeloraTheme.accent(level));
   const text = clockText(remaining);
   return (
     <div
       role="timer"
       aria-label={`Time left ${text}`}
       data-testid="countdown"
-      data-color={argbToCss(color)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '6px 10px',
-        borderRadius: level === 4 ? 4 : 20,
-        background: argbToCss(withOpacity(color, 0.14)),
-        color: argbToCss(VeloraTheme.inks(level).page.over(withOpacity(color, 0.14)).ink(color)),
-        fontFamily: VeloraTheme.fontFamily(level),
-        fontSize: 14 * VeloraTheme.fontScale,
-        fontWeight: 600,
-        fontVariantNumeric: 'tabular-nums',
-        contain: 'layout paint',
-      }}
+      data-tone={countdownTone(remaining)}
+      className={styles.badge}
     >
       <Icon name="hourglass" size={15} />
       <span>{text}</span>
@@ -109,18 +92,7 @@ export function AmbientCountdown({
 }) {
   const remaining = useRemaining(stopwatch, total);
   return (
-    <div
-      role="timer"
-      data-testid="ambient-countdown"
-      style={{
-        fontSize: 72 * VeloraTheme.fontScale,
-        fontWeight: 200,
-        fontFamily: FONT_FAMILY.poppins,
-        fontVariantNumeric: 'tabular-nums',
-        color: '#ffffffbf',
-        contain: 'layout paint',
-      }}
-    >
+    <div role="timer" data-testid="ambient-countdown" className={styles.ambient}>
       {clockText(remaining)}
     </div>
   );

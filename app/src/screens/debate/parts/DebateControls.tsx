@@ -1,12 +1,10 @@
 // The bottom row: the microphone button and the end button, both following the conversation state.
 import type { Level } from '#/constants/appConstants';
-import { argbToCss } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
-import { endButtonLabel, pillRadius } from '../debateTexts';
+import { endButtonLabel } from '../debateTexts';
 import type { DebateModel } from '../debateSession';
 import { Icon } from '#/widgets/icons';
 import { useObservable } from '../observable';
-import { onAccent } from '../onAccent';
+import styles from './debateControls.module.css';
 
 export interface DebateControlsProps {
   readonly model: DebateModel;
@@ -16,30 +14,17 @@ export interface DebateControlsProps {
   readonly onViewResults: () => void;
 }
 
-function MicButton({ model, level, onToggleMute }: Omit<DebateControlsProps, 'onEnd' | 'onViewResults'>) {
+function MicButton({ model, onToggleMute }: Pick<DebateControlsProps, 'model' | 'onToggleMute'>) {
   const state = useObservable(model.state);
   const muted = useObservable(model.muted);
-  const ended = state === 'ended';
   return (
     <button
       type="button"
       aria-label={muted ? 'Unmute microphone' : 'Mute microphone'}
       aria-pressed={muted}
-      disabled={ended}
+      disabled={state === 'ended'}
       onClick={onToggleMute}
-      style={{
-        width: 58,
-        height: 58,
-        flexShrink: 0,
-        borderRadius: 29,
-        display: 'grid',
-        placeItems: 'center',
-        cursor: ended ? 'default' : 'pointer',
-        opacity: ended ? 0.5 : 1,
-        background: muted ? '#f4433626' : argbToCss(VeloraTheme.surface(level)),
-        border: `1.5px solid ${muted ? '#f44336cc' : argbToCss(VeloraTheme.dividerColor())}`,
-        color: muted ? '#f44336' : argbToCss(VeloraTheme.primaryText()),
-      }}
+      className={styles.mic}
     >
       <Icon name={muted ? 'micOff' : 'mic'} size={26} />
     </button>
@@ -50,25 +35,7 @@ function EndButton({ model, level, onEnd, onViewResults }: Omit<DebateControlsPr
   const state = useObservable(model.state);
   const ended = state === 'ended';
   return (
-    <button
-      type="button"
-      onClick={ended ? onViewResults : onEnd}
-      style={{
-        ...VeloraTheme.bodyStyle(level, onAccent(level), 15),
-        fontWeight: level === 1 ? 900 : 700,
-        letterSpacing: 0.8,
-        flex: 1,
-        height: 56,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        border: 'none',
-        borderRadius: pillRadius(level),
-        background: argbToCss(VeloraTheme.accent(level)),
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={ended ? onViewResults : onEnd} className={styles.end}>
       <Icon name={ended ? 'barChart' : 'stop'} size={22} />
       <span>{endButtonLabel(state, level)}</span>
     </button>
@@ -77,8 +44,8 @@ function EndButton({ model, level, onEnd, onViewResults }: Omit<DebateControlsPr
 
 export function DebateControls(props: DebateControlsProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-      <MicButton model={props.model} level={props.level} onToggleMute={props.onToggleMute} />
+    <div className={styles.row}>
+      <MicButton model={props.model} onToggleMute={props.onToggleMute} />
       <EndButton
         model={props.model}
         level={props.level}

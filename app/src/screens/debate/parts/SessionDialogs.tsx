@@ -5,6 +5,7 @@ import { VeloraTheme } from '#/theme/veloraTheme';
 import { AppDialog, DialogButton } from '#/widgets/appDialog';
 import { OFFLINE_DIALOG_TEXT, OFFLINE_DIALOG_TITLE, QUOTA_DIALOG_TITLE } from '../dailyTime';
 import { endDialogTexts } from '../debateTexts';
+import styles from './sessionDialogs.module.css';
 
 /** Colours of a dialog: the level's surface and accent by default; persona mode passes its own. */
 export interface DialogLook {
@@ -13,7 +14,7 @@ export interface DialogLook {
   readonly buttonColor?: Argb;
 }
 
-const multiline = (text: string) => <span style={{ whiteSpace: 'pre-line' }}>{text}</span>;
+const multiline = (text: string) => <span className={styles.multiline}>{text}</span>;
 
 export function EndDialog({
   level,
@@ -63,17 +64,10 @@ export function QuotaDialog({
       dismissible={false}
       onOpenChange={() => undefined}
       level={look.level}
-      surface={look.surface ?? VeloraTheme.surface(look.level)}
+      surface={look.surface}
       title={QUOTA_DIALOG_TITLE}
       description={multiline(text)}
-      actions={
-        <DialogButton
-          level={look.level}
-          label="OK"
-          color={look.buttonColor ?? VeloraTheme.accent(look.level)}
-          onClick={onOk}
-        />
-      }
+      actions={<DialogButton level={look.level} label="OK" color={look.buttonColor} onClick={onOk} />}
     />
   );
 }
@@ -95,7 +89,6 @@ export function OfflineDialog({
   readonly actions: readonly OfflineAction[];
   readonly onDismiss: () => void;
 }) {
-  const button = look.buttonColor ?? VeloraTheme.accent(look.level);
   return (
     <AppDialog
       open
@@ -103,7 +96,7 @@ export function OfflineDialog({
         if (!open) onDismiss();
       }}
       level={look.level}
-      surface={look.surface ?? VeloraTheme.surface(look.level)}
+      surface={look.surface}
       title={OFFLINE_DIALOG_TITLE}
       description={OFFLINE_DIALOG_TEXT}
       actions={actions.map((action) => (
@@ -111,7 +104,7 @@ export function OfflineDialog({
           key={action.label}
           level={look.level}
           label={action.label}
-          color={action.primary ? button : VeloraTheme.secondaryText(look.level)}
+          color={action.primary ? look.buttonColor : VeloraTheme.secondaryText(look.level)}
           onClick={action.onClick}
         />
       ))}

@@ -1,40 +1,20 @@
 // The live transcript panel: the last 8 lines of the conversation, newest at the bottom; a tap opens them all.
-import type { RefObject } from 'react';
-import type { Level } from '#/constants/appConstants';
-import { argbToCss, withOpacity } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
-import { OPEN_TRANSCRIPT_LABEL, panelRadius } from '../debateTexts';
+import type { ReactNode, RefObject } from 'react';
 import type { DebateModel } from '../debateSession';
+import { OPEN_TRANSCRIPT_LABEL } from '../debateTexts';
 import { Icon } from '#/widgets/icons';
 import { VISUALLY_HIDDEN } from '#/widgets/visuallyHidden';
 import { panelEntries } from '../liveEntries';
 import { useObservable } from '../observable';
+import styles from './transcriptPanel.module.css';
 
-const BAND_HEIGHT = 84;
-const LIST_HEIGHT = 116;
-
-function EmptyBand({ level, children }: { level: Level; children: React.ReactNode }) {
-  return (
-    <div
-      style={{
-        height: BAND_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        ...VeloraTheme.labelStyle(level, VeloraTheme.hintText(level), 13),
-      }}
-    >
-      {children}
-    </div>
-  );
+function EmptyBand({ children }: { children: ReactNode }) {
+  return <div className={styles.empty}>{children}</div>;
 }
 
-function LiveLines({ model, level, listRef }: TranscriptPanelProps) {
+function LiveLines({ model, listRef }: TranscriptPanelProps) {
   const entries = useObservable(model.liveEntries);
-  if (entries.length === 0) return <EmptyBand level={level}>Transcript will appear here...</EmptyBand>;
-  const accent = VeloraTheme.accent(level);
-  const onPanel = VeloraTheme.inks(level).page.over(withOpacity(accent, 0.06));
+  if (entries.length === 0) return <EmptyBand>Transcript will appear here...</EmptyBand>;
   const shown = panelEntries(entries);
   const first = entries.length - shown.length;
   return (
@@ -43,18 +23,7 @@ function LiveLines({ model, level, listRef }: TranscriptPanelProps) {
       role="log"
       aria-label="Live transcript"
       data-testid="transcript-panel"
-      style={{
-        height: LIST_HEIGHT,
-        overflowY: 'auto',
-        boxSizing: 'border-box',
-        padding: '8px 12px',
-        borderRadius: panelRadius(level),
-        border: `1px solid ${argbToCss(withOpacity(accent, 0.2))}`,
-        background: argbToCss(withOpacity(accent, 0.06)),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-      }}
+      className={styles.lines}
     >
       {shown.map((entry, index) => {
         const user = entry.role === 'user';
@@ -62,19 +31,9 @@ function LiveLines({ model, level, listRef }: TranscriptPanelProps) {
           <p
             // Lines only ever append, so a line's place in the list names it while it is shown.
             key={first + index}
-            style={{
-              ...VeloraTheme.bodyStyle(level, onPanel.body, 13),
-              margin: 0,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              flexShrink: 0,
-            }}
+            className={styles.line}
           >
-            <b style={{ color: argbToCss(user ? onPanel.student : onPanel.accent) }}>
-              {user ? 'You: ' : 'Coach: '}
-            </b>
+            <b className={user ? styles.you : styles.coach}>{user ? 'You: ' : 'Coach: '}</b>
             {entry.text}
           </p>
         );
@@ -85,7 +44,6 @@ function LiveLines({ model, level, listRef }: TranscriptPanelProps) {
 
 export interface TranscriptPanelProps {
   readonly model: DebateModel;
-  readonly level: Level;
   readonly listRef: RefObject<HTMLDivElement | null>;
 }
 
@@ -104,7 +62,7 @@ function OpenableLines(props: TranscriptPanelProps & { readonly onOpen: () => vo
         event.preventDefault();
         onOpen();
       }}
-      style={{ cursor: 'pointer', borderRadius: panelRadius(panel.level) }}
+      className={styles.openable}
     >
       <span className={VISUALLY_HIDDEN}>{OPEN_TRANSCRIPT_LABEL}: </span>
       <LiveLines {...panel} />
@@ -121,15 +79,15 @@ export function TranscriptPanel(
 ) {
   if (!props.liveTranscript) {
     return (
-      <EmptyBand level={props.level}>
+      <EmptyBand>
         <Icon name="subtitlesOff" size={18} />
         <span>Live Transcript is turned off in Settings</span>
       </EmptyBand>
     );
   }
   return (
-    <div style={{ width: '100%', contain: 'layout paint' }}>
-      <OpenableLines model={props.model} level={props.level} listRef={props.listRef} onOpen={props.onOpen} />
+    <div className={styles.live}>
+      <OpenableLines model={props.model} listRef={props.listRef} onOpen={props.onOpen} />
     </div>
   );
 }

@@ -2,12 +2,11 @@
 // kept up to date while open; a tap anywhere on it, outside it or the back gesture closes it.
 import { useEffect, useRef } from 'react';
 import type { Level } from '#/constants/appConstants';
-import { argbToCss } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { BottomSheet } from '#/widgets/appDialog';
 import type { DebateModel } from '../debateSession';
 import { TRANSCRIPT_SHEET_TITLE } from '../debateTexts';
 import { useObservable } from '../observable';
+import styles from './transcriptSheet.module.css';
 
 export interface TranscriptSheetProps {
   readonly model: DebateModel;
@@ -22,7 +21,6 @@ export function TranscriptSheet({ model, level, open, onClose }: TranscriptSheet
   useEffect(() => {
     if (open) end.current?.scrollIntoView({ block: 'end' });
   }, [open, entries]);
-  const inks = VeloraTheme.inks(level).card;
   return (
     <BottomSheet
       open={open}
@@ -31,18 +29,14 @@ export function TranscriptSheet({ model, level, open, onClose }: TranscriptSheet
       }}
       level={level}
       radius={20}
-      title={
-        <span style={{ fontWeight: 700, fontSize: 16 * VeloraTheme.fontScale }}>
-          {TRANSCRIPT_SHEET_TITLE}
-        </span>
-      }
+      title={<span className={styles.title}>{TRANSCRIPT_SHEET_TITLE}</span>}
     >
       <div
         role="log"
         aria-label={TRANSCRIPT_SHEET_TITLE}
         data-testid="transcript-sheet"
         onClick={onClose}
-        style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingTop: 4 }}
+        className={styles.log}
       >
         {entries.map((entry, index) => {
           const user = entry.role === 'user';
@@ -50,11 +44,9 @@ export function TranscriptSheet({ model, level, open, onClose }: TranscriptSheet
             <p
               // The conversation only ever grows, so an entry's place names it.
               key={index}
-              style={{ ...VeloraTheme.bodyStyle(level, inks.body, 15), margin: 0, overflowWrap: 'anywhere' }}
+              className={styles.line}
             >
-              <b style={{ color: argbToCss(user ? inks.student : inks.accent) }}>
-                {user ? 'You: ' : 'Coach: '}
-              </b>
+              <b className={user ? styles.you : styles.coach}>{user ? 'You: ' : 'Coach: '}</b>
               {entry.text}
             </p>
           );
