@@ -5,7 +5,7 @@
 import type { Level } from '#/constants/appConstants';
 import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
 import { argbToCss, withOpacity, type Argb } from './color';
-import { AA_NORMAL, worstRatio } from './contrast';
+import { AA_LARGE, AA_NORMAL, composite, legibleOn, worstRatio } from './contrast';
 import type { Surface, SurfaceInks } from './inks';
 import { themeValues, type ThemeValues } from './veloraTheme';
 
@@ -90,6 +90,83 @@ function pageBackground(page: readonly Argb[]): string {
   return colours.length === 1 ? (colours[0] ?? '') : `linear-gradient(to bottom, ${colours.join(', ')})`;
 }
 
+/** The gold of the profile's XP tag and best score. */
+const ACCOUNT_GOLD: Argb = 0xffffd700;
+
+/** A colour as `r, g, b` for `rgba(var(--accent-rgb), 0.4)`: borders, glows and fills with nothing on them. */
+function rgbTriplet(argb: Argb): string {
+  return [16, 8, 0].map((shift) => Math.floor(argb / 2 ** shift) % 256).join(', ');
+}
+
+/** The tinted fills of the account screens (profile, settings) with text or a glyph on them. */
+interface AccountTint {
+  readonly colour: (values: ThemeValues) => Argb;
+  readonly opacity: number;
+  /** What the tint is laid on: a page, a card, or a sheet in the level's surface colour. */
+  readonly on: 'page' | 'card' | 'sheet';
+  /** A glyph (3:1) rather than text (4.5:1). */
+  readonly large?: boolean;
+}
+
+/** The closed set of those tints: `--tint-chip-fill` under `--tint-chip-ink` … */
+export const ACCOUNT_TINTS = {
+  chip: { colour: (v) => v.accent, opacity: 0.2, on: 'card' },
+  'level-tag': { colour: (v) => v.accent, opacity: 0.15, on: 'page' },
+  'xp-tag': { colour: () => ACCOUNT_GOLD, opacity: 0.15, on: 'page' },
+  'stat-accent': { colour: (v) => v.accent, opacity: 0.15, on: 'card', large: true },
+  'stat-streak': { colour: () => SCORE_BAND_COLOUR.fair, opacity: 0.15, on: 'card', large: true },
+  'stat-best': { colour: () => ACCOUNT_GOLD, opacity: 0.15, on: 'card', large: true },
+  'stat-words': { colour: (v) => v.highlight, opacity: 0.15, on: 'card', large: true },
+  upload: { colour: (v) => v.accent, opacity: 0.12, on: 'sheet' },
+} as const satisfies Record<string, AccountTint>;
+
+/** A tint's fill, its opaque backdrops, its ink there and the ratio that ink must reach. */
+function accountTint(values: ThemeValues, tint: AccountTint) {
+  const colour = tint.colour(values);
+  const fill = withOpacity(colour, tint.opacity);
+  const minimum = tint.large ? AA_LARGE : AA_NORMAL;
+  if (tint.on === 'sheet') {
+    const backdrops = [composite(fill, values.surface)];
+    return { fill, backdrops, minimum, ink: legibleOn(colour, backdrops, minimum + 0.05) };
+  }
+  const on = values.inks[tint.on].over(fill);
+  return { fill, backdrops: on.backdrops, minimum, ink: on.ink(colour, tint.large) };
+}
+
+/** The account screens' tokens: tints, the headline and pill shapes, and colours as triplets for rgba(). */
+function accountTokens(values: ThemeValues, level: Level): Record<string, string> {
+  const tokens: Record<string, string> = {
+    '--accent-rgb': rgbTriplet(values.accent),
+    '--highlight-rgb': rgbTriplet(values.highlight),
+    '--text-primary-rgb': rgbTriplet(values.text.primary),
+    '--ink-any-hint-rgb': rgbTriplet(values.inks.any.hint),
+    '--ink-page-low': argbToCss(values.inks.page.ink(SCORE_BAND_COLOUR.low)),
+    '--pill-radius': px([40, 28, 20, 4][level - 1] ?? 4),
+    '--control-radius': px(level === 4 ? 4 : 10),
+    '--headline-weight': String(values.type.headlineWeight),
+    '--headline-size': px(values.type.headlineSize),
+    '--headline-spacing': values.type.headlineSpacing ? px(values.type.headlineSpacing) : 'normal',
+  };
+  for (const [name, tint] of Object.entries(ACCOUNT_TINTS)) {
+    const { fill, ink } = accountTint(values, tint);
+    tokens[`--tint-${name}-fill`] = argbToCss(fill);
+    tokens[`--tint-${name}-ink`] = argbToCss(ink);
+  }
+  return tokens;
+}
+
+/** "level 2 light chip tint 4.1:1" for every account tint whose ink falls short on it. */
+function accountTintFaults(level: Level, lightMode: boolean): string[] {
+  const values = themeValues(level, lightMode);
+  return Object.entries(ACCOUNT_TINTS).flatMap(([name, tint]) => {
+    const { backdrops, minimum, ink } = accountTint(values, tint);
+    const ratio = worstRatio(ink, backdrops);
+    return ratio < minimum
+      ? [`level ${level} ${lightMode ? 'light' : 'dark'} ${name} tint ${ratio.toFixed(2)}:1`]
+      : [];
+  });
+}
+
 /** The custom properties of one level in one mode, by name. */
 export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<string, string>> {
   const values = themeValues(level, lightMode);
@@ -105,6 +182,7 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...cardTokens(values),
     ...typeTokens(values),
     ...bandTokens(values),
+    ...accountTokens(values, level),
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -112,14 +190,19 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
   return tokens;
 }
 
-/** The sheet of every level and mode; an element with `data-level` and `data-mode` scopes its own. */
+/**
+ * The sheet of every level and mode; an element with `data-level` and `data-mode` scopes its own, and one with
+ * only `data-level` (a dialog of another level) takes that level in the mode of the element it sits in.
+ */
 export function tokenSheet(): string {
   const blocks = LEVELS.flatMap((level) =>
     MODES.map((lightMode) => {
       const body = Object.entries(themeTokens(level, lightMode))
         .map(([name, value]) => `  ${name}: ${value};`)
         .join('\n');
-      return `[data-level='${level}'][data-mode='${lightMode ? 'light' : 'dark'}'] {\n${body}\n}`;
+      const mode = lightMode ? 'light' : 'dark';
+      const selector = `[data-level='${level}'][data-mode='${mode}'], [data-mode='${mode}'] [data-level='${level}']:not([data-mode])`;
+      return `${selector} {\n${body}\n}`;
     }),
   );
   return `${blocks.join('\n')}\n`;
@@ -165,6 +248,7 @@ export function inkContrastFaults(): string[] {
             );
         }
       }
+      faults.push(...accountTintFaults(level, lightMode));
     }
   }
   return faults;
