@@ -36,6 +36,7 @@ import {
   profileTexts,
   xpView,
 } from './profileView';
+import styles from './profileScreen.module.css';
 
 interface Loaded {
   readonly progress: ProgressRecord;
@@ -141,28 +142,14 @@ export function ProfileScreen() {
         title={texts.title}
         onBack={() => navigator.maybePop()}
         end={
-          <PanelButton
-            level={level}
-            icon="settings"
-            label="Settings"
-            onClick={() => void navigator.push('/settings')}
-          />
+          <PanelButton icon="settings" label="Settings" onClick={() => void navigator.push('/settings')} />
         }
       />
       {loaded === null ? (
         <AccountSpinner level={level} />
       ) : (
         <PullToRefresh onRefresh={pullRefresh} color={accent}>
-          <EnterMotion
-            from="right"
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 14,
-              padding: '8px 20px calc(28px + env(safe-area-inset-bottom, 0px))',
-            }}
-          >
+          <EnterMotion from="right" className={styles.column}>
             <ProfileAvatar
               level={level}
               avatarId={identity.avatarId}

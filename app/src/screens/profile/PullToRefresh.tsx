@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { argbToCss, type Argb } from '#/theme/color';
 import { PULL_THRESHOLD, usePullToRefresh } from '#/widgets/pullToRefresh';
+import account from './account.module.css';
 
 /** The profile's column follows the finger less far than the lists do. */
 const MAX_PULL = 96;
@@ -40,7 +41,7 @@ export function PullToRefresh({ onRefresh, color, children }: PullToRefreshProps
             height={28}
             viewBox="0 0 28 28"
             aria-hidden="true"
-            className={refreshing ? 'velora-account-spin' : undefined}
+            className={refreshing ? account.spin : undefined}
           >
             <circle
               cx={14}
