@@ -87,7 +87,7 @@ export function FontSizeRow({
   readonly onChange: (value: number) => void;
 }) {
   return (
-    <div className={styles.stack}>
+    <div className={styles.fontSizeRow}>
       <div className={styles.line}>
         <RowIcon icon="textSize" />
         <RowText title={SETTINGS_TEXT.fontSize} />
@@ -127,7 +127,7 @@ interface SessionLengthProps {
 export function SessionLengthRow({ chips, quota, onChoose }: SessionLengthProps) {
   const titleId = useId();
   return (
-    <div className={styles.stack}>
+    <div className={styles.lengthRow}>
       <div className={styles.line}>
         <RowIcon icon="timer" />
         <RowText
