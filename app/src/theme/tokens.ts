@@ -141,6 +141,8 @@ function accountTokens(values: ThemeValues, level: Level): Record<string, string
     '--text-primary-rgb': rgbTriplet(values.text.primary),
     '--ink-any-hint-rgb': rgbTriplet(values.inks.any.hint),
     '--ink-page-low': argbToCss(values.inks.page.ink(SCORE_BAND_COLOUR.low)),
+    // Under the white "Logout" of the logout sheet, the red deepened only as far as white needs.
+    '--logout-fill': argbToCss(legibleOn(SCORE_BAND_COLOUR.low, [0xffffffff])),
     '--pill-radius': px([40, 28, 20, 4][level - 1] ?? 4),
     '--control-radius': px(level === 4 ? 4 : 10),
     '--headline-weight': String(values.type.headlineWeight),
