@@ -9,12 +9,12 @@ import { authTokens } from '#/widgets/auth/authColors';
 import { levelRadius, textOn } from '#/screens/onboarding/tourLayout';
 import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
 import { argbToCss, withOpacity, type Argb } from './color';
-import { AA_NORMAL, legibleOn, worstRatio } from './contrast';
+import { AA_LARGE, AA_NORMAL, composite, legibleOn, worstRatio } from './contrast';
 import { debateTokens } from './debateTokens';
 import { drawnColours } from './drawnColours';
 import { resultsTokens } from './resultsTokens';
 import type { Surface, SurfaceInks } from './inks';
-import { themeValues, VeloraTheme, type ThemeValues } from './veloraTheme';
+import { themeValues, type ThemeValues } from './veloraTheme';
 
 const LEVELS: readonly Level[] = [1, 2, 3, 4];
 const MODES = [false, true] as const;
@@ -138,12 +138,12 @@ function surfaceAccent({ accent, surface }: ThemeValues): Argb {
   return legibleOn(accent, [surface]);
 }
 
-/** The headline's weight and spacing and the running text's size, as the style helpers set them. */
-function headlineTokens(level: Level, { type }: ThemeValues): Record<string, string> {
-  const headline = VeloraTheme.headlineStyle(level, 0);
+/** The headline's weight, size and spacing and the running text's size, from the level's type scale. */
+function headlineTokens({ type }: ThemeValues): Record<string, string> {
   return {
-    '--headline-weight': String(headline.fontWeight),
-    '--headline-spacing': typeof headline.letterSpacing === 'number' ? px(headline.letterSpacing) : 'normal',
+    '--headline-weight': String(type.headlineWeight),
+    '--headline-size': px(type.headlineSize),
+    '--headline-spacing': type.headlineSpacing ? px(type.headlineSpacing) : 'normal',
     '--body-size': px(type.bodySize),
   };
 }
@@ -187,6 +187,81 @@ function drawnTokens(level: Level, lightMode: boolean): Record<string, string> {
   return { '--trend-label': drawnColours(level, lightMode).trend.label };
 }
 
+/** The gold of the profile's XP tag and best score. */
+const ACCOUNT_GOLD: Argb = 0xffffd700;
+
+/** A colour as `r, g, b` for `rgba(var(--accent-rgb), 0.4)`: borders, glows and fills with nothing on them. */
+function rgbTriplet(argb: Argb): string {
+  return [16, 8, 0].map((shift) => Math.floor(argb / 2 ** shift) % 256).join(', ');
+}
+
+/** The tinted fills of the account screens (profile, settings) with text or a glyph on them. */
+interface AccountTint {
+  readonly colour: (values: ThemeValues) => Argb;
+  readonly opacity: number;
+  /** What the tint is laid on: a page, a card, or a sheet in the level's surface colour. */
+  readonly on: 'page' | 'card' | 'sheet';
+  /** A glyph (3:1) rather than text (4.5:1). */
+  readonly large?: boolean;
+}
+
+/** The closed set of those tints: `--tint-chip-fill` under `--tint-chip-ink` … */
+export const ACCOUNT_TINTS = {
+  chip: { colour: (v) => v.accent, opacity: 0.2, on: 'card' },
+  'level-tag': { colour: (v) => v.accent, opacity: 0.15, on: 'page' },
+  'xp-tag': { colour: () => ACCOUNT_GOLD, opacity: 0.15, on: 'page' },
+  'stat-accent': { colour: (v) => v.accent, opacity: 0.15, on: 'card', large: true },
+  'stat-streak': { colour: () => SCORE_BAND_COLOUR.fair, opacity: 0.15, on: 'card', large: true },
+  'stat-best': { colour: () => ACCOUNT_GOLD, opacity: 0.15, on: 'card', large: true },
+  'stat-words': { colour: (v) => v.highlight, opacity: 0.15, on: 'card', large: true },
+  upload: { colour: (v) => v.accent, opacity: 0.12, on: 'sheet' },
+} as const satisfies Record<string, AccountTint>;
+
+/** A tint's fill, its opaque backdrops, its ink there and the ratio that ink must reach. */
+function accountTint(values: ThemeValues, tint: AccountTint) {
+  const colour = tint.colour(values);
+  const fill = withOpacity(colour, tint.opacity);
+  const minimum = tint.large ? AA_LARGE : AA_NORMAL;
+  if (tint.on === 'sheet') {
+    const backdrops = [composite(fill, values.surface)];
+    return { fill, backdrops, minimum, ink: legibleOn(colour, backdrops, minimum + 0.05) };
+  }
+  const on = values.inks[tint.on].over(fill);
+  return { fill, backdrops: on.backdrops, minimum, ink: on.ink(colour, tint.large) };
+}
+
+/** The account screens' tokens: tints, the control shape, and colours as triplets for rgba(). */
+function accountTokens(values: ThemeValues, level: Level): Record<string, string> {
+  const tokens: Record<string, string> = {
+    '--accent-rgb': rgbTriplet(values.accent),
+    '--highlight-rgb': rgbTriplet(values.highlight),
+    '--text-primary-rgb': rgbTriplet(values.text.primary),
+    '--ink-any-hint-rgb': rgbTriplet(values.inks.any.hint),
+    '--ink-page-low': argbToCss(values.inks.page.ink(SCORE_BAND_COLOUR.low)),
+    // Under the white "Logout" of the logout sheet, the red deepened only as far as white needs.
+    '--logout-fill': argbToCss(legibleOn(SCORE_BAND_COLOUR.low, [0xffffffff])),
+    '--control-radius': px(level === 4 ? 4 : 10),
+  };
+  for (const [name, tint] of Object.entries(ACCOUNT_TINTS)) {
+    const { fill, ink } = accountTint(values, tint);
+    tokens[`--tint-${name}-fill`] = argbToCss(fill);
+    tokens[`--tint-${name}-ink`] = argbToCss(ink);
+  }
+  return tokens;
+}
+
+/** "level 2 light chip tint 4.1:1" for every account tint whose ink falls short on it. */
+function accountTintFaults(level: Level, lightMode: boolean): string[] {
+  const values = themeValues(level, lightMode);
+  return Object.entries(ACCOUNT_TINTS).flatMap(([name, tint]) => {
+    const { backdrops, minimum, ink } = accountTint(values, tint);
+    const ratio = worstRatio(ink, backdrops);
+    return ratio < minimum
+      ? [`level ${level} ${lightMode ? 'light' : 'dark'} ${name} tint ${ratio.toFixed(2)}:1`]
+      : [];
+  });
+}
+
 /** The custom properties of one level in one mode, by name. */
 export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<string, string>> {
   const values = themeValues(level, lightMode);
@@ -205,12 +280,13 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...accentTintTokens(values),
     ...quotaTokens(values),
     ...formTokens(values),
-    ...headlineTokens(level, values),
+    ...headlineTokens(values),
     ...tourTokens(level, values),
     '--ink-surface-accent': argbToCss(surfaceAccent(values)),
     ...drawnTokens(level, lightMode),
     ...debateTokens(values, level).tokens,
     ...resultsTokens(values, level, lightMode).tokens,
+    ...accountTokens(values, level),
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -238,15 +314,17 @@ function fixedLookBlocks(): string[] {
   ];
 }
 
-/** The sheet of every level and mode; an element with `data-level` and `data-mode` scopes its own. */
+/**
+ * The sheet of every level and mode; an element with `data-level` and `data-mode` scopes its own, and one with
+ * only `data-level` (a dialog of another level) takes that level in the mode of the element it sits in.
+ */
 export function tokenSheet(): string {
   const blocks = LEVELS.flatMap((level) =>
-    MODES.map((lightMode) =>
-      block(
-        `[data-level='${level}'][data-mode='${lightMode ? 'light' : 'dark'}']`,
-        themeTokens(level, lightMode),
-      ),
-    ),
+    MODES.map((lightMode) => {
+      const mode = lightMode ? 'light' : 'dark';
+      const selector = `[data-level='${level}'][data-mode='${mode}'], [data-mode='${mode}'] [data-level='${level}']:not([data-mode])`;
+      return block(selector, themeTokens(level, lightMode));
+    }),
   );
   return `${[...blocks, ...fixedLookBlocks()].join('\n')}\n`;
 }
@@ -317,6 +395,7 @@ export function inkContrastFaults(): string[] {
             );
         }
       }
+      faults.push(...accountTintFaults(level, lightMode));
     }
   }
   return faults;

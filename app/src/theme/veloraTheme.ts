@@ -107,6 +107,10 @@ export interface TypeScale {
   readonly labelSpacing: number;
   readonly bodyWeight: number;
   readonly bodySize: number;
+  /** Screen titles and greetings: Nunito 900 at 28 for level 1, Poppins 700 at 24 (300, spaced 1 px, at level 4). */
+  readonly headlineWeight: number;
+  readonly headlineSize: number;
+  readonly headlineSpacing: number;
 }
 
 /** The text styles' level-dependent parts of a level. */
@@ -117,6 +121,9 @@ export function typeScale(level: number): TypeScale {
     labelSpacing: slot(level) === 3 ? 0.5 : 0,
     bodyWeight: level === 1 ? 700 : 400,
     bodySize: level === 1 ? 15 : 13,
+    headlineWeight: level === 1 ? 900 : slot(level) === 3 ? 300 : 700,
+    headlineSize: level === 1 ? 28 : 24,
+    headlineSpacing: slot(level) === 3 ? 1 : 0,
   };
 }
 
@@ -311,20 +318,12 @@ export const VeloraTheme = {
 
   /** Screen titles and greetings: Nunito 900 at 28 for level 1, Poppins at 24 otherwise. */
   headlineStyle: (level: number, color: Argb): CSSProperties => {
-    if (level === 1) {
-      return {
-        fontFamily: FONT_FAMILY.nunito,
-        fontWeight: 900,
-        fontSize: scaled(28),
-        color: argbToCss(color),
-      };
-    }
-    const thin = slot(level) === 3;
+    const type = typeScale(level);
     return {
-      fontFamily: FONT_FAMILY.poppins,
-      fontWeight: thin ? 300 : 700,
-      fontSize: scaled(24),
-      ...(thin ? { letterSpacing: 1 } : {}),
+      fontFamily: fontFor(level),
+      fontWeight: type.headlineWeight,
+      fontSize: scaled(type.headlineSize),
+      ...(type.headlineSpacing ? { letterSpacing: type.headlineSpacing } : {}),
       color: argbToCss(color),
     };
   },

@@ -4,12 +4,14 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Dialog } from 'radix-ui';
 import { argbToCss, type Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
+import styles from './appDialog.module.css';
+import { useDialogScope } from './themeScope';
 import { VISUALLY_HIDDEN } from './visuallyHidden';
 
 interface SurfaceProps {
   readonly open: boolean;
   readonly onOpenChange: (open: boolean) => void;
-  /** Level whose surface, radius and fonts the panel takes. */
+  /** Level whose surface, radius and fonts the panel takes (unless it opens inside a scope of its own). */
   readonly level: number;
   readonly title: ReactNode;
   readonly children?: ReactNode;
@@ -32,7 +34,14 @@ export interface AppDialogProps extends SurfaceProps {
   readonly actions?: ReactNode;
 }
 
-const overlayStyle: CSSProperties = { position: 'fixed', inset: 0, background: '#000000a0', zIndex: 900 };
+/** A fill of the caller's own in place of the level's surface colour. */
+function surfaceStyle(surface: Argb | undefined, radius?: number): CSSProperties | undefined {
+  const properties = {
+    ...(surface === undefined ? {} : { '--dialog-surface': argbToCss(surface) }),
+    ...(radius === undefined ? {} : { '--sheet-radius': `${radius}px` }),
+  };
+  return Object.keys(properties).length === 0 ? undefined : (properties as CSSProperties);
+}
 
 function guards(dismissible: boolean) {
   return dismissible
@@ -75,45 +84,25 @@ export function AppDialog(props: AppDialogProps) {
     surface,
   } = props;
   const focusReturn = useFocusReturn();
+  const scope = useDialogScope(level);
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
-        <Dialog.Overlay style={overlayStyle} />
+        <Dialog.Overlay className={styles.overlay} />
         <Dialog.Content
           {...guards(dismissible)}
           {...focusReturn}
           {...(description ? {} : { 'aria-describedby': undefined })}
-          style={{
-            position: 'fixed',
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -50%)',
-            width: 'min(340px, calc(100vw - 48px))',
-            boxSizing: 'border-box',
-            padding: 24,
-            zIndex: 901,
-            background: argbToCss(surface ?? VeloraTheme.surface(level)),
-            borderRadius: Math.min(VeloraTheme.radius(level), 28),
-            boxShadow: '0 12px 40px #0009',
-            outline: 'none',
-          }}
+          {...scope}
+          className={styles.dialog}
+          style={surfaceStyle(surface)}
         >
-          <Dialog.Title style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 18), margin: 0 }}>
-            {title}
-          </Dialog.Title>
+          <Dialog.Title className={styles.title}>{title}</Dialog.Title>
           {description ? (
-            <Dialog.Description
-              style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.bodyText(level), 14), margin: '12px 0 0' }}
-            >
-              {description}
-            </Dialog.Description>
+            <Dialog.Description className={styles.description}>{description}</Dialog.Description>
           ) : null}
           {children}
-          {actions ? (
-            <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 20 }}>
-              {actions}
-            </div>
-          ) : null}
+          {actions ? <div className={styles.actions}>{actions}</div> : null}
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>
@@ -132,52 +121,25 @@ export function BottomSheet(props: BottomSheetProps) {
     surface,
     titleHidden = false,
   } = props;
-  const radius = props.radius ?? Math.min(VeloraTheme.radius(level), 28);
   const focusReturn = useFocusReturn();
+  const scope = useDialogScope(level);
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
-        <Dialog.Overlay style={overlayStyle} />
+        <Dialog.Overlay className={styles.overlay} />
         <Dialog.Content
           {...guards(dismissible)}
           {...focusReturn}
           aria-describedby={undefined}
-          style={{
-            position: 'fixed',
-            bottom: 0,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: '100%',
-            maxWidth: 430,
-            maxHeight: '85dvh',
-            overflowY: 'auto',
-            boxSizing: 'border-box',
-            padding: '12px 20px calc(20px + env(safe-area-inset-bottom, 0px))',
-            zIndex: 901,
-            background: argbToCss(surface ?? VeloraTheme.surface(level)),
-            borderRadius: `${radius}px ${radius}px 0 0`,
-            boxShadow: '0 -8px 32px #0008',
-            outline: 'none',
-          }}
+          {...scope}
+          className={styles.sheet}
+          style={surfaceStyle(surface, props.radius)}
         >
-          <div
-            aria-hidden
-            style={{
-              width: 40,
-              height: 4,
-              borderRadius: 2,
-              margin: '0 auto 12px',
-              background: argbToCss(VeloraTheme.dividerColor()),
-            }}
-          />
+          <div aria-hidden className={styles.handle} />
           {titleHidden ? (
             <Dialog.Title className={VISUALLY_HIDDEN}>{title}</Dialog.Title>
           ) : (
-            <Dialog.Title
-              style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 17), margin: '0 0 12px' }}
-            >
-              {title}
-            </Dialog.Title>
+            <Dialog.Title className={styles.sheetTitle}>{title}</Dialog.Title>
           )}
           {children}
         </Dialog.Content>
@@ -186,34 +148,33 @@ export function BottomSheet(props: BottomSheetProps) {
   );
 }
 
+/** The inks a dialog button may take, each made to read on the level's card; the accent without one. */
+export type DialogTone = 'primary' | 'secondary' | 'warning' | 'danger';
+
 export interface DialogButtonProps {
   readonly label: string;
   readonly onClick: () => void;
-  /** Text colour; the level's accent when absent. */
+  readonly tone?: DialogTone;
+  /** A text colour of the caller's own in place of a tone, made to read on the dialog. */
   readonly color?: Argb;
   readonly level: number;
 }
 
 /** A flat text button for a dialog's action row, its colour made to read on the dialog, its hit area 44 px. */
-export function DialogButton({ label, onClick, color, level }: DialogButtonProps) {
+export function DialogButton({ label, onClick, tone, color, level }: DialogButtonProps) {
   return (
     <button
       type="button"
       onClick={onClick}
-      style={{
-        ...VeloraTheme.bodyStyle(
-          level,
-          VeloraTheme.inks(level).card.ink(color ?? VeloraTheme.accent(level)),
-          14,
-        ),
-        background: 'none',
-        border: 'none',
-        minHeight: 44,
-        minWidth: 44,
-        padding: '8px 12px',
-        borderRadius: 8,
-        cursor: 'pointer',
-      }}
+      data-tone={tone}
+      className={styles.button}
+      style={
+        color === undefined
+          ? undefined
+          : ({
+              '--dialog-button-ink': argbToCss(VeloraTheme.inks(level).card.ink(color)),
+            } as CSSProperties)
+      }
     >
       {label}
     </button>

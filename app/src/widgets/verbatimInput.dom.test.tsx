@@ -48,7 +48,6 @@ describe('keyboard help on typed fields', () => {
       'settings: the old password',
       <PasswordForm
         key="settings"
-        level={4}
         fields={{ old: '', next: '', confirm: '' }}
         onChange={() => undefined}
         error={undefined}

@@ -1,16 +1,13 @@
 // The profile's class card: the class the student is in (with "Leave class"), or "Join a class" with its code.
 import { useCallback, useEffect, useId, useState } from 'react';
 import { useMounted } from '#/app/navigation';
-import { onAccent } from '#/screens/debate/onAccent';
 import { LocalService, type JoinedClass } from '#/services/local';
 import { CLASSES_NEED_SECURE_SERVER } from '#/services/local/classes';
-import { argbToCss, withOpacity } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { AppDialog, DialogButton } from '#/widgets/appDialog';
 import { showSnackbar } from '#/widgets/snackbar';
 import { VERBATIM_INPUT } from '#/widgets/verbatimInput';
-import { Card, cardTitle, InfoRow } from './ProfileCards';
-import { pillRadius, PROFILE_RED } from './profileView';
+import { Card, CardTitle, InfoRow } from './ProfileCards';
+import styles from './classCard.module.css';
 
 export const CLASS_TEXT = {
   card: 'My school class',
@@ -38,19 +35,6 @@ type State =
   | { readonly kind: 'hidden' }
   | { readonly kind: 'none' }
   | { readonly kind: 'joined'; readonly joined: JoinedClass };
-
-function pillStyle(level: number, filled: boolean, colour = VeloraTheme.accent(level)) {
-  return {
-    ...VeloraTheme.bodyStyle(level, filled ? onAccent(level) : colour, 14),
-    fontWeight: 700,
-    minHeight: 44,
-    width: '100%',
-    borderRadius: pillRadius(level),
-    border: filled ? 'none' : `1.5px solid ${argbToCss(withOpacity(colour, 0.7))}`,
-    background: filled ? argbToCss(colour) : 'transparent',
-    cursor: 'pointer',
-  } as const;
-}
 
 function JoinDialog(props: {
   readonly level: number;
@@ -107,15 +91,9 @@ function JoinDialog(props: {
       description={found ? CLASS_TEXT.confirmBody(found) : CLASS_TEXT.joinHint}
       actions={
         <>
+          <DialogButton level={level} tone="primary" label={CLASS_TEXT.cancel} onClick={close} />
           <DialogButton
             level={level}
-            color={VeloraTheme.inks(level).card.primary}
-            label={CLASS_TEXT.cancel}
-            onClick={close}
-          />
-          <DialogButton
-            level={level}
-            color={VeloraTheme.inks(level).card.accent}
             label={found ? CLASS_TEXT.join : CLASS_TEXT.findClass}
             onClick={() => {
               if (!busy) void step();
@@ -130,7 +108,7 @@ function JoinDialog(props: {
             event.preventDefault();
             if (!busy) void step();
           }}
-          style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 8 }}
+          className={styles.form}
         >
           <input
             aria-label={CLASS_TEXT.codeLabel}
@@ -143,28 +121,12 @@ function JoinDialog(props: {
             autoComplete="off"
             aria-describedby={error ? errorId : undefined}
             onChange={(event) => setCode(event.target.value.toUpperCase())}
-            style={{
-              ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(level), 20),
-              fontFamily: "ui-monospace, 'DejaVu Sans Mono', monospace",
-              letterSpacing: '0.2em',
-              textAlign: 'center',
-              height: 52,
-              boxSizing: 'border-box',
-              width: '100%',
-              borderRadius: 12,
-              border: `1px solid ${argbToCss(withOpacity(VeloraTheme.accent(level), 0.4))}`,
-              background: argbToCss(withOpacity(VeloraTheme.primaryText(level), 0.05)),
-              outline: 'none',
-            }}
+            className={styles.code}
           />
         </form>
       )}
       {error ? (
-        <p
-          id={errorId}
-          role="alert"
-          style={{ ...VeloraTheme.labelStyle(level, PROFILE_RED, 13), margin: '8px 0 0' }}
-        >
+        <p id={errorId} role="alert" className={styles.error}>
           {error}
         </p>
       ) : null}
@@ -202,20 +164,20 @@ export function ClassCard({ level, studentId }: { readonly level: number; readon
 
   if (state.kind === 'loading' || state.kind === 'hidden') return null;
   return (
-    <Card level={level} label={CLASS_TEXT.card}>
+    <Card label={CLASS_TEXT.card}>
       {state.kind === 'joined' ? (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <InfoRow level={level} icon="school" label={CLASS_TEXT.yourClass} value={state.joined.className} />
-          <InfoRow level={level} icon="person" label={CLASS_TEXT.teacher} value={state.joined.teacherName} />
-          <button type="button" onClick={() => setLeaving(true)} style={pillStyle(level, false, PROFILE_RED)}>
+        <div className={styles.column}>
+          <InfoRow icon="school" label={CLASS_TEXT.yourClass} value={state.joined.className} />
+          <InfoRow icon="person" label={CLASS_TEXT.teacher} value={state.joined.teacherName} />
+          <button type="button" onClick={() => setLeaving(true)} className={styles.leave}>
             {CLASS_TEXT.leave}
           </button>
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <h2 style={cardTitle(level)}>{CLASS_TEXT.card}</h2>
-          <span style={VeloraTheme.labelStyle(level, undefined, 13)}>{CLASS_TEXT.joinHint}</span>
-          <button type="button" onClick={() => setJoining(true)} style={pillStyle(level, true)}>
+        <div className={styles.offer}>
+          <CardTitle>{CLASS_TEXT.card}</CardTitle>
+          <span className={styles.hint}>{CLASS_TEXT.joinHint}</span>
+          <button type="button" onClick={() => setJoining(true)} className={styles.join}>
             {CLASS_TEXT.joinClass}
           </button>
         </div>
@@ -240,16 +202,11 @@ export function ClassCard({ level, studentId }: { readonly level: number; readon
           <>
             <DialogButton
               level={level}
-              color={VeloraTheme.inks(level).card.primary}
+              tone="primary"
               label={CLASS_TEXT.cancel}
               onClick={() => setLeaving(false)}
             />
-            <DialogButton
-              level={level}
-              color={VeloraTheme.inks(level).card.ink(PROFILE_RED)}
-              label={CLASS_TEXT.leave}
-              onClick={() => void leave()}
-            />
+            <DialogButton level={level} tone="danger" label={CLASS_TEXT.leave} onClick={() => void leave()} />
           </>
         }
       />

@@ -1,7 +1,8 @@
 // The profile's cards: XP progress, stats, vocabulary badge, achievements, score trend and account details.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useLightMode } from '#/providers/useLightMode';
 import type { ProgressRecord } from '#/services/local';
-import { argbToCss, withOpacity, type Argb } from '#/theme/color';
+import { withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { ScoreTrendChart } from '#/widgets/scoreTrendChart';
 import { Icon, type IconName } from '#/widgets/icons';
@@ -9,40 +10,35 @@ import { ProgressTrack } from '#/widgets/progressTrack';
 import {
   achievementsCountText,
   formatProfileDuration,
-  PROFILE_GOLD,
-  PROFILE_ORANGE,
   PROFILE_TEXT,
   profileTexts,
   vocabularyBadge,
   type XpView,
 } from './profileView';
+import styles from './profileCards.module.css';
 
-function cardStyle(level: number): CSSProperties {
-  return { ...VeloraTheme.cardDecoration(level), padding: 16, boxSizing: 'border-box', width: '100%' };
-}
-
-export function cardTitle(level: number): CSSProperties {
-  return { ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 15), fontWeight: 700, margin: 0 };
-}
-
-export function Card({ level, label, children }: { level: number; label: string; children: ReactNode }) {
+export function Card({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   return (
-    <section aria-label={label} style={cardStyle(level)}>
+    <section aria-label={label} className={styles.card}>
       {children}
     </section>
   );
 }
 
+/** The card's title in bold. */
+export function CardTitle({ children }: { readonly children: ReactNode }) {
+  return <h2 className={styles.cardTitle}>{children}</h2>;
+}
+
 export function XpProgressCard({ level, xp }: { readonly level: number; readonly xp: XpView }) {
+  // The bar takes its colours as values, so it is drawn again when the mode changes.
+  useLightMode();
   const accent = VeloraTheme.accent(level);
   return (
-    <Card level={level} label={PROFILE_TEXT.xpProgress}>
-      <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
-        <h2 style={cardTitle(level)}>{PROFILE_TEXT.xpProgress}</h2>
-        <span
-          data-testid="xp-progress-text"
-          style={VeloraTheme.labelStyle(level, VeloraTheme.inks(level).card.accent, 12)}
-        >
+    <Card label={PROFILE_TEXT.xpProgress}>
+      <div className={styles.xpTop}>
+        <CardTitle>{PROFILE_TEXT.xpProgress}</CardTitle>
+        <span data-testid="xp-progress-text" className={styles.accentLine}>
           {xp.progressText}
         </span>
       </div>
@@ -58,54 +54,53 @@ export function XpProgressCard({ level, xp }: { readonly level: number; readonly
   );
 }
 
+/** A stat's icon tint: the accent's, the streak's orange, the best score's gold, the highlight of words. */
+type StatTint = 'accent' | 'streak' | 'best' | 'words';
+
 interface StatItem {
   readonly value: string;
   readonly label: string;
   readonly icon: IconName;
-  readonly color: Argb;
+  readonly tint: StatTint;
 }
 
-function StatCell({ level, item }: { level: number; item: StatItem }) {
+function StatCell({ item }: { readonly item: StatItem }) {
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, minWidth: 0 }}
-      data-testid={`stat-${item.label}`}
-    >
-      <span
-        style={{
-          width: 36,
-          height: 36,
-          borderRadius: 10,
-          display: 'grid',
-          placeItems: 'center',
-          background: argbToCss(withOpacity(item.color, 0.15)),
-        }}
-      >
-        <Icon
-          name={item.icon}
-          size={20}
-          color={argbToCss(
-            VeloraTheme.inks(level).card.over(withOpacity(item.color, 0.15)).ink(item.color, true),
-          )}
-        />
+    <div className={styles.stat} data-testid={`stat-${item.label}`}>
+      <span className={styles.statIcon} data-tint={item.tint}>
+        <Icon name={item.icon} size={20} />
       </span>
-      <span
-        style={{
-          ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 16),
-          fontWeight: 800,
-          maxWidth: '100%',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {item.value}
-      </span>
-      <span style={{ ...VeloraTheme.labelStyle(level, undefined, 11), textAlign: 'center' }}>
-        {item.label}
-      </span>
+      <span className={styles.statValue}>{item.value}</span>
+      <span className={styles.statLabel}>{item.label}</span>
     </div>
   );
+}
+
+/** The six figures of the stats card, in reading order; level 1 calls debates battles, with a gamepad. */
+function statItems(level: number, progress: ProgressRecord): StatItem[] {
+  return [
+    {
+      value: String(progress.debatesCompleted),
+      label: profileTexts(level).debatesLabel,
+      icon: level === 1 ? 'gamepad' : 'forum',
+      tint: 'accent',
+    },
+    { value: progress.averageScore.toFixed(1), label: PROFILE_TEXT.avgScore, icon: 'star', tint: 'accent' },
+    {
+      value: formatProfileDuration(progress.speakingTime),
+      label: PROFILE_TEXT.speakTime,
+      icon: 'clock',
+      tint: 'accent',
+    },
+    { value: `${progress.streakCount}🔥`, label: PROFILE_TEXT.streak, icon: 'fire', tint: 'streak' },
+    { value: String(progress.personalBest), label: PROFILE_TEXT.bestScore, icon: 'trophy', tint: 'best' },
+    {
+      value: String(progress.totalUniqueWords),
+      label: PROFILE_TEXT.uniqueWords,
+      icon: 'letters',
+      tint: 'words',
+    },
+  ];
 }
 
 export function StatsCard({
@@ -115,81 +110,33 @@ export function StatsCard({
   readonly level: number;
   readonly progress: ProgressRecord;
 }) {
-  const accent = VeloraTheme.accent(level);
-  const texts = profileTexts(level);
-  const items: StatItem[] = [
-    {
-      value: String(progress.debatesCompleted),
-      label: texts.debatesLabel,
-      icon: level === 1 ? 'gamepad' : 'forum',
-      color: accent,
-    },
-    { value: progress.averageScore.toFixed(1), label: PROFILE_TEXT.avgScore, icon: 'star', color: accent },
-    {
-      value: formatProfileDuration(progress.speakingTime),
-      label: PROFILE_TEXT.speakTime,
-      icon: 'clock',
-      color: accent,
-    },
-    { value: `${progress.streakCount}🔥`, label: PROFILE_TEXT.streak, icon: 'fire', color: PROFILE_ORANGE },
-    {
-      value: String(progress.personalBest),
-      label: PROFILE_TEXT.bestScore,
-      icon: 'trophy',
-      color: PROFILE_GOLD,
-    },
-    {
-      value: String(progress.totalUniqueWords),
-      label: PROFILE_TEXT.uniqueWords,
-      icon: 'letters',
-      color: VeloraTheme.highlight(level),
-    },
-  ];
+  const title = profileTexts(level).statsTitle;
   return (
-    <Card level={level} label={texts.statsTitle}>
-      <h2 style={cardTitle(level)}>{texts.statsTitle}</h2>
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          rowGap: 16,
-          columnGap: 8,
-          marginTop: 14,
-        }}
-      >
-        {items.map((item) => (
-          <StatCell key={item.label} level={level} item={item} />
+    <Card label={title}>
+      <CardTitle>{title}</CardTitle>
+      <div className={styles.statsGrid}>
+        {statItems(level, progress).map((item) => (
+          <StatCell key={item.label} item={item} />
         ))}
       </div>
     </Card>
   );
 }
 
-export function VocabularyCard({
-  level,
-  uniqueWords,
-}: {
-  readonly level: number;
-  readonly uniqueWords: number;
-}) {
+export function VocabularyCard({ uniqueWords }: { readonly uniqueWords: number }) {
   const badge = vocabularyBadge(uniqueWords);
   return (
-    <Card level={level} label={PROFILE_TEXT.vocabularyBadge}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-        <span aria-hidden="true" style={{ fontSize: 32, lineHeight: 1 }}>
+    <Card label={PROFILE_TEXT.vocabularyBadge}>
+      <div className={styles.badgeRow}>
+        <span aria-hidden="true" className={styles.emoji}>
           {badge.emoji}
         </span>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={VeloraTheme.labelStyle(level, undefined, 11)}>{PROFILE_TEXT.vocabularyBadge}</span>
-          <span
-            data-testid="vocabulary-badge"
-            style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 16), fontWeight: 700 }}
-          >
+        <div className={styles.lines}>
+          <span className={styles.smallLabel}>{PROFILE_TEXT.vocabularyBadge}</span>
+          <span data-testid="vocabulary-badge" className={styles.badgeName}>
             {badge.name}
           </span>
-          <span style={VeloraTheme.labelStyle(level, VeloraTheme.inks(level).card.accent, 12)}>
-            {`${uniqueWords} unique words`}
-          </span>
+          <span className={styles.accentLine}>{`${uniqueWords} unique words`}</span>
         </div>
       </div>
     </Card>
@@ -197,41 +144,22 @@ export function VocabularyCard({
 }
 
 export function AchievementsCard(props: {
-  readonly level: number;
   readonly unlocked: readonly string[];
   readonly onOpen: () => void;
 }) {
-  const { level, unlocked, onOpen } = props;
-  const count = achievementsCountText(unlocked);
+  const { unlocked, onOpen } = props;
   return (
-    <button
-      type="button"
-      onClick={onOpen}
-      style={{
-        ...cardStyle(level),
-        display: 'flex',
-        alignItems: 'center',
-        gap: 14,
-        minHeight: 64,
-        cursor: 'pointer',
-        textAlign: 'left',
-      }}
-    >
-      <span aria-hidden="true" style={{ fontSize: 28, lineHeight: 1 }}>
+    <button type="button" onClick={onOpen} className={styles.achievements}>
+      <span aria-hidden="true" className={styles.medal}>
         🏅
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
-        <span style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 15), fontWeight: 700 }}>
-          {PROFILE_TEXT.achievements}
-        </span>
-        <span
-          data-testid="achievements-count"
-          style={VeloraTheme.labelStyle(level, VeloraTheme.inks(level).card.accent, 12)}
-        >
-          {count}
+      <span className={styles.achievementsText}>
+        <span className={styles.achievementsTitle}>{PROFILE_TEXT.achievements}</span>
+        <span data-testid="achievements-count" className={styles.accentLine}>
+          {achievementsCountText(unlocked)}
         </span>
       </span>
-      <Icon name="chevron" size={22} color={argbToCss(VeloraTheme.hintText(level))} />
+      <Icon name="chevron" size={22} className={styles.chevron} />
     </button>
   );
 }
@@ -243,47 +171,39 @@ export function ScoreTrendCard({
   readonly level: number;
   readonly scores: readonly number[];
 }) {
+  // The chart paints its colours on a canvas, so it is drawn again when the mode changes.
+  useLightMode();
   return (
-    <Card level={level} label={PROFILE_TEXT.scoreTrend}>
-      <h2 style={{ ...cardTitle(level), marginBottom: 12 }}>{PROFILE_TEXT.scoreTrend}</h2>
+    <Card label={PROFILE_TEXT.scoreTrend}>
+      <h2 className={styles.trendTitle}>{PROFILE_TEXT.scoreTrend}</h2>
       <ScoreTrendChart scores={scores} level={level} />
     </Card>
   );
 }
 
-export function InfoRow(props: { level: number; icon: IconName; label: string; value: string }) {
-  const { level, icon, label, value } = props;
+export function InfoRow(props: { readonly icon: IconName; readonly label: string; readonly value: string }) {
+  const { icon, label, value } = props;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 44 }}>
-      <Icon name={icon} size={20} color={argbToCss(VeloraTheme.accent(level))} />
-      <span style={{ ...VeloraTheme.labelStyle(level, undefined, 13), flex: 1 }}>{label}</span>
-      <span
-        style={{
-          ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 14),
-          fontWeight: 600,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-          maxWidth: '60%',
-        }}
-      >
-        {value}
-      </span>
+    <div className={styles.infoRow}>
+      <Icon name={icon} size={20} className={styles.infoIcon} />
+      <span className={styles.infoLabel}>{label}</span>
+      <span className={styles.infoValue}>{value}</span>
     </div>
   );
 }
 
-export function DetailsCard(props: {
-  readonly level: number;
+export function DetailsCard({
+  studentId,
+  classLevel,
+}: {
   readonly studentId: string;
   readonly classLevel: string;
 }) {
-  const { level, studentId, classLevel } = props;
   return (
-    <Card level={level} label="Details">
-      <InfoRow level={level} icon="badge" label={PROFILE_TEXT.studentId} value={studentId} />
-      <div style={{ height: 1, background: argbToCss(VeloraTheme.dividerColor()), margin: '4px 0' }} />
-      <InfoRow level={level} icon="school" label={PROFILE_TEXT.class} value={classLevel} />
+    <Card label="Details">
+      <InfoRow icon="badge" label={PROFILE_TEXT.studentId} value={studentId} />
+      <div className={styles.divider} />
+      <InfoRow icon="school" label={PROFILE_TEXT.class} value={classLevel} />
     </Card>
   );
 }

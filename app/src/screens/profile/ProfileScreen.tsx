@@ -6,10 +6,8 @@ import { useMounted, useNavigator, useOnUncovered } from '#/app/navigation';
 import { useSession } from '#/app/useSession';
 import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
-import { useLightMode } from '#/providers/useLightMode';
 import { LocalService, type ProgressRecord, type SessionRecord } from '#/services/local';
-import { argbToCss } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
+import { AppConstants } from '#/constants/appConstants';
 import { showSnackbar } from '#/widgets/snackbar';
 import { AccountPage, AccountSpinner, AccountTopBar, EnterMotion, PanelButton } from './AccountChrome';
 import { ClassCard } from './ClassCard';
@@ -27,15 +25,8 @@ import { useWithStudentRefresh } from '#/screens/signIn/refreshStudent';
 import { ownPhotoPath, pickAndStorePhoto } from './profilePhoto';
 import { PullToRefresh } from './PullToRefresh';
 import { AvatarSheet, LogoutSheet } from './ProfileSheets';
-import {
-  errorText,
-  pillRadius,
-  PROFILE_RED,
-  PROFILE_TEXT,
-  profileIdentity,
-  profileTexts,
-  xpView,
-} from './profileView';
+import { errorText, PROFILE_TEXT, profileIdentity, profileTexts, xpView } from './profileView';
+import styles from './profileScreen.module.css';
 
 interface Loaded {
   readonly progress: ProgressRecord;
@@ -43,7 +34,6 @@ interface Loaded {
 }
 
 export function ProfileScreen() {
-  useLightMode();
   const store = useStore();
   const student = useAtomValue(studentProvider);
   const navigator = useNavigator();
@@ -57,8 +47,8 @@ export function ProfileScreen() {
   const [logoutSheetOpen, setLogoutSheetOpen] = useState(false);
 
   const identity = profileIdentity(student ?? {});
-  const level = VeloraTheme.levelOf(identity.classLevel);
-  const accent = VeloraTheme.accent(level);
+  // For the texts and emoji that differ by level; the colours follow the root's tokens.
+  const level = AppConstants.coachLevel(identity.classLevel);
   const texts = profileTexts(level);
 
   const load = useCallback(async (): Promise<void> => {
@@ -135,96 +125,46 @@ export function ProfileScreen() {
   };
 
   return (
-    <AccountPage level={level}>
+    <AccountPage>
       <AccountTopBar
-        level={level}
         title={texts.title}
         onBack={() => navigator.maybePop()}
         end={
-          <PanelButton
-            level={level}
-            icon="settings"
-            label="Settings"
-            onClick={() => void navigator.push('/settings')}
-          />
+          <PanelButton icon="settings" label="Settings" onClick={() => void navigator.push('/settings')} />
         }
       />
       {loaded === null ? (
-        <AccountSpinner level={level} />
+        <AccountSpinner />
       ) : (
-        <PullToRefresh onRefresh={pullRefresh} color={accent}>
-          <EnterMotion
-            from="right"
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 14,
-              padding: '8px 20px calc(28px + env(safe-area-inset-bottom, 0px))',
-            }}
-          >
+        <PullToRefresh onRefresh={pullRefresh}>
+          <EnterMotion from="right" className={styles.column}>
             <ProfileAvatar
-              level={level}
               avatarId={identity.avatarId}
               picturePath={picturePath}
               onTap={() => setAvatarSheetOpen(true)}
             />
-            <h2
-              style={{
-                ...VeloraTheme.headlineStyle(level, VeloraTheme.primaryText()),
-                margin: 0,
-                textAlign: 'center',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {identity.name}
-            </h2>
+            <h2 className={styles.name}>{identity.name}</h2>
             <NicknameLine
-              level={level}
               nickname={nickname}
               editing={editingNickname}
               onChange={setNickname}
               onEdit={() => setEditingNickname(true)}
               onSave={() => void saveNickname()}
             />
-            <ProfileTags
-              level={level}
-              classLevel={identity.classLevel}
-              xpTag={xpView(loaded.progress.xp).tag}
-            />
+            <ProfileTags classLevel={identity.classLevel} xpTag={xpView(loaded.progress.xp).tag} />
             <XpProgressCard level={level} xp={xpView(loaded.progress.xp)} />
             <StatsCard level={level} progress={loaded.progress} />
-            <VocabularyCard level={level} uniqueWords={loaded.progress.totalUniqueWords} />
+            <VocabularyCard uniqueWords={loaded.progress.totalUniqueWords} />
             <AchievementsCard
-              level={level}
               unlocked={loaded.progress.achievements}
               onOpen={() => void navigator.push('/achievements')}
             />
             {loaded.sessions.length >= 2 ? (
               <ScoreTrendCard level={level} scores={loaded.sessions.map((s) => s.debateScore)} />
             ) : null}
-            <DetailsCard level={level} studentId={identity.studentId} classLevel={identity.classLevel} />
+            <DetailsCard studentId={identity.studentId} classLevel={identity.classLevel} />
             <ClassCard level={level} studentId={identity.studentId} />
-            <button
-              type="button"
-              onClick={() => setLogoutSheetOpen(true)}
-              style={{
-                ...VeloraTheme.bodyStyle(level, VeloraTheme.inks(level).page.ink(PROFILE_RED), 15),
-                fontWeight: 700,
-                letterSpacing: 1,
-                marginTop: 22,
-                width: '100%',
-                height: 52,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 8,
-                background: 'none',
-                border: `1.5px solid ${argbToCss(PROFILE_RED)}`,
-                borderRadius: pillRadius(level),
-                cursor: 'pointer',
-              }}
-            >
+            <button type="button" onClick={() => setLogoutSheetOpen(true)} className={styles.logout}>
               <Icon name="logout" size={20} />
               {PROFILE_TEXT.logoutButton}
             </button>

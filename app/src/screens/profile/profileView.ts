@@ -2,15 +2,6 @@
 // durations, the level tag, the achievements count and where the profile photo is stored.
 import { AppConstants, DEFAULT_BAND } from '#/constants/appConstants';
 import { ACHIEVEMENT_IDS, nextRankName, xpRank } from '#/services/local';
-import type { Argb } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
-
-/** Gold of the XP tag and of the best-score figure (the theme's inks deepen it on the light palettes). */
-export const PROFILE_GOLD: Argb = 0xffffd700;
-/** Orange of the streak figure. */
-export const PROFILE_ORANGE: Argb = 0xffff9800;
-/** Red of the logout button and the sheet's "Logout". */
-export const PROFILE_RED: Argb = 0xfff44336;
 
 /** The texts of the screen that do not depend on the level. */
 export const PROFILE_TEXT = {
@@ -101,27 +92,13 @@ export function formatProfileDuration(seconds: number): string {
 
 /** "◆ EDGE · Class 11-12": the level's emoji and mode word, then the band. */
 export function levelTagText(classLevel: string): string {
-  const level = VeloraTheme.levelOf(classLevel);
+  const level = AppConstants.coachLevel(classLevel);
   return `${AppConstants.levelEmoji[level]} ${AppConstants.levelModeWord[level]} · ${classLevel}`;
 }
 
 /** "3 / 8 unlocked": the entries of the unlocked list over the fixed eight achievements. */
 export function achievementsCountText(unlocked: readonly string[]): string {
   return `${unlocked.length} / ${ACHIEVEMENT_IDS.length} unlocked`;
-}
-
-/** Corner radius of the level-styled pills and buttons: 40, 28, 20 and 4. */
-export function pillRadius(level: number): number {
-  switch (level) {
-    case 1:
-      return 40;
-    case 2:
-      return 28;
-    case 3:
-      return 20;
-    default:
-      return 4;
-  }
 }
 
 /** The values the screen derives from the signed-in record, with their defaults. */

@@ -1,12 +1,9 @@
 // The settings screen's three questions: clear the device's data, delete the account, discard unsaved changes.
-import { argbToCss } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
-import { onAccent } from '#/screens/debate/onAccent';
 import { useId } from 'react';
 import { AppDialog, DialogButton } from '#/widgets/appDialog';
-import { PasswordInput } from './PasswordForm';
-import { SETTINGS_ORANGE, SETTINGS_RED } from './SettingsRows';
+import { PasswordError, PasswordInput } from './PasswordForm';
 import { SETTINGS_TEXT } from './settingsView';
+import styles from './settingsDialogs.module.css';
 
 export type SettingsDialogKind = 'clear' | 'delete' | 'discard';
 
@@ -33,21 +30,21 @@ const CONTENT = {
     body: SETTINGS_TEXT.clearDataBody,
     cancel: SETTINGS_TEXT.cancel,
     confirm: SETTINGS_TEXT.clear,
-    color: SETTINGS_ORANGE,
+    tone: 'warning',
   },
   delete: {
     title: SETTINGS_TEXT.deleteAccount,
     body: SETTINGS_TEXT.deleteAccountBody,
     cancel: SETTINGS_TEXT.cancel,
     confirm: SETTINGS_TEXT.delete,
-    color: SETTINGS_RED,
+    tone: 'danger',
   },
   discard: {
     title: SETTINGS_TEXT.discardTitle,
     body: SETTINGS_TEXT.discardBody,
     cancel: SETTINGS_TEXT.keepEditing,
     confirm: SETTINGS_TEXT.discard,
-    color: undefined,
+    tone: undefined,
   },
 } as const;
 
@@ -62,41 +59,22 @@ export function SettingsDialog({ kind, level, onCancel, onConfirm, deletionPassw
         if (!open) onCancel();
       }}
       level={level}
-      title={<span style={{ fontWeight: 700 }}>{content?.title}</span>}
-      description={<span style={{ whiteSpace: 'pre-line' }}>{content?.body}</span>}
+      title={<span className={styles.title}>{content?.title}</span>}
+      description={<span className={styles.body}>{content?.body}</span>}
       actions={
         content && kind ? (
           <>
-            <DialogButton
-              level={level}
-              label={content.cancel}
-              color={VeloraTheme.secondaryText(level)}
-              onClick={onCancel}
-            />
-            {content.color === undefined ? (
+            <DialogButton level={level} label={content.cancel} tone="secondary" onClick={onCancel} />
+            {content.tone === undefined ? (
               // "Discard" is a raised button in the accent colour.
-              <button
-                type="button"
-                onClick={() => onConfirm(kind)}
-                style={{
-                  ...VeloraTheme.bodyStyle(level, onAccent(level), 14),
-                  fontWeight: 700,
-                  minHeight: 44,
-                  padding: '0 18px',
-                  border: 'none',
-                  borderRadius: 10,
-                  background: argbToCss(VeloraTheme.accent(level)),
-                  boxShadow: '0 2px 6px #0006',
-                  cursor: 'pointer',
-                }}
-              >
+              <button type="button" onClick={() => onConfirm(kind)} className={styles.raised}>
                 {content.confirm}
               </button>
             ) : (
               <DialogButton
                 level={level}
                 label={content.confirm}
-                color={content.color}
+                tone={content.tone}
                 onClick={() => onConfirm(kind)}
               />
             )}
@@ -105,24 +83,15 @@ export function SettingsDialog({ kind, level, onCancel, onConfirm, deletionPassw
       }
     >
       {password ? (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 16 }}>
+        <div className={styles.password}>
           <PasswordInput
-            level={level}
             hint={SETTINGS_TEXT.deletePasswordHint}
             value={password.value}
             onChange={password.onChange}
             autoComplete="current-password"
             describedBy={password.error ? errorId : undefined}
           />
-          {password.error ? (
-            <p
-              id={errorId}
-              role="alert"
-              style={{ ...VeloraTheme.labelStyle(level, SETTINGS_RED, 12), margin: 0 }}
-            >
-              {password.error}
-            </p>
-          ) : null}
+          {password.error ? <PasswordError id={errorId} message={password.error} /> : null}
         </div>
       ) : null}
     </AppDialog>

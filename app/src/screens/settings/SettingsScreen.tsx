@@ -7,14 +7,11 @@ import { useSession } from '#/app/useSession';
 import { getPlatform } from '#/platform';
 import { settingsProvider } from '#/providers/settingsProvider';
 import { studentProvider } from '#/providers/studentProvider';
-import { useLightMode } from '#/providers/useLightMode';
 import { AccountPage, AccountSpinner, AccountTopBar, EnterMotion } from '#/screens/profile/AccountChrome';
-import { onAccent } from '#/screens/debate/onAccent';
-import { errorText, pillRadius } from '#/screens/profile/profileView';
+import { errorText } from '#/screens/profile/profileView';
+import { AppConstants, DEFAULT_BAND } from '#/constants/appConstants';
 import { DAILY_ALLOWANCE_SECONDS, LocalService, type SettingsRecord } from '#/services/local';
 import { soundService } from '#/services/sound/soundService';
-import { argbToCss, withOpacity } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { showSnackbar } from '#/widgets/snackbar';
 import { exportAndShare } from './exportShare';
 import { PasswordForm, type PasswordFields } from './PasswordForm';
@@ -25,8 +22,6 @@ import {
   FontSizeRow,
   SectionLabel,
   SessionLengthRow,
-  SETTINGS_ORANGE,
-  SETTINGS_RED,
   SettingsCard,
   SwitchRow,
 } from './SettingsRows';
@@ -45,6 +40,7 @@ import {
   type SessionChip,
   type SwitchKey,
 } from './settingsView';
+import styles from './settingsScreen.module.css';
 
 const NO_PASSWORD: PasswordFields = { old: '', next: '', confirm: '' };
 
@@ -56,7 +52,6 @@ interface Loaded {
 }
 
 export function SettingsScreen() {
-  useLightMode();
   const store = useStore();
   const student = useAtomValue(studentProvider);
   const navigator = useNavigator();
@@ -74,8 +69,8 @@ export function SettingsScreen() {
   const [deletionError, setDeletionError] = useState<string | undefined>(undefined);
 
   const studentId = student?.studentId;
-  const level = VeloraTheme.levelOf(student?.classLevel ?? 'KG-2');
-  const accent = VeloraTheme.accent(level);
+  // The dialogs' level; the page itself takes the root's tokens, which follow the same student.
+  const level = AppConstants.coachLevel(student?.classLevel ?? DEFAULT_BAND);
   const dirty = loaded !== null && !sameSettings(loaded.working, loaded.stored);
 
   useEffect(() => {
@@ -107,8 +102,8 @@ export function SettingsScreen() {
   };
 
   /**
-   * Redraws the whole app in these settings' palette: the provider is the one source of the theme. The text
-   * size shown stays the stored one until the settings are saved.
+   * Redraws the whole app in these settings' palette: the provider is the one source of the theme, and its
+   * watcher turns a change into the root's attributes. The text size shown stays the stored one until saved.
    */
   const showPalette = (settings: SettingsRecord) => {
     store.set(settingsProvider, { ...settings, fontScale: store.get(settingsProvider).fontScale });
@@ -223,31 +218,19 @@ export function SettingsScreen() {
   };
 
   return (
-    <AccountPage level={level}>
-      <AccountTopBar
-        level={level}
-        title={SETTINGS_TEXT.title}
-        onBack={() => navigator.maybePop()}
-        borderedBack
-      />
+    <AccountPage>
+      <AccountTopBar title={SETTINGS_TEXT.title} onBack={() => navigator.maybePop()} borderedBack />
       {working === undefined ? (
-        <AccountSpinner level={level} />
+        <AccountSpinner />
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto' }}>
-          <EnterMotion
-            from="below"
-            style={{
-              padding: '0 16px calc(24px + env(safe-area-inset-bottom, 0px))',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <SectionLabel level={level}>{SETTINGS_TEXT.preferences}</SectionLabel>
-            <SettingsCard level={level}>
+        <div className={styles.scroll}>
+          <EnterMotion from="below" className={styles.column}>
+            <SectionLabel>{SETTINGS_TEXT.preferences}</SectionLabel>
+            <SettingsCard>
               {SETTINGS_SWITCHES.map((row) => (
                 <SwitchRow
                   key={row.key}
-                  level={level}
+
                   icon={row.icon}
                   title={row.title}
                   subtitle={row.subtitle}
@@ -256,24 +239,21 @@ export function SettingsScreen() {
                 />
               ))}
               <FontSizeRow
-                level={level}
                 value={fontScaleOf(working)}
                 onChange={(value) => edit({ fontScale: roundFontScale(value) })}
               />
               <SessionLengthRow
-                level={level}
                 chips={sessionChips(remainingSeconds, sessionLengthOf(working))}
                 quota={quotaLine(remainingSeconds)}
                 onChoose={chooseLength}
               />
             </SettingsCard>
 
-            <SharedDeviceCard level={level} />
+            <SharedDeviceCard />
 
-            <SectionLabel level={level}>{SETTINGS_TEXT.security}</SectionLabel>
-            <SettingsCard level={level}>
+            <SectionLabel>{SETTINGS_TEXT.security}</SectionLabel>
+            <SettingsCard>
               <ActionRow
-                level={level}
                 icon="lock"
                 title={SETTINGS_TEXT.changePassword}
                 expanded={passwordOpen}
@@ -281,7 +261,6 @@ export function SettingsScreen() {
               />
               {passwordOpen ? (
                 <PasswordForm
-                  level={level}
                   fields={password}
                   onChange={setPassword}
                   error={passwordError}
@@ -291,10 +270,9 @@ export function SettingsScreen() {
               ) : null}
             </SettingsCard>
 
-            <SectionLabel level={level}>{SETTINGS_TEXT.data}</SectionLabel>
-            <SettingsCard level={level}>
+            <SectionLabel>{SETTINGS_TEXT.data}</SectionLabel>
+            <SettingsCard>
               <ActionRow
-                level={level}
                 icon="pdf"
                 title={SETTINGS_TEXT.exportData}
                 subtitle={SETTINGS_TEXT.exportDataSubtitle}
@@ -302,42 +280,24 @@ export function SettingsScreen() {
                 onClick={() => void exportData()}
               />
               <ActionRow
-                level={level}
                 icon="cleaning"
                 title={SETTINGS_TEXT.clearData}
                 subtitle={SETTINGS_TEXT.clearDataSubtitle}
-                color={SETTINGS_ORANGE}
+                tone="warning"
                 disabled={busy}
                 onClick={() => setDialog('clear')}
               />
               <ActionRow
-                level={level}
                 icon="bin"
                 title={SETTINGS_TEXT.deleteAccount}
                 subtitle={SETTINGS_TEXT.deleteAccountSubtitle}
-                color={SETTINGS_RED}
+                tone="danger"
                 disabled={busy}
                 onClick={() => setDialog('delete')}
               />
             </SettingsCard>
 
-            <button
-              type="button"
-              onClick={() => void save()}
-              style={{
-                ...VeloraTheme.bodyStyle(level, onAccent(level), 15),
-                fontWeight: 700,
-                letterSpacing: 1,
-                marginTop: 28,
-                height: 52,
-                width: '100%',
-                border: 'none',
-                borderRadius: pillRadius(level),
-                background: argbToCss(accent),
-                boxShadow: `0 6px 14px ${argbToCss(withOpacity(accent, 0.4))}`,
-                cursor: 'pointer',
-              }}
-            >
+            <button type="button" onClick={() => void save()} className={styles.save}>
               {SETTINGS_TEXT.save}
             </button>
           </EnterMotion>

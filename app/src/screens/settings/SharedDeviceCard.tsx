@@ -5,7 +5,7 @@ import { LocalService } from '#/services/local';
 import { SectionLabel, SettingsCard, SwitchRow } from './SettingsRows';
 import { SETTINGS_TEXT } from './settingsView';
 
-export function SharedDeviceCard({ level }: { readonly level: number }) {
+export function SharedDeviceCard() {
   const mounted = useMounted();
   const [shared, setShared] = useState(false);
   useEffect(() => {
@@ -19,10 +19,9 @@ export function SharedDeviceCard({ level }: { readonly level: number }) {
   };
   return (
     <>
-      <SectionLabel level={level}>{SETTINGS_TEXT.thisDevice}</SectionLabel>
-      <SettingsCard level={level}>
+      <SectionLabel>{SETTINGS_TEXT.thisDevice}</SectionLabel>
+      <SettingsCard>
         <SwitchRow
-          level={level}
           icon="school"
           title={SETTINGS_TEXT.sharedDevice}
           subtitle={SETTINGS_TEXT.sharedDeviceSubtitle}

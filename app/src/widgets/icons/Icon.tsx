@@ -1,6 +1,7 @@
 // The app's one glyph component: an inline SVG from the shared catalogue, in a given colour.
 import type { CSSProperties } from 'react';
 import { FILLED_GLYPHS, STROKED_GLYPHS } from './glyphs';
+import styles from './icon.module.css';
 
 type FilledName = keyof typeof FILLED_GLYPHS;
 type StrokedName = keyof typeof STROKED_GLYPHS;
@@ -45,8 +46,8 @@ export function Icon({ name, size = 20, color = 'currentColor', style, className
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      className={className}
-      style={{ display: 'block', flexShrink: 0, ...style }}
+      className={className === undefined ? styles.icon : `${styles.icon} ${className}`}
+      style={style}
     >
       {path}
     </svg>
