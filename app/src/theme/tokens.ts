@@ -7,6 +7,7 @@ import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
 import { argbToCss, withOpacity, type Argb } from './color';
 import { AA_NORMAL, worstRatio } from './contrast';
 import type { Surface, SurfaceInks } from './inks';
+import { progressInkFaults, progressTokens } from './progressTokens';
 import { themeValues, type ThemeValues } from './veloraTheme';
 
 const LEVELS: readonly Level[] = [1, 2, 3, 4];
@@ -105,6 +106,7 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...cardTokens(values),
     ...typeTokens(values),
     ...bandTokens(values),
+    ...progressTokens(level, lightMode, values),
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -148,6 +150,8 @@ export function inkContrastFaults(): string[] {
             );
         }
       }
+      for (const fault of progressInkFaults(lightMode, themeValues(level, lightMode)))
+        faults.push(`level ${level} ${lightMode ? 'light' : 'dark'} ${fault}`);
       for (const band of Object.keys(SCORE_BAND_COLOUR) as ScoreBand[]) {
         const inks = bandInks(themeValues(level, lightMode), band);
         const checks = [

@@ -59,7 +59,6 @@ export function DashboardScreen() {
   const pullRefresh = useWithStudentRefresh(loadAll);
   const [tab, setTab] = useState(0);
   const level = VeloraTheme.levelOf(bandOf(student));
-  const accent = VeloraTheme.accent(level);
 
   useEffect(() => {
     void load();
@@ -102,10 +101,10 @@ export function DashboardScreen() {
     >
       {loading ? (
         <main style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <Spinner color={accent} />
+          <Spinner />
         </main>
       ) : (
-        <PullToRefresh onRefresh={pullRefresh} color={accent} surface={VeloraTheme.surface(level)}>
+        <PullToRefresh onRefresh={pullRefresh}>
           <main style={{ display: 'flex', flexDirection: 'column', gap: 18, paddingBottom: 24 }}>
             <DashboardHeader
               level={level}

@@ -22,13 +22,12 @@ export function HistoryScreen() {
   const navigator = useNavigator();
   const { loading, value: sessions, load } = useStudentRead(readSessions, NONE);
   const level = VeloraTheme.levelOf(bandOf(student));
-  const accent = VeloraTheme.accent(level);
 
   const body =
     sessions.length === 0 ? (
       <HistoryEmpty level={level} onStart={() => void navigator.replace('/pre-debate')} />
     ) : (
-      <PullToRefresh onRefresh={load} color={accent} surface={VeloraTheme.surface(level)}>
+      <PullToRefresh onRefresh={load}>
         <ul
           style={{
             listStyle: 'none',
@@ -53,7 +52,6 @@ export function HistoryScreen() {
 
   return (
     <ListPage
-      level={level}
       title={historyTitle(level)}
       count={String(sessions.length)}
       countLabel="Sessions"

@@ -4,7 +4,8 @@ import { argbToCss, withOpacity } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import { ProgressTrack } from '#/widgets/progressTrack';
 import { VeloraLogo } from '#/widgets/veloraLogo';
-import { greeting, STREAK_ORANGE, xpHeader } from '../dashboardView';
+import { BAND_PILL_BACKING, STREAK_ORANGE } from '#/tables/dashboardColours';
+import { greeting, xpHeader } from '../dashboardView';
 import { pillStyle } from './sectionStyles';
 
 export interface DashboardHeaderProps {
@@ -14,9 +15,6 @@ export interface DashboardHeaderProps {
   readonly xp: number;
   readonly streak: number;
 }
-
-/** The band pill's backing on the gradient: [dark mode, light mode]. */
-const BAND_PILL_BACKING = [0x40000000, 0x8cffffff] as const;
 
 export function DashboardHeader({ level, name, band, xp, streak }: DashboardHeaderProps) {
   const [from, to] = dashboardHeaderGradient(level, VeloraTheme.lightMode);

@@ -2,7 +2,8 @@
 import { onAccent } from '#/screens/debate/onAccent';
 import { argbToCss } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
-import { byLevel, DASHBOARD_TEXT, PERSONA_GOLD, PERSONA_GOLD_BORDER } from '../dashboardView';
+import { PERSONA_GOLD, PERSONA_GOLD_BORDER } from '#/tables/dashboardColours';
+import { byLevel, DASHBOARD_TEXT } from '../dashboardView';
 import { Icon } from '#/widgets/icons';
 import { plainButton } from './sectionStyles';
 import './progress.css';

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import type { ProgressRecord } from '#/services/local';
 import { argbToCss, withOpacity, type Argb } from '#/theme/color';
 import { VeloraTheme } from '#/theme/veloraTheme';
-import { DASHBOARD_TEXT, STREAK_ORANGE, totals } from '../dashboardView';
+import { STREAK_ORANGE } from '#/tables/dashboardColours';
+import { DASHBOARD_TEXT, totals } from '../dashboardView';
 import { Icon } from '#/widgets/icons';
 
 export interface TotalsProps {
