@@ -3,7 +3,7 @@
 // and compared pixel by pixel. A failure saves the reference, the candidate and the differences (magenta) under
 // e2e/screenshots/look-*; a difference meant to be there is checked by eye and passes against a later reference.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { baseUrl, launchBrowser, newPhone } from '../support/browser';
 import { answerUpToCards } from '../support/chat';
 import { secureSchema } from '../support/cloud';
@@ -16,7 +16,7 @@ import {
   silenceWav,
 } from '../support/debate';
 import { openRoute, PLAIN_SCREENS } from '../support/navigator';
-import { comparePixels } from '../support/pixels';
+import { expectSamePixels, lookName, LOOKS, referenceUrl, stableShot, type Look } from '../support/look';
 import { addCloudDebate } from '../support/progressSeed';
 import {
   localIso,
@@ -24,41 +24,9 @@ import {
   registerInCloud,
   seedDevice,
   waitForRoute,
-  type Band,
   type TestStudent,
 } from '../support/session';
 import { recordCloudDebates } from '../support/teacher';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
-
-const referenceUrl = process.env.E2E_REFERENCE_URL;
-const shotsDir = path.resolve(import.meta.dirname, '..', 'screenshots');
-
-/**
- * Pixels (of about three million) that may differ: an icon's edge rasterised a shade apart now and then, as seen
- * between two runs of the same build; a moved line of one CSS pixel changes many more.
- */
-const STRAY_PIXELS = 16;
-
-interface Look {
-  readonly band: Band;
-  readonly level: 1 | 2 | 3 | 4;
-  readonly lightMode: boolean;
-}
-
-const BANDS = { 1: 'KG-2', 2: 'Class 3-5', 3: 'Class 6-8', 4: 'Class 9-10' } as const;
-
-/** Levels 1 and 4 (the two ends of every table) unless LOOK_LEVELS lists others ("1 2 3 4"). */
-const LEVELS = (process.env.LOOK_LEVELS ?? '1 4')
-  .split(/[\s,]+/)
-  .map(Number)
-  .filter((level): level is Look['level'] => level in BANDS);
-
-const LOOKS: readonly Look[] = LEVELS.flatMap((level) =>
-  [false, true].map((lightMode) => ({ band: BANDS[level], level, lightMode })),
-);
-
-const lookName = (look: Look) => `level${look.level}-${look.lightMode ? 'light' : 'dark'}`;
 
 /** Past debates in the three score bands, newest first. */
 const DEBATES = [
@@ -114,22 +82,6 @@ async function show(page: Page, route: string, args?: unknown): Promise<void> {
   await settled(page);
 }
 
-/**
- * A screenshot once the screen has stopped changing (data from the cloud, lazy images, fonts), with what is not
- * the same in both apps (`mask`: a running clock, the coach's words) painted over.
- */
-async function stableShot(page: Page, mask: readonly Locator[] = []): Promise<Buffer> {
-  const shoot = () => page.screenshot({ animations: 'disabled', mask: [...mask] });
-  let last = await shoot();
-  for (let attempt = 0; attempt < 20; attempt++) {
-    await page.waitForTimeout(250);
-    const next = await shoot();
-    if (next.equals(last)) return next;
-    last = next;
-  }
-  throw new Error('the screen kept changing');
-}
-
 let browser: Browser;
 let blank: Page;
 const open: BrowserContext[] = [];
@@ -143,21 +95,6 @@ afterAll(async () => {
   for (const context of open) await context.close();
   await browser?.close();
 });
-
-/** Fails, with the three images saved, where more than a stray pixel moved between the two shots. */
-async function expectSameShots(name: string, before: Buffer, after: Buffer): Promise<void> {
-  const diff = await comparePixels(blank, before, after);
-  if (diff.differing > STRAY_PIXELS) {
-    mkdirSync(shotsDir, { recursive: true });
-    const images = { reference: before, candidate: after, diff: diff.image };
-    for (const [kind, image] of Object.entries(images))
-      writeFileSync(path.join(shotsDir, `look-${name}-${kind}.png`), image);
-    console.log(
-      `look ${name}: ${diff.differing} of ${diff.width}×${diff.height} pixels moved in ${JSON.stringify(diff.box)}; see ${shotsDir}`,
-    );
-  }
-  expect(diff.differing, `pixels moved on ${name}`).toBeLessThanOrEqual(STRAY_PIXELS);
-}
 
 /** Shows the same route in both apps and compares them. */
 async function expectSameLook(
@@ -179,7 +116,7 @@ async function expectSameLook(
     return stableShot(page);
   };
   const [before, after] = await Promise.all([capture(pair.reference), capture(pair.candidate)]);
-  await expectSameShots(name, before, after);
+  await expectSamePixels(blank, name, before, after);
 }
 
 describe.runIf(referenceUrl).each(LOOKS)('look at level $level, light mode $lightMode', (look) => {
@@ -318,7 +255,7 @@ describe.runIf(referenceUrl).each(LOOKS)('the debate at level $level, light mode
       return stableShot(page, unlike(page));
     };
     const [before, after] = await Promise.all([capture(pair.reference), capture(pair.candidate)]);
-    await expectSameShots(`debate-${what}-${lookName(look)}`, before, after);
+    await expectSamePixels(blank, `debate-${what}-${lookName(look)}`, before, after);
   }
 
   it('looks the same while the coach talks, on the student’s turn, muted and dimmed', async () => {

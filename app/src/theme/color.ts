@@ -28,3 +28,8 @@ export function argbToCss(argb: Argb): string {
   const alpha = alphaOf(argb);
   return alpha === 255 ? rgb : `${rgb}${hex2(alpha)}`;
 }
+
+/** A colour's red, green and blue as "r, g, b", for `rgba(var(--accent-rgb), 0.4)` in CSS. */
+export function rgbChannels(argb: Argb): string {
+  return [16, 8, 0].map((shift) => channel(argb, shift)).join(', ');
+}

@@ -8,12 +8,13 @@ import { QUOTA_TONES } from '#/screens/preDebate/quotaTones';
 import { authTokens } from '#/widgets/auth/authColors';
 import { levelRadius, textOn } from '#/screens/onboarding/tourLayout';
 import { SCORE_BAND_COLOUR, type ScoreBand } from '#/tables/scoreBand';
-import { argbToCss, withOpacity, type Argb } from './color';
+import { argbToCss, rgbChannels, withOpacity, type Argb } from './color';
 import { AA_LARGE, AA_NORMAL, composite, legibleOn, worstRatio } from './contrast';
 import { debateTokens } from './debateTokens';
 import { drawnColours } from './drawnColours';
 import { resultsTokens } from './resultsTokens';
 import type { Surface, SurfaceInks } from './inks';
+import { progressInkFaults, progressTokens } from './progressTokens';
 import { themeValues, type ThemeValues } from './veloraTheme';
 
 const LEVELS: readonly Level[] = [1, 2, 3, 4];
@@ -190,11 +191,6 @@ function drawnTokens(level: Level, lightMode: boolean): Record<string, string> {
 /** The gold of the profile's XP tag and best score. */
 const ACCOUNT_GOLD: Argb = 0xffffd700;
 
-/** A colour as `r, g, b` for `rgba(var(--accent-rgb), 0.4)`: borders, glows and fills with nothing on them. */
-function rgbTriplet(argb: Argb): string {
-  return [16, 8, 0].map((shift) => Math.floor(argb / 2 ** shift) % 256).join(', ');
-}
-
 /** The tinted fills of the account screens (profile, settings) with text or a glyph on them. */
 interface AccountTint {
   readonly colour: (values: ThemeValues) => Argb;
@@ -233,10 +229,10 @@ function accountTint(values: ThemeValues, tint: AccountTint) {
 /** The account screens' tokens: tints, the control shape, and colours as triplets for rgba(). */
 function accountTokens(values: ThemeValues, level: Level): Record<string, string> {
   const tokens: Record<string, string> = {
-    '--accent-rgb': rgbTriplet(values.accent),
-    '--highlight-rgb': rgbTriplet(values.highlight),
-    '--text-primary-rgb': rgbTriplet(values.text.primary),
-    '--ink-any-hint-rgb': rgbTriplet(values.inks.any.hint),
+    '--accent-rgb': rgbChannels(values.accent),
+    '--highlight-rgb': rgbChannels(values.highlight),
+    '--text-primary-rgb': rgbChannels(values.text.primary),
+    '--ink-any-hint-rgb': rgbChannels(values.inks.any.hint),
     '--ink-page-low': argbToCss(values.inks.page.ink(SCORE_BAND_COLOUR.low)),
     // Under the white "Logout" of the logout sheet, the red deepened only as far as white needs.
     '--logout-fill': argbToCss(legibleOn(SCORE_BAND_COLOUR.low, [0xffffffff])),
@@ -287,6 +283,7 @@ export function themeTokens(level: Level, lightMode: boolean): Readonly<Record<s
     ...debateTokens(values, level).tokens,
     ...resultsTokens(values, level, lightMode).tokens,
     ...accountTokens(values, level),
+    ...progressTokens(level, lightMode, values),
   };
   for (const [surface, name] of Object.entries(SURFACES) as [Surface | 'any', string][]) {
     for (const role of ROLES) tokens[`--ink-${name}-${role}`] = argbToCss(values.inks[surface][role]);
@@ -378,6 +375,8 @@ export function inkContrastFaults(): string[] {
         if (ratio < AA_NORMAL)
           faults.push(`level ${level} ${lightMode ? 'light' : 'dark'} ${where} ${ratio.toFixed(2)}:1`);
       }
+      for (const fault of progressInkFaults(lightMode, values))
+        faults.push(`level ${level} ${lightMode ? 'light' : 'dark'} ${fault}`);
       for (const band of Object.keys(SCORE_BAND_COLOUR) as ScoreBand[]) {
         const inks = bandInks(values, band);
         const checks = [

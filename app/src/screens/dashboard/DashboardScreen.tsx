@@ -2,13 +2,13 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useState } from 'react';
 import { useHasEntered, useNavigator, useOnUncovered } from '#/app/navigation';
+import { AppConstants } from '#/constants/appConstants';
 import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
 import { useLightMode } from '#/providers/useLightMode';
 import type { SessionRecord } from '#/services/local';
 import { useWithStudentRefresh } from '#/screens/signIn/refreshStudent';
 import { soundService } from '#/services/sound/soundService';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { ScoreTrendChart } from '#/widgets/scoreTrendChart';
 import { bandOf, DASHBOARD_TEXT, studentName, trendScores } from './dashboardView';
 import { AssignmentsCard } from './parts/AssignmentsCard';
@@ -17,13 +17,13 @@ import { DashboardHeader } from './parts/DashboardHeader';
 import { Leaderboard } from './parts/Leaderboard';
 import { PullToRefresh } from './parts/PullToRefresh';
 import { RecentSessions } from './parts/RecentSessions';
-import { headingStyle } from './parts/sectionStyles';
 import { Spinner } from './parts/Spinner';
 import { StartButtons } from './parts/StartButtons';
 import { Totals } from './parts/Totals';
 import { WeeklyReport } from './parts/WeeklyReport';
 import { useDashboardData } from './useDashboardData';
 import { useOwnAssignments } from './useOwnAssignments';
+import styles from './dashboardScreen.module.css';
 
 /** Routes of the navigation items after the first (which is this screen). */
 const TAB_ROUTES = [undefined, '/history', '/profile'] as const;
@@ -31,15 +31,15 @@ const TAB_ROUTES = [undefined, '/history', '/profile'] as const;
 function TrendCard({ level, scores }: { readonly level: number; readonly scores: readonly number[] }) {
   const oldestFirst = [...scores].reverse();
   return (
-    <section aria-labelledby="trend-heading" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <h2 id="trend-heading" style={headingStyle(level)}>
+    <section aria-labelledby="trend-heading" className={styles.trend}>
+      <h2 id="trend-heading" className={styles.heading}>
         {DASHBOARD_TEXT.scoreTrend}
       </h2>
       <div
         role="img"
         aria-label={`Scores, oldest first: ${oldestFirst.join(', ')}`}
         data-testid="score-trend"
-        style={{ ...VeloraTheme.cardDecoration(level), padding: '12px 10px' }}
+        className={styles.chart}
       >
         <ScoreTrendChart scores={scores} level={level} />
       </div>
@@ -48,6 +48,7 @@ function TrendCard({ level, scores }: { readonly level: number; readonly scores:
 }
 
 export function DashboardScreen() {
+  // The score chart and the two bars still take their colours as values: a mode change redraws them.
   useLightMode();
   const student = useAtomValue(studentProvider);
   const navigator = useNavigator();
@@ -58,8 +59,7 @@ export function DashboardScreen() {
   }, [load, reloadAssignments]);
   const pullRefresh = useWithStudentRefresh(loadAll);
   const [tab, setTab] = useState(0);
-  const level = VeloraTheme.levelOf(bandOf(student));
-  const accent = VeloraTheme.accent(level);
+  const level = AppConstants.coachLevel(bandOf(student));
 
   useEffect(() => {
     void load();
@@ -92,21 +92,14 @@ export function DashboardScreen() {
   const { progress, recent, leaderboard, weekly, rank, classBoard } = data;
   const scores = trendScores(recent);
   return (
-    <div
-      style={{
-        ...VeloraTheme.pageDecoration(level),
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div className={styles.page}>
       {loading ? (
-        <main style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <Spinner color={accent} />
+        <main className={styles.loading}>
+          <Spinner />
         </main>
       ) : (
-        <PullToRefresh onRefresh={pullRefresh} color={accent} surface={VeloraTheme.surface(level)}>
-          <main style={{ display: 'flex', flexDirection: 'column', gap: 18, paddingBottom: 24 }}>
+        <PullToRefresh onRefresh={pullRefresh}>
+          <main className={styles.main}>
             <DashboardHeader
               level={level}
               name={studentName(student, 'Student')}
@@ -114,7 +107,7 @@ export function DashboardScreen() {
               xp={progress?.xp ?? 0}
               streak={progress?.streakCount ?? 0}
             />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 18, padding: '0 16px' }}>
+            <div className={styles.sections}>
               {weekly ? <WeeklyReport stats={weekly} /> : null}
               {leaderboard === undefined || leaderboard.length > 0 ? (
                 <Leaderboard

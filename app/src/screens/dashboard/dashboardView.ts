@@ -14,13 +14,6 @@ import { debatesCountText, leaderboardPlace, type LeaderboardPlace } from '#/tab
 import { formatSessionDate } from '#/tables/sessionDate';
 import { weeklyChange, type WeeklyChange } from '#/tables/weeklyChange';
 import { xpLineText } from '#/tables/xpLine';
-import type { Argb } from '#/theme/color';
-
-/** Orange of the streak chip and the streak icon. */
-export const STREAK_ORANGE: Argb = 0xffff9800;
-/** Gold of the persona button and its border at half opacity. */
-export const PERSONA_GOLD: Argb = 0xffc9a84c;
-export const PERSONA_GOLD_BORDER: Argb = 0x80c9a84c;
 
 /** How many of the newest sessions the dashboard lists. */
 export const RECENT_SESSION_COUNT = 5;

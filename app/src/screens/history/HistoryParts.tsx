@@ -2,12 +2,9 @@
 import type { SessionRecord } from '#/services/local';
 import { byLevel, DASHBOARD_TEXT } from '#/screens/dashboard/dashboardView';
 import { Icon } from '#/widgets/icons';
-import { plainButton } from '#/screens/dashboard/parts/sectionStyles';
-import { onAccent } from '#/screens/debate/onAccent';
 import { scoreBand } from '#/tables/scoreBand';
-import { argbToCss, withOpacity } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { HISTORY_EMPTY, sessionCard } from './historyView';
+import empty from './historyEmpty.module.css';
 import styles from './sessionCard.module.css';
 import '#/screens/dashboard/parts/progress.css';
 
@@ -72,52 +69,18 @@ export interface HistoryEmptyProps {
 }
 
 export function HistoryEmpty({ level, onStart }: HistoryEmptyProps) {
-  const accent = VeloraTheme.accent(level);
   return (
-    <div
-      data-testid="history-empty"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 10,
-        padding: '0 32px 48px',
-        textAlign: 'center',
-      }}
-    >
+    <div data-testid="history-empty" className={empty.empty}>
       {level === 1 ? (
-        <span aria-hidden="true" style={{ fontSize: 72 }}>
+        <span aria-hidden="true" className={empty.emoji}>
           {DASHBOARD_TEXT.emptyIcon}
         </span>
       ) : (
-        <Icon name="history" size={84} color={argbToCss(withOpacity(accent, 0.2))} />
+        <Icon name="history" size={84} className={empty.icon} />
       )}
-      <h2
-        style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 20), fontWeight: 800, margin: 0 }}
-      >
-        {byLevel(level, HISTORY_EMPTY.heading)}
-      </h2>
-      <p style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.secondaryText(level), 14), margin: 0 }}>
-        {byLevel(level, HISTORY_EMPTY.line)}
-      </p>
-      <button
-        type="button"
-        className="progress-press"
-        onClick={onStart}
-        style={{
-          ...plainButton,
-          ...VeloraTheme.bodyStyle(level, onAccent(level), 15),
-          fontWeight: level === 1 ? 900 : 700,
-          letterSpacing: 1,
-          marginTop: 14,
-          minHeight: 52,
-          padding: '0 28px',
-          borderRadius: Math.min(VeloraTheme.radius(level), 26),
-          background: argbToCss(accent),
-        }}
-      >
+      <h2 className={empty.heading}>{byLevel(level, HISTORY_EMPTY.heading)}</h2>
+      <p className={empty.line}>{byLevel(level, HISTORY_EMPTY.line)}</p>
+      <button type="button" className={`progress-press ${empty.start}`} onClick={onStart}>
         {byLevel(level, HISTORY_EMPTY.button)}
       </button>
     </div>

@@ -1,8 +1,8 @@
 // The frame of the history and achievements screens: the page, the top row with its count, a spinner while loading.
 import type { ReactNode } from 'react';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { Spinner } from './Spinner';
 import { TopRow, type TopRowProps } from './TopRow';
+import styles from './listPage.module.css';
 
 export interface ListPageProps extends TopRowProps {
   readonly loading: boolean;
@@ -14,22 +14,12 @@ export interface ListPageProps extends TopRowProps {
 
 export function ListPage({ loading, mainClassName, children, ...top }: ListPageProps) {
   return (
-    <div
-      style={{
-        ...VeloraTheme.pageDecoration(top.level),
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <main
-        className={mainClassName}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
+    <div className={styles.page}>
+      <main className={mainClassName ? `${styles.main} ${mainClassName}` : styles.main}>
         <TopRow {...top} />
         {loading ? (
-          <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-            <Spinner color={VeloraTheme.accent(top.level)} />
+          <div className={styles.loading}>
+            <Spinner />
           </div>
         ) : (
           children

@@ -2,11 +2,9 @@
 import type { SessionRecord } from '#/services/local';
 import { scoreBand } from '#/tables/scoreBand';
 import { scoreEmoji } from '#/tables/scoreEmoji';
-import { argbToCss } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { byLevel, DASHBOARD_TEXT, tileSubtitle, tileTitle } from '../dashboardView';
 import { Icon } from '#/widgets/icons';
-import { headingStyle } from './sectionStyles';
+import section from './recentSessions.module.css';
 import styles from './sessionTile.module.css';
 import './progress.css';
 
@@ -52,58 +50,31 @@ function SessionTile({
 }
 
 function EmptyState({ level }: { readonly level: number }) {
-  const playful = level === 1;
   return (
-    <div
-      data-testid="sessions-empty"
-      style={{
-        ...VeloraTheme.cardDecoration(level),
-        padding: '28px 16px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 6,
-        textAlign: 'center',
-      }}
-    >
-      {playful ? (
-        <span aria-hidden="true" style={{ fontSize: 44 }}>
+    <div data-testid="sessions-empty" className={section.empty}>
+      {level === 1 ? (
+        <span aria-hidden="true" className={section.emptyEmoji}>
           {DASHBOARD_TEXT.emptyIcon}
         </span>
       ) : (
-        <Icon name="forum" size={44} color={argbToCss(VeloraTheme.hintText(level))} />
+        <Icon name="forum" size={44} className={section.emptyIcon} />
       )}
-      <p
-        style={{ ...VeloraTheme.bodyStyle(level, VeloraTheme.primaryText(), 16), fontWeight: 800, margin: 0 }}
-      >
-        {byLevel(level, DASHBOARD_TEXT.emptyTitle)}
-      </p>
-      <p style={{ ...VeloraTheme.labelStyle(level, undefined, 13), margin: 0 }}>
-        {byLevel(level, DASHBOARD_TEXT.emptyLine)}
-      </p>
+      <p className={section.emptyTitle}>{byLevel(level, DASHBOARD_TEXT.emptyTitle)}</p>
+      <p className={section.emptyLine}>{byLevel(level, DASHBOARD_TEXT.emptyLine)}</p>
     </div>
   );
 }
 
 export function RecentSessions({ level, sessions, onOpen }: RecentSessionsProps) {
   return (
-    <section aria-labelledby="recent-heading" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <h2 id="recent-heading" style={headingStyle(level)}>
+    <section aria-labelledby="recent-heading" className={section.section}>
+      <h2 id="recent-heading" className={section.heading}>
         {byLevel(level, DASHBOARD_TEXT.recent)}
       </h2>
       {sessions.length === 0 ? (
         <EmptyState level={level} />
       ) : (
-        <ul
-          style={{
-            listStyle: 'none',
-            margin: 0,
-            padding: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-          }}
-        >
+        <ul className={section.list}>
           {sessions.map((session, index) => (
             <SessionTile
               key={`${session.createdAt}#${index}`}

@@ -1,27 +1,19 @@
 // The loading spinner of the progress screens: a ring in the level's accent colour.
-import { argbToCss, type Argb } from '#/theme/color';
-import './progress.css';
+import styles from './spinner.module.css';
 
 export interface SpinnerProps {
-  readonly color: Argb;
-  readonly size?: number;
+  /** The small ring of the pull-to-refresh disc rather than a page's. */
+  readonly small?: boolean;
   /** Name read by assistive technology. */
   readonly label?: string;
 }
 
-export function Spinner({ color, size = 36, label = 'Loading' }: SpinnerProps) {
+export function Spinner({ small = false, label = 'Loading' }: SpinnerProps) {
   return (
     <div
       role="progressbar"
       aria-label={label}
-      className="progress-spinner"
-      style={{
-        width: size,
-        height: size,
-        boxSizing: 'border-box',
-        borderWidth: Math.max(3, size / 10),
-        borderColor: argbToCss(color),
-      }}
+      className={small ? `${styles.spinner} ${styles.small}` : styles.spinner}
     />
   );
 }

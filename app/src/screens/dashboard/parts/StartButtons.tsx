@@ -1,10 +1,7 @@
 // The buttons that start a debate: the accent-filled start button, and the gold persona button on level 4.
-import { onAccent } from '#/screens/debate/onAccent';
-import { argbToCss } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
-import { byLevel, DASHBOARD_TEXT, PERSONA_GOLD, PERSONA_GOLD_BORDER } from '../dashboardView';
+import { byLevel, DASHBOARD_TEXT } from '../dashboardView';
 import { Icon } from '#/widgets/icons';
-import { plainButton } from './sectionStyles';
+import styles from './startButtons.module.css';
 import './progress.css';
 
 export interface StartButtonsProps {
@@ -14,52 +11,15 @@ export interface StartButtonsProps {
 }
 
 export function StartButtons({ level, onStart, onPersona }: StartButtonsProps) {
-  const radius = Math.min(VeloraTheme.radius(level), 28);
-  const base = {
-    ...plainButton,
-    width: '100%',
-    height: 56,
-    borderRadius: radius,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-    letterSpacing: 1,
-  } as const;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <button
-        type="button"
-        className="progress-press"
-        onClick={onStart}
-        style={{
-          ...base,
-          ...VeloraTheme.bodyStyle(level, onAccent(level), 16),
-          fontWeight: level === 1 ? 900 : 700,
-          background: argbToCss(VeloraTheme.accent(level)),
-        }}
-      >
+    <div className={styles.buttons}>
+      <button type="button" className={`progress-press ${styles.start}`} onClick={onStart}>
         {level === 1 ? <span aria-hidden="true">{DASHBOARD_TEXT.startIcon}</span> : null}
         {byLevel(level, DASHBOARD_TEXT.start)}
       </button>
       {level === 4 ? (
-        <button
-          type="button"
-          className="progress-press"
-          onClick={onPersona}
-          style={{
-            ...base,
-            ...VeloraTheme.bodyStyle(level, VeloraTheme.inks(level).page.ink(PERSONA_GOLD), 14),
-            fontWeight: 600,
-            whiteSpace: 'pre',
-            border: `1px solid ${argbToCss(PERSONA_GOLD_BORDER)}`,
-          }}
-        >
-          <Icon
-            name="quill"
-            size={18}
-            color={argbToCss(VeloraTheme.inks(level).page.ink(PERSONA_GOLD, true))}
-          />
+        <button type="button" className={`progress-press ${styles.persona}`} onClick={onPersona}>
+          <Icon name="quill" size={18} className={styles.quill} />
           {DASHBOARD_TEXT.persona}
         </button>
       ) : null}
