@@ -92,10 +92,16 @@ function addressOf(client: number, n: number): string | undefined {
   return `10.${(index >> 16) & 255}.${(index >> 8) & 255}.${index & 255}`;
 }
 
-/** The student of request `n` of connection (or wrk thread) `client`, and a stamp no other request has. */
-function argsOf(load: Load, client: number, n: number): (string | number)[] {
+/** The first stamp of load run `run` (0 the seeding's probe, 1 the warm-up, 2 the run measured). */
+const firstStamp = (run: number): number => 1_700_000_000_000 + run * 10_000_000_000;
+
+/**
+ * The student of request `n` of connection (or wrk thread) `client` in load run `run`, and a stamp no other
+ * request of any run has (a warm-up's debate sent again would be a repeat, answered without being recorded).
+ */
+function argsOf(load: Load, run: number, client: number, n: number): (string | number)[] {
   const student = (client * 7 + n) % Math.max(1, load.tokens.length);
-  const stamp = 1_700_000_000_000 + client * 100_000_000 + n;
+  const stamp = firstStamp(run) + client * 100_000_000 + n;
   return load.args.map((arg) =>
     arg === 'token' ? (load.tokens[student] ?? '') : arg === 'student' ? student : stamp,
   );
@@ -109,14 +115,14 @@ function fill(template: string, values: readonly (string | number)[]): string {
 
 const luaString = (text: string): string => `'${text.replaceAll('\\', '\\\\').replaceAll("'", "\\'")}'`;
 
-/** The wrk script of a load: the same formulas as argsOf, per thread. */
-function luaScript(load: Load): string {
+/** The wrk script of load run `run`: the same formulas as argsOf, per thread. */
+function luaScript(load: Load, run: number): string {
   const values = load.args.map((arg) =>
     arg === 'token'
       ? 'tokens[student + 1]'
       : arg === 'student'
         ? 'student'
-        : '1700000000000 + id * 100000000 + n',
+        : `${firstStamp(run)} + id * 100000000 + n`,
   );
   const headers = Object.entries(headersOf(load.key))
     .map(([name, value]) => `wrk.headers["${name}"] = "${value}"`)
@@ -131,8 +137,9 @@ function luaScript(load: Load): string {
       : '';
   return `${headers}
 local tokens = { ${load.tokens.map((t) => `"${t}"`).join(', ')} }
-local id = 0
-local n = 0
+-- Globals, not locals: setup's thread:set gives each thread its own id.
+id = 0
+n = 0
 local counter = 0
 function setup(thread)
   thread:set("id", counter)
@@ -221,7 +228,11 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
         key: KEY,
       };
       // A tree with the server tier grants the call to the service role alone: its edge function's way in.
-      const probe = await call(url, 'rpc/record_debate', JSON.parse(fill(load.template, argsOf(load, 0, 0))));
+      const probe = await call(
+        url,
+        'rpc/record_debate',
+        JSON.parse(fill(load.template, argsOf(load, 0, 0, 0))),
+      );
       return probe.status === 401 || probe.status === 403 ? { ...load, key: SERVICE_KEY } : load;
     },
   },
@@ -264,7 +275,12 @@ function parseWrk(out: string): Omit<Figures, 'cores'> {
 }
 
 /** The Node client: `options.connections` keep-alive connections, each sending its next request on an answer. */
-async function nodeClient(port: number, load: Load, seconds: number): Promise<Omit<Figures, 'cores'>> {
+async function nodeClient(
+  port: number,
+  load: Load,
+  run: number,
+  seconds: number,
+): Promise<Omit<Figures, 'cores'>> {
   const agent = new Agent({ keepAlive: true, maxSockets: Number(options.connections) });
   const keyed = headersOf(load.key);
   const send = (body: string | undefined, address: string | undefined): Promise<number> =>
@@ -287,7 +303,7 @@ async function nodeClient(port: number, load: Load, seconds: number): Promise<Om
   const deadline = began + seconds * 1000;
   const connection = async (client: number): Promise<void> => {
     for (let n = 1; performance.now() < deadline; n++) {
-      const body = load.method === 'GET' ? undefined : fill(load.template, argsOf(load, client, n));
+      const body = load.method === 'GET' ? undefined : fill(load.template, argsOf(load, run, client, n));
       const started = performance.now();
       const status = await send(body, addressOf(client, n));
       latencies.push(performance.now() - started);
@@ -354,14 +370,16 @@ async function measure(tree: string, scenario: Scenario, workers: string, dir: s
   const url = `http://127.0.0.1:${port}`;
   try {
     const load = await scenario.seed(url);
-    const script = join(dir, `load-${port}.lua`);
-    await writeFile(script, luaScript(load));
-    const run = async (seconds: number): Promise<Omit<Figures, 'cores'>> =>
-      options.client === 'node' ? nodeClient(port, load, seconds) : parseWrk(await wrk(url, script, seconds));
-    await run(Number(options.warmup));
+    const run = async (index: number, seconds: number): Promise<Omit<Figures, 'cores'>> => {
+      if (options.client === 'node') return nodeClient(port, load, index, seconds);
+      const script = join(dir, `load-${port}-${index}.lua`);
+      await writeFile(script, luaScript(load, index));
+      return parseWrk(await wrk(url, script, seconds));
+    };
+    await run(1, Number(options.warmup));
     const ticks = await treeTicks(child.pid ?? -1);
     const began = performance.now();
-    const figures = await run(Number(options.seconds));
+    const figures = await run(2, Number(options.seconds));
     const seconds = (performance.now() - began) / 1000;
     const cores = ((await treeTicks(child.pid ?? -1)) - ticks) / TICKS_PER_SECOND / seconds;
     return { ...figures, cores };
