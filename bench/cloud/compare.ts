@@ -8,8 +8,10 @@
 // DATABASE_URL, where every run gets a database of its own. --addresses N sends each request as if forwarded
 // by a trusted proxy for one of N client addresses in turn (students behind a proxy). --scale runs only the new tree, once per
 // CLOUD_WORKERS value. --client node loads with keep-alive connections from this process instead of wrk
-// (whose p99 runs far above what the server does once it is saturated). Prints each run's requests/s,
-// p50/p99 and the cores the cloud's processes used.
+// (whose p99 runs far above what the server does once it is saturated). --cloud-cores and --client-cores
+// (taskset lists, e.g. 10-11 and 12-14) pin the cloud and wrk to cores of their own; run the whole under
+// `taskset -c 0-9` to keep the database and this process off them. Prints each run's requests/s, p50/p99 and
+// the cores the cloud's processes used.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
@@ -31,8 +33,17 @@ const { values: options, positionals } = parseArgs({
     scale: { type: 'string' },
     client: { type: 'string', default: 'wrk' },
     addresses: { type: 'string', default: '0' },
+    'cloud-cores': { type: 'string' },
+    'client-cores': { type: 'string' },
   },
 });
+
+/**
+ * A command run on the cores a --cloud-cores or --client-cores list names (taskset's), else where the system
+ * puts it: on a shared machine the cloud, its load and the database otherwise take turns on the same cores.
+ */
+const pinned = (cores: string | undefined, command: string, args: string[]): [string, string[]] =>
+  cores ? ['taskset', ['-c', cores, command, ...args]] : [command, args];
 
 const KEY = 'compare-bench-key';
 const SERVICE_KEY = 'compare-bench-service-key-0123456789abcdef';
@@ -256,7 +267,9 @@ function toMs(text: string): number {
 function wrk(url: string, script: string, seconds: number): Promise<string> {
   const args = ['-t', '4', '-c', options.connections, '-d', `${seconds}s`, '--latency', '-s', script, url];
   return new Promise((done, fail) => {
-    const child = spawn('wrk', args, { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(...pinned(options['client-cores'], 'wrk', args), {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.once('error', fail);
@@ -325,7 +338,8 @@ async function nodeClient(
 
 async function startTree(tree: string, schema: string, workers: string, url: string): Promise<ChildProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', join(tree, 'cloud/src/main.ts')], {
+  const main = ['--import', 'tsx', join(tree, 'cloud/src/main.ts')];
+  const child = spawn(...pinned(options['cloud-cores'], process.execPath, main), {
     cwd: tree,
     env: {
       ...process.env,
