@@ -69,11 +69,14 @@ export async function openPostgres(
     return name;
   };
 
-  const send = async (client: pg.Client, text: string, params: readonly SqlValue[]): Promise<Row[]> => {
-    const name = nameOf(text);
-    const result = await client.query<Row>({ text, values: [...params], ...(name && { name }) });
-    return result.rows;
-  };
+  // A callback, not the promise pg would wrap around one: this runs for every request.
+  const send = (client: pg.Client, text: string, params: readonly SqlValue[]): Promise<Row[]> =>
+    new Promise((resolve, reject) => {
+      const name = nameOf(text);
+      client.query<Row>({ text, values: [...params], ...(name && { name }) }, (error, result) =>
+        error ? reject(error) : resolve(result.rows),
+      );
+    });
 
   /** Runs `work` on a connection in session state `access` (null: the owner). */
   const using = async <T>(access: Access | null, work: (client: pg.Client) => Promise<T>): Promise<T> => {
