@@ -177,7 +177,8 @@ $$;
 -- The pure ones that name only built-in functions have no search_path of their own: they run only inside the functions below,
 -- under those functions' fixed one, and a call of a function with a setting costs the setting's change and
 -- back (a SQL one without it is even written into its caller's statement), which a debate's record pays dozens
--- of times.
+-- of times. Nor have the checks every call runs (the session's, the rate limit): no API role may call them,
+-- so they too run only under a caller's fixed search_path.
 
 -- Refuses with one of the protocol's codes.
 CREATE OR REPLACE FUNCTION _refuse(p_code text, p_message text) RETURNS void
@@ -457,7 +458,7 @@ $$;
 -- only read: writing its row on every call (a new version of it and of both its indexes) cost more than the
 -- rest of a call's checks and held the row locked to the call's end; its last use is a minute late at most.
 CREATE OR REPLACE FUNCTION session_student(p_token text) RETURNS text
-LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
+LANGUAGE plpgsql VOLATILE AS $$
 DECLARE
   hash bytea := _token_hash(p_token);
   student text;
