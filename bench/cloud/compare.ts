@@ -18,7 +18,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { freePort, freshDatabase, TICKS_PER_SECOND, treeTicks } from './cloudProcess';
+import { freePort, freshDatabase, pinned, serverPid, TICKS_PER_SECOND, treeTicks } from './cloudProcess';
 
 const { values: options, positionals } = parseArgs({
   allowPositionals: true,
@@ -37,13 +37,6 @@ const { values: options, positionals } = parseArgs({
     'client-cores': { type: 'string' },
   },
 });
-
-/**
- * A command run on the cores a --cloud-cores or --client-cores list names (taskset's), else where the system
- * puts it: on a shared machine the cloud, its load and the database otherwise take turns on the same cores.
- */
-const pinned = (cores: string | undefined, command: string, args: string[]): [string, string[]] =>
-  cores ? ['taskset', ['-c', cores, command, ...args]] : [command, args];
 
 const KEY = 'compare-bench-key';
 const SERVICE_KEY = 'compare-bench-service-key-0123456789abcdef';
@@ -254,8 +247,13 @@ interface Figures {
   readonly p50: number;
   readonly p99: number;
   readonly cores: number;
+  /** The cores the PostgreSQL server used, where it runs on this machine. */
+  readonly databaseCores: number | null;
   readonly errors: number;
 }
+
+/** What a load run measures from the client's side. */
+type LoadFigures = Omit<Figures, 'cores' | 'databaseCores'>;
 
 function toMs(text: string): number {
   const match = /^([\d.]+)(us|ms|s|m)$/.exec(text);
@@ -277,7 +275,7 @@ function wrk(url: string, script: string, seconds: number): Promise<string> {
   });
 }
 
-function parseWrk(out: string): Omit<Figures, 'cores'> {
+function parseWrk(out: string): LoadFigures {
   const rps = Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1]);
   const p50 = toMs(/^\s+50%\s+(\S+)/m.exec(out)?.[1] ?? '');
   const p99 = toMs(/^\s+99%\s+(\S+)/m.exec(out)?.[1] ?? '');
@@ -288,12 +286,7 @@ function parseWrk(out: string): Omit<Figures, 'cores'> {
 }
 
 /** The Node client: `options.connections` keep-alive connections, each sending its next request on an answer. */
-async function nodeClient(
-  port: number,
-  load: Load,
-  run: number,
-  seconds: number,
-): Promise<Omit<Figures, 'cores'>> {
+async function nodeClient(port: number, load: Load, run: number, seconds: number): Promise<LoadFigures> {
   const agent = new Agent({ keepAlive: true, maxSockets: Number(options.connections) });
   const keyed = headersOf(load.key);
   const send = (body: string | undefined, address: string | undefined): Promise<number> =>
@@ -384,19 +377,23 @@ async function measure(tree: string, scenario: Scenario, workers: string, dir: s
   const url = `http://127.0.0.1:${port}`;
   try {
     const load = await scenario.seed(url);
-    const run = async (index: number, seconds: number): Promise<Omit<Figures, 'cores'>> => {
+    const run = async (index: number, seconds: number): Promise<LoadFigures> => {
       if (options.client === 'node') return nodeClient(port, load, index, seconds);
       const script = join(dir, `load-${port}-${index}.lua`);
       await writeFile(script, luaScript(load, index));
       return parseWrk(await wrk(url, script, seconds));
     };
     await run(1, Number(options.warmup));
+    const server = await serverPid(databaseUrl);
     const ticks = await treeTicks(child.pid ?? -1);
+    const serverTicks = server === null ? 0 : await treeTicks(server);
     const began = performance.now();
     const figures = await run(2, Number(options.seconds));
     const seconds = (performance.now() - began) / 1000;
     const cores = ((await treeTicks(child.pid ?? -1)) - ticks) / TICKS_PER_SECOND / seconds;
-    return { ...figures, cores };
+    const databaseCores =
+      server === null ? null : ((await treeTicks(server)) - serverTicks) / TICKS_PER_SECOND / seconds;
+    return { ...figures, cores, databaseCores };
   } finally {
     await stop(child);
     await database.drop();
@@ -413,7 +410,8 @@ const median = (values: readonly number[]): number => {
 
 const show = (f: Figures): string =>
   `${f.rps.toFixed(0).padStart(6)} req/s  p50 ${f.p50.toFixed(2).padStart(6)} ms  p99 ${f.p99.toFixed(2).padStart(7)} ms  ` +
-  `${f.cores.toFixed(2)} cores${f.errors ? `  ${f.errors} errors` : ''}`;
+  `${f.cores.toFixed(2)} cores${f.databaseCores === null ? '' : ` (database ${f.databaseCores.toFixed(2)})`}` +
+  `${f.errors ? `  ${f.errors} errors` : ''}`;
 
 async function compare(name: string, scenario: Scenario, dir: string): Promise<void> {
   if (!options.old) throw new Error('--old <tree> is needed to compare');
