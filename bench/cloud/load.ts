@@ -19,6 +19,7 @@ import {
   percentile,
   pinned,
   residentMb,
+  serverPid,
   startCloudProcess,
   TICKS_PER_SECOND,
   treeTicks,
@@ -106,9 +107,12 @@ async function runOnce(workers: string | undefined): Promise<number> {
     const before = residentMb(cloud.pid);
     let peak = before ?? 0;
     const sampler = setInterval(() => (peak = Math.max(peak, residentMb(cloud.pid) ?? 0)), 250);
+    const server = await serverPid(database.url || undefined);
     const ticks = await treeTicks(cloud.pid);
+    const serverTicks = server === null ? 0 : await treeTicks(server);
     const figures = await loadFrom(cloud.port);
     const cores = (await treeTicks(cloud.pid)) - ticks;
+    const databaseCores = server === null ? null : (await treeTicks(server)) - serverTicks;
     clearInterval(sampler);
     const after = residentMb(cloud.pid);
 
@@ -138,7 +142,9 @@ async function runOnce(workers: string | undefined): Promise<number> {
     }
     const detail = errorCount === 0 ? '' : ` (${[...errors].map(([what, n]) => `${what}: ${n}`).join(', ')})`;
     console.log(`  errors      ${errorCount}${detail}`);
-    console.log(`  cloud       ${(cores / TICKS_PER_SECOND / SECONDS).toFixed(2)} cores`);
+    const inDatabase =
+      databaseCores === null ? '' : ` (database ${(databaseCores / TICKS_PER_SECOND / SECONDS).toFixed(2)})`;
+    console.log(`  cloud       ${(cores / TICKS_PER_SECOND / SECONDS).toFixed(2)} cores${inDatabase}`);
     // A client process near a whole core, or whose loop runs late, adds its own wait to every latency.
     const clientCores = figures.map((part) => part.cores.toFixed(2)).join(', ');
     const loopDelay = figures.map((part) => part.loopDelayP99.toFixed(0)).join(', ');
