@@ -19,7 +19,7 @@ cleanup() {
 trap cleanup EXIT
 git worktree add --detach "$work/old" "$ref" >/dev/null
 (cd "$work/old" && npm ci --no-audit --no-fund --loglevel=error >/dev/null)
+
 echo "compare: $(git rev-parse --short "$ref") (old) against the working tree (new), $(nproc --all) cores" >&2
-echo "compare: $(git rev-parse --short "$ref") (old) against the working tree (new), $(nproc) of the machine's $(nproc --all) cores" >&2
 npx tsx bench/cloud/compare.ts --old "$work/old" --new . "$@"
 bash scripts/with-postgres.sh npx tsx bench/cloud/compare.ts --old "$work/old" --new . "$@"
