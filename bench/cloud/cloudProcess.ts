@@ -14,6 +14,13 @@ export interface CloudProcess {
   readonly stop: () => Promise<void>;
 }
 
+/**
+ * A command run on the cores a --cloud-cores or --client-cores list names (taskset's), else where the system
+ * puts it: on a shared machine the cloud, its load and the database otherwise take turns on the same cores.
+ */
+export const pinned = (cores: string | undefined, command: string, args: string[]): [string, string[]] =>
+  cores ? ['taskset', ['-c', cores, command, ...args]] : [command, args];
+
 /** A port free on the loopback address at the time of asking. */
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -29,16 +36,18 @@ export function freePort(): Promise<number> {
 /**
  * Starts the cloud with the anonymous key `key` and the table protocol's camelCase schema, on PGlite in memory,
  * PGlite in `dataDir`, or the PostgreSQL server of DATABASE_URL; client and server then do not share a thread.
+ * `cores` pins it (see pinned).
  */
 export async function startCloudProcess(
   key: string,
   dataDir = '',
   workers = process.env.CLOUD_WORKERS,
   databaseUrl = process.env.DATABASE_URL ?? '',
+  cores?: string,
 ): Promise<CloudProcess> {
   const port = await freePort();
   const main = fileURLToPath(new URL('../../cloud/src/main.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+  const child = spawn(...pinned(cores, process.execPath, ['--import', 'tsx', main]), {
     env: {
       ...process.env,
       CLOUD_PORT: String(port),
@@ -104,6 +113,25 @@ export async function treeTicks(pid: number): Promise<number> {
     // A process that ended meanwhile counts no more.
   }
   return total;
+}
+
+/**
+ * The process id of the PostgreSQL server of `databaseUrl` when it runs on this machine (the parent of the
+ * connection's backend), so that treeTicks can count the cores it used; null where it cannot be seen.
+ */
+export async function serverPid(databaseUrl: string | undefined): Promise<number | null> {
+  if (!databaseUrl) return null;
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    const result = await client.query<{ pid: number }>('SELECT pg_backend_pid() AS pid');
+    const stat = await readFile(`/proc/${result.rows[0]?.pid}/stat`, 'utf8');
+    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+  } catch {
+    return null;
+  } finally {
+    await client.end();
+  }
 }
 
 let databases = 0;

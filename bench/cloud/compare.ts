@@ -8,15 +8,17 @@
 // DATABASE_URL, where every run gets a database of its own. --addresses N sends each request as if forwarded
 // by a trusted proxy for one of N client addresses in turn (students behind a proxy). --scale runs only the new tree, once per
 // CLOUD_WORKERS value. --client node loads with keep-alive connections from this process instead of wrk
-// (whose p99 runs far above what the server does once it is saturated). Prints each run's requests/s,
-// p50/p99 and the cores the cloud's processes used.
+// (whose p99 runs far above what the server does once it is saturated). --cloud-cores and --client-cores
+// (taskset lists, e.g. 10-11 and 12-14) pin the cloud and wrk to cores of their own; run the whole under
+// `taskset -c 0-9` to keep the database and this process off them. Prints each run's requests/s, p50/p99 and
+// the cores the cloud's processes used.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { freePort, freshDatabase, TICKS_PER_SECOND, treeTicks } from './cloudProcess';
+import { freePort, freshDatabase, pinned, serverPid, TICKS_PER_SECOND, treeTicks } from './cloudProcess';
 
 const { values: options, positionals } = parseArgs({
   allowPositionals: true,
@@ -31,6 +33,8 @@ const { values: options, positionals } = parseArgs({
     scale: { type: 'string' },
     client: { type: 'string', default: 'wrk' },
     addresses: { type: 'string', default: '0' },
+    'cloud-cores': { type: 'string' },
+    'client-cores': { type: 'string' },
   },
 });
 
@@ -92,10 +96,16 @@ function addressOf(client: number, n: number): string | undefined {
   return `10.${(index >> 16) & 255}.${(index >> 8) & 255}.${index & 255}`;
 }
 
-/** The student of request `n` of connection (or wrk thread) `client`, and a stamp no other request has. */
-function argsOf(load: Load, client: number, n: number): (string | number)[] {
+/** The first stamp of load run `run` (0 the seeding's probe, 1 the warm-up, 2 the run measured). */
+const firstStamp = (run: number): number => 1_700_000_000_000 + run * 10_000_000_000;
+
+/**
+ * The student of request `n` of connection (or wrk thread) `client` in load run `run`, and a stamp no other
+ * request of any run has (a warm-up's debate sent again would be a repeat, answered without being recorded).
+ */
+function argsOf(load: Load, run: number, client: number, n: number): (string | number)[] {
   const student = (client * 7 + n) % Math.max(1, load.tokens.length);
-  const stamp = 1_700_000_000_000 + client * 100_000_000 + n;
+  const stamp = firstStamp(run) + client * 100_000_000 + n;
   return load.args.map((arg) =>
     arg === 'token' ? (load.tokens[student] ?? '') : arg === 'student' ? student : stamp,
   );
@@ -109,14 +119,14 @@ function fill(template: string, values: readonly (string | number)[]): string {
 
 const luaString = (text: string): string => `'${text.replaceAll('\\', '\\\\').replaceAll("'", "\\'")}'`;
 
-/** The wrk script of a load: the same formulas as argsOf, per thread. */
-function luaScript(load: Load): string {
+/** The wrk script of load run `run`: the same formulas as argsOf, per thread. */
+function luaScript(load: Load, run: number): string {
   const values = load.args.map((arg) =>
     arg === 'token'
       ? 'tokens[student + 1]'
       : arg === 'student'
         ? 'student'
-        : '1700000000000 + id * 100000000 + n',
+        : `${firstStamp(run)} + id * 100000000 + n`,
   );
   const headers = Object.entries(headersOf(load.key))
     .map(([name, value]) => `wrk.headers["${name}"] = "${value}"`)
@@ -131,8 +141,9 @@ function luaScript(load: Load): string {
       : '';
   return `${headers}
 local tokens = { ${load.tokens.map((t) => `"${t}"`).join(', ')} }
-local id = 0
-local n = 0
+-- Globals, not locals: setup's thread:set gives each thread its own id.
+id = 0
+n = 0
 local counter = 0
 function setup(thread)
   thread:set("id", counter)
@@ -221,7 +232,11 @@ const SCENARIOS: Readonly<Record<string, Scenario>> = {
         key: KEY,
       };
       // A tree with the server tier grants the call to the service role alone: its edge function's way in.
-      const probe = await call(url, 'rpc/record_debate', JSON.parse(fill(load.template, argsOf(load, 0, 0))));
+      const probe = await call(
+        url,
+        'rpc/record_debate',
+        JSON.parse(fill(load.template, argsOf(load, 0, 0, 0))),
+      );
       return probe.status === 401 || probe.status === 403 ? { ...load, key: SERVICE_KEY } : load;
     },
   },
@@ -232,8 +247,13 @@ interface Figures {
   readonly p50: number;
   readonly p99: number;
   readonly cores: number;
+  /** The cores the PostgreSQL server used, where it runs on this machine. */
+  readonly databaseCores: number | null;
   readonly errors: number;
 }
+
+/** What a load run measures from the client's side. */
+type LoadFigures = Omit<Figures, 'cores' | 'databaseCores'>;
 
 function toMs(text: string): number {
   const match = /^([\d.]+)(us|ms|s|m)$/.exec(text);
@@ -245,7 +265,9 @@ function toMs(text: string): number {
 function wrk(url: string, script: string, seconds: number): Promise<string> {
   const args = ['-t', '4', '-c', options.connections, '-d', `${seconds}s`, '--latency', '-s', script, url];
   return new Promise((done, fail) => {
-    const child = spawn('wrk', args, { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(...pinned(options['client-cores'], 'wrk', args), {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     let out = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.once('error', fail);
@@ -253,7 +275,7 @@ function wrk(url: string, script: string, seconds: number): Promise<string> {
   });
 }
 
-function parseWrk(out: string): Omit<Figures, 'cores'> {
+function parseWrk(out: string): LoadFigures {
   const rps = Number(/Requests\/sec:\s+([\d.]+)/.exec(out)?.[1]);
   const p50 = toMs(/^\s+50%\s+(\S+)/m.exec(out)?.[1] ?? '');
   const p99 = toMs(/^\s+99%\s+(\S+)/m.exec(out)?.[1] ?? '');
@@ -264,7 +286,7 @@ function parseWrk(out: string): Omit<Figures, 'cores'> {
 }
 
 /** The Node client: `options.connections` keep-alive connections, each sending its next request on an answer. */
-async function nodeClient(port: number, load: Load, seconds: number): Promise<Omit<Figures, 'cores'>> {
+async function nodeClient(port: number, load: Load, run: number, seconds: number): Promise<LoadFigures> {
   const agent = new Agent({ keepAlive: true, maxSockets: Number(options.connections) });
   const keyed = headersOf(load.key);
   const send = (body: string | undefined, address: string | undefined): Promise<number> =>
@@ -287,7 +309,7 @@ async function nodeClient(port: number, load: Load, seconds: number): Promise<Om
   const deadline = began + seconds * 1000;
   const connection = async (client: number): Promise<void> => {
     for (let n = 1; performance.now() < deadline; n++) {
-      const body = load.method === 'GET' ? undefined : fill(load.template, argsOf(load, client, n));
+      const body = load.method === 'GET' ? undefined : fill(load.template, argsOf(load, run, client, n));
       const started = performance.now();
       const status = await send(body, addressOf(client, n));
       latencies.push(performance.now() - started);
@@ -309,7 +331,8 @@ async function nodeClient(port: number, load: Load, seconds: number): Promise<Om
 
 async function startTree(tree: string, schema: string, workers: string, url: string): Promise<ChildProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', join(tree, 'cloud/src/main.ts')], {
+  const main = ['--import', 'tsx', join(tree, 'cloud/src/main.ts')];
+  const child = spawn(...pinned(options['cloud-cores'], process.execPath, main), {
     cwd: tree,
     env: {
       ...process.env,
@@ -354,17 +377,23 @@ async function measure(tree: string, scenario: Scenario, workers: string, dir: s
   const url = `http://127.0.0.1:${port}`;
   try {
     const load = await scenario.seed(url);
-    const script = join(dir, `load-${port}.lua`);
-    await writeFile(script, luaScript(load));
-    const run = async (seconds: number): Promise<Omit<Figures, 'cores'>> =>
-      options.client === 'node' ? nodeClient(port, load, seconds) : parseWrk(await wrk(url, script, seconds));
-    await run(Number(options.warmup));
+    const run = async (index: number, seconds: number): Promise<LoadFigures> => {
+      if (options.client === 'node') return nodeClient(port, load, index, seconds);
+      const script = join(dir, `load-${port}-${index}.lua`);
+      await writeFile(script, luaScript(load, index));
+      return parseWrk(await wrk(url, script, seconds));
+    };
+    await run(1, Number(options.warmup));
+    const server = await serverPid(databaseUrl);
     const ticks = await treeTicks(child.pid ?? -1);
+    const serverTicks = server === null ? 0 : await treeTicks(server);
     const began = performance.now();
-    const figures = await run(Number(options.seconds));
+    const figures = await run(2, Number(options.seconds));
     const seconds = (performance.now() - began) / 1000;
     const cores = ((await treeTicks(child.pid ?? -1)) - ticks) / TICKS_PER_SECOND / seconds;
-    return { ...figures, cores };
+    const databaseCores =
+      server === null ? null : ((await treeTicks(server)) - serverTicks) / TICKS_PER_SECOND / seconds;
+    return { ...figures, cores, databaseCores };
   } finally {
     await stop(child);
     await database.drop();
@@ -381,7 +410,8 @@ const median = (values: readonly number[]): number => {
 
 const show = (f: Figures): string =>
   `${f.rps.toFixed(0).padStart(6)} req/s  p50 ${f.p50.toFixed(2).padStart(6)} ms  p99 ${f.p99.toFixed(2).padStart(7)} ms  ` +
-  `${f.cores.toFixed(2)} cores${f.errors ? `  ${f.errors} errors` : ''}`;
+  `${f.cores.toFixed(2)} cores${f.databaseCores === null ? '' : ` (database ${f.databaseCores.toFixed(2)})`}` +
+  `${f.errors ? `  ${f.errors} errors` : ''}`;
 
 async function compare(name: string, scenario: Scenario, dir: string): Promise<void> {
   if (!options.old) throw new Error('--old <tree> is needed to compare');

@@ -1,5 +1,6 @@
 // Benchmark: the local cloud under a realistic mix of reads and writes from concurrent keep-alive clients.
-// Run: npx tsx bench/cloud/load.ts [seconds=20] [clients=50] [--data-dir] [--processes 4] [--workers 1,8]; with
+// Run: npx tsx bench/cloud/load.ts [seconds=20] [clients=50] [--data-dir] [--processes 4] [--workers 1,8]
+// [--cloud-cores 0-7] [--client-cores 12-14] (taskset lists: the cloud and the client processes pinned); with
 // DATABASE_URL set it runs on that PostgreSQL server (bench/cloud/load.sh runs PGlite in memory, PGlite in a data
 // folder and a throw-away cluster). The clients are spread over --processes client processes (loadClient.ts),
 // so that the client is not what limits a cloud of several workers; --workers runs the mix once per
@@ -16,7 +17,9 @@ import { parseArgs } from 'node:util';
 import {
   freshDatabase,
   percentile,
+  pinned,
   residentMb,
+  serverPid,
   startCloudProcess,
   TICKS_PER_SECOND,
   treeTicks,
@@ -29,6 +32,8 @@ const { values: options, positionals } = parseArgs({
     'data-dir': { type: 'boolean', default: false },
     processes: { type: 'string', default: '4' },
     workers: { type: 'string' },
+    'cloud-cores': { type: 'string' },
+    'client-cores': { type: 'string' },
   },
 });
 const SECONDS = Number(positionals[0] ?? 20);
@@ -67,9 +72,12 @@ function loadFrom(port: number): Promise<ClientFigures[]> {
     const clients = Math.floor(CLIENTS / PROCESSES) + (index < CLIENTS % PROCESSES ? 1 : 0);
     const args = [CLIENT_SCRIPT, String(port), KEY, String(clients), String(SECONDS), String(index)];
     return new Promise<ClientFigures>((resolve, reject) => {
-      const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
-        stdio: ['ignore', 'pipe', 'inherit'],
-      });
+      const child = spawn(
+        ...pinned(options['client-cores'], process.execPath, ['--import', 'tsx', ...args]),
+        {
+          stdio: ['ignore', 'pipe', 'inherit'],
+        },
+      );
       let out = '';
       child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
       child.once('error', reject);
@@ -93,15 +101,18 @@ async function runOnce(workers: string | undefined): Promise<number> {
       : 'PGlite in memory';
   // Every run its own database, so that each starts from the same rows.
   const database = await freshDatabase(process.env.DATABASE_URL || undefined);
-  const cloud = await startCloudProcess(KEY, dataDir, workers, database.url);
+  const cloud = await startCloudProcess(KEY, dataDir, workers, database.url, options['cloud-cores']);
   try {
     await seed(cloud.port);
     const before = residentMb(cloud.pid);
     let peak = before ?? 0;
     const sampler = setInterval(() => (peak = Math.max(peak, residentMb(cloud.pid) ?? 0)), 250);
+    const server = await serverPid(database.url || undefined);
     const ticks = await treeTicks(cloud.pid);
+    const serverTicks = server === null ? 0 : await treeTicks(server);
     const figures = await loadFrom(cloud.port);
     const cores = (await treeTicks(cloud.pid)) - ticks;
+    const databaseCores = server === null ? null : (await treeTicks(server)) - serverTicks;
     clearInterval(sampler);
     const after = residentMb(cloud.pid);
 
@@ -131,7 +142,13 @@ async function runOnce(workers: string | undefined): Promise<number> {
     }
     const detail = errorCount === 0 ? '' : ` (${[...errors].map(([what, n]) => `${what}: ${n}`).join(', ')})`;
     console.log(`  errors      ${errorCount}${detail}`);
-    console.log(`  cloud       ${(cores / TICKS_PER_SECOND / SECONDS).toFixed(2)} cores`);
+    const inDatabase =
+      databaseCores === null ? '' : ` (database ${(databaseCores / TICKS_PER_SECOND / SECONDS).toFixed(2)})`;
+    console.log(`  cloud       ${(cores / TICKS_PER_SECOND / SECONDS).toFixed(2)} cores${inDatabase}`);
+    // A client process near a whole core, or whose loop runs late, adds its own wait to every latency.
+    const clientCores = figures.map((part) => part.cores.toFixed(2)).join(', ');
+    const loopDelay = figures.map((part) => part.loopDelayP99.toFixed(0)).join(', ');
+    console.log(`  clients     ${clientCores} cores; event loop late by p99 ${loopDelay} ms`);
     console.log(`  memory      cloud process RSS ${mb(before)} before, ${mb(after)} after, peak ${mb(peak)}`);
     return rps;
   } finally {

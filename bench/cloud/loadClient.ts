@@ -3,6 +3,7 @@
 // Run by load.ts: npx tsx bench/cloud/loadClient.ts <port> <key> <clients> <seconds> <index>; prints its
 // figures as one line of JSON.
 import { Agent, request } from 'node:http';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 
 /** The students load.ts seeds: LOAD0 … LOAD499. */
@@ -124,17 +125,26 @@ function send(agent: Agent, port: number, key: string, call: Call): Promise<numb
   });
 }
 
-/** What one client process measured: each request's latency by kind, the errors, and how long it ran. */
+/**
+ * What one client process measured: each request's latency by kind, the errors, how long it ran, and what of
+ * a latency was its own: the cores it used and how late its event loop ran (p99, ms), which every answer
+ * waits out before it is timed.
+ */
 export interface ClientFigures {
   readonly latencies: Partial<Record<Kind, number[]>>;
   readonly errors: Record<string, number>;
   readonly seconds: number;
+  readonly cores: number;
+  readonly loopDelayP99: number;
 }
 
 async function run(port: number, key: string, clients: number, seconds: number): Promise<ClientFigures> {
   const agent = new Agent({ keepAlive: true, maxSockets: clients });
   const latencies: Partial<Record<Kind, number[]>> = {};
   const errors: Record<string, number> = {};
+  const delay = monitorEventLoopDelay({ resolution: 5 });
+  delay.enable();
+  const cpu = process.cpuUsage();
   const began = performance.now();
   const deadline = began + seconds * 1000;
   const client = async (): Promise<void> => {
@@ -148,7 +158,16 @@ async function run(port: number, key: string, clients: number, seconds: number):
   };
   await Promise.all(Array.from({ length: clients }, client));
   agent.destroy();
-  return { latencies, errors, seconds: (performance.now() - began) / 1000 };
+  delay.disable();
+  const ran = (performance.now() - began) / 1000;
+  const used = process.cpuUsage(cpu);
+  return {
+    latencies,
+    errors,
+    seconds: ran,
+    cores: (used.user + used.system) / 1e6 / ran,
+    loopDelayP99: delay.percentile(99) / 1e6,
+  };
 }
 
 const [port, key, clients, seconds, index] = process.argv.slice(2);

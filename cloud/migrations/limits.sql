@@ -70,8 +70,9 @@ END
 $$;
 
 -- Takes one call of p_bucket from the client address's allowance (see _take_allowance).
+-- No search_path of its own, as secure.sql's helpers that every call runs: only its callers' fixed one.
 CREATE OR REPLACE FUNCTION _rate_limit(p_bucket text) RETURNS void
-LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
+LANGUAGE plpgsql VOLATILE AS $$
 BEGIN
   -- Without an address every client would share one allowance, which any of them could use up. The service
   -- role is the school's own server tier, calling for each of its clients from one address: its edge functions

@@ -177,7 +177,8 @@ $$;
 -- The pure ones that name only built-in functions have no search_path of their own: they run only inside the functions below,
 -- under those functions' fixed one, and a call of a function with a setting costs the setting's change and
 -- back (a SQL one without it is even written into its caller's statement), which a debate's record pays dozens
--- of times.
+-- of times. Nor have the checks every call runs (the session's, the rate limit): no API role may call them,
+-- so they too run only under a caller's fixed search_path.
 
 -- Refuses with one of the protocol's codes.
 CREATE OR REPLACE FUNCTION _refuse(p_code text, p_message text) RETURNS void
@@ -446,20 +447,33 @@ BEGIN
 END
 $$;
 
--- The student of a live session token; the session's use extends it by 90 days, but never past 180 days
--- from its sign-in. Anything else is VT401.
+-- When a session used now ends: 90 days on, but never past 180 days from its sign-in.
+CREATE OR REPLACE FUNCTION _session_end(p_created timestamptz) RETURNS timestamptz
+LANGUAGE sql STABLE AS $$
+  SELECT least(now() + interval '90 days', p_created + interval '180 days')
+$$;
+
+-- The student of a live session token; the session's use extends it (see _session_end). Anything else is
+-- VT401. A session used in the last minute whose end is within a minute of where this use would put it is
+-- only read: writing its row on every call (a new version of it and of both its indexes) cost more than the
+-- rest of a call's checks and held the row locked to the call's end; its last use is a minute late at most.
 CREATE OR REPLACE FUNCTION session_student(p_token text) RETURNS text
-LANGUAGE plpgsql VOLATILE SET search_path = public, extensions AS $$
+LANGUAGE plpgsql VOLATILE AS $$
 DECLARE
+  hash bytea := _token_hash(p_token);
   student text;
+  current boolean;
 BEGIN
-  UPDATE sessions SET "lastUsedAt" = now(),
-                      "expiresAt" = least(now() + interval '90 days', "createdAt" + interval '180 days')
-    WHERE "tokenHash" = _token_hash(p_token) AND "expiresAt" > now()
-      AND "createdAt" > now() - interval '180 days'
-    RETURNING "studentId" INTO student;
+  SELECT "studentId",
+         "lastUsedAt" > now() - interval '1 minute'
+           AND "expiresAt" BETWEEN _session_end("createdAt") - interval '1 minute' AND _session_end("createdAt")
+    INTO student, current FROM sessions
+    WHERE "tokenHash" = hash AND "expiresAt" > now() AND "createdAt" > now() - interval '180 days';
   IF student IS NULL THEN
     PERFORM _refuse('VT401', 'Your session has ended. Please sign in again.');
+  END IF;
+  IF NOT current THEN
+    UPDATE sessions SET "lastUsedAt" = now(), "expiresAt" = _session_end("createdAt") WHERE "tokenHash" = hash;
   END IF;
   RETURN student;
 END
@@ -1189,7 +1203,8 @@ DECLARE
     '_check_password(text)', '_clean_name(text)', '_check_band(text)', '_check_agent(text, boolean)', '_whole_number(jsonb, numeric, numeric, text)', '_json_number(jsonb)',
     '_crypt(text, text)', '_bcrypt(text)',
     '_password_matches(text, text)', '_utc_text(timestamptz)', '_throttle(text, text)', '_failed_password(text, text)',
-    '_new_token()', '_token_hash(text)', '_new_session(text)', 'session_student(text)', '_profile(text)',
+    '_new_token()', '_token_hash(text)', '_new_session(text)', '_session_end(timestamptz)', 'session_student(text)',
+    '_profile(text)',
     '_signed_in(text, text)', '_wait_text(integer, text)', '_wait_refusal(timestamptz[])', '_client_address()',
     '_check_source(text, text, text)', '_device_credential(text, text, text)',
     '_confirm_password(text, text, text)', '_number_of(jsonb)', '_int_of(jsonb)', '_round_half_away(double precision)',

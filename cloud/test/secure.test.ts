@@ -238,6 +238,13 @@ describe(`accounts (${BACKEND})`, () => {
       `SELECT "expiresAt" - now() > interval '89 days' AS long FROM $schema.sessions`,
     );
     expect(session?.long).toBe(true);
+    // The last use, by which a 21st sign-in ends the least recently used session, moves too.
+    await owner(`UPDATE $schema.sessions SET "lastUsedAt" = now() - interval '2 minutes'`);
+    await call(cloud.client, 'my_progress', { p_token: maya.token });
+    const [used] = await owner(
+      `SELECT "lastUsedAt" > now() - interval '1 minute' AS recent FROM $schema.sessions`,
+    );
+    expect(used?.recent).toBe(true);
     await expireSessions(cloud, 'maya');
     expect(await refusal('my_progress', { p_token: maya.token })).toEqual({ status: 400, code: 'VT401' });
   });

@@ -11,8 +11,11 @@ const NAMED_STATEMENTS = 512;
 /** The share of the server's max_connections that the cloud's processes take together; the rest is left. */
 const SERVER_SHARE = 0.5;
 
-/** Connections per process at most: PostgREST's default pool, enough for one event loop. */
-const MOST_PER_PROCESS = 10;
+/**
+ * Connections per process at most. One event loop keeps more statements in flight than PostgREST's default
+ * pool of 10 when each holds the database a while: a debate's record, 1.13x the requests/s with 16.
+ */
+const MOST_PER_PROCESS = 16;
 
 export interface PostgresOptions {
   /** Connections this process may open at most; by default its share of the server's (see poolSizeFor). */
@@ -69,11 +72,14 @@ export async function openPostgres(
     return name;
   };
 
-  const send = async (client: pg.Client, text: string, params: readonly SqlValue[]): Promise<Row[]> => {
-    const name = nameOf(text);
-    const result = await client.query<Row>({ text, values: [...params], ...(name && { name }) });
-    return result.rows;
-  };
+  // A callback, not the promise pg would wrap around one: this runs for every request.
+  const send = (client: pg.Client, text: string, params: readonly SqlValue[]): Promise<Row[]> =>
+    new Promise((resolve, reject) => {
+      const name = nameOf(text);
+      client.query<Row>({ text, values: [...params], ...(name && { name }) }, (error, result) =>
+        error ? reject(error) : resolve(result.rows),
+      );
+    });
 
   /** Runs `work` on a connection in session state `access` (null: the owner). */
   const using = async <T>(access: Access | null, work: (client: pg.Client) => Promise<T>): Promise<T> => {

@@ -187,17 +187,14 @@ function send(
   origins: ReadonlySet<string>,
 ): void {
   if (res.headersSent) return;
-  // The answer's own CORS headers (an edge function's, in any letter case) replace the defaults, never repeat them.
-  const own = new Set(Object.keys(response.headers).map((name) => name.toLowerCase()));
-  const cors = Object.entries(corsHeaders(origins, req.headers.origin, req.method === 'OPTIONS')).filter(
-    ([name]) => !own.has(name.toLowerCase()),
-  );
-  const headers: Record<string, string> = {
-    ...Object.fromEntries(cors),
-    ...SAFE_HEADERS,
-    ...(isFunctionCall(req.url ?? '') && NO_STORE),
-    ...response.headers,
-  };
+  const headers = corsHeaders(origins, req.headers.origin, req.method === 'OPTIONS');
+  // The answer's own CORS headers (an edge function's, in any letter case) replace the defaults, never repeat
+  // them. Written as loops over the few names: this runs for every answer.
+  for (const name of Object.keys(response.headers)) {
+    const own = name.toLowerCase();
+    for (const cors of Object.keys(headers)) if (cors.toLowerCase() === own) delete headers[cors];
+  }
+  Object.assign(headers, SAFE_HEADERS, isFunctionCall(req.url ?? '') ? NO_STORE : null, response.headers);
   const payload = req.method === 'HEAD' ? '' : response.body;
   headers['Content-Length'] = String(Buffer.byteLength(payload));
   // A body left unread (refused as too large) must not be taken for the next request on the connection.
