@@ -18,18 +18,33 @@ export async function registerThroughChat(page: Page, student: TestStudent, mode
   await waitForRoute(page, '/onboarding');
 }
 
-/** Answers the registration chat from the welcome page up to the class cards. */
-export async function chatToClassChoice(page: Page, student: TestStudent): Promise<void> {
+/** The registration chat's questions, in order. */
+export type RegistrationQuestion = 'name' | 'id' | 'password' | 'confirm';
+
+/**
+ * Answers the registration chat from the welcome page up to the class cards; `onQuestion`, where given, runs
+ * once each question is asked, before its answer is typed.
+ */
+export async function chatToClassChoice(
+  page: Page,
+  student: TestStudent,
+  onQuestion?: (question: RegistrationQuestion) => Promise<void>,
+): Promise<void> {
   await page.getByRole('button', { name: 'New student? Register here →' }).tap();
   await waitForRoute(page, '/register');
-  const steps: [string, string][] = [
-    ["You're about to join the debate elite. What's your name, future champion? 🏆", student.name],
-    [`Love it, ${student.name}! 🔥 Now pick your battle call sign — your Student ID.`, student.studentId],
-    ['Locked in! 💪 Secure your account with a strong password 🔐', student.password],
-    ['One more time — confirm that password 🛡️', student.password],
+  const steps: [RegistrationQuestion, string, string][] = [
+    ['name', "You're about to join the debate elite. What's your name, future champion? 🏆", student.name],
+    [
+      'id',
+      `Love it, ${student.name}! 🔥 Now pick your battle call sign — your Student ID.`,
+      student.studentId,
+    ],
+    ['password', 'Locked in! 💪 Secure your account with a strong password 🔐', student.password],
+    ['confirm', 'One more time — confirm that password 🛡️', student.password],
   ];
-  for (const [question, answer] of steps) {
-    await coachSays(page, question);
+  for (const [question, line, answer] of steps) {
+    await coachSays(page, line);
+    await onQuestion?.(question);
     await say(page, answer);
   }
   await coachSays(page, 'Almost a legend! Choose your battle class below ⚔️');

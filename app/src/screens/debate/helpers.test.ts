@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CONVERSATION_STATES, type TranscriptEntry } from '#/services/elevenlabs';
+import { AA_NORMAL, worstRatio } from '#/theme/contrast';
 import { VeloraTheme } from '#/theme/veloraTheme';
 import {
   clockText,
@@ -154,12 +155,27 @@ describe('status line', () => {
     { light: true, level: 4, state: 'agentSpeaking', color: 0xff8a6a1a },
     { light: false, level: 3, state: 'userSpeaking', color: 0xff40c4ff },
     { light: true, level: 1, state: 'userSpeaking', color: 0xff006b3a },
-    { light: true, level: 2, state: 'error', color: 0xfff44336 },
+    { light: false, level: 2, state: 'error', color: 0xfff44336 },
     { light: false, level: 2, state: 'connected', color: 0x8affffff },
-    { light: true, level: 4, state: 'idle', color: 0x8a000000 },
   ] as const)('$state at level $level (light $light)', ({ light, level, state, color }) => {
     VeloraTheme.lightMode = light;
     expect(statusColorFor(state, level)).toBe(color);
+  });
+
+  // The two speaking colours are the level's own accent and student colour, which the browser suite checks
+  // where the line sits; the other states' inks hold on every colour of the page.
+  it.each([false, true])('reads at AA on any part of the page while no one speaks (light %s)', (light) => {
+    VeloraTheme.lightMode = light;
+    const quiet = CONVERSATION_STATES.filter(
+      (state) => state !== 'agentSpeaking' && state !== 'userSpeaking',
+    );
+    for (const level of [1, 2, 3, 4] as const) {
+      const page = VeloraTheme.inks(level).page.backdrops;
+      for (const state of quiet) {
+        const ratio = worstRatio(statusColorFor(state, level), page);
+        expect(ratio, `${state} at ${level}`).toBeGreaterThanOrEqual(AA_NORMAL);
+      }
+    }
   });
 });
 

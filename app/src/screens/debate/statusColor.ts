@@ -8,7 +8,10 @@ const ERROR_RED: Argb = 0xfff44336;
 const FAINT_DARK: Argb = 0x8a000000;
 const FAINT_LIGHT: Argb = 0x8affffff;
 
-/** Accent while the coach speaks, the student colour while the student does, red on error, faint otherwise. */
+/**
+ * Accent while the coach speaks, the student colour while the student does, red on error, faint otherwise; the
+ * red and the faint ink deepened as far as the page needs for AA.
+ */
 export function statusColorFor(state: ConversationState, level: Level): Argb {
   switch (state) {
     case 'agentSpeaking':
@@ -16,8 +19,8 @@ export function statusColorFor(state: ConversationState, level: Level): Argb {
     case 'userSpeaking':
       return VeloraTheme.studentColor(level);
     case 'error':
-      return ERROR_RED;
+      return VeloraTheme.inks(level).page.ink(ERROR_RED);
     default:
-      return VeloraTheme.lightMode ? FAINT_DARK : FAINT_LIGHT;
+      return VeloraTheme.inks(level).page.ink(VeloraTheme.lightMode ? FAINT_DARK : FAINT_LIGHT);
   }
 }
