@@ -1,13 +1,13 @@
 // Every screen, sheet and dialog meets WCAG 2.1 AA as axe-core checks it (every WCAG 2.0/2.1 A and AA rule and
-// the 2.2 AA ones, the texts' contrast among them) and takes taps over 44×44 CSS px or more everywhere, in dark
-// and light mode, at every level, for a student with good, middling and poor debates behind them: each step of
-// the registration chat, and a debate with the real local coach as it connects, as the coach talks, on the
-// student's turn and muted; nothing is let off.
+// the 2.2 AA ones, the texts' contrast among them) and takes taps over 44×44 CSS px or more, 8 px apart or
+// more, everywhere, in dark and light mode, at every level, for a student with good, middling and poor debates
+// behind them: each step of the registration chat, and a debate with the real local coach as it connects, as
+// the coach talks, on the student's turn and muted; nothing is let off.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { cloudUrl, launchBrowser, newPhone, screenshot } from '../support/browser';
 import { wcagAudit } from '../support/contrast';
-import { smallTargets } from '../support/hitAreas';
+import { hitAreaFaults } from '../support/hitAreas';
 import { currentPage, settled, speechWav } from '../support/debate';
 import { chatToClassChoice } from '../support/journey';
 import { coachSays, say } from '../support/chat';
@@ -79,7 +79,7 @@ afterAll(async () => {
 async function expectAccessible(page: Page, look: Look, screen: string): Promise<void> {
   await settled(page);
   const { contrast: faults, other } = await wcagAudit(page);
-  const small = await smallTargets(page);
+  const { small, crowded } = await hitAreaFaults(page);
   await screenshot(page, `contrast-${screen}-${lookName(look)}`);
   for (const fault of faults) {
     console.log(
@@ -89,6 +89,7 @@ async function expectAccessible(page: Page, look: Look, screen: string): Promise
   expect(faults, `${screen} at ${lookName(look)}`).toEqual([]);
   expect(other, `${screen} at ${lookName(look)}`).toEqual([]);
   expect(small, `tap targets under 44×44 on ${screen} at ${lookName(look)}`).toEqual([]);
+  expect(crowded, `tap targets under 8 px apart on ${screen} at ${lookName(look)}`).toEqual([]);
 }
 
 /** Fails unless each of the controls `controls` finds (one at least) takes taps over 44×44 CSS px or more. */

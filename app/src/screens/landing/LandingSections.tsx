@@ -162,7 +162,8 @@ export function HeroSection({ toLogin, toRegister, toTeacher, animateEntry }: He
       </div>
       <div
         className={riseClass}
-        style={{ ...rise(600), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
+        // The two buttons 8 px apart, so a tap meant for one does not land on the other.
+        style={{ ...rise(600), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
       >
         <PrimaryButton label={LANDING_TEXT.getStarted} onPress={toLogin} />
         <button

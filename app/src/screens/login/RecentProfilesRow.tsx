@@ -36,7 +36,10 @@ export function RecentProfilesRow({ profiles, onSignIn, onRemove }: RecentProfil
         }}
       >
         {profiles.map((profile) => (
-          <li key={profile.studentId} style={{ position: 'relative', flexShrink: 0 }}>
+          <li
+            key={profile.studentId}
+            style={{ display: 'flex', alignItems: 'flex-start', gap: 8, flexShrink: 0 }}
+          >
             <ProfileChip profile={profile} onSignIn={onSignIn} onRemove={onRemove} />
           </li>
         ))}
@@ -97,18 +100,16 @@ function ProfileChip({
           className="auth-pressable"
           aria-label={`Remove ${name}`}
           onClick={() => onRemove(profile.studentId)}
-          // A 44 px target round a small visible badge on the chip's corner.
+          // A 44 px target beside the chip, 8 px off it so that a tap on the chip's corner signs in, with a
+          // small visible badge in its corner nearest the chip's.
           style={{
-            position: 'absolute',
-            top: -18,
-            right: -18,
             width: 44,
             height: 44,
             padding: 0,
             border: 'none',
             background: 'transparent',
             display: 'grid',
-            placeItems: 'center',
+            placeItems: 'start',
             cursor: 'pointer',
             borderRadius: '50%',
           }}

@@ -342,6 +342,11 @@ export function ActionRow(props: ActionRowProps) {
       aria-expanded={expanded}
       style={{
         ...rowStyle,
+        // Drawn as the other rows, but 4 px of the row's height outside the button at either end: the rows
+        // of a card take taps 9 px apart (the divider between), not edge to edge.
+        padding: '8px 14px',
+        margin: '4px 0',
+        minHeight: 56,
         width: '100%',
         background: 'none',
         border: 'none',

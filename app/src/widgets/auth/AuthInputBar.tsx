@@ -49,7 +49,8 @@ export function AuthInputBar(props: AuthInputBarProps) {
         style={{
           display: 'flex',
           alignItems: 'center',
-          gap: 6,
+          // The field and its buttons take taps 8 px apart; the icon, no target, keeps 6 px to the field.
+          gap: 8,
           minHeight: 52,
           padding: '0 4px 0 16px',
           borderRadius: 28,
@@ -63,7 +64,7 @@ export function AuthInputBar(props: AuthInputBarProps) {
         <Icon
           name={icon ?? (isPassword ? 'lockOutline' : 'personOutline')}
           color={focused ? green : '#ffffff61'}
-          style={{ transition: 'fill 200ms' }}
+          style={{ transition: 'fill 200ms', marginRight: -2 }}
         />
         <input
           ref={focus}
