@@ -32,6 +32,22 @@ export async function chatToClassChoice(
 ): Promise<void> {
   await page.getByRole('button', { name: 'New student? Register here →' }).tap();
   await waitForRoute(page, '/register');
+  await answerRegistration(page, student, { onQuestion });
+}
+
+export interface RegistrationAnswers {
+  /** Runs once each question is asked, before its answer is given. */
+  readonly onQuestion?: (question: RegistrationQuestion) => Promise<void>;
+  /** Gives one answer: typed into the chat's field and sent with the send button by default. */
+  readonly answer?: (page: Page, text: string) => Promise<void>;
+}
+
+/** Answers each question of the registration chat, open on "/register", up to the class cards. */
+export async function answerRegistration(
+  page: Page,
+  student: TestStudent,
+  { onQuestion, answer = say }: RegistrationAnswers = {},
+): Promise<void> {
   const steps: [RegistrationQuestion, string, string][] = [
     ['name', "You're about to join the debate elite. What's your name, future champion? 🏆", student.name],
     [
@@ -42,10 +58,10 @@ export async function chatToClassChoice(
     ['password', 'Locked in! 💪 Secure your account with a strong password 🔐', student.password],
     ['confirm', 'One more time — confirm that password 🛡️', student.password],
   ];
-  for (const [question, line, answer] of steps) {
+  for (const [question, line, text] of steps) {
     await coachSays(page, line);
     await onQuestion?.(question);
-    await say(page, answer);
+    await answer(page, text);
   }
   await coachSays(page, 'Almost a legend! Choose your battle class below ⚔️');
 }
