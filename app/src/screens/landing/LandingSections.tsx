@@ -162,7 +162,8 @@ export function HeroSection({ toLogin, toRegister, toTeacher, animateEntry }: He
       </div>
       <div
         className={riseClass}
-        // The two buttons 8 px apart, so a tap meant for one does not land on the other.
+        // The two buttons 8 px apart, so a tap meant for one does not land on the other; the hint below keeps its
+        // place.
         style={{ ...rise(600), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
       >
         <PrimaryButton label={LANDING_TEXT.getStarted} onPress={toLogin} />
@@ -191,7 +192,7 @@ export function HeroSection({ toLogin, toRegister, toTeacher, animateEntry }: He
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          marginTop: 10,
+          marginTop: 8,
           color: '#ffffff61',
         }}
       >
