@@ -5,10 +5,11 @@
 //                                                        // scrolling region seen from its top to its end
 //   const broken = await wcagViolations(page, 'section[aria-label="Assignments"]');
 //
-// axe-core is injected into the page as a script (no browser download); it reads the colours Chromium computed.
+// axe-core runs in the page as a script (no browser download), in a world of its own; it reads the colours
+// Chromium computed.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 /** One text below the contrast it needs. */
 export interface ContrastFault {
@@ -56,40 +57,80 @@ interface RunOnly {
 /** The tags of every WCAG 2.0 and 2.1 A and AA rule and of the 2.2 AA ones. */
 const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
+interface AxeWorld {
+  readonly session: CDPSession;
+  readonly contextId: number;
+}
+
+const worlds = new WeakMap<Page, AxeWorld>();
+
+/**
+ * A world of its own in the page's document for axe, made (and axe put in it) on first use and again after a
+ * reload: the DOM is shared, the globals are not, so the page's fake clock (a paused one would stall axe's
+ * own timers) and its scripts leave axe alone, as they leave a browser extension alone.
+ */
+async function axeWorld(page: Page): Promise<AxeWorld> {
+  const known = worlds.get(page);
+  if (known && (await evaluateIn(known, 'typeof axe').catch(() => '')) === 'object') return known;
+  const session = known?.session ?? (await page.context().newCDPSession(page));
+  const { frameTree } = await session.send('Page.getFrameTree');
+  const { executionContextId } = await session.send('Page.createIsolatedWorld', {
+    frameId: frameTree.frame.id,
+    worldName: 'axe',
+  });
+  const world = { session, contextId: executionContextId };
+  await evaluateIn(world, axeScript());
+  worlds.set(page, world);
+  return world;
+}
+
+/** The value of `expression` in `world` (awaited, as JSON); throws what the expression throws. */
+async function evaluateIn(world: AxeWorld, expression: string): Promise<unknown> {
+  const { result, exceptionDetails } = await world.session.send('Runtime.evaluate', {
+    expression,
+    contextId: world.contextId,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails)
+    throw new Error(`axe: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value;
+}
+
+/** Runs axe's side of an audit: `[rules, selector]` as `axeViolations` passes them. */
+async function runAxe([rules, selector]: readonly [RunOnly, string | null]) {
+  type Axe = {
+    run: (
+      context: unknown,
+      options: unknown,
+    ) => Promise<{ violations: { id: string; help: string; nodes: { target: string[] }[] }[] }>;
+  };
+  const axe = (window as unknown as { axe: Axe }).axe;
+  // Pages under the one on top are covered; only what the student sees is measured.
+  const covered = Array.from(document.querySelectorAll('.velora-page:not([data-current="true"])'));
+  const exclude = covered.map((element) => [element]);
+  const result = await axe.run(selector ? { include: [selector], exclude } : { exclude }, {
+    runOnly: rules,
+    resultTypes: ['violations'],
+  });
+  // What the student reads there; axe's own copy of the element's markup is cut short on big elements.
+  return result.violations.map((violation) => ({
+    ...violation,
+    nodes: violation.nodes.map((node) => ({
+      ...node,
+      text: document.querySelector<HTMLElement>(node.target.join(' '))?.innerText ?? '',
+    })),
+  }));
+}
+
 /**
  * Runs axe over the page on top (and the dialogs and message bars above it), or only inside `within` (a CSS
  * selector) where given, and returns its violations.
  */
 async function axeViolations(page: Page, runOnly: RunOnly, within?: string): Promise<AxeViolation[]> {
-  const injected = await page.evaluate(() => 'axe' in window);
-  if (!injected) await page.addScriptTag({ content: axeScript() });
-  return page.evaluate(
-    async ([rules, selector]) => {
-      type Axe = {
-        run: (
-          context: unknown,
-          options: unknown,
-        ) => Promise<{ violations: { id: string; help: string; nodes: { target: string[] }[] }[] }>;
-      };
-      const axe = (window as unknown as { axe: Axe }).axe;
-      // Pages under the one on top are covered; only what the student sees is measured.
-      const covered = Array.from(document.querySelectorAll('.velora-page:not([data-current="true"])'));
-      const exclude = covered.map((element) => [element]);
-      const result = await axe.run(selector ? { include: [selector], exclude } : { exclude }, {
-        runOnly: rules,
-        resultTypes: ['violations'],
-      });
-      // What the student reads there; axe's own copy of the element's markup is cut short on big elements.
-      return result.violations.map((violation) => ({
-        ...violation,
-        nodes: violation.nodes.map((node) => ({
-          ...node,
-          text: document.querySelector<HTMLElement>(node.target.join(' '))?.innerText ?? '',
-        })),
-      })) as unknown as AxeViolation[];
-    },
-    [runOnly, within] as const,
-  );
+  const world = await axeWorld(page);
+  const call = `(${runAxe.toString()})(${JSON.stringify([runOnly, within ?? null])})`;
+  return (await evaluateIn(world, call)) as AxeViolation[];
 }
 
 function faultsOf(violations: readonly AxeViolation[]): ContrastFault[] {

@@ -18,19 +18,50 @@ export async function registerThroughChat(page: Page, student: TestStudent, mode
   await waitForRoute(page, '/onboarding');
 }
 
-/** Answers the registration chat from the welcome page up to the class cards. */
-export async function chatToClassChoice(page: Page, student: TestStudent): Promise<void> {
+/** The registration chat's questions, in order. */
+export type RegistrationQuestion = 'name' | 'id' | 'password' | 'confirm';
+
+/**
+ * Answers the registration chat from the welcome page up to the class cards; `onQuestion`, where given, runs
+ * once each question is asked, before its answer is typed.
+ */
+export async function chatToClassChoice(
+  page: Page,
+  student: TestStudent,
+  onQuestion?: (question: RegistrationQuestion) => Promise<void>,
+): Promise<void> {
   await page.getByRole('button', { name: 'New student? Register here →' }).tap();
   await waitForRoute(page, '/register');
-  const steps: [string, string][] = [
-    ["You're about to join the debate elite. What's your name, future champion? 🏆", student.name],
-    [`Love it, ${student.name}! 🔥 Now pick your battle call sign — your Student ID.`, student.studentId],
-    ['Locked in! 💪 Secure your account with a strong password 🔐', student.password],
-    ['One more time — confirm that password 🛡️', student.password],
+  await answerRegistration(page, student, { onQuestion });
+}
+
+export interface RegistrationAnswers {
+  /** Runs once each question is asked, before its answer is given. */
+  readonly onQuestion?: (question: RegistrationQuestion) => Promise<void>;
+  /** Gives one answer: typed into the chat's field and sent with the send button by default. */
+  readonly answer?: (page: Page, text: string) => Promise<void>;
+}
+
+/** Answers each question of the registration chat, open on "/register", up to the class cards. */
+export async function answerRegistration(
+  page: Page,
+  student: TestStudent,
+  { onQuestion, answer = say }: RegistrationAnswers = {},
+): Promise<void> {
+  const steps: [RegistrationQuestion, string, string][] = [
+    ['name', "You're about to join the debate elite. What's your name, future champion? 🏆", student.name],
+    [
+      'id',
+      `Love it, ${student.name}! 🔥 Now pick your battle call sign — your Student ID.`,
+      student.studentId,
+    ],
+    ['password', 'Locked in! 💪 Secure your account with a strong password 🔐', student.password],
+    ['confirm', 'One more time — confirm that password 🛡️', student.password],
   ];
-  for (const [question, answer] of steps) {
-    await coachSays(page, question);
-    await say(page, answer);
+  for (const [question, line, text] of steps) {
+    await coachSays(page, line);
+    await onQuestion?.(question);
+    await answer(page, text);
   }
   await coachSays(page, 'Almost a legend! Choose your battle class below ⚔️');
 }

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 /** The control the keyboard is on, as far as a journey needs it. */
 export interface Focused {
-  /** Its name as the student hears it (its label, else its text), trimmed; "" on the page itself. */
+  /** Its name as a screen reader tells it (its label, else its text), trimmed; "" on the page itself. */
   readonly name: string;
   /** Why its focus ring does not show at 3:1 on every colour around it, or null when it does (or it is a field). */
   readonly ringFault: string | null;
@@ -27,6 +27,7 @@ function readFocused(page: Page): Promise<Focused> {
     const name = (
       element.getAttribute('aria-label') ??
       (labelledBy ? document.getElementById(labelledBy)?.innerText : undefined) ??
+      (element as HTMLInputElement).labels?.[0]?.innerText ??
       (element.innerText || (element as HTMLInputElement).placeholder || '')
     )
       .replace(/\s+/g, ' ')

@@ -183,15 +183,27 @@ export async function seedDevice(
   seed: DeviceSeed = {},
   cloudSession?: string,
 ): Promise<void> {
-  await page.goto('/assets/image/logo.png');
-  const entries = Object.entries(deviceEntries(student, seed)).map(([key, value]) => [
-    PREFS_PREFIX + key,
-    value,
-  ]);
-  await page.evaluate((pairs) => {
-    for (const [key, value] of pairs) if (key && value !== undefined) localStorage.setItem(key, value);
-  }, entries);
+  await writePreferences(page, deviceEntries(student, seed));
   if (cloudSession) await sealInSecureStore(page, `cloud_session_${student.studentId}`, cloudSession);
+}
+
+/**
+ * Writes the settings the device keeps for `student` alone, before the student has an account or has signed in
+ * there: they apply from the first screen after the registration or the sign-in.
+ */
+export async function seedSettings(page: Page, student: TestStudent, seed: DeviceSeed): Promise<void> {
+  const key = `settings_${student.studentId}`;
+  const entries = deviceEntries(student, seed);
+  await writePreferences(page, { [key]: entries[key] ?? '' });
+}
+
+/** Writes preference-store entries into the app's origin from a static asset page, without starting the app. */
+async function writePreferences(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.goto('/assets/image/logo.png');
+  const pairs = Object.entries(entries).map(([key, value]) => [PREFS_PREFIX + key, value]);
+  await page.evaluate((all) => {
+    for (const [key, value] of all) if (key && value !== undefined) localStorage.setItem(key, value);
+  }, pairs);
 }
 
 /**

@@ -1,14 +1,17 @@
 // Every screen, sheet and dialog meets WCAG 2.1 AA as axe-core checks it (every WCAG 2.0/2.1 A and AA rule and
-// the 2.2 AA ones, the texts' contrast among them) and takes taps over 44×44 CSS px or more everywhere, in dark
-// and light mode, at every level, for a student with good, middling and poor debates behind them; nothing is
-// let off.
+// the 2.2 AA ones, the texts' contrast among them) and takes taps over 44×44 CSS px or more, 8 px apart or
+// more, everywhere, in dark and light mode, at every level, for a student with good, middling and poor debates
+// behind them: each step of the registration chat, and a debate with the real local coach as it connects, as
+// the coach talks, on the student's turn and muted; nothing is let off.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhone, screenshot } from '../support/browser';
+import { cloudUrl, launchBrowser, newPhone, screenshot } from '../support/browser';
 import { wcagAudit } from '../support/contrast';
-import { smallTargets } from '../support/hitAreas';
+import { hitAreaFaults } from '../support/hitAreas';
 import { currentPage, settled, speechWav } from '../support/debate';
 import { chatToClassChoice } from '../support/journey';
+import { coachSays, say } from '../support/chat';
+import { routeVoiceLine } from '../support/voiceLine';
 import { openRoute, PLAIN_SCREENS } from '../support/navigator';
 import { describeSeedingTables, secureSchema } from '../support/cloud';
 import { addCloudDebate, earlierThisWeek, seedRival, weekStart } from '../support/progressSeed';
@@ -76,7 +79,7 @@ afterAll(async () => {
 async function expectAccessible(page: Page, look: Look, screen: string): Promise<void> {
   await settled(page);
   const { contrast: faults, other } = await wcagAudit(page);
-  const small = await smallTargets(page);
+  const { small, crowded } = await hitAreaFaults(page);
   await screenshot(page, `contrast-${screen}-${lookName(look)}`);
   for (const fault of faults) {
     console.log(
@@ -86,6 +89,7 @@ async function expectAccessible(page: Page, look: Look, screen: string): Promise
   expect(faults, `${screen} at ${lookName(look)}`).toEqual([]);
   expect(other, `${screen} at ${lookName(look)}`).toEqual([]);
   expect(small, `tap targets under 44×44 on ${screen} at ${lookName(look)}`).toEqual([]);
+  expect(crowded, `tap targets under 8 px apart on ${screen} at ${lookName(look)}`).toEqual([]);
 }
 
 /** Fails unless each of the controls `controls` finds (one at least) takes taps over 44×44 CSS px or more. */
@@ -102,6 +106,13 @@ async function show(page: Page, route: string, args?: unknown): Promise<void> {
   await openRoute(page, route, args, 'replace');
   await waitForRoute(page, route);
   await settled(page);
+}
+
+/** Waits for the debate's status line to tell `state` (a state of the conversation). */
+async function liveState(page: Page, state: string): Promise<void> {
+  await currentPage(page)
+    .locator(`[data-testid="status-line"][data-state="${state}"]`)
+    .waitFor({ timeout: 30_000 });
 }
 
 describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (look) => {
@@ -199,25 +210,52 @@ describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (l
     await expectAccessible(page, look, 'detail');
   });
 
-  it('debate screen', async () => {
-    // The page's own clock from here on, so that the minute before the dimmed display can be skipped.
+  it("debate screen's live states", async () => {
+    // The page's own clock from here on: paused, it holds the coach's turn (the app waits out the coach's voice
+    // on the page's timers), and it skips the minute before the dimmed display.
     await page.clock.install();
+    const line = await routeVoiceLine(page);
     await show(page, '/debate');
-    await currentPage(page).getByTestId('countdown').waitFor();
-    await page.waitForTimeout(1500);
-    await expectAccessible(page, look, 'debate');
+    await liveState(page, 'connecting');
+    await expectAccessible(page, look, 'debate-connecting');
+
+    line.connect();
+    await liveState(page, 'agentSpeaking');
+    // Nothing more from the coach, and no time passing: the coach's turn stands while it is audited.
+    line.pause();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await liveState(page, 'agentSpeaking');
+    await expectAccessible(page, look, 'debate-coach-talking');
     await currentPage(page)
       .getByRole('button', { name: /^Read the whole conversation/ })
       .click();
     await page.getByTestId('transcript-sheet').waitFor();
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     await expectAccessible(page, look, 'transcript-sheet');
     await page.keyboard.press('Escape');
     await page.getByTestId('transcript-sheet').waitFor({ state: 'detached' });
+
+    // The coach's voice heard out, the student's turn; the coach's answer to it waits on the line.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(500);
+          return currentPage(page).getByTestId('status-line').getAttribute('data-state');
+        },
+        { timeout: 30_000 },
+      )
+      .toBe('userSpeaking');
+    await expectAccessible(page, look, 'debate-student-turn');
+    const mic = currentPage(page).getByRole('button', { name: 'Mute microphone' });
+    await mic.click();
+    await currentPage(page).getByRole('button', { name: 'Unmute microphone', pressed: true }).waitFor();
+    await expectAccessible(page, look, 'debate-muted');
+    line.resume();
+
     await currentPage(page).getByRole('button', { name: 'End debate' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     await expectAccessible(page, look, 'end-dialog');
     await expectHitAreas(dialog.getByRole('button'), "the end dialog's buttons");
     await dialog.getByRole('button', { name: 'Cancel' }).click();
@@ -225,6 +263,7 @@ describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (l
     await page.clock.runFor(61_000);
     await page.getByTestId('ambient-display').waitFor();
     await expectAccessible(page, look, 'ambient');
+    await page.clock.resume();
     await show(page, '/dashboard');
   });
 
@@ -250,19 +289,48 @@ describeSeedingTables.each(LOOKS)('signed-out screens at $band, light mode $ligh
   it.each([
     ['landing', '/'],
     ['login', '/login'],
-    ['registration', '/register'],
   ])('%s', async (screen, route) => {
     await show(page, route);
     await page.waitForTimeout(1500);
     await expectAccessible(page, look, screen);
   });
 
-  // The class cards show every level's accent, whatever the student's own level.
-  it.runIf(look.level === 1)('class selector', async () => {
+  // Each question, a refused answer, the class cards (each in its level's accent, whatever the student's own
+  // level), the account being made and made; last, as it leaves for the tour.
+  it('registration, step by step', async () => {
     await show(page, '/');
-    await chatToClassChoice(page, newStudent(look.band));
-    await page.getByRole('button', { name: /^SPARK/ }).waitFor();
+    const student = newStudent(look.band);
+    await chatToClassChoice(page, student, async (question) => {
+      if (question === 'password') await page.locator('main input').fill(student.password);
+      await page.waitForTimeout(question === 'name' ? 1500 : 400);
+      await expectAccessible(page, look, `registration-${question}`);
+      if (question !== 'name') return;
+      await say(page, 'K');
+      await coachSays(page, 'Please enter a real name (at least 2 characters).');
+      await expectAccessible(page, look, 'registration-refused');
+    });
+    const card = page.getByRole('button', { name: /^SPARK/ });
+    await card.waitFor();
     await page.waitForTimeout(800);
     await expectAccessible(page, look, 'class-selector');
+
+    // The cloud holds the new account's request while the chat says it is being made...
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(`${cloudUrl}/**`, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await card.tap();
+    await coachSays(page, 'Building your arena... 🏟️');
+    await expectAccessible(page, look, 'registration-creating');
+    // ...and the page's clock holds the welcome before the tour.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    answer();
+    await coachSays(page, `${student.name} IS IN THE BUILDING! 🎤🏆 Welcome to Velora & Tamrick!`);
+    await expectAccessible(page, look, 'registration-done');
+    await page.clock.resume();
+    await waitForRoute(page, '/onboarding');
   });
 });

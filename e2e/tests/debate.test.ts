@@ -23,6 +23,7 @@ import {
   waitForRoute,
   type Band,
 } from '../support/session';
+import { routeVoiceLine } from '../support/voiceLine';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -115,20 +116,12 @@ describe('the countdown', () => {
     const { context, page } = await onPreDebate('Class 6-8', { usedSeconds: 1800 - 61 });
     const logs = consoleLines(page);
     // The page clock stops while the coach connects, so the debate clock starts at a known instant.
-    let letOpen: () => void = () => undefined;
-    const opening = new Promise<void>((resolve) => (letOpen = resolve));
-    await page.routeWebSocket(
-      (url) => url.pathname.startsWith('/v1/convai/conversation'),
-      async (socket) => {
-        await opening;
-        socket.connectToServer();
-      },
-    );
+    const line = await routeVoiceLine(page);
     await page.clock.install();
     await begin(page);
     await expect.poll(() => debate.statusLine(page), { timeout: 15_000 }).toMatch(/Connecting/);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
-    letOpen();
+    line.connect();
     await expect
       .poll(() => debate.statusLine(page), { timeout: 15_000 })
       .not.toMatch(/Initialising|Connecting/);

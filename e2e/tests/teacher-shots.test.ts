@@ -2,12 +2,12 @@
 // students, debates and assignments made through the backend's functions; the Profile's class card at levels 1
 // and 4; and the student's assignment card (dashboard and pre-debate) at both sizes, levels 1 and 4. Every
 // teacher page and the assignment card pass every WCAG 2.0/2.1 A and AA rule of axe-core and the 2.2 AA ones,
-// and take taps over 44×44 CSS px or more.
+// and take taps over 44×44 CSS px or more, 8 px apart or more.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newPhone, phone, screenshot } from '../support/browser';
 import { wcagAudit, wcagViolations, type ContrastFault } from '../support/contrast';
-import { smallTargets } from '../support/hitAreas';
+import { hitAreaFaults } from '../support/hitAreas';
 import { currentPage, settled } from '../support/debate';
 import { serviceKey } from '../support/cloud';
 import { newStudent, registerInCloud, seedDevice, waitForRoute } from '../support/session';
@@ -122,8 +122,9 @@ const faults: Record<string, ContrastFault[]> = {};
 const violations: Record<string, string[]> = {};
 
 /**
- * A picture of a teacher page, checked against every WCAG A and AA rule and for tap targets under 44×44 unless
- * `checked` is false: the whole screen, or only inside `within` where it is a part of another's screen.
+ * A picture of a teacher page, checked against every WCAG A and AA rule and for tap targets under 44×44 or
+ * under 8 px apart unless `checked` is false: the whole screen, or only inside `within` where it is a part of
+ * another's screen.
  */
 async function shot(page: Page, name: string, checked = true, within?: string): Promise<void> {
   await settled(page);
@@ -133,8 +134,12 @@ async function shot(page: Page, name: string, checked = true, within?: string): 
   const broken = within
     ? (await wcagViolations(page, within)).map(({ rule, targets }) => `${rule}: ${targets.join(', ')}`)
     : await wholeScreen(page, name);
-  const small = (await smallTargets(page, { within })).map((target) => `under 44×44: ${target}`);
-  if (broken.length + small.length > 0) violations[name] = [...broken, ...small];
+  const targets = await hitAreaFaults(page, { within });
+  const tapFaults = [
+    ...targets.small.map((target) => `under 44×44: ${target}`),
+    ...targets.crowded.map((pair) => `under 8 px apart: ${pair}`),
+  ];
+  if (broken.length + tapFaults.length > 0) violations[name] = [...broken, ...tapFaults];
 }
 
 /** The contrast faults of the whole screen, kept by picture; its other violations, returned. */

@@ -131,6 +131,7 @@ function formTokens({ inks, surface }: ThemeValues): Record<string, string> {
     '--field-fill': argbToCss(withOpacity(inks.any.primary, 0.05)),
     '--warning-edge': argbToCss(withOpacity(WARNING, 0.6)),
     '--ink-any-warning': argbToCss(inks.any.ink(WARNING)),
+    '--ink-page-warning': argbToCss(inks.page.ink(WARNING)),
   };
 }
 
@@ -360,6 +361,7 @@ export function inkContrastFaults(): string[] {
       }
       const extra = [
         ['any warning', worstRatio(inks.any.ink(WARNING), inks.any.backdrops)],
+        ['page warning', worstRatio(inks.page.ink(WARNING), inks.page.backdrops)],
         ['surface accent', worstRatio(surfaceAccent(values), [values.surface])],
         ['tour on accent', worstRatio(textOn(values.accent), [values.accent])],
       ] as const;
