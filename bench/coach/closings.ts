@@ -1,6 +1,7 @@
 // Chooses how the coach hears a student's closing, on a tuning set, and reports the choice on a held-out set:
 // the coach's recogniser hears each line, and each rule (how sure of the phrase, how many words may follow
-// it) is scored by closings heard and false closings, voice by voice.
+// it, how unlike a phrase the utterance's end may sound) is scored by closings heard and false closings,
+// voice by voice.
 // Run: npx tsx bench/coach/closings.ts   (needs Debian's espeak-ng, pocketsphinx and pocketsphinx-en-us)
 import { BANDS } from '../../coach/src/agents';
 import { createDebate } from '../../coach/src/engine/debate';
@@ -21,6 +22,7 @@ import {
 const TUNING_VOICES: readonly StudentVoice[] = [{ label: 'US English', ...STUDENT_VOICE }, ...VOICES];
 const CONFIDENCES = [0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0]; // strictest first
 const WORDS_AFTER = [0, 1, 2, 3];
+const SOUNDS = [-1, 0.1, 0.2, 0.25, 0.3, 0.35, 0.4]; // -1: by the words alone
 // Said first in every conversation, so the decoders' channel mean has settled as in a debate under way.
 const WARM_UP = 'Hello, my name is Sam and I am ready to debate';
 const CLOSING_SILENCE = new Int16Array(DEFAULT_SEGMENTER.endSilentFrames * FRAME_SAMPLES);
@@ -82,7 +84,7 @@ const score = (hearings: readonly Hearing[], rule: ClosingRule): Score => {
 const shown = (figures: Score): string =>
   `closings heard ${figures.closings}/${figures.of} = ${((100 * figures.closings) / Math.max(1, figures.of)).toFixed(1)} %, false closings ${figures.false}/${figures.others}`;
 const ruleText = (rule: ClosingRule): string =>
-  `confidence ≥ ${rule.confidence}, ≤ ${rule.wordsAfter} words after`;
+  `confidence ≥ ${rule.confidence}, ≤ ${rule.wordsAfter} words after, ${rule.sound < 0 ? 'by words alone' : `or sounds ≤ ${rule.sound} off`}`;
 
 /** One set's figures under a rule, in all and by voice, with what it missed and closed on wrongly. */
 const report = (title: string, hearings: readonly Hearing[], rule: ClosingRule): void => {
@@ -111,17 +113,25 @@ try {
   ]).then((sets) => sets.map((set) => set.flat()));
   if (tuning === undefined || heldOut === undefined) throw new Error('No speech heard');
 
-  // The rule that hears the most tuning closings with no false one; of equals, the strictest.
+  // The rule that hears the most tuning closings with no false one; of equals, the strictest. Each sound's
+  // best rule by the words is shown, and by the words alone every rule.
   console.log('Tuning set, by rule:');
   let best: { rule: ClosingRule; closings: number } | undefined;
-  for (const wordsAfter of WORDS_AFTER) {
-    for (const confidence of CONFIDENCES) {
-      const rule = { confidence, wordsAfter };
-      const figures = score(tuning, rule);
-      console.log(`  ${ruleText(rule).padEnd(36)} ${shown(figures)}`);
-      if (figures.false === 0 && figures.closings > (best?.closings ?? -1))
-        best = { rule, closings: figures.closings };
+  for (const sound of SOUNDS) {
+    let soundBest: { rule: ClosingRule; closings: number } | undefined;
+    for (const wordsAfter of WORDS_AFTER) {
+      for (const confidence of CONFIDENCES) {
+        const rule = { confidence, wordsAfter, sound };
+        const figures = score(tuning, rule);
+        if (sound < 0) console.log(`  ${ruleText(rule).padEnd(60)} ${shown(figures)}`);
+        if (figures.false === 0 && figures.closings > (soundBest?.closings ?? -1))
+          soundBest = { rule, closings: figures.closings };
+      }
     }
+    if (soundBest === undefined) continue;
+    if (sound >= 0)
+      console.log(`  ${ruleText(soundBest.rule).padEnd(60)} ${shown(score(tuning, soundBest.rule))}`);
+    if (soundBest.closings > (best?.closings ?? -1)) best = soundBest;
   }
   if (best !== undefined) {
     console.log(`Chosen: ${ruleText(best.rule)}`);

@@ -235,6 +235,15 @@ describe('what the coach takes from an utterance', () => {
   });
 
   it.each([
+    [0.2, true],
+    [0.5, false],
+  ])('ends on an utterance whose end sounds %s per phone off a closing phrase: %s', (distance, closes) => {
+    const debate = createDebate({ role: { kind: 'band', band: 'Class 9-10' }, seed: 2, closeAfterTurns: 10 });
+    const misheard = { ...heard('well i think finished', 0.4), closingDistance: distance };
+    expect(debate.reply(misheard).closing).toBe(closes);
+  });
+
+  it.each([
     [0.95, true],
     [0.2, false],
   ])(

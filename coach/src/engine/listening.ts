@@ -1,5 +1,5 @@
 // What the coach may take from an utterance: only the words the recogniser is sure of.
-import { CLOSING_PHRASES } from '../hearing/closings';
+import { AFTER_CLOSING_WORDS, CLOSING_PHRASES } from '../hearing/closings';
 import type { Heard, HeardWord } from '../hearing/heard';
 import { contentWords } from './text';
 
@@ -27,7 +27,7 @@ const COURTESIES = new Set(
 // What a student may add after closing ("…that's all, thank you very much"), and after "rest my" words the
 // recogniser is unsure of (a misheard "case"): anything else heard means the phrase was part of something
 // longer ("I'm done of clothes", as "ten of clubs" was once heard; "rest my legs").
-const AFTER_CLOSING = new Set([...COURTESIES, 'you', 'very', 'much', 'so', 'everyone', 'everybody']);
+const AFTER_CLOSING = new Set([...COURTESIES, ...AFTER_CLOSING_WORDS]);
 const UNSURE_AFTER = 0.5;
 const MISHEARD_CASE = 'rest my'; // the one phrase unsure words may follow
 
@@ -85,17 +85,26 @@ export interface ClosingRule {
   readonly confidence: number;
   /** Most words heard after the phrase, each a courtesy ("thank you") or a word heard unsurely. */
   readonly wordsAfter: number;
+  /** Most phone edits per phone by which the utterance's end may sound unlike a closing phrase and still close. */
+  readonly sound: number;
 }
 
-// Chosen by bench/coach/closings.ts on its tuning set: the loosest that closes on none of its other speech.
-export const CLOSING_RULE: ClosingRule = { confidence: 0.3, wordsAfter: 3 };
+// Chosen by bench/coach/closings.ts on its tuning set: the loosest that closes on none of its other speech;
+// by sound a step stricter than that set allows (0.3), at which bench/coach/reply.ts's off-script speech once
+// closed ("… you repeat that is done", 0.3 off "i'm done").
+export const CLOSING_RULE: ClosingRule = { confidence: 0.3, wordsAfter: 3, sound: 0.25 };
 
 /**
- * Whether the utterance ends on a closing phrase heard with this confidence: a closing ends the student's
- * turn, so the same words inside a longer point ("in that case the rest of…", "when I am done with school…")
- * never close the debate.
+ * Whether the utterance ends on a closing phrase, heard in its words with this confidence or in its sounds
+ * this near: a closing ends the student's turn, so the same words inside a longer point ("in that case the
+ * rest of…", "when I am done with school…") never close the debate.
  */
 export function closesBy(heard: Heard, rule: ClosingRule): boolean {
+  return (heard.closingDistance ?? Number.POSITIVE_INFINITY) <= rule.sound || endsOnClosingWords(heard, rule);
+}
+
+/** Whether the utterance's last words are a closing phrase's, heard with the rule's confidence. */
+function endsOnClosingWords(heard: Heard, rule: ClosingRule): boolean {
   const spoken = heard.words.map(({ word }) => word.toLowerCase());
   return CLOSING_PHRASES.some((phrase) => {
     const wanted = phrase.split(' ');

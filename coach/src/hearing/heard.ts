@@ -12,6 +12,11 @@ export interface HeardWord {
 export interface Heard {
   readonly text: string;
   readonly words: readonly HeardWord[];
+  /**
+   * How near the debate decoder's words sound, at their end, to a closing phrase: phone edits per phone of
+   * the phrase, 0 for the phrase itself. Absent where no decoder of the debate's model listened.
+   */
+  readonly closingDistance?: number;
 }
 
 export const NOTHING_HEARD: Heard = { text: '', words: [] };

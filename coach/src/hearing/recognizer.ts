@@ -11,6 +11,7 @@ import { readBinaryModel } from './binaryModel';
 import { arpaSteps, countBigrams, lmWords, mixingSteps, pruningSteps, type Bigrams } from './languageModel';
 import { createDecoderReader, NOTHING_HEARD, type Decoded, type Heard } from './heard';
 import { CLOSING_PHRASES } from './closings';
+import { closingDistance } from './closingSounds';
 import { listenTwice } from './twoDecoders';
 import { dictionaryLines, pronounce, type Pronunciations } from './pronounce';
 
@@ -111,11 +112,12 @@ async function stepwise<T>(steps: Generator<void, T>): Promise<T> {
   }
 }
 
-/** A debate's model files, and the words of its own sentences. */
+/** A debate's model files, the words of its own sentences, and the pronouncing dictionary. */
 interface DebateModel {
   readonly lm: string;
   readonly dict: string;
   readonly ownWords: ReadonlySet<string>;
+  readonly known: Pronunciations;
 }
 
 /**
@@ -179,7 +181,7 @@ export function createRecognizerFactory(
         const dict = join(dir, `${key}.dict`);
         await writeFile(lm, await stepwise(arpaSteps(model)));
         await writeFile(dict, dictionaryLines(vocabulary, known).join('\n') + '\n');
-        return { lm, dict, ownWords: new Set(own.unigram.keys()) };
+        return { lm, dict, ownWords: new Set(own.unigram.keys()), known };
       })();
       written.set(key, model);
     }
@@ -214,10 +216,13 @@ export function createRecognizerFactory(
           '5',
         ]);
       if (models === 'general') return general();
-      const { lm, dict, ownWords } = await modelFor(sentences);
+      const { lm, dict, ownWords, known } = await modelFor(sentences);
       // One pass, more Gaussians per state (about a fifth of real time with the mixed model), and a language
       // weight a little above the default: measured best by bench/coach/reply.ts.
-      const motion = decoder(['-lm', lm, '-dict', dict, '-lw', '8', '-fwdflat', 'no', '-topn', '32']);
+      const motion = soundingClosings(
+        decoder(['-lm', lm, '-dict', dict, '-lw', '8', '-fwdflat', 'no', '-topn', '32']),
+        known,
+      );
       return models === 'motion' ? motion : listenTwice(motion, general(), ownWords);
     },
     async dispose() {
@@ -226,6 +231,20 @@ export function createRecognizerFactory(
       await Promise.allSettled(written.values());
       if (folder !== undefined) await rm(await folder, { recursive: true, force: true });
     },
+  };
+}
+
+/** The recogniser, with how near each utterance's end sounds to a closing phrase. */
+function soundingClosings(recognizer: Recognizer, known: Pronunciations): Recognizer {
+  return {
+    feed: (pcm) => recognizer.feed(pcm),
+    async finish() {
+      const heard = await recognizer.finish();
+      if (heard.words.length === 0) return heard;
+      const words = heard.words.map(({ word }) => word.toLowerCase());
+      return { ...heard, closingDistance: closingDistance(words, known) };
+    },
+    close: () => recognizer.close(),
   };
 }
 

@@ -51,4 +51,12 @@ describe('choose', () => {
     expect(choose(heard([['kids', 0.55]]), general, own).text).toBe('kids');
     expect(choose(heard([['kids', 0.2]]), general, own).text).toBe('kids need');
   });
+
+  it.each([
+    ['the motion’s', 0.55],
+    ['general English', 0.2],
+  ])('keeps how near the debate decoder heard a closing when the text is %s', (_, confidence) => {
+    const closing = { ...heard([['kids', confidence]]), closingDistance: 0.2 };
+    expect(choose(closing, general, own).closingDistance).toBe(0.2);
+  });
 });

@@ -44,13 +44,17 @@ export function corroborated(
  * mishears. Any other word needs both.
  */
 export function choose(motion: Heard, general: Heard, ownWords: ReadonlySet<string>): Heard {
-  if (meanConfidence(general) > meanConfidence(motion) + GENERAL_MARGIN) return corroborated(general, motion);
+  // The debate's decoder knows the closing phrases, so its words are the ones to hear a closing in.
+  const closing = motion.closingDistance === undefined ? {} : { closingDistance: motion.closingDistance };
+  if (meanConfidence(general) > meanConfidence(motion) + GENERAL_MARGIN)
+    return { ...corroborated(general, motion), ...closing };
   const wholeSure = meanConfidence(motion) >= MOTION_SURE_MEAN;
-  return corroborated(
+  const chosen = corroborated(
     motion,
     general,
     (word, confidence) => wholeSure && confidence >= MOTION_SURE_WORD && ownWords.has(word),
   );
+  return { ...chosen, ...closing };
 }
 
 /** One recogniser made of two that hear the same audio side by side; `ownWords` are the debate's own. */
