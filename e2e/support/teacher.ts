@@ -33,6 +33,20 @@ async function teacherCommand(...args: string[]): Promise<string> {
 export const addTeacher = (teacherId: string, name: string): Promise<string> =>
   teacherCommand('add', teacherId, name);
 
+/**
+ * A teacher past the first sign-in: created with the administrator's command, signed in with the one-time password
+ * and given `password`. Returns the session token.
+ */
+export async function settledTeacher(teacherId: string, name: string, password: string): Promise<string> {
+  const oneTime = await addTeacher(teacherId, name);
+  const { token } = await rpc<{ token: string }>('teacher_sign_in', {
+    p_teacher_id: teacherId,
+    p_password: oneTime,
+  });
+  await rpc('teacher_change_password', { p_token: token, p_old_password: oneTime, p_new_password: password });
+  return token;
+}
+
 /** Gives the teacher a new one-time password (a forgotten password) and returns it. */
 export const resetTeacher = (teacherId: string): Promise<string> => teacherCommand('reset', teacherId);
 

@@ -12,7 +12,7 @@ import { answerRegistration } from '../support/journey';
 import { Keyboard } from '../support/keyboard';
 import { messageBar } from '../support/messageBar';
 import { newStudent, seedSettings, waitForRoute } from '../support/session';
-import { addTeacher, cloudStudent, newLaptop, recordCloudDebates, rpc } from '../support/teacher';
+import { cloudStudent, newLaptop, recordCloudDebates, rpc, settledTeacher } from '../support/teacher';
 
 const MODES = ['dark', 'light'] as const;
 
@@ -151,16 +151,7 @@ describe.each(MODES)('a teacher with the keyboard alone, %s', (mode) => {
 
   // A teacher past the first sign-in, with a class of one student who has debated.
   beforeAll(async () => {
-    const oneTime = await addTeacher(teacherId, 'Ms Rivera');
-    const { token } = await rpc<{ token: string }>('teacher_sign_in', {
-      p_teacher_id: teacherId,
-      p_password: oneTime,
-    });
-    await rpc('teacher_change_password', {
-      p_token: token,
-      p_old_password: oneTime,
-      p_new_password: password,
-    });
+    const token = await settledTeacher(teacherId, 'Ms Rivera', password);
     const { joinCode } = await rpc<{ joinCode: string }>('create_class', {
       p_token: token,
       p_name: '7B Debate Club',

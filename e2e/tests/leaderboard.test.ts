@@ -7,7 +7,7 @@ import { secureSchema } from '../support/cloud';
 import { contrastFaults } from '../support/contrast';
 import { currentPage, settled } from '../support/debate';
 import { newStudent, registerInCloud, seedDevice, waitForRoute, type Band } from '../support/session';
-import { addTeacher, cloudStudent, recordCloudDebates, rpc } from '../support/teacher';
+import { cloudStudent, recordCloudDebates, rpc, settledTeacher } from '../support/teacher';
 
 let browser: Browser;
 let joinCode = '';
@@ -22,16 +22,7 @@ describe.skipIf(!secureSchema)('the leaderboard', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     const teacherId = `board${stamp}`;
-    const oneTime = await addTeacher(teacherId, 'Ms Board');
-    const { token } = await rpc<{ token: string }>('teacher_sign_in', {
-      p_teacher_id: teacherId,
-      p_password: oneTime,
-    });
-    await rpc('teacher_change_password', {
-      p_token: token,
-      p_old_password: oneTime,
-      p_new_password: 'Board-pictures-1',
-    });
+    const token = await settledTeacher(teacherId, 'Ms Board', 'Board-pictures-1');
     ({ joinCode } = await rpc<{ joinCode: string }>('create_class', { p_token: token, p_name: '7B Boards' }));
     for (const [index, classmate] of CLASSMATES.entries()) {
       const id = classmateIds[index] ?? '';

@@ -11,7 +11,7 @@ import { currentPage, settled } from '../support/debate';
 import { expectSamePixels, lookName, LOOKS, referenceUrl, stableShot, type Look } from '../support/look';
 import { openRoute } from '../support/navigator';
 import { newStudent, registerInCloud, seedDevice, waitForRoute, type TestStudent } from '../support/session';
-import { addTeacher, cloudStudent, recordCloudDebates, rpc } from '../support/teacher';
+import { cloudStudent, recordCloudDebates, rpc, settledTeacher } from '../support/teacher';
 
 const DAY = 86_400_000;
 /** The moment both apps are shown at, so that dates and greetings agree. */
@@ -26,16 +26,7 @@ let joinCode = '';
 /** A class with two open assignments (one with a motion) and four classmates ahead of everyone on the boards. */
 async function seedClass(): Promise<void> {
   const teacherId = `states${stamp}`;
-  const oneTime = await addTeacher(teacherId, 'Ms States');
-  const { token } = await rpc<{ token: string }>('teacher_sign_in', {
-    p_teacher_id: teacherId,
-    p_password: oneTime,
-  });
-  await rpc('teacher_change_password', {
-    p_token: token,
-    p_old_password: oneTime,
-    p_new_password: 'States-pictures-1',
-  });
+  const token = await settledTeacher(teacherId, 'Ms States', 'States-pictures-1');
   const made = await rpc<{ joinCode: string; classId: string }>('create_class', {
     p_token: token,
     p_name: '7S States',

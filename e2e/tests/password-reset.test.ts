@@ -7,7 +7,7 @@ import { cloudUrl, launchBrowser, newPhone, screenshot } from '../support/browse
 import { coachSays, say } from '../support/chat';
 import { currentPage, settled } from '../support/debate';
 import { anonKey, waitForRoute, type Band } from '../support/session';
-import { addTeacher, cloudStudent, newLaptop, rpc, teacherSignsIn } from '../support/teacher';
+import { cloudStudent, newLaptop, rpc, settledTeacher, teacherSignsIn } from '../support/teacher';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,16 +39,7 @@ describe('a password reset by the teacher', () => {
     async ({ level, band, scheme }) => {
       const stamp = `${Date.now().toString(36)}${level}`;
       const teacherId = `reset${stamp}`;
-      const oneTime = await addTeacher(teacherId, 'Ms Rivera');
-      const { token: teacherToken } = await rpc<{ token: string }>('teacher_sign_in', {
-        p_teacher_id: teacherId,
-        p_password: oneTime,
-      });
-      await rpc('teacher_change_password', {
-        p_token: teacherToken,
-        p_old_password: oneTime,
-        p_new_password: 'Rivera-resets-1',
-      });
+      const teacherToken = await settledTeacher(teacherId, 'Ms Rivera', 'Rivera-resets-1');
       const klass = await rpc<{ joinCode: string }>('create_class', { p_token: teacherToken, p_name: '7B' });
       const studentId = `forgot${stamp}`;
       const phoneSession = await cloudStudent(studentId, 'Maya Reyes', band);

@@ -12,12 +12,12 @@ import { currentPage, settled } from '../support/debate';
 import { serviceKey } from '../support/cloud';
 import { newStudent, registerInCloud, seedDevice, waitForRoute } from '../support/session';
 import {
-  addTeacher,
   cloudStudent,
   LAPTOP,
   recordCloudDebates,
   resetTeacher,
   rpc,
+  settledTeacher,
   teacherSignsIn,
 } from '../support/teacher';
 import { baseUrl } from '../support/browser';
@@ -69,16 +69,7 @@ let joinCode = '';
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  const oneTime = await addTeacher(teacherId, 'Ms Rivera');
-  const { token } = await rpc<{ token: string }>('teacher_sign_in', {
-    p_teacher_id: teacherId,
-    p_password: oneTime,
-  });
-  await rpc('teacher_change_password', {
-    p_token: token,
-    p_old_password: oneTime,
-    p_new_password: 'Rivera-pictures-1',
-  });
+  const token = await settledTeacher(teacherId, 'Ms Rivera', 'Rivera-pictures-1');
   await rpc('create_class', { p_token: token, p_name: '8A Newcomers' });
   const klass = await rpc<{ joinCode: string; classId: string }>('create_class', {
     p_token: token,
