@@ -204,6 +204,25 @@ describeSeedingTables.each(LOOKS)('contrast at $band, light mode $lightMode', (l
     }
   });
 
+  it("settings' password form, open and refusing", async () => {
+    await show(page, '/settings');
+    await currentPage(page)
+      .getByRole('button', { name: /^Change Password/ })
+      .click();
+    const form = currentPage(page).getByRole('form', { name: 'Change Password' });
+    await form.waitFor();
+    await form.scrollIntoViewIfNeeded();
+    // The dialogs' scrim of the test before fades out over the page.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((motion) => motion.playState !== 'running'),
+    );
+    await expectAccessible(page, look, 'password-form');
+    await form.getByLabel('New Password', { exact: true }).fill('abc');
+    await form.getByRole('button', { name: 'Update Password' }).click();
+    await form.getByText('Passwords do not match').waitFor();
+    await expectAccessible(page, look, 'password-form-refused');
+  });
+
   it('debate detail', async () => {
     await show(page, '/debate-detail', pastSession(student));
     await page.waitForTimeout(800);
