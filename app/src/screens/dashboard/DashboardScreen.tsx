@@ -120,7 +120,7 @@ export function DashboardScreen() {
               ) : null}
               <Totals level={level} progress={progress} />
               {scores ? <TrendCard level={level} scores={scores} /> : null}
-              <AssignmentsCard level={level} assignments={assignments} now={new Date()} />
+              <AssignmentsCard assignments={assignments} now={new Date()} />
               <StartButtons level={level} onStart={start} onPersona={persona} />
               <RecentSessions level={level} sessions={recent} onOpen={openSession} />
             </div>

@@ -2,8 +2,6 @@
 import type { ReactNode } from 'react';
 import { useLightMode } from '#/providers/useLightMode';
 import type { ProgressRecord } from '#/services/local';
-import { withOpacity } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { ScoreTrendChart } from '#/widgets/scoreTrendChart';
 import { Icon, type IconName } from '#/widgets/icons';
 import { ProgressTrack } from '#/widgets/progressTrack';
@@ -30,10 +28,7 @@ export function CardTitle({ children }: { readonly children: ReactNode }) {
   return <h2 className={styles.cardTitle}>{children}</h2>;
 }
 
-export function XpProgressCard({ level, xp }: { readonly level: number; readonly xp: XpView }) {
-  // The bar takes its colours as values, so it is drawn again when the mode changes.
-  useLightMode();
-  const accent = VeloraTheme.accent(level);
+export function XpProgressCard({ xp }: { readonly xp: XpView }) {
   return (
     <Card label={PROFILE_TEXT.xpProgress}>
       <div className={styles.xpTop}>
@@ -47,8 +42,8 @@ export function XpProgressCard({ level, xp }: { readonly level: number; readonly
         fraction={xp.fraction}
         height={8}
         marginTop={12}
-        trackColour={withOpacity(accent, 0.15)}
-        fillColour={accent}
+        trackColour="var(--accent-15)"
+        fillColour="var(--accent)"
       />
     </Card>
   );

@@ -1,8 +1,8 @@
 // The frame and small controls every teacher page shares: backdrop, top bar, cards, fields, buttons, notes.
 import type { MouseEvent, ReactNode } from 'react';
 import { useId } from 'react';
-import type { Argb } from '#/theme/color';
 import { Icon } from '#/widgets/icons';
+import { ScopeProvider } from '#/widgets/themeScope';
 import { VERBATIM_INPUT } from '#/widgets/verbatimInput';
 import { useSharedWidgetsMode, useTeacherScope } from './teacherScope';
 import { TEACHER_TEXT } from './teacherTexts';
@@ -13,9 +13,6 @@ import styles from './teacher.module.css';
  * leaves the field its own accent ring.
  */
 export const FIELD_CLASS = `${styles.input} teacher-input`;
-
-/** Refusals and warnings, for the shared dialogs that take colours as values. */
-export const TEACHER_RED: Argb = 0xfff44336;
 
 interface TeacherPageProps {
   readonly title: string;
@@ -30,21 +27,25 @@ interface TeacherPageProps {
 /** Backdrop, top bar and the scrolling content column, in the teacher's look. */
 export function TeacherPage({ title, onBack, end, narrow = false, children }: TeacherPageProps) {
   useSharedWidgetsMode();
+  const scope = useTeacherScope();
+  // The dialogs opened on the page take its scope onto their panels, which the portal puts outside it.
   return (
-    <main className={styles.page} {...useTeacherScope()}>
-      <div className={styles.barColumn}>
-        <header className={styles.bar}>
-          <button type="button" aria-label="Back" onClick={onBack} className={styles.back}>
-            <Icon name="back" size={20} />
-          </button>
-          <h1 className={styles.title}>{title}</h1>
-          {end}
-        </header>
-      </div>
-      <div className={styles.scroll}>
-        <div className={narrow ? `${styles.content} ${styles.narrow}` : styles.content}>{children}</div>
-      </div>
-    </main>
+    <ScopeProvider scope={scope}>
+      <main className={styles.page} {...scope}>
+        <div className={styles.barColumn}>
+          <header className={styles.bar}>
+            <button type="button" aria-label="Back" onClick={onBack} className={styles.back}>
+              <Icon name="back" size={20} />
+            </button>
+            <h1 className={styles.title}>{title}</h1>
+            {end}
+          </header>
+        </div>
+        <div className={styles.scroll}>
+          <div className={narrow ? `${styles.content} ${styles.narrow}` : styles.content}>{children}</div>
+        </div>
+      </main>
+    </ScopeProvider>
   );
 }
 

@@ -1,8 +1,7 @@
 // The teacher's look: the level-3 tokens in the device's light or dark variant (teachers have no app settings of
 // their own), scoped by attributes on the page and on each dialog's content.
 import { useLayoutEffect, useSyncExternalStore } from 'react';
-import type { SurfaceInks } from '#/theme/inks';
-import { themeValues, VeloraTheme } from '#/theme/veloraTheme';
+import { VeloraTheme } from '#/theme/veloraTheme';
 
 /** The level whose palette, Poppins and cards the teacher's pages take. */
 export const TEACHER_LEVEL = 3;
@@ -31,11 +30,6 @@ export interface TeacherScope {
 /** The attributes to put on an element whose content takes the teacher's look. */
 export function useTeacherScope(): TeacherScope {
   return { 'data-level': String(TEACHER_LEVEL), 'data-mode': usePrefersLight() ? 'light' : 'dark' };
-}
-
-/** The card inks of the teacher's look, for the shared dialogs that take their text colours as values. */
-export function useTeacherCardInks(): SurfaceInks {
-  return themeValues(TEACHER_LEVEL, usePrefersLight()).inks.card;
 }
 
 /**
