@@ -1,6 +1,5 @@
 // The profile's cards: XP progress, stats, vocabulary badge, achievements, score trend and account details.
 import type { ReactNode } from 'react';
-import { useLightMode } from '#/providers/useLightMode';
 import type { ProgressRecord } from '#/services/local';
 import { ScoreTrendChart } from '#/widgets/scoreTrendChart';
 import { Icon, type IconName } from '#/widgets/icons';
@@ -166,8 +165,6 @@ export function ScoreTrendCard({
   readonly level: number;
   readonly scores: readonly number[];
 }) {
-  // The chart paints its colours on a canvas, so it is drawn again when the mode changes.
-  useLightMode();
   return (
     <Card label={PROFILE_TEXT.scoreTrend}>
       <h2 className={styles.trendTitle}>{PROFILE_TEXT.scoreTrend}</h2>
