@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { Icon } from '#/widgets/icons';
 import { ScopeProvider } from '#/widgets/themeScope';
 import { VERBATIM_INPUT } from '#/widgets/verbatimInput';
-import { useSharedWidgetsMode, useTeacherScope } from './teacherScope';
+import { useTeacherScope } from './teacherScope';
 import { TEACHER_TEXT } from './teacherTexts';
 import styles from './teacher.module.css';
 
@@ -26,7 +26,6 @@ interface TeacherPageProps {
 
 /** Backdrop, top bar and the scrolling content column, in the teacher's look. */
 export function TeacherPage({ title, onBack, end, narrow = false, children }: TeacherPageProps) {
-  useSharedWidgetsMode();
   const scope = useTeacherScope();
   // The dialogs opened on the page take its scope onto their panels, which the portal puts outside it.
   return (

@@ -1,7 +1,6 @@
 // The teacher's look: the level-3 tokens in the device's light or dark variant (teachers have no app settings of
 // their own), scoped by attributes on the page and on each dialog's content.
-import { useLayoutEffect, useSyncExternalStore } from 'react';
-import { VeloraTheme } from '#/theme/veloraTheme';
+import { useSyncExternalStore } from 'react';
 
 /** The level whose palette, Poppins and cards the teacher's pages take. */
 export const TEACHER_LEVEL = 3;
@@ -30,15 +29,4 @@ export interface TeacherScope {
 /** The attributes to put on an element whose content takes the teacher's look. */
 export function useTeacherScope(): TeacherScope {
   return { 'data-level': String(TEACHER_LEVEL), 'data-mode': usePrefersLight() ? 'light' : 'dark' };
-}
-
-/**
- * Gives the shared dialogs, sheets, chart and snackbar, which still build their colours from the theme's
- * process-wide mode, the device's mode while a teacher page is open: written after rendering, not during it.
- */
-export function useSharedWidgetsMode(): void {
-  const light = usePrefersLight();
-  useLayoutEffect(() => {
-    VeloraTheme.lightMode = light;
-  }, [light]);
 }
