@@ -1,4 +1,4 @@
-// The app shell's fallback look: scaffold colour, colour scheme, raised buttons, base font; screens mostly use VeloraTheme.
+// The app shell's fallback look: scaffold colour, colour scheme, raised buttons, base font; screens take the tokens sheet.
 import type { CSSProperties } from 'react';
 import { argbToCss } from '#/theme/color';
 import { FONT_FAMILY } from '#/theme/veloraTheme';

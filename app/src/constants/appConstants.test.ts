@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { CLASS_BANDS, config } from '#/config';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { AppConstants, personaById } from './appConstants';
 
 describe('band mappings', () => {
@@ -16,7 +15,6 @@ describe('band mappings', () => {
     ['Class 9 - 10', 1, 'KG-2'],
   ] as const)('%j → level %i, agent of %s', (band, level, agentBand) => {
     expect(AppConstants.coachLevel(band)).toBe(level);
-    expect(VeloraTheme.levelOf(band)).toBe(level);
     expect(AppConstants.agentIdForClass(band)).toBe(config.bandAgents[agentBand]);
   });
 

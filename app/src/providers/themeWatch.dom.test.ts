@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { createStore } from 'jotai';
-import { afterEach, describe, expect, it } from 'vitest';
-import { applyThemeSettings, VeloraTheme } from '#/theme/veloraTheme';
+import { describe, expect, it } from 'vitest';
 import { settingsProvider } from './settingsProvider';
 import { studentProvider } from './studentProvider';
 import { watchTheme } from './themeWatch';
@@ -10,28 +9,25 @@ const theme = (root: HTMLElement) => ({
   mode: root.dataset.mode,
   level: root.dataset.level,
   scale: root.style.getPropertyValue('--font-scale'),
-  helpers: [VeloraTheme.lightMode, VeloraTheme.fontScale],
 });
 
 describe('the theme on the root', () => {
-  afterEach(() => applyThemeSettings({}));
-
   it.each([
-    { settings: {}, band: undefined, want: ['dark', '1', '1', false, 1] },
+    { settings: {}, band: undefined, want: ['dark', '1', '1'] },
     {
       settings: { lightMode: true, fontScale: 1.3 },
       band: 'Class 9-10',
-      want: ['light', '4', '1.3', true, 1.3],
+      want: ['light', '4', '1.3'],
     },
-    { settings: { lightMode: 'yes', fontScale: '2' }, band: 'Class 6-8', want: ['dark', '3', '1', false, 1] },
+    { settings: { lightMode: 'yes', fontScale: '2' }, band: 'Class 6-8', want: ['dark', '3', '1'] },
   ])('follows settings $settings of band $band', ({ settings, band, want }) => {
     const store = createStore();
     store.set(settingsProvider, { ...store.get(settingsProvider), ...settings } as never);
     if (band) store.set(studentProvider, { studentId: 'ada', classLevel: band });
     const root = document.createElement('html');
     watchTheme(store, root);
-    const [mode, level, scale, lightMode, fontScale] = want;
-    expect(theme(root)).toEqual({ mode, level, scale, helpers: [lightMode, fontScale] });
+    const [mode, level, scale] = want;
+    expect(theme(root)).toEqual({ mode, level, scale });
   });
 
   it('is written as the providers change, before anything renders, and no more once stopped', () => {
@@ -40,7 +36,6 @@ describe('the theme on the root', () => {
     const stop = watchTheme(store, root);
     store.set(settingsProvider, { ...store.get(settingsProvider), lightMode: true });
     expect(theme(root).mode).toBe('light');
-    expect(VeloraTheme.lightMode).toBe(true);
     store.set(studentProvider, { studentId: 'ada', classLevel: 'Class 3-5' });
     expect(theme(root).level).toBe('2');
     stop();

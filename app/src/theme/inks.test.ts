@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SCORE_GREEN, SCORE_ORANGE, SCORE_RED } from '#/tables/scoreBand';
 import { withOpacity } from './color';
 import { composite, contrastRatio, legibleOn, oklchHue, worstRatio } from './contrast';
 import type { SurfaceInks } from './inks';
-import { VeloraTheme } from './veloraTheme';
+import { themeValues } from './veloraTheme';
 
-afterEach(() => {
-  VeloraTheme.lightMode = false;
-});
+/** A level's inks and accent in one mode, dark unless asked. */
+const inksOf = (level: number, lightMode = false) => themeValues(level, lightMode).inks;
+const accentOf = (level: number) => themeValues(level, false).accent;
 
 describe('contrast ratio', () => {
   it('follows WCAG: black on white 21:1, a colour on itself 1:1', () => {
@@ -65,8 +65,7 @@ describe('the theme inks', () => {
   it.each([1, 2, 3, 4].flatMap((level) => [false, true].map((lightMode) => [level, lightMode] as const)))(
     'level %i, light mode %s: every text role, and the score bands, read on pages, cards and accent fills',
     (level, lightMode) => {
-      VeloraTheme.lightMode = lightMode;
-      const inks = VeloraTheme.inks(level);
+      const inks = inksOf(level, lightMode);
       for (const surface of ['page', 'card', 'any'] as const) {
         expect(worstOf(inks[surface]), surface).toBeGreaterThanOrEqual(4.5);
       }
@@ -78,32 +77,29 @@ describe('the theme inks', () => {
   );
 
   it('keeps the dark colours that read as they are, and lightens the rest only as far as AA needs', () => {
-    const inks = VeloraTheme.inks(1);
-    expect(inks.card.accent).toBe(VeloraTheme.accent(1));
+    const inks = inksOf(1);
+    expect(inks.card.accent).toBe(accentOf(1));
     expect(inks.page.secondary).toBe(0x8affffff);
-    const hint = VeloraTheme.hintText(4);
+    const hint = inksOf(4).any.hint;
     expect(hint).not.toBe(0x62ffffff);
-    expect(worstRatio(hint, VeloraTheme.inks(4).any.backdrops)).toBeLessThan(4.7);
-    const violet = VeloraTheme.inks(3).card.accent;
-    expect(contrastRatio(violet, 0xffffffff)).toBeLessThan(contrastRatio(VeloraTheme.accent(3), 0xffffffff));
-    expect(Math.abs(oklchHue(violet) - oklchHue(VeloraTheme.accent(3)))).toBeLessThan(3);
+    expect(worstRatio(hint, inksOf(4).any.backdrops)).toBeLessThan(4.7);
+    const violet = inksOf(3).card.accent;
+    expect(contrastRatio(violet, 0xffffffff)).toBeLessThan(contrastRatio(accentOf(3), 0xffffffff));
+    expect(Math.abs(oklchHue(violet) - oklchHue(accentOf(3)))).toBeLessThan(3);
   });
 
   it('keeps a light colour that already reads, and deepens the secondary text on the level-2 card', () => {
-    VeloraTheme.lightMode = true;
-    expect(VeloraTheme.inks(2).card.primary).toBe(0xff111111);
-    const secondary = VeloraTheme.secondaryText(2);
+    expect(inksOf(2, true).card.primary).toBe(0xff111111);
+    const secondary = inksOf(2, true).any.secondary;
     expect(secondary).not.toBe(0x8a000000);
     expect(contrastRatio(secondary, 0xffd8edff)).toBeGreaterThanOrEqual(4.5);
-    expect(VeloraTheme.labelStyle(2).color).toBe(`#${(secondary % 2 ** 24).toString(16).padStart(6, '0')}`);
   });
 
   it('makes the rank name and the XP line read on the dashboard header in both modes, on a backing where needed', () => {
     const backed: string[] = [];
     for (const lightMode of [false, true]) {
-      VeloraTheme.lightMode = lightMode;
       for (const level of [1, 2, 3, 4]) {
-        const bare = VeloraTheme.inks(level).header;
+        const bare = inksOf(level, lightMode).header;
         if (bare.backed) backed.push(`${level}:${lightMode}`);
         const header = bare.backed?.inks ?? bare;
         expect(worstRatio(header.accent, header.backdrops)).toBeGreaterThanOrEqual(4.5);
@@ -117,16 +113,15 @@ describe('the theme inks', () => {
   });
 
   it('checks a tint in dark mode too', () => {
-    const card = VeloraTheme.inks(1).card;
-    const tint = withOpacity(VeloraTheme.accent(1), 0.2);
+    const card = inksOf(1).card;
+    const tint = withOpacity(accentOf(1), 0.2);
     const chip = card.over(tint);
     expect(worstRatio(chip.accent, chip.backdrops)).toBeGreaterThanOrEqual(4.5);
-    expect(Math.abs(oklchHue(chip.accent) - oklchHue(VeloraTheme.accent(1)))).toBeLessThan(3);
+    expect(Math.abs(oklchHue(chip.accent) - oklchHue(accentOf(1)))).toBeLessThan(3);
   });
 
   it('derives a tinted chip from the surface under it', () => {
-    VeloraTheme.lightMode = true;
-    const card = VeloraTheme.inks(4).card;
+    const card = inksOf(4, true).card;
     const chip = card.over(withOpacity(SCORE_ORANGE, 0.15));
     expect(chip.backdrops[0]).toBe(composite(withOpacity(SCORE_ORANGE, 0.15), card.backdrops[0] as number));
     expect(worstRatio(chip.ink(SCORE_ORANGE), chip.backdrops)).toBeGreaterThanOrEqual(4.5);
@@ -136,15 +131,13 @@ describe('the theme inks', () => {
     'makes the leaderboard place colour %s read on the cards of both modes',
     (place) => {
       for (const lightMode of [false, true]) {
-        VeloraTheme.lightMode = lightMode;
         for (const level of [1, 2, 3, 4]) {
-          const card = VeloraTheme.inks(level).card;
+          const card = inksOf(level, lightMode).card;
           expect(worstRatio(card.ink(place), card.backdrops)).toBeGreaterThanOrEqual(4.5);
           expect(worstRatio(card.ink(withOpacity(place, 0.7)), card.backdrops)).toBeGreaterThanOrEqual(4.5);
         }
       }
-      VeloraTheme.lightMode = false;
-      expect(VeloraTheme.inks(1).card.ink(place)).toBe(place);
+      expect(inksOf(1).card.ink(place)).toBe(place);
     },
   );
 });

@@ -1,6 +1,6 @@
 // The colours text may use on each surface of a level (page, card, header gradient, accent fill), each legible there.
 //
-//   const inks = VeloraTheme.inks(level);  // for the current mode; deriveInks here is the pure core
+//   const inks = themeValues(level, lightMode).inks;  // a level's inks in one mode; deriveInks here is the pure core
 //   inks.card.secondary               // the secondary text colour, as dark as a card of this level needs
 //   inks.card.ink(SCORE_RED)          // any colour as text on a card: same hue, deepened only as far as needed
 //   inks.card.over(tint).accent       // on a tinted chip drawn on a card
@@ -131,7 +131,7 @@ function onAccentText(preferred: Argb, accent: Argb): Argb {
   return worstRatio(0xffffffff, [accent]) > worstRatio(0xff000000, [accent]) ? 0xffffffff : 0xff000000;
 }
 
-/** Derives every surface's inks from a level's theme colours (pure; `VeloraTheme.inks` feeds it the theme). */
+/** Derives every surface's inks from a level's theme colours (pure; `themeValues` feeds it the theme). */
 export function deriveInks(sources: InkSources): LevelInks {
   const page = sources.page;
   const card = page.map((stop) => composite(sources.cardFill, stop));

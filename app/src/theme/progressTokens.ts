@@ -92,6 +92,8 @@ export function progressTokens(
     '--header-streak-fill': argbToCss(STREAK_FILL),
     '--header-rank-backing': rankLine.backing === null ? 'transparent' : argbToCss(rankLine.backing),
     '--header-rank-padding': rankLine.backing === null ? '0' : '2px 10px',
+    // The XP bar's track: the header's primary ink, faint.
+    '--header-xp-track': argbToCss(withOpacity(values.inks.header.primary, 0.18)),
   };
   for (const [name, layers] of Object.entries(ACCENT_TINTS)) {
     tokens[`--accent-tint-${name}`] = argbToCss(withOpacity(values.accent, layers[layers.length - 1] ?? 0));

@@ -1,6 +1,5 @@
-// The one writer of the theme: mode, level and font scale on the document's root, and the style helpers' copy.
+// The one writer of the theme: mode, level and font scale on the document's root.
 import type { Level } from '#/constants/appConstants';
-import { applyThemeSettings } from './veloraTheme';
 
 /** What the root shows: the palette mode, the level whose tokens apply, the font scale. */
 export interface ThemeState {
@@ -11,10 +10,9 @@ export interface ThemeState {
 
 /**
  * Sets `data-mode`, `data-level` and `--font-scale` on `root` (the tokens sheet keys every custom property on
- * them) and the mode and scale the style helpers still read; only attributes that changed are written.
+ * them); only attributes that changed are written.
  */
 export function writeTheme(root: HTMLElement, state: ThemeState): void {
-  applyThemeSettings(state);
   const mode = state.lightMode ? 'light' : 'dark';
   if (root.dataset.mode !== mode) root.dataset.mode = mode;
   if (root.dataset.level !== String(state.level)) root.dataset.level = String(state.level);

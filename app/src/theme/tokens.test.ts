@@ -1,57 +1,57 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { faintGrey } from '#/tables/faintGrey';
 import { argbToCss, withOpacity } from './color';
 import { drawnColours } from './drawnColours';
 import { inkContrastFaults, themeTokens, tokenSheet } from './tokens';
-import { applyThemeSettings, VeloraTheme } from './veloraTheme';
+import { themeValues } from './veloraTheme';
 
 const LOOKS = ([1, 2, 3, 4] as const).flatMap((level) =>
   [false, true].map((lightMode) => ({ level, lightMode })),
 );
 
 describe('the generated tokens', () => {
-  afterEach(() => applyThemeSettings({}));
-
   it('hold no text ink below AA on its surface, at any level in either mode', () => {
     expect(inkContrastFaults()).toEqual([]);
   });
 
-  it.each(LOOKS)('draw level $level, light $lightMode as the style helpers do', ({ level, lightMode }) => {
-    applyThemeSettings({ lightMode });
+  it.each(LOOKS)('draw level $level, light $lightMode from its theme values', ({ level, lightMode }) => {
     const tokens = themeTokens(level, lightMode);
-    const card = VeloraTheme.cardDecoration(level);
+    const { card, page, inks, accent, type } = themeValues(level, lightMode);
+    const shadow = card.shadow;
     expect({
       background: tokens['--card-fill'],
       border: tokens['--card-border'],
       borderRadius: tokens['--card-radius'],
       boxShadow: tokens['--card-shadow'],
     }).toEqual({
-      background: card.background,
-      border: card.border,
-      borderRadius: `${String(card.borderRadius)}px`,
-      boxShadow: card.boxShadow ?? 'none',
+      background: argbToCss(card.fill),
+      border: `${String(card.borderWidth)}px solid ${argbToCss(card.borderColor)}`,
+      borderRadius: `${String(card.radius)}px`,
+      boxShadow: shadow
+        ? `0 0 ${String(shadow.blur)}px ${String(shadow.spread)}px ${argbToCss(shadow.color)}`
+        : 'none',
     });
-    expect(tokens['--page-background']).toBe(VeloraTheme.pageDecoration(level).background);
-    expect(tokens['--ink-card-secondary']).toBe(argbToCss(VeloraTheme.inks(level).card.secondary));
-    expect(tokens['--ink-any-primary']).toBe(argbToCss(VeloraTheme.primaryText(level)));
-    expect(tokens['--accent']).toBe(argbToCss(VeloraTheme.accent(level)));
+    const stops = page.map(argbToCss);
+    expect(tokens['--page-background']).toBe(
+      stops.length === 1 ? stops[0] : `linear-gradient(to bottom, ${stops.join(', ')})`,
+    );
+    expect(tokens['--ink-card-secondary']).toBe(argbToCss(inks.card.secondary));
+    expect(tokens['--ink-any-primary']).toBe(argbToCss(inks.any.primary));
+    expect(tokens['--accent']).toBe(argbToCss(accent));
     // The chart's canvas and its empty text share one value, the faint grey made legible on a card.
     expect(tokens['--trend-label']).toBe(drawnColours(level, lightMode).trend.label);
-    expect(tokens['--trend-label']).toBe(argbToCss(VeloraTheme.inks(level).card.ink(faintGrey(lightMode))));
-    const headline = VeloraTheme.headlineStyle(level, 0xffffffff);
+    expect(tokens['--trend-label']).toBe(argbToCss(inks.card.ink(faintGrey(lightMode))));
     expect([tokens['--headline-weight'], tokens['--headline-size']]).toEqual([
-      String(headline.fontWeight),
-      `${String(headline.fontSize)}px`,
+      String(type.headlineWeight),
+      `${String(type.headlineSize)}px`,
     ]);
   });
 
   it.each(LOOKS)(
     'tint the account screens at level $level, light $lightMode as before',
     ({ level, lightMode }) => {
-      applyThemeSettings({ lightMode });
       const tokens = themeTokens(level, lightMode);
-      const inks = VeloraTheme.inks(level);
-      const accent = VeloraTheme.accent(level);
+      const { inks, accent } = themeValues(level, lightMode);
       const over = (surface: 'page' | 'card', colour: number) =>
         inks[surface].over(withOpacity(colour, 0.15));
       expect({

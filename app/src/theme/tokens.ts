@@ -73,9 +73,9 @@ function bandTokens(values: ThemeValues): Record<string, string> {
  * The closed set of strengths, in per cent, at which the level's accent is laid as a wash or a line
  * (`--accent-22` …): hovered rows, chips, halos, field borders, glows, outlines. Texts lie on the wash (22: the
  * pre-debate coach card, the class cards; a chip on it is 20 deep), on the soft tint (12: an outlined accent
- * button) and on the page's chip (12: the tour's Skip).
+ * button) and on the page's chip (12: the tour's Skip); 15 is a progress bar's track.
  */
-const ACCENT_TINTS = [4, 8, 12, 16, 20, 22, 30, 35, 40, 60, 70] as const;
+const ACCENT_TINTS = [4, 8, 12, 15, 16, 20, 22, 30, 35, 40, 60, 70] as const;
 type AccentTint = (typeof ACCENT_TINTS)[number];
 const accentTint = (accent: Argb, tint: AccentTint) => withOpacity(accent, tint / 100);
 

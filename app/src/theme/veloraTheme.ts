@@ -1,8 +1,6 @@
-// The level-dependent look: palettes in dark and light variants, text colours, text styles, card and page decoration.
-import type { CSSProperties } from 'react';
-import { AppConstants, type Level } from '#/constants/appConstants';
+// The level-dependent look as values, by level and mode: palettes, text colours, inks, type, card and page decoration.
 import { dashboardHeaderGradient } from '#/tables/dashboardHeader';
-import { argbToCss, withOpacity, type Argb } from './color';
+import { withOpacity, type Argb } from './color';
 import { deriveInks, type InkSources, type LevelInks } from './inks';
 
 /** One palette entry: [dark variant, light variant]. */
@@ -87,11 +85,11 @@ function slot(level: number): 0 | 1 | 2 | 3 {
   return level === 1 || level === 2 || level === 3 ? ((level - 1) as 0 | 1 | 2) : 3;
 }
 
-function variant(pair: Variants, lightMode = VeloraTheme.lightMode): Argb {
+function variant(pair: Variants, lightMode: boolean): Argb {
   return pair[lightMode ? 1 : 0];
 }
 
-function pick(palette: Palette, level: number, lightMode = VeloraTheme.lightMode): Argb {
+function pick(palette: Palette, level: number, lightMode: boolean): Argb {
   return variant(palette[slot(level)], lightMode);
 }
 
@@ -114,7 +112,7 @@ export interface TypeScale {
 }
 
 /** The text styles' level-dependent parts of a level. */
-export function typeScale(level: number): TypeScale {
+function typeScale(level: number): TypeScale {
   return {
     sectionWeight: level === 1 ? 900 : 600,
     labelWeight: level === 1 ? 600 : 400,
@@ -127,11 +125,7 @@ export function typeScale(level: number): TypeScale {
   };
 }
 
-function scaled(size: number): number {
-  return size * VeloraTheme.fontScale;
-}
-
-function cardSpec(level: number, lightMode = VeloraTheme.lightMode): CardSpec {
+function cardSpec(level: number, lightMode: boolean): CardSpec {
   const accent = pick(ACCENT, level, lightMode);
   const surface = pick(SURFACE, level, lightMode);
   switch (slot(level)) {
@@ -198,7 +192,7 @@ function inkSources(level: number, lightMode: boolean): InkSources {
 
 const inkCache = new Map<string, LevelInks>();
 
-function inksOf(level: number, lightMode = VeloraTheme.lightMode): LevelInks {
+function inksOf(level: number, lightMode: boolean): LevelInks {
   const key = `${slot(level)}:${lightMode}`;
   let inks = inkCache.get(key);
   if (!inks) {
@@ -221,12 +215,12 @@ export interface ThemeValues {
   readonly page: readonly Argb[];
   readonly inks: LevelInks;
   readonly fontFamily: string;
-  /** The text roles' palette values, as `primaryText()` and the others give them without a level. */
+  /** The text roles' palette values as they stand, before any surface moves them (the inks do). */
   readonly text: Readonly<Record<'primary' | 'body' | 'secondary' | 'hint', Argb>>;
   readonly type: TypeScale;
 }
 
-/** The theme values of `level` in the given mode, whatever mode the app shows. */
+/** The theme values of `level` in the given mode. */
 export function themeValues(level: number, lightMode: boolean): ThemeValues {
   return {
     accent: pick(ACCENT, level, lightMode),
@@ -247,120 +241,4 @@ export function themeValues(level: number, lightMode: boolean): ThemeValues {
     },
     type: typeScale(level),
   };
-}
-
-/**
- * The theme. `fontScale` and `lightMode` are process-wide values read whenever a colour or style is built;
- * screens copy the light-mode provider into `lightMode` before they render (see `useThemeMode`).
- */
-export const VeloraTheme = {
-  /** Multiplier of every font size the three text styles produce. */
-  fontScale: 1.0,
-  /** Selects the light variant of every palette and of the text colours. */
-  lightMode: false,
-
-  /** Level of a class band; the same mapping as `AppConstants.coachLevel`. */
-  levelOf: (classLevel: string): Level => AppConstants.coachLevel(classLevel),
-
-  accent: (level: number): Argb => pick(ACCENT, level),
-  /** Cards and dialogs. */
-  surface: (level: number): Argb => pick(SURFACE, level),
-  /** Pages and app bars. */
-  background: (level: number): Argb => pick(BACKGROUND, level),
-  /** The second accent. */
-  highlight: (level: number): Argb => pick(HIGHLIGHT, level),
-  /** "You" lines and positive values. */
-  studentColor: (level: number): Argb => pick(STUDENT, level),
-  /** Corner radius of cards: 28, 20, 16, 6. */
-  radius: (level: number): number => CARD_RADIUS[slot(level)],
-
-  /**
-   * The colours text may use on each surface of a level in the current mode (page, card, dashboard header,
-   * accent fill, or `any` for a page or a card), each legible there; see `inks.ts`.
-   */
-  inks: (level: number): LevelInks => inksOf(level),
-
-  // The text roles. Given a level, each is the variant that reads on that level's pages and cards (moved in
-  // lightness where a surface needs it); without one, the palette value as it stands.
-  primaryText: (level?: number): Argb =>
-    level === undefined ? variant(TEXT.primary) : inksOf(level).any.primary,
-  bodyText: (level?: number): Argb => (level === undefined ? variant(TEXT.body) : inksOf(level).any.body),
-  /** Secondary text and the default label colour. */
-  secondaryText: (level?: number): Argb =>
-    level === undefined ? variant(TEXT.secondary) : inksOf(level).any.secondary,
-  /** Hints and tertiary text. */
-  hintText: (level?: number): Argb => (level === undefined ? variant(TEXT.hint) : inksOf(level).any.hint),
-  /** Faint lines and dividers. */
-  dividerColor: (): Argb => variant(TEXT.divider),
-
-  /** CSS font stack of a level: Nunito for level 1, Poppins otherwise. */
-  fontFamily: (level: number): string => fontFor(level),
-
-  /** Small labels; colour defaults to the secondary text colour, size to 12 (before the font scale). */
-  labelStyle: (level: number, color?: Argb, size = 12): CSSProperties => {
-    const type = typeScale(level);
-    return {
-      fontFamily: fontFor(level),
-      fontWeight: type.labelWeight,
-      fontSize: scaled(size),
-      ...(type.labelSpacing ? { letterSpacing: type.labelSpacing } : {}),
-      color: argbToCss(color ?? VeloraTheme.secondaryText(level)),
-    };
-  },
-
-  /** Running text; size defaults to 15 for level 1 and 13 otherwise (before the font scale). */
-  bodyStyle: (level: number, color: Argb, size?: number): CSSProperties => ({
-    fontFamily: fontFor(level),
-    fontWeight: typeScale(level).bodyWeight,
-    fontSize: scaled(size ?? typeScale(level).bodySize),
-    color: argbToCss(color),
-  }),
-
-  /** Screen titles and greetings: Nunito 900 at 28 for level 1, Poppins at 24 otherwise. */
-  headlineStyle: (level: number, color: Argb): CSSProperties => {
-    const type = typeScale(level);
-    return {
-      fontFamily: fontFor(level),
-      fontWeight: type.headlineWeight,
-      fontSize: scaled(type.headlineSize),
-      ...(type.headlineSpacing ? { letterSpacing: type.headlineSpacing } : {}),
-      color: argbToCss(color),
-    };
-  },
-
-  /** The decoration of a panel as numbers (fill, border, radius, shadow). */
-  cardSpec: (level: number): CardSpec => cardSpec(level),
-
-  /** The decoration of a panel as CSS. */
-  cardDecoration: (level: number): CSSProperties => {
-    const card = cardSpec(level);
-    return {
-      background: argbToCss(card.fill),
-      border: `${card.borderWidth}px solid ${argbToCss(card.borderColor)}`,
-      borderRadius: card.radius,
-      ...(card.shadow
-        ? { boxShadow: `0 0 ${card.shadow.blur}px ${card.shadow.spread}px ${argbToCss(card.shadow.color)}` }
-        : {}),
-    };
-  },
-
-  /** Colours of the full-page backdrop, top to bottom; a single colour means a solid fill. */
-  pageColors: (level: number): readonly Argb[] => pageColorsIn(level, VeloraTheme.lightMode),
-
-  /** The full-page backdrop as CSS: a top-to-bottom gradient for levels 1–3, a solid background for level 4. */
-  pageDecoration: (level: number): CSSProperties => {
-    const colors = VeloraTheme.pageColors(level).map(argbToCss);
-    return colors.length === 1
-      ? { background: colors[0] }
-      : { background: `linear-gradient(to bottom, ${colors.join(', ')})` };
-  },
-};
-
-/** Copies a settings record's theme values into the theme ("fontScale" 1.0 and "lightMode" false when missing). */
-export function applyThemeSettings(settings: {
-  readonly fontScale?: number;
-  readonly lightMode?: boolean;
-}): void {
-  VeloraTheme.fontScale = typeof settings.fontScale === 'number' ? settings.fontScale : 1.0;
-  VeloraTheme.lightMode = settings.lightMode === true;
 }

@@ -2,8 +2,6 @@
 // closing, Escape and outside taps close them unless the caller says otherwise.
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { Dialog } from 'radix-ui';
-import { argbToCss, type Argb } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import styles from './appDialog.module.css';
 import { useDialogScope } from './themeScope';
 import { VISUALLY_HIDDEN } from './visuallyHidden';
@@ -17,8 +15,8 @@ interface SurfaceProps {
   readonly children?: ReactNode;
   /** When false, Escape and taps outside leave it open; it closes only through its own buttons. */
   readonly dismissible?: boolean;
-  /** Fill in place of the level's surface colour. */
-  readonly surface?: Argb;
+  /** Fill in place of the level's surface colour: a token (`var(--persona-card)`), so it follows the mode. */
+  readonly surface?: string;
 }
 
 interface BottomSheetProps extends SurfaceProps {
@@ -35,9 +33,9 @@ export interface AppDialogProps extends SurfaceProps {
 }
 
 /** A fill of the caller's own in place of the level's surface colour. */
-function surfaceStyle(surface: Argb | undefined, radius?: number): CSSProperties | undefined {
+function surfaceStyle(surface: string | undefined, radius?: number): CSSProperties | undefined {
   const properties = {
-    ...(surface === undefined ? {} : { '--dialog-surface': argbToCss(surface) }),
+    ...(surface === undefined ? {} : { '--dialog-surface': surface }),
     ...(radius === undefined ? {} : { '--sheet-radius': `${radius}px` }),
   };
   return Object.keys(properties).length === 0 ? undefined : (properties as CSSProperties);
@@ -155,26 +153,19 @@ export interface DialogButtonProps {
   readonly label: string;
   readonly onClick: () => void;
   readonly tone?: DialogTone;
-  /** A text colour of the caller's own in place of a tone, made to read on the dialog. */
-  readonly color?: Argb;
-  readonly level: number;
+  /** A text colour of the caller's own in place of a tone: a token already legible on the dialog's fill. */
+  readonly color?: string;
 }
 
 /** A flat text button for a dialog's action row, its colour made to read on the dialog, its hit area 44 px. */
-export function DialogButton({ label, onClick, tone, color, level }: DialogButtonProps) {
+export function DialogButton({ label, onClick, tone, color }: DialogButtonProps) {
   return (
     <button
       type="button"
       onClick={onClick}
       data-tone={tone}
       className={styles.button}
-      style={
-        color === undefined
-          ? undefined
-          : ({
-              '--dialog-button-ink': argbToCss(VeloraTheme.inks(level).card.ink(color)),
-            } as CSSProperties)
-      }
+      style={color === undefined ? undefined : ({ '--dialog-button-ink': color } as CSSProperties)}
     >
       {label}
     </button>

@@ -1,14 +1,10 @@
 // Horizontal progress bars: the rounded track with its fill, and the same track under a label and a value.
 import type { CSSProperties } from 'react';
 import type { ScoreBand } from '#/tables/scoreBand';
-import type { Argb } from '#/theme/color';
-import { argbToCss } from '#/theme/color';
 import styles from './progressTrack.module.css';
 
-/** A colour as an ARGB number, or as CSS text (a token: `var(--accent)`). */
-type Colour = Argb | string;
-
-const css = (colour: Colour): string => (typeof colour === 'string' ? colour : argbToCss(colour));
+/** A colour as CSS text, a token of the theme (`var(--accent)`), so that it follows the mode without a render. */
+type Colour = string;
 
 export interface ProgressTrackProps {
   /** Accessible name of the bar. */
@@ -42,8 +38,8 @@ export function ProgressTrack(props: ProgressTrackProps) {
         {
           '--track-height': `${height}px`,
           '--track-radius': `${radius}px`,
-          '--track-colour': css(trackColour),
-          '--fill-colour': css(fillColour),
+          '--track-colour': trackColour,
+          '--fill-colour': fillColour,
           '--track-fill': `${fraction * 100}%`,
           ...(props.marginTop === undefined ? {} : { '--track-margin': `${props.marginTop}px` }),
         } as CSSProperties

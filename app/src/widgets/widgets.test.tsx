@@ -46,7 +46,7 @@ function Quota({ dismissible }: { dismissible: boolean }) {
       title="Daily Limit Reached"
       description="You've used your 30-minute daily debate quota."
       dismissible={dismissible}
-      actions={<DialogButton level={4} label="OK" onClick={() => setOpen(false)} />}
+      actions={<DialogButton label="OK" onClick={() => setOpen(false)} />}
     />
   );
 }

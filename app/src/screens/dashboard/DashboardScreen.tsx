@@ -5,7 +5,6 @@ import { useHasEntered, useNavigator, useOnUncovered } from '#/app/navigation';
 import { AppConstants } from '#/constants/appConstants';
 import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
-import { useLightMode } from '#/providers/useLightMode';
 import type { SessionRecord } from '#/services/local';
 import { useWithStudentRefresh } from '#/screens/signIn/refreshStudent';
 import { soundService } from '#/services/sound/soundService';
@@ -48,8 +47,6 @@ function TrendCard({ level, scores }: { readonly level: number; readonly scores:
 }
 
 export function DashboardScreen() {
-  // The score chart and the two bars still take their colours as values: a mode change redraws them.
-  useLightMode();
   const student = useAtomValue(studentProvider);
   const navigator = useNavigator();
   const { loading, data, load } = useDashboardData(useHasEntered());
@@ -120,7 +117,7 @@ export function DashboardScreen() {
               ) : null}
               <Totals level={level} progress={progress} />
               {scores ? <TrendCard level={level} scores={scores} /> : null}
-              <AssignmentsCard level={level} assignments={assignments} now={new Date()} />
+              <AssignmentsCard assignments={assignments} now={new Date()} />
               <StartButtons level={level} onStart={start} onPersona={persona} />
               <RecentSessions level={level} sessions={recent} onOpen={openSession} />
             </div>

@@ -14,7 +14,6 @@ import { studentProvider } from '#/providers/studentProvider';
 import { watchTheme } from '#/providers/themeWatch';
 import { LocalService } from '#/services/local';
 import { testDevice, type TestDevice } from '#/services/local/testing';
-import { applyThemeSettings, VeloraTheme } from '#/theme/veloraTheme';
 import { LandingScreen } from './LandingScreen';
 
 // Background work at start runs at once here, unless a test holds it.
@@ -43,7 +42,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   stopTheme();
-  applyThemeSettings({});
 });
 
 function openLanding() {
@@ -85,8 +83,6 @@ describe('LandingScreen', () => {
       assignedAgentId: AppConstants.agentIdForClass('Class 6-8'),
     });
     expect(store.get(settingsProvider)).toMatchObject({ sessionLength: 15, lightMode: false });
-    expect(VeloraTheme.fontScale).toBe(1);
-    expect(VeloraTheme.lightMode).toBe(false);
     expect(document.documentElement.dataset).toMatchObject({ mode: 'dark', level: '3' });
   });
 

@@ -1,7 +1,6 @@
 // The four sections of the landing page and the pieces they share.
 import type { ReactNode } from 'react';
 import { AppConstants, type Level } from '#/constants/appConstants';
-import { useLightMode } from '#/providers/useLightMode';
 import { Icon } from '#/widgets/icons';
 import { VeloraLogo } from '#/widgets/veloraLogo';
 import { FEATURES, LANDING_TEXT, type Feature } from './landingTexts';
@@ -101,14 +100,13 @@ export function FeaturesSection() {
 
 /** One card per level, in that level's surface, accent and corner radius, in the current light or dark variant. */
 export function LevelPreviewSection() {
-  const mode = useLightMode() ? 'light' : 'dark';
   return (
     <Section>
       <SectionLabel text={LANDING_TEXT.yourLevel} />
       <p className={styles.levelLine}>{LANDING_TEXT.levelLine}</p>
       <ul className={styles.levels}>
         {LEVELS.map((level) => (
-          <li key={level} className={styles.level} data-level={level} data-mode={mode}>
+          <li key={level} className={styles.level} data-level={level}>
             <span aria-hidden="true" className={styles.levelEmoji}>
               {AppConstants.levelEmoji[level]}
             </span>

@@ -2,7 +2,6 @@
 // "Forgot password?" turns it to a teacher's reset code and a new password.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '#/app/navigation';
-import { useLightMode } from '#/providers/useLightMode';
 import { LocalService, type RecentProfile, type StudentRecord } from '#/services/local';
 import { soundService } from '#/services/sound/soundService';
 import { useCompleteSignIn } from '#/screens/signIn/completeSignIn';
@@ -39,7 +38,6 @@ async function resumed(studentId: string): Promise<StudentRecord | undefined> {
 }
 
 export function LoginScreen() {
-  useLightMode();
   const chat = useAuthChat();
   const { push, wait, mounted, focusInput } = chat;
   const navigator = useNavigator();

@@ -1,6 +1,4 @@
 // Asks before a saved login is removed from this device; only "Remove" answers yes.
-import { useLightMode } from '#/providers/useLightMode';
-import { themeValues } from '#/theme/veloraTheme';
 import { AppDialog } from '#/widgets/appDialog';
 import { LOGIN_TEXT } from './loginChat';
 import styles from './login.module.css';
@@ -13,8 +11,6 @@ export interface RemoveProfileDialogProps {
 }
 
 export function RemoveProfileDialog({ studentId, onCancel, onConfirm }: RemoveProfileDialogProps) {
-  // The level-1 surface of the app's mode (light 0xFFF0DCFF, dark 0xFF2D0A55), which the dialog takes as a value.
-  const { surface } = themeValues(1, useLightMode());
   return (
     <AppDialog
       open={studentId !== null}
@@ -22,7 +18,6 @@ export function RemoveProfileDialog({ studentId, onCancel, onConfirm }: RemovePr
         if (!open) onCancel();
       }}
       level={1}
-      surface={surface}
       title={LOGIN_TEXT.removeTitle}
       description={LOGIN_TEXT.removeBody}
       actions={

@@ -7,7 +7,6 @@ import { useNavigator } from '#/app/navigation';
 import { AppConstants } from '#/constants/appConstants';
 import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
-import { useLightMode } from '#/providers/useLightMode';
 import { LocalService } from '#/services/local';
 import { useWaits } from '#/widgets/auth';
 import { Icon } from '#/widgets/icons';
@@ -20,7 +19,6 @@ import styles from './onboarding.module.css';
 export const ENTRY_MS = 380;
 
 export function OnboardingScreen() {
-  const lightMode = useLightMode();
   const student = useAtomValue(studentProvider);
   const navigator = useNavigator();
   const { mounted } = useWaits();
@@ -74,7 +72,7 @@ export function OnboardingScreen() {
   const step = TOUR_STEPS[page]!;
 
   return (
-    <main className={styles.screen} data-level={level} data-mode={lightMode ? 'light' : 'dark'}>
+    <main className={styles.screen} data-level={level}>
       <div className={styles.top}>
         <button
           type="button"

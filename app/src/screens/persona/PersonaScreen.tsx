@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useMounted, useNavigator } from '#/app/navigation';
 import { AppConstants } from '#/constants/appConstants';
 import { getPlatform } from '#/platform';
-import { useLightMode } from '#/providers/useLightMode';
 import { MIC_REQUIRED_MESSAGE, quotaDialogText } from '#/screens/debate/dailyTime';
 import { voiceHostReachable } from '#/screens/debate/debateDeps';
 import { BackBar } from '#/widgets/backBar';
@@ -14,7 +13,6 @@ import { soundService } from '#/services/sound/soundService';
 import { AppDialog, DialogButton } from '#/widgets/appDialog';
 import { showSnackbar } from '#/widgets/snackbar';
 import { PersonaCard } from './PersonaCard';
-import { GOLD, personaPalette } from './personaLook';
 import { PersonaSelection } from './personaSelection';
 import styles from './personaScreen.module.css';
 
@@ -22,10 +20,13 @@ type Dialog = 'offline' | 'quota' | 'settings' | null;
 
 /** Persona mode draws every dialog at level 4 on its own card colour with gold buttons. */
 const LEVEL = 4;
+const LOOK = {
+  level: LEVEL,
+  surface: 'var(--persona-card)',
+  buttonColor: 'var(--persona-gold-ink-card)',
+} as const;
 
 export function PersonaScreen() {
-  // The screen's own look follows the mode through the tokens; the shared dialogs still take the card colour.
-  const dialogSurface = personaPalette(useLightMode()).card;
   const navigator = useNavigator();
   const mounted = useMounted();
   const [micGranted, setMicGranted] = useState(false);
@@ -69,7 +70,6 @@ export function PersonaScreen() {
     void selection.current?.checkMic();
   }, []);
 
-  const look = { level: LEVEL, surface: dialogSurface, buttonColor: GOLD } as const;
   const close = () => setDialog(null);
 
   return (
@@ -104,13 +104,13 @@ export function PersonaScreen() {
       </div>
       {dialog === 'offline' ? (
         <OfflineDialog
-          look={look}
+          look={LOOK}
           onDismiss={close}
           actions={[{ label: 'OK', onClick: close, primary: true }]}
         />
       ) : null}
       {dialog === 'quota' ? (
-        <QuotaDialog look={look} text={quotaDialogText(new Date())} onOk={close} />
+        <QuotaDialog look={LOOK} text={quotaDialogText(new Date())} onOk={close} />
       ) : null}
       {dialog === 'settings' ? (
         <AppDialog
@@ -119,16 +119,15 @@ export function PersonaScreen() {
             if (!open) close();
           }}
           level={LEVEL}
-          surface={dialogSurface}
+          surface={LOOK.surface}
           title="Microphone Blocked"
           description="Microphone access is permanently denied. Open Settings to allow it for this app."
           actions={
             <>
-              <DialogButton level={LEVEL} label="Cancel" color={GOLD} onClick={close} />
+              <DialogButton label="Cancel" color={LOOK.buttonColor} onClick={close} />
               <DialogButton
-                level={LEVEL}
                 label="Open Settings"
-                color={GOLD}
+                color={LOOK.buttonColor}
                 onClick={() => {
                   close();
                   void getPlatform().microphonePermission.openSettings();

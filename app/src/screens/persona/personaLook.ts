@@ -1,7 +1,7 @@
 // Persona mode's one fixed look for every level: near-black or warm off-white pages with gold accents.
 import { composite, legibleOn } from '#/theme/contrast';
 import { argbToCss, withOpacity, type Argb } from '#/theme/color';
-import { FONT_FAMILY } from '#/theme/veloraTheme';
+import { FONT_FAMILY, themeValues } from '#/theme/veloraTheme';
 
 export const GOLD: Argb = 0xffc9a84c;
 
@@ -43,6 +43,8 @@ export function personaTokens(lightMode: boolean): Readonly<Record<string, strin
     '--persona-muted': argbToCss(palette.muted),
     '--persona-gold-text': argbToCss(palette.goldText),
     '--persona-gold': argbToCss(GOLD),
+    // The shared dialogs' gold buttons, on the level-4 card the dialogs are drawn as.
+    '--persona-gold-ink-card': argbToCss(themeValues(4, lightMode).inks.card.ink(GOLD)),
   };
   for (const tint of GOLD_TINTS) tokens[`--persona-gold-${tint}`] = argbToCss(withOpacity(GOLD, tint / 100));
   return tokens;

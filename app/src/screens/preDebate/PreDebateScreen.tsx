@@ -5,7 +5,6 @@ import { useMounted, useNavigator } from '#/app/navigation';
 import { AppConstants } from '#/constants/appConstants';
 import { getPlatform } from '#/platform';
 import { studentProvider } from '#/providers/studentProvider';
-import { useLightMode } from '#/providers/useLightMode';
 import { MIC_REQUIRED_MESSAGE } from '#/screens/debate/dailyTime';
 import { AssignmentsCard } from '#/screens/dashboard/parts/AssignmentsCard';
 import { defaultMotion, useOwnAssignments } from '#/screens/dashboard/useOwnAssignments';
@@ -21,8 +20,6 @@ import styles from './preDebateScreen.module.css';
 const NO_STUDENT_SECONDS = 3600;
 
 export function PreDebateScreen() {
-  // The assignments card still builds its colours in script: a mode change redraws it.
-  useLightMode();
   const student = useAtomValue(studentProvider);
   const navigator = useNavigator();
   const mounted = useMounted();
@@ -83,7 +80,6 @@ export function PreDebateScreen() {
         {quotaLoaded ? <QuotaCard view={quotaCardView(remainingSeconds, new Date(), level)} /> : null}
         <MicrophoneCard granted={micGranted} onGrant={() => void requestMic()} />
         <AssignmentsCard
-          level={level}
           assignments={assignments}
           now={new Date()}
           chosenMotion={motion}

@@ -91,9 +91,8 @@ function JoinDialog(props: {
       description={found ? CLASS_TEXT.confirmBody(found) : CLASS_TEXT.joinHint}
       actions={
         <>
-          <DialogButton level={level} tone="primary" label={CLASS_TEXT.cancel} onClick={close} />
+          <DialogButton tone="primary" label={CLASS_TEXT.cancel} onClick={close} />
           <DialogButton
-            level={level}
             label={found ? CLASS_TEXT.join : CLASS_TEXT.findClass}
             onClick={() => {
               if (!busy) void step();
@@ -200,13 +199,8 @@ export function ClassCard({ level, studentId }: { readonly level: number; readon
         description={CLASS_TEXT.leaveBody}
         actions={
           <>
-            <DialogButton
-              level={level}
-              tone="primary"
-              label={CLASS_TEXT.cancel}
-              onClick={() => setLeaving(false)}
-            />
-            <DialogButton level={level} tone="danger" label={CLASS_TEXT.leave} onClick={() => void leave()} />
+            <DialogButton tone="primary" label={CLASS_TEXT.cancel} onClick={() => setLeaving(false)} />
+            <DialogButton tone="danger" label={CLASS_TEXT.leave} onClick={() => void leave()} />
           </>
         }
       />

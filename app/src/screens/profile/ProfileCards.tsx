@@ -1,9 +1,6 @@
 // The profile's cards: XP progress, stats, vocabulary badge, achievements, score trend and account details.
 import type { ReactNode } from 'react';
-import { useLightMode } from '#/providers/useLightMode';
 import type { ProgressRecord } from '#/services/local';
-import { withOpacity } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { ScoreTrendChart } from '#/widgets/scoreTrendChart';
 import { Icon, type IconName } from '#/widgets/icons';
 import { ProgressTrack } from '#/widgets/progressTrack';
@@ -30,10 +27,7 @@ export function CardTitle({ children }: { readonly children: ReactNode }) {
   return <h2 className={styles.cardTitle}>{children}</h2>;
 }
 
-export function XpProgressCard({ level, xp }: { readonly level: number; readonly xp: XpView }) {
-  // The bar takes its colours as values, so it is drawn again when the mode changes.
-  useLightMode();
-  const accent = VeloraTheme.accent(level);
+export function XpProgressCard({ xp }: { readonly xp: XpView }) {
   return (
     <Card label={PROFILE_TEXT.xpProgress}>
       <div className={styles.xpTop}>
@@ -47,8 +41,8 @@ export function XpProgressCard({ level, xp }: { readonly level: number; readonly
         fraction={xp.fraction}
         height={8}
         marginTop={12}
-        trackColour={withOpacity(accent, 0.15)}
-        fillColour={accent}
+        trackColour="var(--accent-15)"
+        fillColour="var(--accent)"
       />
     </Card>
   );
@@ -171,8 +165,6 @@ export function ScoreTrendCard({
   readonly level: number;
   readonly scores: readonly number[];
 }) {
-  // The chart paints its colours on a canvas, so it is drawn again when the mode changes.
-  useLightMode();
   return (
     <Card label={PROFILE_TEXT.scoreTrend}>
       <h2 className={styles.trendTitle}>{PROFILE_TEXT.scoreTrend}</h2>

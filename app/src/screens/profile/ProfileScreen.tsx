@@ -152,7 +152,7 @@ export function ProfileScreen() {
               onSave={() => void saveNickname()}
             />
             <ProfileTags classLevel={identity.classLevel} xpTag={xpView(loaded.progress.xp).tag} />
-            <XpProgressCard level={level} xp={xpView(loaded.progress.xp)} />
+            <XpProgressCard xp={xpView(loaded.progress.xp)} />
             <StatsCard level={level} progress={loaded.progress} />
             <VocabularyCard uniqueWords={loaded.progress.totalUniqueWords} />
             <AchievementsCard

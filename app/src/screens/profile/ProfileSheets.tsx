@@ -1,6 +1,5 @@
 // The profile's two bottom sheets: choosing an avatar (emoji or a gallery photo) and confirming the logout.
 import { AVATAR_EMOJI } from '#/tables/avatars';
-import { AUTH_STRIP } from '#/widgets/auth/authColors';
 import { BottomSheet } from '#/widgets/appDialog';
 import { VeloraLogo } from '#/widgets/veloraLogo';
 import { Icon } from '#/widgets/icons';
@@ -58,7 +57,7 @@ export function LogoutSheet({ open, onOpenChange, onLogout }: LogoutSheetProps) 
       open={open}
       onOpenChange={onOpenChange}
       level={1}
-      surface={AUTH_STRIP}
+      surface="var(--auth-strip)"
       title={LOGOUT_SHEET.headline}
       titleHidden
     >

@@ -1,7 +1,6 @@
 // The five class-band cards of the registration chat, each in its level's accent, entering one after another.
 import type { CSSProperties } from 'react';
 import { AppConstants, type BandInfo } from '#/constants/appConstants';
-import { useLightMode } from '#/providers/useLightMode';
 import { Icon } from '#/widgets/icons';
 import { REG_TEXT } from './registrationChat';
 import styles from './classSelector.module.css';
@@ -10,7 +9,6 @@ import styles from './classSelector.module.css';
 export const CARD_STAGGER_MS = 60;
 
 export function ClassSelector({ onSelect }: { readonly onSelect: (band: string) => void }) {
-  const mode = useLightMode() ? 'light' : 'dark';
   return (
     <section aria-label="Choose your class" className={`auth-scroll ${styles.panel}`}>
       <div className={styles.head}>
@@ -19,7 +17,7 @@ export function ClassSelector({ onSelect }: { readonly onSelect: (band: string) 
       </div>
       <div className={styles.list}>
         {AppConstants.bandTable.map((row, k) => (
-          <LevelCard key={row.band} row={row} position={k} mode={mode} onSelect={onSelect} />
+          <LevelCard key={row.band} row={row} position={k} onSelect={onSelect} />
         ))}
       </div>
     </section>
@@ -29,18 +27,16 @@ export function ClassSelector({ onSelect }: { readonly onSelect: (band: string) 
 interface LevelCardProps {
   readonly row: BandInfo;
   readonly position: number;
-  /** The card shows its own level in the app's mode. */
-  readonly mode: 'light' | 'dark';
   readonly onSelect: (band: string) => void;
 }
 
-function LevelCard({ row, position, mode, onSelect }: LevelCardProps) {
+function LevelCard({ row, position, onSelect }: LevelCardProps) {
   return (
     <button
       type="button"
       className={`auth-card-in auth-pressable ${styles.card}`}
+      // Its own level in the root's mode: the sheet gives a data-level without a mode the mode around it.
       data-level={row.level}
-      data-mode={mode}
       onClick={() => onSelect(row.band)}
       style={{ '--stagger': `${position * CARD_STAGGER_MS}ms` } as CSSProperties}
     >

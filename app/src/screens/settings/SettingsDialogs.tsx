@@ -64,19 +64,14 @@ export function SettingsDialog({ kind, level, onCancel, onConfirm, deletionPassw
       actions={
         content && kind ? (
           <>
-            <DialogButton level={level} label={content.cancel} tone="secondary" onClick={onCancel} />
+            <DialogButton label={content.cancel} tone="secondary" onClick={onCancel} />
             {content.tone === undefined ? (
               // "Discard" is a raised button in the accent colour.
               <button type="button" onClick={() => onConfirm(kind)} className={styles.raised}>
                 {content.confirm}
               </button>
             ) : (
-              <DialogButton
-                level={level}
-                label={content.confirm}
-                tone={content.tone}
-                onClick={() => onConfirm(kind)}
-              />
+              <DialogButton label={content.confirm} tone={content.tone} onClick={() => onConfirm(kind)} />
             )}
           </>
         ) : null

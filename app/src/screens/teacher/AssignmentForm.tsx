@@ -5,7 +5,7 @@ import type { Assignment, AssignmentDraft } from '#/services/assignments';
 import { BottomSheet, DialogButton } from '#/widgets/appDialog';
 import { draftOf, emptyFields, fieldsOf, type AssignmentFields } from './assignmentForm';
 import { ErrorLine, Field, FIELD_CLASS, Note, TeacherButton } from './TeacherChrome';
-import { TEACHER_LEVEL, useTeacherCardInks, useTeacherScope } from './teacherScope';
+import { TEACHER_LEVEL, useTeacherScope } from './teacherScope';
 import { TEACHER_TEXT } from './teacherTexts';
 import styles from './teacher.module.css';
 
@@ -201,7 +201,6 @@ function FormBody({
 }
 
 export function AssignmentForm({ editing, onClose, onSave }: AssignmentFormProps) {
-  const ink = useTeacherCardInks();
   return (
     <BottomSheet
       open={editing !== undefined}
@@ -216,12 +215,7 @@ export function AssignmentForm({ editing, onClose, onSave }: AssignmentFormProps
       )}
       <div className={styles.sheetEnd}>
         {/* On the sheet's own surface, as the confirm dialogs' buttons are on theirs. */}
-        <DialogButton
-          level={TEACHER_LEVEL}
-          color={ink.primary}
-          label={TEACHER_TEXT.cancel}
-          onClick={onClose}
-        />
+        <DialogButton tone="primary" label={TEACHER_TEXT.cancel} onClick={onClose} />
       </div>
     </BottomSheet>
   );

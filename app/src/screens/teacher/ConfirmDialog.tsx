@@ -1,7 +1,6 @@
 // A yes-or-cancel question before a step that cannot be undone from the page.
 import { AppDialog, DialogButton } from '#/widgets/appDialog';
-import { TEACHER_RED } from './TeacherChrome';
-import { TEACHER_LEVEL, useTeacherCardInks } from './teacherScope';
+import { TEACHER_LEVEL } from './teacherScope';
 import { TEACHER_TEXT } from './teacherTexts';
 
 export interface ConfirmRequest {
@@ -18,8 +17,6 @@ export function ConfirmDialog({
   readonly request: ConfirmRequest | null;
   readonly onClose: () => void;
 }) {
-  // The dialog sits on the level's surface, as a card does.
-  const ink = useTeacherCardInks();
   return (
     <AppDialog
       open={request !== null}
@@ -31,15 +28,9 @@ export function ConfirmDialog({
       description={request?.body}
       actions={
         <>
+          <DialogButton tone="primary" label={TEACHER_TEXT.cancel} onClick={onClose} />
           <DialogButton
-            level={TEACHER_LEVEL}
-            color={ink.primary}
-            label={TEACHER_TEXT.cancel}
-            onClick={onClose}
-          />
-          <DialogButton
-            level={TEACHER_LEVEL}
-            color={ink.ink(TEACHER_RED)}
+            tone="danger"
             label={request?.confirm ?? ''}
             onClick={() => {
               request?.onConfirm();

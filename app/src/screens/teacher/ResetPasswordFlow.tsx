@@ -5,7 +5,7 @@ import { AppDialog, DialogButton } from '#/widgets/appDialog';
 import { showSnackbar } from '#/widgets/snackbar';
 import { ConfirmDialog } from './ConfirmDialog';
 import { Note, TeacherButton, TeacherScoped } from './TeacherChrome';
-import { TEACHER_LEVEL, useTeacherCardInks } from './teacherScope';
+import { TEACHER_LEVEL } from './teacherScope';
 import { TEACHER_TEXT } from './teacherTexts';
 import { useFailureRoute } from './useTeacherCall';
 import styles from './teacher.module.css';
@@ -34,7 +34,6 @@ function CodeDialog({
   readonly name: string;
   readonly onClose: () => void;
 }) {
-  const ink = useTeacherCardInks();
   return (
     <AppDialog
       open={issued !== null}
@@ -45,9 +44,7 @@ function CodeDialog({
       }}
       level={TEACHER_LEVEL}
       title={TEACHER_TEXT.resetCodeTitle(name)}
-      actions={
-        <DialogButton level={TEACHER_LEVEL} color={ink.primary} label={TEACHER_TEXT.done} onClick={onClose} />
-      }
+      actions={<DialogButton tone="primary" label={TEACHER_TEXT.done} onClick={onClose} />}
     >
       <TeacherScoped>
         <output aria-label={TEACHER_TEXT.resetCode} className={styles.resetCode}>

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyThemeSettings } from '#/theme/veloraTheme';
 import { TeacherPage, TeacherScoped } from './TeacherChrome';
 
 /** A device colour preference that the test can change, as matchMedia reports it. */
@@ -30,7 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
-  applyThemeSettings({});
 });
 
 describe("the teacher's look", () => {

@@ -1,10 +1,9 @@
 // The frame and small controls every teacher page shares: backdrop, top bar, cards, fields, buttons, notes.
 import type { MouseEvent, ReactNode } from 'react';
 import { useId } from 'react';
-import type { Argb } from '#/theme/color';
-import { Icon } from '#/widgets/icons';
+import { AccountPage, AccountTopBar } from '#/screens/profile/AccountChrome';
 import { VERBATIM_INPUT } from '#/widgets/verbatimInput';
-import { useSharedWidgetsMode, useTeacherScope } from './teacherScope';
+import { TEACHER_LEVEL, useTeacherScope } from './teacherScope';
 import { TEACHER_TEXT } from './teacherTexts';
 import styles from './teacher.module.css';
 
@@ -13,9 +12,6 @@ import styles from './teacher.module.css';
  * leaves the field its own accent ring.
  */
 export const FIELD_CLASS = `${styles.input} teacher-input`;
-
-/** Refusals and warnings, for the shared dialogs that take colours as values. */
-export const TEACHER_RED: Argb = 0xfff44336;
 
 interface TeacherPageProps {
   readonly title: string;
@@ -27,24 +23,17 @@ interface TeacherPageProps {
   readonly children: ReactNode;
 }
 
-/** Backdrop, top bar and the scrolling content column, in the teacher's look. */
+/** Backdrop, top bar and the scrolling content column, in the teacher's look (the account screens' frame). */
 export function TeacherPage({ title, onBack, end, narrow = false, children }: TeacherPageProps) {
-  useSharedWidgetsMode();
   return (
-    <main className={styles.page} {...useTeacherScope()}>
+    <AccountPage level={TEACHER_LEVEL}>
       <div className={styles.barColumn}>
-        <header className={styles.bar}>
-          <button type="button" aria-label="Back" onClick={onBack} className={styles.back}>
-            <Icon name="back" size={20} />
-          </button>
-          <h1 className={styles.title}>{title}</h1>
-          {end}
-        </header>
+        <AccountTopBar title={title} onBack={onBack} end={end} />
       </div>
       <div className={styles.scroll}>
         <div className={narrow ? `${styles.content} ${styles.narrow}` : styles.content}>{children}</div>
       </div>
-    </main>
+    </AccountPage>
   );
 }
 
@@ -53,25 +42,6 @@ export function TeacherScoped({ children }: { readonly children: ReactNode }) {
   return (
     <div className={styles.scope} {...useTeacherScope()}>
       {children}
-    </div>
-  );
-}
-
-/** A spinner in the accent colour, filling the rest of the page. */
-export function TeacherSpinner() {
-  return (
-    <div role="status" aria-label="Loading" className={styles.spinner}>
-      <svg width={40} height={40} viewBox="0 0 40 40" aria-hidden="true" className={styles.spin}>
-        <circle
-          cx={20}
-          cy={20}
-          r={16}
-          fill="none"
-          strokeWidth={4}
-          strokeLinecap="round"
-          strokeDasharray="70 100"
-        />
-      </svg>
     </div>
   );
 }

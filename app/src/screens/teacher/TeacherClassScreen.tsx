@@ -14,15 +14,8 @@ import { JoinCodeCard } from './JoinCodeCard';
 import { RosterTable, SortControls } from './RosterTable';
 import { assignmentColumns, sortTable, type TableSort } from './rosterAssignments';
 import { DEFAULT_SORT, rosterFigures, type RosterFigures } from './rosterView';
-import {
-  CardTitle,
-  EmptyState,
-  LoadFailure,
-  TeacherButton,
-  TeacherCard,
-  TeacherPage,
-  TeacherSpinner,
-} from './TeacherChrome';
+import { AccountSpinner } from '#/screens/profile/AccountChrome';
+import { CardTitle, EmptyState, LoadFailure, TeacherButton, TeacherCard, TeacherPage } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
 import { useFailureRoute, useTeacherLoad } from './useTeacherCall';
 import styles from './teacher.module.css';
@@ -185,7 +178,7 @@ export function TeacherClassScreen() {
   return (
     <TeacherPage title={title} onBack={() => navigator.maybePop()}>
       {loaded.state === 'loading' ? (
-        <TeacherSpinner />
+        <AccountSpinner />
       ) : loaded.state === 'failed' ? (
         <LoadFailure message={loaded.message} onRetry={() => void reload()} />
       ) : (

@@ -7,6 +7,7 @@ import {
   type TeacherProfile,
   type TeacherResult,
 } from '#/services/teacher';
+import { AccountSpinner } from '#/screens/profile/AccountChrome';
 import {
   CardTitle,
   EmptyState,
@@ -17,7 +18,6 @@ import {
   TeacherButton,
   TeacherCard,
   TeacherPage,
-  TeacherSpinner,
 } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
 import { useFailureRoute, useLeave, useTeacherLoad } from './useTeacherCall';
@@ -120,7 +120,7 @@ export function TeacherClassesScreen() {
       end={<TeacherButton label={TEACHER_TEXT.signOut} onClick={signOut} />}
     >
       {loaded.state === 'loading' ? (
-        <TeacherSpinner />
+        <AccountSpinner />
       ) : loaded.state === 'failed' ? (
         <LoadFailure message={loaded.message} onRetry={() => void reload()} />
       ) : (

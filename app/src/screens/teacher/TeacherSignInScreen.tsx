@@ -2,15 +2,8 @@
 import { useEffect, useId, useState } from 'react';
 import { useMounted, useNavigator } from '#/app/navigation';
 import { TeacherService } from '#/services/teacher';
-import {
-  ErrorLine,
-  Field,
-  Note,
-  TeacherButton,
-  TeacherCard,
-  TeacherPage,
-  TeacherSpinner,
-} from './TeacherChrome';
+import { AccountSpinner } from '#/screens/profile/AccountChrome';
+import { ErrorLine, Field, Note, TeacherButton, TeacherCard, TeacherPage } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
 import { useLeave } from './useTeacherCall';
 import styles from './teacher.module.css';
@@ -63,7 +56,7 @@ export function TeacherSignInScreen() {
   return (
     <TeacherPage title={TEACHER_TEXT.signInTitle} onBack={leave} narrow>
       {checking ? (
-        <TeacherSpinner />
+        <AccountSpinner />
       ) : (
         <TeacherCard>
           <Note>{TEACHER_TEXT.signInLead}</Note>

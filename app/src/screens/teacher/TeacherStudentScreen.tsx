@@ -11,6 +11,7 @@ import { ConfirmDialog, type ConfirmRequest } from './ConfirmDialog';
 import { ResetPasswordButton } from './ResetPasswordFlow';
 import { cellText } from './RosterTable';
 import { ROSTER_COLUMNS, rosterFigures } from './rosterView';
+import { AccountSpinner } from '#/screens/profile/AccountChrome';
 import {
   CardTitle,
   EmptyState,
@@ -19,7 +20,6 @@ import {
   TeacherButton,
   TeacherCard,
   TeacherPage,
-  TeacherSpinner,
 } from './TeacherChrome';
 import { TEACHER_TEXT } from './teacherTexts';
 import { useFailureRoute, useTeacherLoad } from './useTeacherCall';
@@ -94,7 +94,7 @@ export function TeacherStudentScreen() {
   return (
     <TeacherPage title={name} onBack={() => navigator.maybePop()}>
       {loaded.state === 'loading' ? (
-        <TeacherSpinner />
+        <AccountSpinner />
       ) : loaded.state === 'failed' ? (
         <LoadFailure message={loaded.message} onRetry={() => void reload()} />
       ) : (

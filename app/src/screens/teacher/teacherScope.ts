@@ -1,50 +1,11 @@
 // The teacher's look: the level-3 tokens in the device's light or dark variant (teachers have no app settings of
 // their own), scoped by attributes on the page and on each dialog's content.
-import { useLayoutEffect, useSyncExternalStore } from 'react';
-import type { SurfaceInks } from '#/theme/inks';
-import { themeValues, VeloraTheme } from '#/theme/veloraTheme';
+import { useOwnScope, type ScopeAttributes } from '#/widgets/themeScope';
 
 /** The level whose palette, Poppins and cards the teacher's pages take. */
 export const TEACHER_LEVEL = 3;
 
-const QUERY = '(prefers-color-scheme: light)';
-
-function subscribe(onChange: () => void): () => void {
-  const media = globalThis.matchMedia?.(QUERY);
-  media?.addEventListener('change', onChange);
-  return () => media?.removeEventListener('change', onChange);
-}
-
-const prefersLight = (): boolean => globalThis.matchMedia?.(QUERY).matches === true;
-
-/** Whether the device prefers light colours, following it as it changes. */
-function usePrefersLight(): boolean {
-  return useSyncExternalStore(subscribe, prefersLight, () => false);
-}
-
-/** The attributes under which the tokens sheet gives the teacher's look. */
-export interface TeacherScope {
-  readonly 'data-level': string;
-  readonly 'data-mode': 'light' | 'dark';
-}
-
 /** The attributes to put on an element whose content takes the teacher's look. */
-export function useTeacherScope(): TeacherScope {
-  return { 'data-level': String(TEACHER_LEVEL), 'data-mode': usePrefersLight() ? 'light' : 'dark' };
-}
-
-/** The card inks of the teacher's look, for the shared dialogs that take their text colours as values. */
-export function useTeacherCardInks(): SurfaceInks {
-  return themeValues(TEACHER_LEVEL, usePrefersLight()).inks.card;
-}
-
-/**
- * Gives the shared dialogs, sheets, chart and snackbar, which still build their colours from the theme's
- * process-wide mode, the device's mode while a teacher page is open: written after rendering, not during it.
- */
-export function useSharedWidgetsMode(): void {
-  const light = usePrefersLight();
-  useLayoutEffect(() => {
-    VeloraTheme.lightMode = light;
-  }, [light]);
+export function useTeacherScope(): ScopeAttributes {
+  return useOwnScope(TEACHER_LEVEL);
 }

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { ScoreTrendChart } from './ScoreTrendChart';
+import { lightModeAround } from './useScopeMode';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  VeloraTheme.lightMode = false;
+  delete document.documentElement.dataset.mode;
 });
 
 /** A 2D context whose calls are counted; jsdom has no canvas drawing of its own. */
@@ -32,7 +32,7 @@ describe('ScoreTrendChart', () => {
     expect(container.querySelector('canvas')).toBeNull();
   });
 
-  it('paints once, skips an equal list, and repaints for new scores, a new level or a theme switch', () => {
+  it('paints once, skips an equal list, and repaints for new scores, a new level or a mode switch', async () => {
     const { paints } = stubCanvas();
     const { rerender, container } = render(<ScoreTrendChart scores={[90, 40]} level={2} />);
     const canvas = container.querySelector('canvas')!;
@@ -46,8 +46,25 @@ describe('ScoreTrendChart', () => {
     rerender(<ScoreTrendChart scores={[90, 41]} level={3} />);
     expect(paints()).toBe(3);
 
-    VeloraTheme.lightMode = true;
-    rerender(<ScoreTrendChart scores={[90, 41]} level={3} />);
+    // The switch is an attribute write on the root, with no render of the chart's parent.
+    await act(async () => {
+      document.documentElement.dataset.mode = 'light';
+      await Promise.resolve();
+    });
     expect(paints()).toBe(4);
+  });
+
+  it.each([
+    ['the root', '<div data-mode="light"><div id="box"></div></div>', true],
+    [
+      'a page of its own inside the root',
+      '<div data-mode="light"><main data-mode="dark"><div id="box"></div></main></div>',
+      false,
+    ],
+    ['no scope at all', '<div id="box"></div>', false],
+  ])('takes the mode of the nearest scope: %s', (_name, html, light) => {
+    document.body.innerHTML = html;
+    expect(lightModeAround(document.getElementById('box')!)).toBe(light);
+    document.body.innerHTML = '';
   });
 });

@@ -1,9 +1,9 @@
 // ScoreTrendChart: a student's recent debate scores as a small line chart drawn on a canvas.
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { drawnColours } from '#/theme/drawnColours';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { sameScores, TREND_CHART_HEIGHT, trendGeometry } from './geometry';
 import { paintTrend } from './painter';
+import { useScopeMode } from './useScopeMode';
 import styles from './scoreTrendChart.module.css';
 
 /** Inputs of the chart. */
@@ -50,21 +50,21 @@ const BOX_HEIGHT = { '--trend-height': `${TREND_CHART_HEIGHT}px` } as CSSPropert
 
 /**
  * The chart, 120 units high and as wide as its parent. The canvas is repainted only when the scores, the
- * level, the light mode, the width or the pixel ratio change; the light mode counts too, so the chart
- * follows a theme switch.
+ * level, the mode of the scope it sits in, the width or the pixel ratio change; the mode counts too, so the
+ * chart follows a theme switch, which is only an attribute write.
  */
 export function ScoreTrendChart({ scores, level }: ScoreTrendChartProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const stableScores = useStableScores(scores);
   const width = useWidth(boxRef);
-  const lightMode = VeloraTheme.lightMode;
+  const lightMode = useScopeMode(boxRef);
   const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 
   useEffect(() => {
     const canvas = canvasRef.current;
     const geometry = trendGeometry(stableScores, width, TREND_CHART_HEIGHT);
-    if (!canvas || !geometry || width <= 0) return;
+    if (!canvas || !geometry || width <= 0 || lightMode === null) return;
     canvas.width = Math.round(width * pixelRatio);
     canvas.height = Math.round(TREND_CHART_HEIGHT * pixelRatio);
     const context = canvas.getContext('2d');

@@ -2,9 +2,6 @@
 // debating an assignment's motion.
 import type { OwnAssignment } from '#/services/assignments';
 import { progressLine } from '#/tables/assignments';
-import { SCORE_GREEN } from '#/tables/scoreBand';
-import { withOpacity } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { ProgressTrack } from '#/widgets/progressTrack';
 import styles from './assignmentsCard.module.css';
 
@@ -17,8 +14,6 @@ export const ASSIGNMENT_TEXT = {
 } as const;
 
 export interface AssignmentsCardProps {
-  /** The level whose accent the shared progress bar takes (it is given colours as values). */
-  readonly level: number;
   readonly assignments: readonly OwnAssignment[];
   readonly now: Date;
   /** The motion chosen for the next debate (pre-debate screen only), and how to change it. */
@@ -48,14 +43,12 @@ function MotionChoice({
 }
 
 function Item({
-  level,
   entry,
   now,
   chosenMotion,
   onChooseMotion,
 }: Omit<AssignmentsCardProps, 'assignments'> & { readonly entry: OwnAssignment }) {
   const { assignment, progress } = entry;
-  const accent = VeloraTheme.accent(level);
   const done = progress.status === 'done';
   const line = progressLine(assignment, progress.progress, now);
   return (
@@ -69,8 +62,8 @@ function Item({
         label={`${assignment.title}: ${line}`}
         fraction={Math.min(progress.progress / assignment.target, 1)}
         height={6}
-        trackColour={withOpacity(accent, 0.15)}
-        fillColour={done ? SCORE_GREEN : accent}
+        trackColour="var(--accent-15)"
+        fillColour={done ? 'var(--band-good)' : 'var(--accent)'}
       />
       {assignment.motion ? (
         <span className={styles.motion}>{ASSIGNMENT_TEXT.motion(assignment.motion)}</span>

@@ -1,6 +1,4 @@
 // The dashboard header: greeting, band pill, streak chip, logo, XP rank line and bar, on the level's gradient.
-import { withOpacity } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { ProgressTrack } from '#/widgets/progressTrack';
 import { VeloraLogo } from '#/widgets/veloraLogo';
 import { greeting, xpHeader } from '../dashboardView';
@@ -35,14 +33,13 @@ export function DashboardHeader({ level, name, band, xp, streak }: DashboardHead
         <span className={`${styles.label} ${styles.rankName}`}>{xpView.rankName}</span>
         <span className={`${styles.label} ${styles.xpLine}`}>{xpView.line}</span>
       </div>
-      {/* The shared bar takes its colours as values. */}
       <ProgressTrack
         label={`${xpView.rankName} progress`}
         fraction={xpView.fraction}
         height={6}
         marginTop={8}
-        trackColour={withOpacity(VeloraTheme.inks(level).header.primary, 0.18)}
-        fillColour={VeloraTheme.accent(level)}
+        trackColour="var(--header-xp-track)"
+        fillColour="var(--accent)"
         fillTestId="xp-bar-fill"
       />
     </header>

@@ -1,17 +1,15 @@
 // The dialogs around a debate's start and end: the end confirmation, the daily-limit and the connection dialogs.
 import type { Level } from '#/constants/appConstants';
-import type { Argb } from '#/theme/color';
-import { VeloraTheme } from '#/theme/veloraTheme';
 import { AppDialog, DialogButton } from '#/widgets/appDialog';
 import { OFFLINE_DIALOG_TEXT, OFFLINE_DIALOG_TITLE, QUOTA_DIALOG_TITLE } from '../dailyTime';
 import { endDialogTexts } from '../debateTexts';
 import styles from './sessionDialogs.module.css';
 
-/** Colours of a dialog: the level's surface and accent by default; persona mode passes its own. */
+/** Colours of a dialog as tokens: the level's surface and accent by default; persona mode passes its own. */
 export interface DialogLook {
   readonly level: Level;
-  readonly surface?: Argb;
-  readonly buttonColor?: Argb;
+  readonly surface?: string;
+  readonly buttonColor?: string;
 }
 
 const multiline = (text: string) => <span className={styles.multiline}>{text}</span>;
@@ -35,13 +33,8 @@ export function EndDialog({
       description={texts.text}
       actions={
         <>
-          <DialogButton
-            level={level}
-            label={texts.cancel}
-            color={VeloraTheme.secondaryText(level)}
-            onClick={() => onAnswer(false)}
-          />
-          <DialogButton level={level} label={texts.confirm} onClick={() => onAnswer(true)} />
+          <DialogButton label={texts.cancel} tone="secondary" onClick={() => onAnswer(false)} />
+          <DialogButton label={texts.confirm} onClick={() => onAnswer(true)} />
         </>
       }
     />
@@ -67,7 +60,7 @@ export function QuotaDialog({
       surface={look.surface}
       title={QUOTA_DIALOG_TITLE}
       description={multiline(text)}
-      actions={<DialogButton level={look.level} label="OK" color={look.buttonColor} onClick={onOk} />}
+      actions={<DialogButton label="OK" color={look.buttonColor} onClick={onOk} />}
     />
   );
 }
@@ -102,9 +95,8 @@ export function OfflineDialog({
       actions={actions.map((action) => (
         <DialogButton
           key={action.label}
-          level={look.level}
           label={action.label}
-          color={action.primary ? look.buttonColor : VeloraTheme.secondaryText(look.level)}
+          {...(action.primary ? { color: look.buttonColor } : { tone: 'secondary' as const })}
           onClick={action.onClick}
         />
       ))}
