@@ -9,7 +9,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import type { NavigationStack } from './navigation/navigationStack';
 import { watchEndedSessions } from './sessionEndedWatch';
 import { initialRouteFor } from './navigation/browserHistory';
-import { APP_TITLE, shellCssVariables } from './shellTheme';
+import { APP_TITLE } from './shellTheme';
 import '#/theme/fonts';
 import './shell.css';
 
@@ -59,16 +59,7 @@ export function VeloraAndTamrickApp({ onFirstScreenShown }: VeloraAndTamrickAppP
   }, []);
   useEffect(() => (stack ? watchEndedSessions(store, stack) : undefined), [store, stack]);
   return (
-    <div
-      className="velora-shell"
-      style={{
-        ...shellCssVariables(),
-        position: 'absolute',
-        inset: 0,
-        background: 'var(--velora-scaffold)',
-        color: 'var(--velora-on-background)',
-      }}
-    >
+    <div className="velora-shell">
       {/* Page transitions and other motion follow the device's reduced-motion setting. */}
       <MotionConfig reducedMotion="user">
         <AppNavigator

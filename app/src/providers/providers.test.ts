@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { AppConstants } from '#/constants/appConstants';
 import { defaultSettings } from '#/services/local/records';
 import { publishSignedIn, publishSignedOut, withBandAgent } from './session';
-import { lightModeProvider, settingsProvider, type SharedSettings } from './settingsProvider';
+import { settingsProvider } from './settingsProvider';
 import { studentProvider } from './studentProvider';
 
 describe('shared state providers', () => {
-  it('start with no student, the default settings without darkMode, and dark palettes', () => {
+  it('start with no student and the default settings, in dark mode', () => {
     const store = createStore();
     expect(store.get(studentProvider)).toBeNull();
     expect(store.get(settingsProvider)).toEqual({
@@ -20,18 +20,6 @@ describe('shared state providers', () => {
       keepScreenOn: true,
       liveTranscript: true,
     });
-    expect(store.get(lightModeProvider)).toBe(false);
-  });
-
-  it('derive light mode from the settings, false when the entry is missing', () => {
-    const store = createStore();
-    const seen: boolean[] = [];
-    store.sub(lightModeProvider, () => seen.push(store.get(lightModeProvider)));
-    store.set(settingsProvider, { ...store.get(settingsProvider), lightMode: true });
-    // A record written by an older version, without the entry.
-    const older: Record<string, unknown> = { fontScale: 1.3 };
-    store.set(settingsProvider, older as SharedSettings);
-    expect(seen).toEqual([true, false]);
   });
 });
 
@@ -47,7 +35,7 @@ describe('sign-in and sign-out', () => {
       assignedAgentId: AppConstants.agentIdForClass('Class 11-12'),
     });
     expect(stale.assignedAgentId).toBe('agent_old');
-    expect(store.get(lightModeProvider)).toBe(true);
+    expect(store.get(settingsProvider).lightMode).toBe(true);
 
     publishSignedOut(store);
     expect(store.get(studentProvider)).toBeNull();

@@ -18,6 +18,3 @@ export function initialSharedSettings(): SharedSettings {
 }
 
 export const settingsProvider = atom<SharedSettings>(initialSharedSettings());
-
-/** The settings' "lightMode"; false when the entry is missing. */
-export const lightModeProvider = atom<boolean>((get) => get(settingsProvider).lightMode === true);

@@ -97,9 +97,6 @@ interface PageProps {
   readonly onShown?: (() => void) | undefined;
 }
 
-/** The scaffold colour every page is drawn on before the screen paints its own backdrop. */
-const PAGE_BACKGROUND = '#080808';
-
 function Page({ entry, covered, cover, instant, focusOnShow, resolveScreen, onShown }: PageProps) {
   const row = resolveRoute(entry.name);
   // Chosen once: a screen that finished loading later must not swap component types and lose its state.
@@ -144,15 +141,6 @@ function Page({ entry, covered, cover, instant, focusOnShow, resolveScreen, onSh
       exit="exit"
       variants={variants}
       onAnimationComplete={() => setEntered(true)}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflowX: 'hidden',
-        overflowY: 'auto',
-        background: PAGE_BACKGROUND,
-        outline: 'none',
-        transformOrigin: '50% 50%',
-      }}
     >
       <RouteContext.Provider value={info}>
         <Suspense fallback={null}>
@@ -242,7 +230,7 @@ export function AppNavigator({
   return (
     <NavigatorContext.Provider value={context}>
       <LazyMotion features={loadMotionFeatures} strict>
-        <div className="velora-navigator" style={{ position: 'absolute', inset: 0, overflow: 'clip' }}>
+        <div className="velora-navigator">
           <AnimatePresence initial={false} custom={exitCustom}>
             {state.entries.map((entry, index) => (
               <Page
